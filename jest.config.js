@@ -1,7 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/app'],
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  testEnvironment: '<rootDir>/jest/environment.js',
+  setupFiles: ['<rootDir>/jest/setup.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|react-redux|redux-persist|react-native-paper|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lottie-react-native|lottie-web))',
   ],

@@ -1,0 +1,19 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton, AlertOptions } from './alert.types';
+
+export type { AlertButton, AlertOptions } from './alert.types';
+
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
+}
+
+/** Devices draw system alerts themselves. */
+export function AlertHost() {
+  return null;
+}

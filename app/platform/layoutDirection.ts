@@ -1,0 +1,32 @@
+import { getLocales } from 'expo-localization';
+
+/**
+ * Layout direction on the web: the document's direction. A direction the shopper forced is
+ * kept in local storage so that it survives the reload that applies it, as on devices.
+ */
+const FORCED_KEY = 'velmora.forcedDirection';
+
+function storage(): Storage | undefined {
+  try {
+    return typeof window !== 'undefined' ? window.localStorage : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function isRightToLeft(): boolean {
+  const forced = storage()?.getItem(FORCED_KEY);
+  if (forced === 'rtl') return true;
+  if (forced === 'ltr') return false;
+  return getLocales()[0]?.textDirection === 'rtl';
+}
+
+export function applyDocumentDirection(): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.dir = isRightToLeft() ? 'rtl' : 'ltr';
+}
+
+export function forceDirectionAndRestart(rtl: boolean): void {
+  storage()?.setItem(FORCED_KEY, rtl ? 'rtl' : 'ltr');
+  if (typeof window !== 'undefined') window.location.reload();
+}

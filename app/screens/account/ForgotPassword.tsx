@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function ForgotPassword() {
+  return (
+    <View>
+      <Text>ForgotPassword</Text>
+    </View>
+  );
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
+
+export default function SavedAddress() {
+  return <ScreenPlaceholder title="Saved Address" />;
+}

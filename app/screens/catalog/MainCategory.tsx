@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
+
+export default function MainCategory() {
+  return <ScreenPlaceholder title="Categories" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
+
+export default function PastOrder() {
+  return <ScreenPlaceholder title="Past Orders" />;
+}

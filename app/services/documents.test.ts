@@ -1,0 +1,459 @@
+import type { GraphQLSchema } from 'graphql';
+
+import * as cart from './cartDocuments';
+import * as catalog from './catalogDocuments';
+import * as customer from './customerDocuments';
+import * as backend from './storeBackendDocuments';
+import { operationShape, stringValues } from './testing/documentShape';
+import {
+  adminSchemaExcerpt,
+  schemaErrors,
+  storeBackendSchema,
+  storefrontSchema,
+} from './testing/schema';
+
+// A quote, a backslash, a line break, an emoji and right-to-left text.
+const AWKWARD = 'Rug 5" \\ wide\nsecond line 😀 שטיח';
+const ID = 'gid://shopify/Product/7"\\\n😀';
+
+const address: customer.AddressInput = {
+  address1: AWKWARD,
+  address2: '',
+  city: AWKWARD,
+  company: 'Velmora',
+  country: AWKWARD,
+  firstName: AWKWARD,
+  lastName: AWKWARD,
+  phone: '+1 555 0100',
+  province: AWKWARD,
+  zip: AWKWARD,
+};
+const storedAddress = { ...address, address2: null, company: 'Ignored "Co"' };
+
+type Row = {
+  name: string;
+  document: string;
+  schema: () => GraphQLSchema;
+  operation: 'query' | 'mutation';
+  opName?: string;
+  roots: string[];
+  /** Whether the awkward text was spliced in and must read back unchanged. */
+  carries: boolean;
+};
+
+const storefront = storefrontSchema;
+const rows: Row[] = [
+  // catalog
+  {
+    name: 'M_GET_ALL_PRODUCT',
+    document: catalog.M_GET_ALL_PRODUCT(15),
+    schema: storefront,
+    operation: 'query',
+    opName: 'FetchProductSample',
+    roots: ['products'],
+    carries: false,
+  },
+  {
+    name: 'M_SEARCH_PRODUCT',
+    document: catalog.M_SEARCH_PRODUCT(AWKWARD),
+    schema: storefront,
+    operation: 'query',
+    roots: ['products'],
+    carries: true,
+  },
+  {
+    name: 'M_GET_NEW_PRODUCT',
+    document: catalog.M_GET_NEW_PRODUCT,
+    schema: storefront,
+    operation: 'query',
+    opName: 'FetchProductSample',
+    roots: ['products'],
+    carries: false,
+  },
+  {
+    name: 'M_SEGMENT_TAB',
+    document: catalog.M_SEGMENT_TAB(AWKWARD),
+    schema: storefront,
+    operation: 'query',
+    roots: ['products'],
+    carries: true,
+  },
+  {
+    name: 'ProductGridTabMutation',
+    document: catalog.ProductGridTabMutation([ID, AWKWARD]),
+    schema: storefront,
+    operation: 'query',
+    roots: ['nodes'],
+    carries: true,
+  },
+  {
+    name: 'GetCollectionWithProduct',
+    document: catalog.GetCollectionWithProduct(AWKWARD, 20),
+    schema: storefront,
+    operation: 'query',
+    roots: ['collection'],
+    carries: true,
+  },
+  {
+    name: 'ProductCollectionMutation',
+    document: catalog.ProductCollectionMutation([AWKWARD]),
+    schema: storefront,
+    operation: 'query',
+    roots: ['nodes'],
+    carries: true,
+  },
+  {
+    name: 'M_PRODUCT_DETAILS',
+    document: catalog.M_PRODUCT_DETAILS(AWKWARD),
+    schema: storefront,
+    operation: 'query',
+    roots: ['product'],
+    carries: true,
+  },
+  {
+    name: 'M_PRODUCT_RECOMMENDATIONS',
+    document: catalog.M_PRODUCT_RECOMMENDATIONS(AWKWARD),
+    schema: storefront,
+    operation: 'query',
+    opName: 'MyQuery',
+    roots: ['productRecommendations'],
+    carries: true,
+  },
+  {
+    name: 'M_COLLECTION',
+    document: catalog.M_COLLECTION(AWKWARD, 30),
+    schema: storefront,
+    operation: 'query',
+    opName: 'MyQuery',
+    roots: ['collection'],
+    carries: true,
+  },
+  {
+    name: 'M_Sort_Filter',
+    document: catalog.M_Sort_Filter(),
+    schema: storefront,
+    operation: 'query',
+    opName: 'CollectionWithProduct',
+    roots: ['collection'],
+    carries: false,
+  },
+  {
+    name: 'M_Filter_Size',
+    document: catalog.M_Filter_Size(AWKWARD),
+    schema: storefront,
+    operation: 'query',
+    opName: 'MyQuery',
+    roots: ['collection'],
+    carries: true,
+  },
+  {
+    name: 'M_GET_COLLECTION',
+    document: catalog.M_GET_COLLECTION,
+    schema: storefront,
+    operation: 'query',
+    opName: 'MyQuery',
+    roots: ['collections'],
+    carries: false,
+  },
+  {
+    name: 'M_GET_WISHLIST_STR',
+    document: catalog.M_GET_WISHLIST_STR(AWKWARD),
+    schema: storefront,
+    operation: 'query',
+    opName: 'Wishlist',
+    roots: ['products'],
+    carries: true,
+  },
+  {
+    name: 'M_GET_ALL_COUNTRY',
+    document: catalog.M_GET_ALL_COUNTRY,
+    schema: storefront,
+    operation: 'query',
+    roots: ['shop', 'localization'],
+    carries: false,
+  },
+  {
+    name: 'M_ABOUT',
+    document: catalog.M_ABOUT(AWKWARD),
+    schema: storefront,
+    operation: 'query',
+    opName: 'MyQuery',
+    roots: ['page'],
+    carries: true,
+  },
+  // customer, address and order
+  {
+    name: 'CUSTOMER_LOGIN',
+    document: customer.CUSTOMER_LOGIN(AWKWARD, AWKWARD),
+    schema: storefront,
+    operation: 'mutation',
+    roots: ['customerAccessTokenCreate'],
+    carries: true,
+  },
+  {
+    name: 'M_CUSTOMER_REGISTER',
+    document: customer.M_CUSTOMER_REGISTER(AWKWARD, AWKWARD, AWKWARD, AWKWARD),
+    schema: storefront,
+    operation: 'mutation',
+    roots: ['customerCreate'],
+    carries: true,
+  },
+  {
+    name: 'M_CUSTOMER_EDIT',
+    document: customer.M_CUSTOMER_EDIT(AWKWARD, AWKWARD, AWKWARD, AWKWARD),
+    schema: storefront,
+    operation: 'mutation',
+    roots: ['customerUpdate'],
+    carries: true,
+  },
+  {
+    name: 'M_CUSTOMER_EDIT_PASS',
+    document: customer.M_CUSTOMER_EDIT_PASS(AWKWARD, AWKWARD, AWKWARD, AWKWARD, AWKWARD),
+    schema: storefront,
+    operation: 'mutation',
+    roots: ['customerUpdate'],
+    carries: true,
+  },
+  {
+    name: 'M_CUSTOMER_DETAILS',
+    document: customer.M_CUSTOMER_DETAILS(AWKWARD),
+    schema: storefront,
+    operation: 'query',
+    roots: ['customer'],
+    carries: true,
+  },
+  {
+    name: 'M_GET_CUSTOMER_ADDRESS',
+    document: customer.M_GET_CUSTOMER_ADDRESS(AWKWARD),
+    schema: storefront,
+    operation: 'query',
+    opName: 'MyQuery',
+    roots: ['customer'],
+    carries: true,
+  },
+  {
+    name: 'M_ADD_ADDRESS',
+    document: customer.M_ADD_ADDRESS(address, AWKWARD),
+    schema: storefront,
+    operation: 'mutation',
+    opName: 'CreateAddress',
+    roots: ['customerAddressCreate'],
+    carries: true,
+  },
+  {
+    name: 'M_UPDATE_ADDRESS',
+    document: customer.M_UPDATE_ADDRESS(address, AWKWARD, ID),
+    schema: storefront,
+    operation: 'mutation',
+    opName: 'UpdateAddress',
+    roots: ['customerAddressUpdate'],
+    carries: true,
+  },
+  {
+    name: 'M_DEFAULT_ADDRESS',
+    document: customer.M_DEFAULT_ADDRESS(ID, AWKWARD),
+    schema: storefront,
+    operation: 'mutation',
+    opName: 'MyMutation',
+    roots: ['customerDefaultAddressUpdate'],
+    carries: true,
+  },
+  {
+    name: 'M_DELETE_ADDRESS',
+    document: customer.M_DELETE_ADDRESS(ID, AWKWARD),
+    schema: storefront,
+    operation: 'mutation',
+    opName: 'MyMutation',
+    roots: ['customerAddressDelete'],
+    carries: true,
+  },
+  {
+    name: 'M_PASSWORD_RESET',
+    document: customer.M_PASSWORD_RESET(AWKWARD),
+    schema: storefront,
+    operation: 'mutation',
+    opName: 'MyMutation',
+    roots: ['customerRecover'],
+    carries: true,
+  },
+  {
+    name: 'M_PAST_ORDER',
+    document: customer.M_PAST_ORDER(AWKWARD),
+    schema: storefront,
+    operation: 'query',
+    opName: 'MyQuery',
+    roots: ['customer'],
+    carries: true,
+  },
+  {
+    name: 'account deletion (Admin API)',
+    document: customer.customerDeleteDocument(AWKWARD),
+    schema: adminSchemaExcerpt,
+    operation: 'mutation',
+    opName: 'customerDelete',
+    roots: ['customerDelete'],
+    carries: true,
+  },
+  // cart and checkout
+  {
+    name: 'M_CREATE_CART',
+    document: cart.M_CREATE_CART(),
+    schema: storefront,
+    operation: 'mutation',
+    opName: 'MyMutation',
+    roots: ['cartCreate'],
+    carries: false,
+  },
+  {
+    name: 'M_ADD_CART',
+    document: cart.M_ADD_CART(AWKWARD, ID, 2),
+    schema: storefront,
+    operation: 'mutation',
+    opName: 'MyMutation',
+    roots: ['cartLinesAdd'],
+    carries: true,
+  },
+  {
+    name: 'M_UPDATE_CART',
+    document: cart.M_UPDATE_CART(AWKWARD, ID, 3),
+    schema: storefront,
+    operation: 'mutation',
+    opName: 'MyMutation',
+    roots: ['cartLinesUpdate'],
+    carries: true,
+  },
+  {
+    name: 'M_REMOVE_CART_ITEM',
+    document: cart.M_REMOVE_CART_ITEM(AWKWARD, ID),
+    schema: storefront,
+    operation: 'mutation',
+    opName: 'MyMutation',
+    roots: ['cartLinesRemove'],
+    carries: true,
+  },
+  {
+    name: 'M_CHECKOUT_CREATE',
+    document: cart.M_CHECKOUT_CREATE([
+      { variantId: AWKWARD, quantity: 2 },
+      { variantId: ID, quantity: 1 },
+    ]),
+    schema: storefront,
+    operation: 'mutation',
+    roots: ['checkoutCreate'],
+    carries: true,
+  },
+  {
+    name: 'M_CHECKOUT_CREATE without lines',
+    document: cart.M_CHECKOUT_CREATE([]),
+    schema: storefront,
+    operation: 'mutation',
+    roots: ['checkoutCreate'],
+    carries: false,
+  },
+  {
+    name: 'M_USER_ASSOCIATE',
+    document: cart.M_USER_ASSOCIATE(ID, AWKWARD),
+    schema: storefront,
+    operation: 'mutation',
+    opName: 'MyMutation',
+    roots: ['checkoutCustomerAssociateV2'],
+    carries: true,
+  },
+  {
+    name: 'M_CHECKOUT_SHIPPING_ADDRESS',
+    document: cart.M_CHECKOUT_SHIPPING_ADDRESS(AWKWARD, storedAddress),
+    schema: storefront,
+    operation: 'mutation',
+    opName: 'MyMutation',
+    roots: ['checkoutShippingAddressUpdateV2'],
+    carries: true,
+  },
+  {
+    name: 'M_GUEST_CHECKOUT',
+    document: cart.M_GUEST_CHECKOUT(AWKWARD),
+    schema: storefront,
+    operation: 'query',
+    roots: ['node'],
+    carries: true,
+  },
+  // store backend
+  {
+    name: 'ADD_REMOVE_WISHLIST',
+    document: backend.ADD_REMOVE_WISHLIST('7', AWKWARD),
+    schema: storeBackendSchema,
+    operation: 'mutation',
+    roots: ['curdCustomerWishlist'],
+    carries: true,
+  },
+  {
+    name: 'M_GET_ALL_REVIEW',
+    document: backend.M_GET_ALL_REVIEW(AWKWARD),
+    schema: storeBackendSchema,
+    operation: 'query',
+    roots: ['productReviewsCount'],
+    carries: true,
+  },
+  {
+    name: 'M_GET_ADD_PRODUCT_REVIEW',
+    document: backend.M_GET_ADD_PRODUCT_REVIEW({
+      productGlobalId: 'gid://shopify/Product/7',
+      productName: AWKWARD,
+      customerEmail: AWKWARD,
+      customerName: AWKWARD,
+      rating: 5,
+      customerId: 'gid://shopify/Customer/9',
+      description: AWKWARD,
+    }),
+    schema: storeBackendSchema,
+    operation: 'mutation',
+    roots: ['createProductReview'],
+    carries: true,
+  },
+  {
+    name: 'BRNAD_LIST',
+    document: backend.BRNAD_LIST,
+    schema: storeBackendSchema,
+    operation: 'query',
+    roots: ['brandSlider'],
+    carries: false,
+  },
+  {
+    name: 'pushNotifications query',
+    document: backend.pushNotificationsQuery,
+    schema: storeBackendSchema,
+    operation: 'query',
+    roots: ['pushNotifications'],
+    carries: false,
+  },
+];
+
+describe('every document the app sends', () => {
+  it.each(rows)('$name validates against its schema', ({ document, schema }) => {
+    expect(schemaErrors(schema(), document)).toEqual([]);
+  });
+
+  it.each(rows)(
+    '$name has its operation, name and roots',
+    ({ document, operation, opName, roots }) => {
+      expect(operationShape(document)).toEqual({ operation, name: opName, roots });
+    },
+  );
+
+  it.each(rows.filter((row) => row.carries))(
+    '$name carries awkward text unchanged',
+    ({ document }) => {
+      expect(stringValues(document)).toContain(AWKWARD);
+    },
+  );
+
+  it('the currency document parses but is meant for another schema', () => {
+    expect(operationShape(catalog.GET_CURRENCY)).toEqual({
+      operation: 'query',
+      name: undefined,
+      roots: ['currency'],
+    });
+    expect(schemaErrors(storefrontSchema(), catalog.GET_CURRENCY)).toEqual([
+      'Cannot query field "currency" on type "QueryRoot".',
+    ]);
+  });
+});

@@ -1,0 +1,180 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
+type Reply = (req: IncomingMessage, res: ServerResponse) => void;
+
+declare const __nodeFetch: typeof fetch;
+const appFetch = globalThis.fetch;
+
+let server: Server;
+let origin = '';
+let seen: Seen[] = [];
+let reply: Reply = (_req, res) => res.end('{}');
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      reply(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+beforeAll(() => {
+  globalThis.fetch = __nodeFetch;
+});
+
+afterAll(() => {
+  globalThis.fetch = appFetch;
+  return new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  reply = (_req, res) => {
+    res.setHeader('Content-Type', 'application/json');
+    res.end('{"data":{"ok":true}}');
+  };
+});
+
+function loadTransports(options: { timeoutMs?: number; origin?: string } = {}) {
+  jest.resetModules();
+  const base = options.origin ?? origin;
+  const host = new URL(base).host;
+  jest.doMock('../shell/settings', () => {
+    const { buildSettings } = jest.requireActual('../shell/settings');
+    return {
+      settings: buildSettings(
+        {
+          shopDomain: host,
+          shopScheme: 'http',
+          storeBackendUrl: `${base}/backend`,
+          requestTimeoutMs: String(options.timeoutMs ?? 30000),
+        },
+        undefined,
+      ),
+    };
+  });
+  const log: unknown[] = [];
+  const debugLog: typeof import('./debugLog') = require('./debugLog');
+  debugLog.setDebugLogger((entry) => log.push(entry));
+  const transports: typeof import('./transports') = require('./transports');
+  const { store }: typeof import('../state/store') = require('../state/store');
+  const actions: typeof import('../state/actions') = require('../state/actions');
+  return { transports, store, actions, log };
+}
+
+const storeData = { data: { storefront_access_token: 'sf-token', name: 'velmora', password: 'admin' } };
+
+describe('transports', () => {
+  it('send each request with its method, address, headers and body', async () => {
+    const { transports: t, store, actions } = loadTransports();
+    store.dispatch(actions.requestStoreDetails(storeData));
+    await t.SHOIPFY_METHOD('{ shop { name } }');
+    await t.SHOIPFY_METHOD_JSON('query Q { shop { name } }');
+    await t.SHOIPFY_ADMIN_METHOD('mutation { x }', 'admin-token');
+    await t.Custom_Method('{ brandSlider { id } }');
+    await t.GET_STORE_DATA();
+    await t.GET_COMPONENT_DATA();
+    await t.SHOIPFY_METHOD_PASS_URL(`${origin}/backend/api/customer/discount?customer_id=7`);
+    await t.SHOIPFY_POST_METHOD(`${origin}/backend/api/customer-token`, { token: 't', device_id: 'd' });
+
+    const host = new URL(origin).host;
+    const rows = seen.map((s) => ({
+      method: s.method,
+      url: s.url,
+      storefront: s.headers['x-shopify-storefront-access-token'],
+      admin: s.headers['x-shopify-access-token'],
+      shop: s.headers['shop_auth_name'],
+      type: s.headers['content-type'],
+      body: s.body,
+    }));
+    expect(rows).toEqual([
+      { method: 'POST', url: '/api/2023-04/graphql.json', storefront: 'sf-token', admin: undefined, shop: undefined, type: 'application/graphql', body: '{ shop { name } }' },
+      { method: 'POST', url: '/api/2023-04/graphql.json', storefront: 'sf-token', admin: undefined, shop: undefined, type: 'application/json', body: '{"query":"query Q { shop { name } }","variables":{}}' },
+      { method: 'POST', url: '/admin/api/2023-04/graphql.json', storefront: undefined, admin: 'admin-token', shop: undefined, type: 'application/graphql', body: 'mutation { x }' },
+      { method: 'POST', url: '/backend/graphql', storefront: undefined, admin: undefined, shop: host, type: 'application/graphql', body: '{ brandSlider { id } }' },
+      { method: 'GET', url: '/backend/api/ov-store', storefront: undefined, admin: undefined, shop: host, type: undefined, body: '' },
+      { method: 'GET', url: '/backend/api/component-list-mobile', storefront: undefined, admin: undefined, shop: host, type: undefined, body: '' },
+      { method: 'GET', url: '/backend/api/customer/discount?customer_id=7', storefront: undefined, admin: undefined, shop: 'velmora', type: undefined, body: '' },
+      { method: 'POST', url: '/backend/api/customer-token', storefront: undefined, admin: undefined, shop: 'velmora', type: 'application/json', body: '{"token":"t","device_id":"d"}' },
+    ]);
+  });
+
+  it('sends the token header empty before any store data is held', async () => {
+    const { transports: t } = loadTransports();
+    await t.SHOIPFY_METHOD('{ shop { name } }');
+    expect(seen[0].headers).toHaveProperty('x-shopify-storefront-access-token', '');
+  });
+
+  it('reads header values at each call', async () => {
+    const { transports: t, store, actions } = loadTransports();
+    await t.SHOIPFY_METHOD('{ a }');
+    store.dispatch(actions.requestStoreDetails(storeData));
+    await t.SHOIPFY_METHOD('{ b }');
+    expect(seen.map((s) => s.headers['x-shopify-storefront-access-token'])).toEqual(['', 'sf-token']);
+  });
+
+  it.each([
+    { name: 'a 4xx answer with a JSON body yields that body', status: 401, body: '{"errors":"Unauthorized"}', want: { errors: 'Unauthorized' } },
+    { name: 'a 500 answer with an HTML body yields nothing', status: 500, body: '<html>oops</html>', want: undefined },
+    { name: 'an empty body yields nothing', status: 200, body: '', want: undefined },
+  ])('$name', async ({ status, body, want }) => {
+    reply = (_req, res) => {
+      res.statusCode = status;
+      res.end(body);
+    };
+    const { transports: t, log } = loadTransports();
+    await expect(t.SHOIPFY_METHOD('{ shop { name } }')).resolves.toEqual(want);
+    expect(log).toHaveLength(want === undefined ? 1 : 0);
+  });
+
+  it('follows redirects', async () => {
+    reply = (req, res) => {
+      if (req.url === '/backend/api/ov-store') {
+        res.statusCode = 302;
+        res.setHeader('Location', '/moved');
+        res.end();
+      } else res.end('{"moved":true}');
+    };
+    const { transports: t } = loadTransports();
+    await expect(t.GET_STORE_DATA()).resolves.toEqual({ moved: true });
+  });
+
+  it('gives nothing when the connection is refused', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const { transports: t, log } = loadTransports({ origin: `http://127.0.0.1:${port}` });
+    await expect(t.GET_STORE_DATA()).resolves.toBeUndefined();
+    expect(log).toEqual([{ transport: 'GET_STORE_DATA', address: `http://127.0.0.1:${port}/backend/api/ov-store`, failure: 'network' }]);
+  });
+
+  it('abandons a request that does not answer in time', async () => {
+    reply = () => undefined;
+    const { transports: t, log } = loadTransports({ timeoutMs: 200 });
+    await expect(t.Custom_Method('{ brandSlider { id } }')).resolves.toBeUndefined();
+    expect(log).toEqual([expect.objectContaining({ transport: 'Custom_Method', failure: 'timeout' })]);
+  });
+
+  it('logs no document, body, header, token or query', async () => {
+    reply = (_req, res) => res.end('not json');
+    const { transports: t, store, actions, log } = loadTransports();
+    store.dispatch(actions.requestStoreDetails(storeData));
+    await t.SHOIPFY_METHOD('mutation { customerAccessTokenCreate(input: {password: "hunter2"}) }');
+    await t.SHOIPFY_ADMIN_METHOD('mutation { customerDelete }', 'admin-token');
+    await t.SHOIPFY_METHOD_PASS_URL(`${origin}/backend/api/customer/discount?customer_id=secret-id`);
+    const text = JSON.stringify(log);
+    for (const secret of ['hunter2', 'admin-token', 'sf-token', 'secret-id', 'velmora']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(log).toHaveLength(3);
+  });
+});

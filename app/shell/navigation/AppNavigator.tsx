@@ -1,0 +1,34 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useAppSelector } from '../../state/hooks';
+import { navigationRef } from '../navigationService';
+import { MainStack } from './MainStack';
+import { SignInStack } from './SignInStack';
+import type { RootParamList } from './types';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+/** The session flag picks the one route of the root: the main stack or the sign-in stack. */
+export function RootSwitch() {
+  const sessionOpen = useAppSelector((state) => state.categoriDataReducer.Logout === true);
+  return (
+    <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      {sessionOpen ? (
+        <Root.Screen name="Home" component={MainStack} />
+      ) : (
+        <Root.Screen name="Login" component={SignInStack} />
+      )}
+    </Root.Navigator>
+  );
+}
+
+export function AppNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <RootSwitch />
+    </NavigationContainer>
+  );
+}
+
+export default AppNavigator;

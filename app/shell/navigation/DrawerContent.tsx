@@ -1,0 +1,193 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Image, Linking, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { showAlert } from '../../platform/alert';
+import { digString } from '../../services/dig';
+import { ClearState, requestCustomerDiscount, requestUserLogout } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { canNavigate, navigate } from '../navigationService';
+import { settings } from '../settings';
+import { StyleConstants } from '../StyleConstants';
+import { drawerEntriesFor, NEW_PARTNER_HANDLE, type DrawerEntry, type IconName } from './drawerEntries';
+import { useSessionComposition } from './sessionComposition';
+
+const ICON_SIZE = 22;
+
+export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const { guest } = useSessionComposition();
+  const focusedRoute = state.routes[state.index]?.name;
+
+  const showHome = () => navigation.dispatch({ ...CommonActions.navigate('HomeScreen'), target: state.key });
+
+  const confirmLogout = () => {
+    dispatch(requestUserLogout(false));
+    dispatch(ClearState());
+    dispatch(requestCustomerDiscount(null));
+    navigate('Login');
+  };
+
+  const askLogout = () =>
+    showAlert(
+      t('Log out'),
+      t('Do you want to logout?'),
+      [
+        { text: t('Cancel'), style: 'cancel', onPress: showHome },
+        { text: t('Confirm'), onPress: confirmLogout },
+      ],
+      { cancelable: false },
+    );
+
+  const guestLogin = () => {
+    dispatch(requestUserLogout(false));
+    dispatch(ClearState());
+    navigate('Login');
+  };
+
+  const choose = (entry: DrawerEntry) => {
+    if (entry.kind === 'logout') return askLogout();
+    if (entry.kind === 'login') return guestLogin();
+    const { route } = entry;
+    navigation.dispatch({
+      ...(route === focusedRoute ? DrawerActions.closeDrawer() : CommonActions.navigate(route)),
+      target: state.key,
+    });
+  };
+
+  const openAddress = (url: string) => {
+    navigation.closeDrawer();
+    Linking.openURL(url).catch(() => undefined);
+  };
+
+  const openNewPartnerProducts = () => {
+    navigation.closeDrawer();
+    const params = { handle: NEW_PARTNER_HANDLE };
+    if (canNavigate('CategoryProductList')) {
+      navigate('CategoryProductList', params);
+      return;
+    }
+    // Neither the screen in focus nor its navigators hold a product list (a drawer screen, the
+    // search tab): open it in the home tab.
+    navigation.dispatch({
+      ...CommonActions.navigate('HomeScreen', {
+        screen: t('Home'),
+        params: { screen: 'CategoryProductList', params },
+      }),
+      target: state.key,
+    });
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} bounces={false}>
+      <DrawerBand />
+      <View accessibilityLabel="Menu entries">
+        {drawerEntriesFor(guest).map((entry) => {
+          const label = entry.translated ? t(entry.title) : entry.title;
+          return (
+            <DrawerItem
+              key={entry.title}
+              label={label}
+              accessibilityLabel={label}
+              focused={entry.kind === 'route' && entry.route === focusedRoute}
+              icon={drawerIcon(entry.icon)}
+              activeTintColor={StyleConstants.color.BTN_COLOR_MAIN}
+              inactiveTintColor={StyleConstants.color.BTN_COLOR_MAIN}
+              onPress={() => choose(entry)}
+            />
+          );
+        })}
+      </View>
+      <View style={styles.divider} />
+      <View accessibilityLabel="Channel partner links">
+        <DrawerItem
+          label="Channel partner Login"
+          accessibilityLabel="Channel partner Login"
+          icon={drawerIcon('login')}
+          inactiveTintColor={StyleConstants.color.BTN_COLOR_MAIN}
+          onPress={() => openAddress(settings.channelPartnerLoginUrl)}
+        />
+        <DrawerItem
+          label="Channel partner registration"
+          accessibilityLabel="Channel partner registration"
+          icon={drawerIcon('login')}
+          inactiveTintColor={StyleConstants.color.BTN_COLOR_MAIN}
+          onPress={() => openAddress(settings.channelPartnerRegisterUrl)}
+        />
+        <DrawerItem
+          label="Product only for New Channel Partner"
+          accessibilityLabel="Product only for New Channel Partner"
+          icon={drawerIcon('information')}
+          inactiveTintColor={StyleConstants.color.BTN_COLOR_MAIN}
+          onPress={openNewPartnerProducts}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+function DrawerBand() {
+  const { height } = useWindowDimensions();
+  const pictureUri = useAppSelector((s) => digString(s.categoriDataReducer.userProfile, 'uri'));
+  const firstName = useAppSelector((s) => digString(s.shoipfyDataReducer.customerDetails, 'firstName'));
+  const lastName = useAppSelector((s) => digString(s.shoipfyDataReducer.customerDetails, 'lastName'));
+  const name = capitalizeWords([firstName, lastName].filter(Boolean).join(' '));
+
+  return (
+    <View style={[styles.band, { height: height * 0.27 }]}>
+      <View style={styles.circle}>
+        {pictureUri ? (
+          <Image
+            source={{ uri: pictureUri }}
+            accessibilityLabel="Profile picture"
+            style={styles.picture}
+          />
+        ) : (
+          <MaterialCommunityIcons
+            name="account"
+            size={80}
+            color={StyleConstants.color.BTN_COLOR_MAIN}
+            accessibilityLabel="Profile picture"
+          />
+        )}
+      </View>
+      {name ? <Text style={styles.name}>{name}</Text> : null}
+    </View>
+  );
+}
+
+function drawerIcon(name: IconName) {
+  return function DrawerIcon() {
+    return <MaterialCommunityIcons name={name} size={ICON_SIZE} color={StyleConstants.color.BTN_COLOR_MAIN} />;
+  };
+}
+
+export function capitalizeWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 24 },
+  band: {
+    backgroundColor: StyleConstants.color.BTN_COLOR_BLUE,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 14,
+    marginBottom: 8,
+  },
+  circle: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  picture: { width: 115, height: 115, borderRadius: 57.5 },
+  name: { color: 'white', fontSize: 20, marginTop: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9dbe1', marginVertical: 8 },
+});

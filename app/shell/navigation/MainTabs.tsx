@@ -1,0 +1,126 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import Cart from '../../screens/cart/Cart';
+import Profile from '../../screens/account/Profile';
+import { useAppSelector } from '../../state/hooks';
+import { StyleConstants } from '../StyleConstants';
+import { cartLineCount } from './cartCount';
+import type { IconName } from './drawerEntries';
+import { useSessionComposition } from './sessionComposition';
+import { CategoriesStack, HomeStack, SearchStack } from './tabStacks';
+import type { MainTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const INACTIVE = '#9a9ca5';
+const ACTIVE = StyleConstants.color.BTN_COLOR_MAIN;
+
+/**
+ * React Navigation 7 has no unmountOnBlur. A tab that starts anew on every visit renders its
+ * content only while focused: unmounting the nested stack also drops its navigation state, so the
+ * next visit starts at the first route with fresh screens.
+ */
+function RebuiltOnVisit({ children }: { children: ReactNode }) {
+  return useIsFocused() ? children : null;
+}
+
+const rebuiltOnVisit = ({ children }: { children: ReactNode }) => (
+  <RebuiltOnVisit>{children}</RebuiltOnVisit>
+);
+
+export function MainTabs() {
+  const { t } = useTranslation();
+  const { guest } = useSessionComposition();
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACTIVE,
+        tabBarInactiveTintColor: INACTIVE,
+      }}
+    >
+      <Tab.Screen
+        name={t('Home')}
+        component={HomeStack}
+        options={{ tabBarIcon: tabPicture('home', 'home-outline') }}
+      />
+      <Tab.Screen
+        name={t('Categories')}
+        component={CategoriesStack}
+        layout={rebuiltOnVisit}
+        options={{ popToTopOnBlur: true, tabBarIcon: tabPicture('view-grid', 'view-grid-outline') }}
+      />
+      <Tab.Screen
+        name={t('Search')}
+        component={SearchStack}
+        layout={rebuiltOnVisit}
+        options={{ popToTopOnBlur: true, tabBarIcon: tabPicture('magnify', 'magnify') }}
+      />
+      <Tab.Screen
+        name={t('Cart')}
+        component={Cart}
+        layout={rebuiltOnVisit}
+        options={{ tabBarIcon: CartTabPicture }}
+      />
+      {guest ? null : (
+        <Tab.Screen
+          name={t('Profile')}
+          component={Profile}
+          options={{ tabBarIcon: tabPicture('account', 'account-outline') }}
+        />
+      )}
+    </Tab.Navigator>
+  );
+}
+
+type PictureProps = { focused: boolean; size: number };
+
+/** The dark, filled picture marks the focused tab. */
+function tabPicture(focusedName: IconName, name: IconName) {
+  return function TabPicture({ focused, size }: PictureProps) {
+    return (
+      <MaterialCommunityIcons
+        name={focused ? focusedName : name}
+        size={size}
+        color={focused ? ACTIVE : INACTIVE}
+      />
+    );
+  };
+}
+
+const CartPicture = tabPicture('cart', 'cart-outline');
+
+function CartTabPicture(props: PictureProps) {
+  const count = useAppSelector((state) => cartLineCount(state.shoipfyDataReducer.cartData));
+  return (
+    <View>
+      <CartPicture {...props} />
+      {count > 0 ? (
+        <View style={styles.badge} accessibilityLabel={`${count} in cart`}>
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -9,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: 'white', fontWeight: 'bold', fontSize: 11 },
+});

@@ -1,0 +1,6 @@
+import { digArray } from '../../services/dig';
+
+/** Lines of the cart, whatever their quantities; no cart or the empty text after an order is 0. */
+export function cartLineCount(cartData: unknown): number {
+  return digArray(cartData, 'lines', 'edges').length;
+}

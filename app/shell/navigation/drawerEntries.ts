@@ -1,0 +1,39 @@
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+import type { DrawerParamList } from './types';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type Audience = 'everyone' | 'customers' | 'guests';
+
+export type DrawerEntry =
+  | { kind: 'route'; route: keyof DrawerParamList; title: string; translated: boolean; icon: IconName; audience: Audience }
+  | { kind: 'login' | 'logout'; title: string; translated: boolean; icon: IconName; audience: Audience };
+
+const ENTRIES: DrawerEntry[] = [
+  { kind: 'route', route: 'HomeScreen', title: 'Home', translated: true, icon: 'home', audience: 'everyone' },
+  { kind: 'route', route: 'Address', title: 'Address', translated: true, icon: 'map-marker', audience: 'customers' },
+  { kind: 'route', route: 'Order', title: 'Order', translated: true, icon: 'shopping', audience: 'customers' },
+  { kind: 'route', route: 'Wishlist', title: 'Wishlist', translated: true, icon: 'cards-heart', audience: 'customers' },
+  { kind: 'route', route: 'Notification', title: 'Notification', translated: true, icon: 'bell', audience: 'everyone' },
+  {
+    kind: 'route',
+    route: 'Private Policies',
+    title: 'Contact / Policies',
+    translated: false,
+    icon: 'file-document-multiple',
+    audience: 'everyone',
+  },
+  { kind: 'login', title: 'User Login', translated: false, icon: 'login', audience: 'guests' },
+  { kind: 'logout', title: 'Logout', translated: true, icon: 'logout', audience: 'customers' },
+];
+
+export function drawerEntriesFor(guest: boolean): DrawerEntry[] {
+  return ENTRIES.filter(
+    (entry) => entry.audience === 'everyone' || entry.audience === (guest ? 'guests' : 'customers'),
+  );
+}
+
+export const NEW_PARTNER_HANDLE =
+  'product-exclusive-for-newly-appointed-channel-partner-purchase-only';

@@ -1,0 +1,65 @@
+import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+
+/** Parameters of the product page wherever a stack holds it. */
+export type ProductParams = { skuDashboard?: string; data?: unknown } | undefined;
+
+export type CategoryProductListParams = { handle?: string; [key: string]: unknown } | undefined;
+
+export type SignInStackParamList = {
+  Login: undefined;
+  ForgotPassword: undefined;
+  Register: undefined;
+};
+
+export type HomeStackParamList = {
+  Dashboard: undefined;
+  ReviewList: { [key: string]: unknown } | undefined;
+  MainCategory: undefined;
+  CategoryProductList: CategoryProductListParams;
+  ConfigurableProduct: ProductParams;
+  PrivatePolicies: undefined;
+  Notifications: undefined;
+  Wishlist: undefined;
+};
+
+export type CategoriesStackParamList = Omit<HomeStackParamList, 'Dashboard' | 'ReviewList'>;
+
+export type SearchStackParamList = {
+  search: undefined;
+  ConfigurableProduct: ProductParams;
+  PrivatePolicies: undefined;
+};
+
+/**
+ * Tab route names are the translated tab labels, so they are only known at run time.
+ */
+export type MainTabParamList = ParamListBase;
+
+export type DrawerParamList = {
+  HomeScreen: NavigatorScreenParams<MainTabParamList> | undefined;
+  Address: undefined;
+  Order: undefined;
+  Wishlist: undefined;
+  Notification: undefined;
+  'Private Policies': undefined;
+};
+
+export type MainStackParamList = {
+  Home: NavigatorScreenParams<DrawerParamList> | undefined;
+  EditProfile: undefined;
+  PastOrder: undefined;
+  BrandList: undefined;
+  OrderReview: undefined;
+  OrderDetails: undefined;
+  Address: undefined;
+  OrderCreate: undefined;
+  SavedAddress: undefined;
+  AddAddress: undefined;
+  Notifications: undefined;
+  AllPolicies: { name?: string } | undefined;
+};
+
+export type RootParamList = {
+  Login: NavigatorScreenParams<SignInStackParamList> | undefined;
+  Home: NavigatorScreenParams<MainStackParamList> | undefined;
+};

@@ -1,0 +1,177 @@
+import { createMigrate } from 'redux-persist';
+import type { Persistor } from 'redux-persist';
+
+import type { SecureStore } from '../platform/secureStore';
+import * as A from './actions';
+import { keepOnlyRecordSlices, migrations, PERSIST_VERSION } from './migrations';
+import { secureRecordStorage } from './secureRecordStorage';
+import type { KeyValueStorage } from './secureRecordStorage';
+import { createPersistedStore, reconcileSavedState } from './store';
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  const storage: KeyValueStorage = {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+  return { items, storage };
+}
+
+function memorySecureStore() {
+  const items = new Map<string, string>();
+  const secure: SecureStore = {
+    available: true,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    deleteItem: async (key) => void items.delete(key),
+  };
+  return { items, secure };
+}
+
+function savedRecord(slices: Record<string, unknown>, version = PERSIST_VERSION) {
+  const record: Record<string, string> = {};
+  for (const [name, value] of Object.entries(slices)) record[name] = JSON.stringify(value);
+  record._persist = JSON.stringify({ version, rehydrated: true });
+  return JSON.stringify(record);
+}
+
+function start(storage: KeyValueStorage) {
+  const { store, persistor } = createPersistedStore({
+    key: 'root',
+    version: PERSIST_VERSION,
+    storage,
+    stateReconciler: reconcileSavedState,
+    migrate: createMigrate(migrations, { debug: false }),
+    timeout: 0,
+  });
+  return { store, persistor, restored: restoredOf(persistor) };
+}
+
+function restoredOf(persistor: Persistor) {
+  return new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('restoring "persist:root"', () => {
+  it('lays a saved record over the initial records, field by field', async () => {
+    const { storage } = memoryStorage({
+      'persist:root': savedRecord({
+        themeReducer: {},
+        categoriDataReducer: { Logout: true },
+        shoipfyDataReducer: { cartId: 'gid://shopify/Cart/1' },
+      }),
+    });
+    const { store, restored } = start(storage);
+    await restored;
+    const state = store.getState();
+    expect(state.themeReducer.isDark).toBe(false);
+    expect(state.categoriDataReducer.Logout).toBe(true);
+    expect(state.shoipfyDataReducer.cartId).toBe('gid://shopify/Cart/1');
+  });
+
+  it.each([
+    { name: 'no record', saved: undefined },
+    { name: 'a record that is not JSON', saved: '{not json' },
+    { name: 'a slice that is not JSON', saved: '{"categoriDataReducer":"{oops"}' },
+    { name: 'slices that are not records', saved: savedRecord({ categoriDataReducer: 5, themeReducer: [1] }) },
+  ])('restores the initial state from $name', async ({ saved }) => {
+    const { storage } = memoryStorage(saved === undefined ? {} : { 'persist:root': saved });
+    const { store, restored } = start(storage);
+    await restored;
+    expect(store.getState().categoriDataReducer).toEqual({});
+    expect(store.getState().themeReducer).toEqual({ isDark: false });
+  });
+
+  it('writes the state after the last action', async () => {
+    const { storage, items } = memoryStorage();
+    const { store, restored } = start(storage);
+    await restored;
+    store.dispatch(A.requestUserLogout(true));
+    store.dispatch(A.requestGuestLogin(true));
+    await flush();
+    const saved = JSON.parse(items.get('persist:root') ?? '{}');
+    expect(JSON.parse(saved.categoriDataReducer)).toEqual({ Logout: true, guestLogin: true });
+  });
+});
+
+describe('secrets on devices', () => {
+  const storeData = { data: { storefront_access_token: 'public', name: 'velmora', password: 'admin-secret' } };
+
+  it('keeps the customer and Admin tokens out of the plain record and brings them back', async () => {
+    const plain = memoryStorage();
+    const { secure, items: secrets } = memorySecureStore();
+    const storage = secureRecordStorage(plain.storage, secure);
+    const first = start(storage);
+    await first.restored;
+    first.store.dispatch(A.requestStoreDetails(storeData));
+    first.store.dispatch(A.requestCustomerToken('customer-secret'));
+    await flush();
+
+    const record = plain.items.get('persist:root') ?? '';
+    expect(record).not.toContain('customer-secret');
+    expect(record).not.toContain('admin-secret');
+    expect(record).toContain('public');
+    expect([...secrets.values()].sort()).toEqual(['admin-secret', 'customer-secret']);
+
+    const second = start(storage);
+    await second.restored;
+    const restored = second.store.getState().shoipfyDataReducer;
+    expect(restored.customerToken).toBe('customer-secret');
+    expect(restored.ShoipfyStoreData).toEqual(storeData);
+  });
+
+  it('moves the secrets of an older record to the secure store on first restore', async () => {
+    const old = savedRecord(
+      { shoipfyDataReducer: { ShoipfyStoreData: storeData, customerToken: 'customer-secret' } },
+      -1,
+    );
+    const plain = memoryStorage({ 'persist:root': old });
+    const { secure, items: secrets } = memorySecureStore();
+    const { store, restored } = start(secureRecordStorage(plain.storage, secure));
+    await restored;
+    await flush();
+    expect(store.getState().shoipfyDataReducer.customerToken).toBe('customer-secret');
+    expect(plain.items.get('persist:root')).not.toContain('secret');
+    expect(secrets.size).toBe(2);
+  });
+
+  it('forgets the secret when the session is cleared', async () => {
+    const plain = memoryStorage();
+    const { secure, items: secrets } = memorySecureStore();
+    const storage = secureRecordStorage(plain.storage, secure);
+    const first = start(storage);
+    await first.restored;
+    first.store.dispatch(A.requestCustomerToken('customer-secret'));
+    await flush();
+    first.store.dispatch(A.ClearState());
+    await flush();
+    expect(secrets.size).toBe(0);
+    const second = start(storage);
+    await second.restored;
+    expect('customerToken' in second.store.getState().shoipfyDataReducer).toBe(false);
+  });
+});
+
+describe('migrations', () => {
+  it.each([
+    { name: 'a fresh install', saved: undefined, want: undefined },
+    {
+      name: 'a record of the previous shape',
+      saved: { _persist: { version: -1, rehydrated: false }, categoriDataReducer: { Logout: true } },
+      want: { _persist: { version: -1, rehydrated: false }, categoriDataReducer: { Logout: true } },
+    },
+    {
+      name: 'a record that is not valid',
+      saved: { _persist: { version: -1, rehydrated: false }, loginReducer: 'x', themeReducer: null },
+      want: { _persist: { version: -1, rehydrated: false } },
+    },
+  ])('version 1 handles $name', ({ saved, want }) => {
+    expect(keepOnlyRecordSlices(saved as never)).toEqual(want);
+  });
+});

@@ -1,0 +1,130 @@
+import type { SecureStore } from '../platform/secureStore';
+
+/**
+ * Wraps the key-value storage of the saved record so that the customer access token and the
+ * Admin API token never reach the plain record where a secure store exists. The record keeps
+ * a marker in their place; restoring swaps the markers back for the stored secrets. A record
+ * from an older install that still holds them in the clear is moved over on first read.
+ */
+
+export type KeyValueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+const SLICE = 'shoipfyDataReducer';
+const MARKER = '__secureStore';
+
+type Secret = {
+  name: string;
+  read(slice: Record<string, unknown>): unknown;
+  write(slice: Record<string, unknown>, value: unknown): void;
+};
+
+function storeData(slice: Record<string, unknown>): Record<string, unknown> | undefined {
+  const record = slice.ShoipfyStoreData;
+  if (!isRecord(record) || !isRecord(record.data)) return undefined;
+  return record.data;
+}
+
+const secrets: Secret[] = [
+  {
+    name: 'customerToken',
+    read: (slice) => slice.customerToken,
+    write: (slice, value) => {
+      if (value === undefined) delete slice.customerToken;
+      else slice.customerToken = value;
+    },
+  },
+  {
+    name: 'adminToken',
+    read: (slice) => storeData(slice)?.password,
+    write: (slice, value) => {
+      const data = storeData(slice);
+      if (!data) return;
+      if (value === undefined) delete data.password;
+      else data.password = value;
+    },
+  },
+];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isMarker(value: unknown): boolean {
+  return isRecord(value) && typeof value[MARKER] === 'string';
+}
+
+function parse(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function secureRecordStorage(storage: KeyValueStorage, secure: SecureStore): KeyValueStorage {
+  if (!secure.available) return storage;
+  const secureKey = (key: string, name: string) => `${key.replace(/[^A-Za-z0-9._-]/g, '_')}.${name}`;
+
+  // Writes are chained so a later record never lands before an earlier one's secrets.
+  let queue: Promise<unknown> = Promise.resolve();
+  const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
+    const next = queue.then(work, work);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+
+  async function strip(key: string, text: string): Promise<string> {
+    const outer = parse(text);
+    const sliceText = outer?.[SLICE];
+    const slice = typeof sliceText === 'string' ? parse(sliceText) : undefined;
+    if (!outer || !slice) return text;
+    for (const secret of secrets) {
+      const value = secret.read(slice);
+      if (isMarker(value)) continue;
+      if (typeof value === 'string') {
+        await secure.setItem(secureKey(key, secret.name), value);
+        secret.write(slice, { [MARKER]: secret.name });
+      } else {
+        await secure.deleteItem(secureKey(key, secret.name));
+      }
+    }
+    return JSON.stringify({ ...outer, [SLICE]: JSON.stringify(slice) });
+  }
+
+  return {
+    async getItem(key) {
+      const text = await storage.getItem(key);
+      if (text === null) return null;
+      const outer = parse(text);
+      const sliceText = outer?.[SLICE];
+      const slice = typeof sliceText === 'string' ? parse(sliceText) : undefined;
+      if (!outer || !slice) return text;
+
+      const inClear = secrets.some((secret) => typeof secret.read(slice) === 'string');
+      if (inClear) {
+        await enqueue(async () => storage.setItem(key, await strip(key, text)));
+        return text;
+      }
+      for (const secret of secrets) {
+        if (!isMarker(secret.read(slice))) continue;
+        const value = await secure.getItem(secureKey(key, secret.name));
+        secret.write(slice, value ?? undefined);
+      }
+      return JSON.stringify({ ...outer, [SLICE]: JSON.stringify(slice) });
+    },
+    setItem(key, value) {
+      return enqueue(async () => storage.setItem(key, await strip(key, value)));
+    },
+    removeItem(key) {
+      return enqueue(async () => {
+        for (const secret of secrets) await secure.deleteItem(secureKey(key, secret.name));
+        await storage.removeItem(key);
+      });
+    },
+  };
+}

@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { createMigrate, persistReducer, persistStore } from 'redux-persist';
+import type { PersistConfig } from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
+
+import { secureStore } from '../platform/secureStore';
+import { keepOnlyRecordSlices, migrations, PERSIST_VERSION } from './migrations';
+import { secureRecordStorage } from './secureRecordStorage';
+import {
+  categoriDataReducer,
+  loginReducer,
+  shoipfyDataReducer,
+  themeReducer,
+} from './slices';
+
+export const rootReducer = combineReducers({
+  loginReducer,
+  themeReducer,
+  categoriDataReducer,
+  shoipfyDataReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/**
+ * Saved fields land over each slice's initial record, so a field added after the save keeps
+ * its initial value; a saved slice that is not a record is ignored whatever its version.
+ */
+export function reconcileSavedState(
+  inbound: RootState,
+  original: RootState,
+  reduced: RootState,
+  config: PersistConfig<RootState>,
+): RootState {
+  const usable = keepOnlyRecordSlices(inbound as never) as unknown as RootState;
+  return autoMergeLevel2(usable, original, reduced, config);
+}
+
+export const persistConfig: PersistConfig<RootState> = {
+  key: 'root',
+  version: PERSIST_VERSION,
+  storage: secureRecordStorage(AsyncStorage, secureStore),
+  stateReconciler: reconcileSavedState,
+  migrate: createMigrate(migrations, { debug: false }),
+};
+
+export function createPersistedStore(config: PersistConfig<RootState> = persistConfig) {
+  const store = createStore(persistReducer(config, rootReducer));
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+/** A store without persistence, for tests and previews. */
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  return createStore(rootReducer, preloadedState);
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const { store, persistor } = createPersistedStore();

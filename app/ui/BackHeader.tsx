@@ -1,0 +1,63 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { goBack } from '../shell/navigationService';
+import { StyleConstants } from '../shell/StyleConstants';
+
+type Props = { title?: string };
+
+export function BackHeader({ title }: Props) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={6}
+        onPress={goBack}
+        style={styles.back}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={22} color="black" />
+      </Pressable>
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      {/* Mirrors the back button so the title centres in the row. */}
+      <View style={styles.spacer} />
+    </View>
+  );
+}
+
+export default BackHeader;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: 'white',
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#eeeeef',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: 'black',
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    marginHorizontal: 8,
+  },
+  spacer: { width: 40 },
+});

@@ -1,0 +1,85 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { navigate } from '../shell/navigationService';
+import { StyleConstants } from '../shell/StyleConstants';
+
+type Props = {
+  /** The navigation handle of the screen that shows the header. */
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+  /** Only the search screen turns this off. */
+  searchButton?: boolean;
+};
+
+export const SHOP_TITLE = 'Velmora Retail';
+
+export function HomeHeader({ navigation, searchButton = true }: Props) {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+
+  return (
+    <View style={[styles.bar, { height: height * 0.06 }]}>
+      <View style={[styles.column, styles.left]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          hitSlop={10}
+          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        >
+          <MaterialCommunityIcons name="menu" size={20} color="white" />
+        </Pressable>
+      </View>
+      <View style={styles.column}>
+        <Text numberOfLines={1} style={styles.title}>
+          {SHOP_TITLE}
+        </Text>
+      </View>
+      <View style={[styles.column, styles.right]}>
+        {searchButton ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            hitSlop={10}
+            // The tab's route name is its translated label.
+            onPress={() => navigate(t('Search'))}
+            style={styles.gap}
+          >
+            <MaterialCommunityIcons name="magnify" size={20} color="white" />
+          </Pressable>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Notification"
+          hitSlop={10}
+          onPress={() => navigate('Notification')}
+        >
+          <MaterialCommunityIcons name="bell-outline" size={20} color="white" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export default HomeHeader;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 14,
+    backgroundColor: StyleConstants.color.BTN_COLOR_BLUE,
+  },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  left: { alignItems: 'flex-start' },
+  right: { flexDirection: 'row', justifyContent: 'flex-end' },
+  gap: { marginRight: 18 },
+  title: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    fontSize: 16,
+  },
+});

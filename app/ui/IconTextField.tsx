@@ -1,0 +1,131 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { StyleConstants } from '../shell/StyleConstants';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+type Props = Omit<TextInputProps, 'onFocus'> & {
+  label?: string;
+  iconName?: IconName;
+  error?: string;
+  password?: boolean;
+  onFocus?: (event: FocusEvent) => void;
+};
+
+export const NEUTRAL_BORDER = '#d9dbe1';
+export const ERROR_RED = 'red';
+
+export function IconTextField({
+  label,
+  iconName,
+  error,
+  password = false,
+  onFocus,
+  onBlur,
+  style,
+  ...inputProps
+}: Props) {
+  const [hidden, setHidden] = useState(password);
+  const [focused, setFocused] = useState(false);
+  const hasError = Boolean(error);
+  const borderColor = hasError
+    ? ERROR_RED
+    : focused
+      ? StyleConstants.color.BTN_COLOR_MAIN
+      : NEUTRAL_BORDER;
+
+  const handleFocus = (event: FocusEvent) => {
+    // The screen clears this field's error first, so the border never flashes the focus colour
+    // while a stale error is still set.
+    onFocus?.(event);
+    setFocused(true);
+  };
+
+  const handleBlur = (event: BlurEvent) => {
+    onBlur?.(event);
+    setFocused(false);
+  };
+
+  return (
+    <View style={styles.container}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View testID={label ? `${label} box` : undefined} style={[styles.box, { borderColor }]}>
+        {iconName ? (
+          <MaterialCommunityIcons
+            name={iconName}
+            size={20}
+            color={StyleConstants.color.BTN_COLOR_MAIN}
+            style={styles.icon}
+          />
+        ) : null}
+        <TextInput
+          accessibilityLabel={label}
+          placeholderTextColor="#9a9ca5"
+          {...inputProps}
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={hidden}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          style={[styles.input, style]}
+        />
+        {password ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            hitSlop={8}
+            onPress={() => setHidden((value) => !value)}
+          >
+            <MaterialCommunityIcons
+              name={hidden ? 'eye-outline' : 'eye-off-outline'}
+              size={20}
+              color={StyleConstants.color.BTN_COLOR_MAIN}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+export default IconTextField;
+
+const styles = StyleSheet.create({
+  container: { marginVertical: 8 },
+  label: {
+    color: StyleConstants.color.BTN_COLOR_MAIN,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    fontSize: 14,
+    marginBottom: 6,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  icon: { marginRight: 8 },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    color: StyleConstants.color.BTN_COLOR_MAIN,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+  },
+  error: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,14 @@
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+
+import App from './app/shell/App';
+import { applyDocumentDirection } from './app/platform/layoutDirection';
+
+enableScreens();
+applyDocumentDirection();
+
+AppRegistry.registerComponent('dedazarizivad', () => App);
+// Expo's native shells and the web entry start the component registered as "main".
+registerRootComponent(App);

@@ -1,0 +1,223 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type DB = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  handle TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  vendor TEXT NOT NULL,
+  product_type TEXT NOT NULL,
+  description TEXT NOT NULL,
+  tags TEXT NOT NULL,
+  option_names TEXT NOT NULL,
+  image_count INTEGER NOT NULL,
+  sold_count INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS variants (
+  id INTEGER PRIMARY KEY,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  position INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  sku TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  compare_at_price INTEGER,
+  option1 TEXT,
+  option2 TEXT,
+  inventory INTEGER NOT NULL CHECK (inventory >= 0)
+);
+CREATE INDEX IF NOT EXISTS variants_product ON variants(product_id);
+CREATE TABLE IF NOT EXISTS collections (
+  id INTEGER PRIMARY KEY,
+  handle TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  has_image INTEGER NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS collection_products (
+  collection_id INTEGER NOT NULL REFERENCES collections(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (collection_id, product_id)
+);
+CREATE TABLE IF NOT EXISTS pages (
+  id INTEGER PRIMARY KEY,
+  handle TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS countries (
+  code TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  unit_system TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS provinces (
+  country_code TEXT NOT NULL REFERENCES countries(code),
+  code TEXT NOT NULL,
+  name TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (country_code, code)
+);
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  first_name TEXT,
+  last_name TEXT,
+  phone TEXT,
+  password_hash TEXT NOT NULL,
+  accepts_marketing INTEGER NOT NULL,
+  tags TEXT NOT NULL DEFAULT '[]',
+  default_address_id INTEGER,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS addresses (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  first_name TEXT, last_name TEXT, company TEXT,
+  address1 TEXT, address2 TEXT, city TEXT,
+  province TEXT, province_code TEXT,
+  country TEXT, country_code TEXT,
+  zip TEXT, phone TEXT
+);
+CREATE INDEX IF NOT EXISTS addresses_customer ON addresses(customer_id);
+CREATE TABLE IF NOT EXISTS access_tokens (
+  digest TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  expires_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS carts (
+  id INTEGER PRIMARY KEY,
+  token TEXT NOT NULL UNIQUE,
+  note TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS cart_lines (
+  id INTEGER PRIMARY KEY,
+  cart_id INTEGER NOT NULL REFERENCES carts(id),
+  token TEXT NOT NULL UNIQUE,
+  variant_id INTEGER NOT NULL REFERENCES variants(id),
+  quantity INTEGER NOT NULL CHECK (quantity > 0)
+);
+CREATE INDEX IF NOT EXISTS cart_lines_cart ON cart_lines(cart_id);
+CREATE TABLE IF NOT EXISTS checkouts (
+  id INTEGER PRIMARY KEY,
+  token TEXT NOT NULL UNIQUE,
+  secret TEXT NOT NULL,
+  email TEXT,
+  customer_id INTEGER REFERENCES customers(id),
+  shipping_address TEXT,
+  order_id INTEGER REFERENCES orders(id),
+  completed_at TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS checkout_lines (
+  id INTEGER PRIMARY KEY,
+  checkout_id INTEGER NOT NULL REFERENCES checkouts(id),
+  variant_id INTEGER NOT NULL REFERENCES variants(id),
+  quantity INTEGER NOT NULL CHECK (quantity > 0)
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  number INTEGER NOT NULL UNIQUE,
+  token TEXT NOT NULL UNIQUE,
+  customer_id INTEGER REFERENCES customers(id),
+  email TEXT,
+  phone TEXT,
+  currency TEXT NOT NULL,
+  subtotal INTEGER NOT NULL,
+  total INTEGER NOT NULL,
+  shipping_address TEXT,
+  processed_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_customer ON orders(customer_id);
+CREATE TABLE IF NOT EXISTS order_lines (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  variant_id INTEGER REFERENCES variants(id),
+  title TEXT NOT NULL,
+  quantity INTEGER NOT NULL,
+  unit_price INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS wishlist_items (
+  customer_key TEXT NOT NULL,
+  product_id TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (customer_key, product_id)
+);
+CREATE TABLE IF NOT EXISTS store_reviews (
+  id INTEGER PRIMARY KEY,
+  product_id TEXT NOT NULL,
+  product_name TEXT,
+  customer_email TEXT,
+  customer_name TEXT,
+  customer_id TEXT,
+  rating INTEGER NOT NULL,
+  description TEXT,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS service_reviews (
+  id INTEGER PRIMARY KEY,
+  product_id INTEGER NOT NULL,
+  rating INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  reviewer_name TEXT NOT NULL,
+  verified TEXT NOT NULL,
+  hidden INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS brands (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  has_image INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS discounts (
+  customer_id INTEGER PRIMARY KEY,
+  message TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS push_tokens (
+  device_id TEXT PRIMARY KEY,
+  token TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+`;
+
+export function openDatabase(file: string): DB {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('foreign_keys = ON');
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** Tables in an order that lets rows be deleted without breaking a reference. */
+export const TABLES_CHILD_FIRST = [
+  'push_tokens', 'discounts', 'notifications', 'brands', 'service_reviews', 'store_reviews',
+  'wishlist_items', 'order_lines', 'checkout_lines', 'checkouts', 'orders', 'cart_lines', 'carts',
+  'access_tokens', 'addresses', 'customers', 'provinces', 'countries', 'pages',
+  'collection_products', 'collections', 'variants', 'products',
+];
+
+export function isEmpty(db: DB): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number };
+  return row.n === 0;
+}
