@@ -10,6 +10,8 @@ module.exports = defineConfig([
   },
   {
     files: ['jest/**/*.js', 'scripts/**/*.mjs', '*.config.js'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: {
+      globals: { require: 'readonly', module: 'writable', process: 'readonly', jest: 'readonly' },
+    },
   },
 ]);

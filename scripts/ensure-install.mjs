@@ -28,5 +28,6 @@ export function ensureInstall(dir) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const dir of process.argv.slice(2).length ? process.argv.slice(2) : ['.']) ensureInstall(dir);
+  for (const dir of process.argv.slice(2).length ? process.argv.slice(2) : ['.'])
+    ensureInstall(dir);
 }

@@ -31,10 +31,9 @@ export function showAlert(
 }
 
 export function AlertHost() {
-  const [queue, setQueue] = useState<Question[]>([]);
+  const [queue, setQueue] = useState<Question[]>(() => waiting.splice(0));
   useEffect(() => {
     present = (question) => setQueue((items) => [...items, question]);
-    if (waiting.length) setQueue((items) => [...items, ...waiting.splice(0)]);
     return () => {
       present = undefined;
     };

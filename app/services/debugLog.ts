@@ -4,7 +4,11 @@
  */
 export type FailureKind = 'network' | 'timeout' | 'not-json';
 
-export type DebugLogger = (entry: { transport: string; address: string; failure: FailureKind }) => void;
+export type DebugLogger = (entry: {
+  transport: string;
+  address: string;
+  failure: FailureKind;
+}) => void;
 
 let logger: DebugLogger = (entry) => {
   if (__DEV__) console.debug(`[${entry.transport}] ${entry.address}: ${entry.failure}`);

@@ -70,7 +70,9 @@ function loadTransports(options: { timeoutMs?: number; origin?: string } = {}) {
   return { transports, store, actions, log };
 }
 
-const storeData = { data: { storefront_access_token: 'sf-token', name: 'velmora', password: 'admin' } };
+const storeData = {
+  data: { storefront_access_token: 'sf-token', name: 'velmora', password: 'admin' },
+};
 
 describe('transports', () => {
   it('send each request with its method, address, headers and body', async () => {
@@ -83,7 +85,10 @@ describe('transports', () => {
     await t.GET_STORE_DATA();
     await t.GET_COMPONENT_DATA();
     await t.SHOIPFY_METHOD_PASS_URL(`${origin}/backend/api/customer/discount?customer_id=7`);
-    await t.SHOIPFY_POST_METHOD(`${origin}/backend/api/customer-token`, { token: 't', device_id: 'd' });
+    await t.SHOIPFY_POST_METHOD(`${origin}/backend/api/customer-token`, {
+      token: 't',
+      device_id: 'd',
+    });
 
     const host = new URL(origin).host;
     const rows = seen.map((s) => ({
@@ -96,14 +101,78 @@ describe('transports', () => {
       body: s.body,
     }));
     expect(rows).toEqual([
-      { method: 'POST', url: '/api/2023-04/graphql.json', storefront: 'sf-token', admin: undefined, shop: undefined, type: 'application/graphql', body: '{ shop { name } }' },
-      { method: 'POST', url: '/api/2023-04/graphql.json', storefront: 'sf-token', admin: undefined, shop: undefined, type: 'application/json', body: '{"query":"query Q { shop { name } }","variables":{}}' },
-      { method: 'POST', url: '/admin/api/2023-04/graphql.json', storefront: undefined, admin: 'admin-token', shop: undefined, type: 'application/graphql', body: 'mutation { x }' },
-      { method: 'POST', url: '/backend/graphql', storefront: undefined, admin: undefined, shop: host, type: 'application/graphql', body: '{ brandSlider { id } }' },
-      { method: 'GET', url: '/backend/api/ov-store', storefront: undefined, admin: undefined, shop: host, type: undefined, body: '' },
-      { method: 'GET', url: '/backend/api/component-list-mobile', storefront: undefined, admin: undefined, shop: host, type: undefined, body: '' },
-      { method: 'GET', url: '/backend/api/customer/discount?customer_id=7', storefront: undefined, admin: undefined, shop: 'velmora', type: undefined, body: '' },
-      { method: 'POST', url: '/backend/api/customer-token', storefront: undefined, admin: undefined, shop: 'velmora', type: 'application/json', body: '{"token":"t","device_id":"d"}' },
+      {
+        method: 'POST',
+        url: '/api/2023-04/graphql.json',
+        storefront: 'sf-token',
+        admin: undefined,
+        shop: undefined,
+        type: 'application/graphql',
+        body: '{ shop { name } }',
+      },
+      {
+        method: 'POST',
+        url: '/api/2023-04/graphql.json',
+        storefront: 'sf-token',
+        admin: undefined,
+        shop: undefined,
+        type: 'application/json',
+        body: '{"query":"query Q { shop { name } }","variables":{}}',
+      },
+      {
+        method: 'POST',
+        url: '/admin/api/2023-04/graphql.json',
+        storefront: undefined,
+        admin: 'admin-token',
+        shop: undefined,
+        type: 'application/graphql',
+        body: 'mutation { x }',
+      },
+      {
+        method: 'POST',
+        url: '/backend/graphql',
+        storefront: undefined,
+        admin: undefined,
+        shop: host,
+        type: 'application/graphql',
+        body: '{ brandSlider { id } }',
+      },
+      {
+        method: 'GET',
+        url: '/backend/api/ov-store',
+        storefront: undefined,
+        admin: undefined,
+        shop: host,
+        type: undefined,
+        body: '',
+      },
+      {
+        method: 'GET',
+        url: '/backend/api/component-list-mobile',
+        storefront: undefined,
+        admin: undefined,
+        shop: host,
+        type: undefined,
+        body: '',
+      },
+      {
+        method: 'GET',
+        url: '/backend/api/customer/discount?customer_id=7',
+        storefront: undefined,
+        admin: undefined,
+        shop: 'velmora',
+        type: undefined,
+        body: '',
+      },
+      {
+        method: 'POST',
+        url: '/backend/api/customer-token',
+        storefront: undefined,
+        admin: undefined,
+        shop: 'velmora',
+        type: 'application/json',
+        body: '{"token":"t","device_id":"d"}',
+      },
     ]);
   });
 
@@ -118,12 +187,25 @@ describe('transports', () => {
     await t.SHOIPFY_METHOD('{ a }');
     store.dispatch(actions.requestStoreDetails(storeData));
     await t.SHOIPFY_METHOD('{ b }');
-    expect(seen.map((s) => s.headers['x-shopify-storefront-access-token'])).toEqual(['', 'sf-token']);
+    expect(seen.map((s) => s.headers['x-shopify-storefront-access-token'])).toEqual([
+      '',
+      'sf-token',
+    ]);
   });
 
   it.each([
-    { name: 'a 4xx answer with a JSON body yields that body', status: 401, body: '{"errors":"Unauthorized"}', want: { errors: 'Unauthorized' } },
-    { name: 'a 500 answer with an HTML body yields nothing', status: 500, body: '<html>oops</html>', want: undefined },
+    {
+      name: 'a 4xx answer with a JSON body yields that body',
+      status: 401,
+      body: '{"errors":"Unauthorized"}',
+      want: { errors: 'Unauthorized' },
+    },
+    {
+      name: 'a 500 answer with an HTML body yields nothing',
+      status: 500,
+      body: '<html>oops</html>',
+      want: undefined,
+    },
     { name: 'an empty body yields nothing', status: 200, body: '', want: undefined },
   ])('$name', async ({ status, body, want }) => {
     reply = (_req, res) => {
@@ -154,14 +236,22 @@ describe('transports', () => {
     await new Promise((resolve) => closed.close(resolve));
     const { transports: t, log } = loadTransports({ origin: `http://127.0.0.1:${port}` });
     await expect(t.GET_STORE_DATA()).resolves.toBeUndefined();
-    expect(log).toEqual([{ transport: 'GET_STORE_DATA', address: `http://127.0.0.1:${port}/backend/api/ov-store`, failure: 'network' }]);
+    expect(log).toEqual([
+      {
+        transport: 'GET_STORE_DATA',
+        address: `http://127.0.0.1:${port}/backend/api/ov-store`,
+        failure: 'network',
+      },
+    ]);
   });
 
   it('abandons a request that does not answer in time', async () => {
     reply = () => undefined;
     const { transports: t, log } = loadTransports({ timeoutMs: 200 });
     await expect(t.Custom_Method('{ brandSlider { id } }')).resolves.toBeUndefined();
-    expect(log).toEqual([expect.objectContaining({ transport: 'Custom_Method', failure: 'timeout' })]);
+    expect(log).toEqual([
+      expect.objectContaining({ transport: 'Custom_Method', failure: 'timeout' }),
+    ]);
   });
 
   it('logs no document, body, header, token or query', async () => {
@@ -170,7 +260,9 @@ describe('transports', () => {
     store.dispatch(actions.requestStoreDetails(storeData));
     await t.SHOIPFY_METHOD('mutation { customerAccessTokenCreate(input: {password: "hunter2"}) }');
     await t.SHOIPFY_ADMIN_METHOD('mutation { customerDelete }', 'admin-token');
-    await t.SHOIPFY_METHOD_PASS_URL(`${origin}/backend/api/customer/discount?customer_id=secret-id`);
+    await t.SHOIPFY_METHOD_PASS_URL(
+      `${origin}/backend/api/customer/discount?customer_id=secret-id`,
+    );
     const text = JSON.stringify(log);
     for (const secret of ['hunter2', 'admin-token', 'sf-token', 'secret-id', 'velmora']) {
       expect(text).not.toContain(secret);

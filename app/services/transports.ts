@@ -27,7 +27,11 @@ export async function send(transport: string, url: string, request: Request): Pr
   }, settings.requestTimeoutMs);
   let failure: FailureKind = 'network';
   try {
-    const response = await fetch(url, { ...request, redirect: 'follow', signal: controller.signal });
+    const response = await fetch(url, {
+      ...request,
+      redirect: 'follow',
+      signal: controller.signal,
+    });
     failure = 'not-json';
     const text = await response.text();
     return JSON.parse(text);
@@ -64,7 +68,10 @@ export function SHOIPFY_METHOD_JSON(
   });
 }
 
-export function SHOIPFY_ADMIN_METHOD(document: string, token: string | undefined): Promise<unknown> {
+export function SHOIPFY_ADMIN_METHOD(
+  document: string,
+  token: string | undefined,
+): Promise<unknown> {
   return send('SHOIPFY_ADMIN_METHOD', ApiConfig.adminUrl, {
     method: 'POST',
     headers: { 'X-Shopify-Access-Token': token ?? '', 'Content-Type': 'application/graphql' },

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { NetInfoState } from '@react-native-community/netinfo';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import DropdownAlert, { DropdownAlertType } from 'react-native-dropdownalert';
@@ -38,32 +38,49 @@ export function ConnectivityAlert({
   const alertRef = useRef<AlertFn | undefined>(undefined);
   const dismissRef = useRef<(() => void) | undefined>(undefined);
   const open = useRef(false);
-  const latest = useRef({ type, title, message, payload, interval, onChange, useInternetReachability });
-  latest.current = { type, title, message, payload, interval, onChange, useInternetReachability };
+  // While closed the alert sits off screen; hide it from assistive technology too.
+  const [shown, setShown] = useState(false);
+  const latest = useRef({
+    type,
+    title,
+    message,
+    payload,
+    interval,
+    onChange,
+    useInternetReachability,
+  });
+  useEffect(() => {
+    latest.current = { type, title, message, payload, interval, onChange, useInternetReachability };
+  });
 
   function showAlert(connected: boolean) {
     if (connected) {
       if (open.current) {
         open.current = false;
+        setShown(false);
         dismissRef.current?.();
       }
       return;
     }
     if (open.current || !alertRef.current) return;
     open.current = true;
+    setShown(true);
     const props = latest.current;
-    alertRef.current({
-      type: props.type,
-      title: props.title,
-      message: props.message,
-      payload: props.payload,
-      interval: props.interval,
-    }).then(
-      () => {
-        open.current = false;
-      },
-      () => undefined,
-    );
+    alertRef
+      .current({
+        type: props.type,
+        title: props.title,
+        message: props.message,
+        payload: props.payload,
+        interval: props.interval,
+      })
+      .then(
+        () => {
+          open.current = false;
+          setShown(false);
+        },
+        () => undefined,
+      );
   }
 
   function listenIsInternetAvailable() {
@@ -98,6 +115,10 @@ export function ConnectivityAlert({
         panResponderEnabled={false}
         updateStatusBar={false}
         zIndex={1000}
+        animatedViewProps={{
+          accessibilityElementsHidden: !shown,
+          importantForAccessibility: shown ? 'auto' : 'no-hide-descendants',
+        }}
         elevation={10}
       />
     );

@@ -19,7 +19,12 @@ describe('settings', () => {
 
   it('takes a configured shop over the page origin', () => {
     const values = buildSettings(
-      { ...noEnv, shopDomain: 'velmora.myshopify.com', shopScheme: 'https', legacyBaseUrl: 'https://legacy.example' },
+      {
+        ...noEnv,
+        shopDomain: 'velmora.myshopify.com',
+        shopScheme: 'https',
+        legacyBaseUrl: 'https://legacy.example',
+      },
       'http://localhost:8080',
     );
     const config = buildApiConfig(createAppStore().getState(), values);

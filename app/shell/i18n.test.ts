@@ -12,7 +12,11 @@ describe('translation table', () => {
     { name: 'a key written twice shows its later entry', text: 'Login', want: 'تسجيل الدخول' },
     { name: 'a key with a comma is its own entry', text: 'Hello,', want: ar['Hello,'] },
     { name: 'the same words without the comma have none', text: 'Hello', want: 'Hello' },
-    { name: 'a missing text shows in English', text: 'Contact / Policies', want: 'Contact / Policies' },
+    {
+      name: 'a missing text shows in English',
+      text: 'Contact / Policies',
+      want: 'Contact / Policies',
+    },
     { name: 'dots and colons stay inside the key', text: 'a.b:c', want: 'a.b:c' },
     { name: 'the empty text stays empty', text: '', want: '' },
   ])('in "ar": $name', async ({ text, want }) => {

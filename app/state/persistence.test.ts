@@ -79,7 +79,10 @@ describe('restoring "persist:root"', () => {
     { name: 'no record', saved: undefined },
     { name: 'a record that is not JSON', saved: '{not json' },
     { name: 'a slice that is not JSON', saved: '{"categoriDataReducer":"{oops"}' },
-    { name: 'slices that are not records', saved: savedRecord({ categoriDataReducer: 5, themeReducer: [1] }) },
+    {
+      name: 'slices that are not records',
+      saved: savedRecord({ categoriDataReducer: 5, themeReducer: [1] }),
+    },
   ])('restores the initial state from $name', async ({ saved }) => {
     const { storage } = memoryStorage(saved === undefined ? {} : { 'persist:root': saved });
     const { store, restored } = start(storage);
@@ -101,7 +104,9 @@ describe('restoring "persist:root"', () => {
 });
 
 describe('secrets on devices', () => {
-  const storeData = { data: { storefront_access_token: 'public', name: 'velmora', password: 'admin-secret' } };
+  const storeData = {
+    data: { storefront_access_token: 'public', name: 'velmora', password: 'admin-secret' },
+  };
 
   it('keeps the customer and Admin tokens out of the plain record and brings them back', async () => {
     const plain = memoryStorage();
@@ -163,12 +168,19 @@ describe('migrations', () => {
     { name: 'a fresh install', saved: undefined, want: undefined },
     {
       name: 'a record of the previous shape',
-      saved: { _persist: { version: -1, rehydrated: false }, categoriDataReducer: { Logout: true } },
+      saved: {
+        _persist: { version: -1, rehydrated: false },
+        categoriDataReducer: { Logout: true },
+      },
       want: { _persist: { version: -1, rehydrated: false }, categoriDataReducer: { Logout: true } },
     },
     {
       name: 'a record that is not valid',
-      saved: { _persist: { version: -1, rehydrated: false }, loginReducer: 'x', themeReducer: null },
+      saved: {
+        _persist: { version: -1, rehydrated: false },
+        loginReducer: 'x',
+        themeReducer: null,
+      },
       want: { _persist: { version: -1, rehydrated: false } },
     },
   ])('version 1 handles $name', ({ saved, want }) => {

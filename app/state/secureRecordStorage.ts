@@ -66,9 +66,13 @@ function parse(text: string): Record<string, unknown> | undefined {
   }
 }
 
-export function secureRecordStorage(storage: KeyValueStorage, secure: SecureStore): KeyValueStorage {
+export function secureRecordStorage(
+  storage: KeyValueStorage,
+  secure: SecureStore,
+): KeyValueStorage {
   if (!secure.available) return storage;
-  const secureKey = (key: string, name: string) => `${key.replace(/[^A-Za-z0-9._-]/g, '_')}.${name}`;
+  const secureKey = (key: string, name: string) =>
+    `${key.replace(/[^A-Za-z0-9._-]/g, '_')}.${name}`;
 
   // Writes are chained so a later record never lands before an earlier one's secrets.
   let queue: Promise<unknown> = Promise.resolve();

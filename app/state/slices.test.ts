@@ -87,7 +87,11 @@ describe('slices', () => {
     { name: 'product details travel in data', action: A.requestProductDetails(1), field: 'data' },
     { name: 'the past order travels in data', action: A.requestSelectedPast(1), field: 'data' },
     { name: 'logout travels in logout', action: A.requestUserLogout(true), field: 'logout' },
-    { name: 'the address travels in EditAddress', action: A.requestEditAdress(1), field: 'EditAddress' },
+    {
+      name: 'the address travels in EditAddress',
+      action: A.requestEditAdress(1),
+      field: 'EditAddress',
+    },
   ])('$name', ({ action, field }) => {
     expect(Object.keys(action).sort()).toEqual(['type', field].sort());
   });

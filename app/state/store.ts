@@ -7,12 +7,7 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { secureStore } from '../platform/secureStore';
 import { keepOnlyRecordSlices, migrations, PERSIST_VERSION } from './migrations';
 import { secureRecordStorage } from './secureRecordStorage';
-import {
-  categoriDataReducer,
-  loginReducer,
-  shoipfyDataReducer,
-  themeReducer,
-} from './slices';
+import { categoriDataReducer, loginReducer, shoipfyDataReducer, themeReducer } from './slices';
 
 export const rootReducer = combineReducers({
   loginReducer,

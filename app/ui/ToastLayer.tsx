@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 export type ToastKind = 'success' | 'error';
@@ -30,7 +30,7 @@ export function presentToast(text: string, kind: ToastKind, position: ToastPosit
 }
 
 export function ToastLayer() {
-  const layer = useRef(Symbol('toast layer')).current;
+  const [layer] = useState(() => Symbol('toast layer'));
   useEffect(() => {
     setRef(layer);
     return () => {

@@ -1,9 +1,126 @@
-import { Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { digString } from '../../services/dig';
+import { navigate } from '../../shell/navigationService';
+import { StyleConstants } from '../../shell/StyleConstants';
+import { useAppSelector } from '../../state/hooks';
+import { HomeHeader } from '../../ui/HomeHeader';
+import { availableCurrencyCodes, CurrencySheet } from './CurrencySheet';
+import { useBiometricSwitches } from './useBiometricSwitches';
+import { useDeleteAccount } from './useDeleteAccount';
 
 export default function Profile() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const name = useAppSelector((state) => {
+    const details = state.shoipfyDataReducer.customerDetails;
+    return `${digString(details, 'firstName') ?? ''} ${digString(details, 'lastName') ?? ''}`.trim();
+  });
+  const hasCurrencies = useAppSelector(
+    (state) => availableCurrencyCodes(state.categoriDataReducer.allCurrency).length > 0,
+  );
+  const [currencySheet, setCurrencySheet] = useState(false);
+  const { loginOn, checkoutOn, toggleLogin, toggleCheckout } = useBiometricSwitches();
+  const { busy, askToDelete } = useDeleteAccount();
+
   return (
-    <View>
-      <Text>Profile</Text>
+    <View style={styles.fill}>
+      <HomeHeader navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>{t('Profile')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigate('EditProfile')}
+          style={styles.row}
+        >
+          <Text style={styles.name}>{capitalizeWords(name)}</Text>
+          <MaterialCommunityIcons name="chevron-right" size={24} color={StyleConstants.color.COLOR_MAIN} />
+        </Pressable>
+
+        <Text style={styles.heading}>{t('Menu Items')}</Text>
+        <MenuRow label={t('Past Orders')} onPress={() => navigate('PastOrder')} />
+        <MenuRow label={t('Address')} onPress={() => navigate('Address')} />
+        {hasCurrencies ? <MenuRow label={t('Currency')} onPress={() => setCurrencySheet(true)} /> : null}
+
+        <Text style={styles.heading}>{t('Bio Matric')}</Text>
+        <SwitchRow label={t('Biometric Login')} value={loginOn} onChange={toggleLogin} />
+        <SwitchRow label={t('Biometric Checkout')} value={checkoutOn} onChange={toggleCheckout} />
+
+        <Pressable accessibilityRole="button" onPress={askToDelete} style={styles.delete}>
+          <Text style={styles.deleteText}>Delete Account</Text>
+        </Pressable>
+      </ScrollView>
+      <CurrencySheet visible={currencySheet} onClose={() => setCurrencySheet(false)} />
+      {busy ? (
+        <View style={styles.overlay}>
+          <ActivityIndicator size="large" color="white" accessibilityLabel="Loading" />
+        </View>
+      ) : null}
     </View>
   );
 }
+
+function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Text style={styles.rowText}>{label}</Text>
+      <MaterialCommunityIcons name="chevron-right" size={22} color={StyleConstants.color.COLOR_MAIN} />
+    </Pressable>
+  );
+}
+
+function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowText}>{label}</Text>
+      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} />
+    </View>
+  );
+}
+
+function capitalizeWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 16, paddingBottom: 40 },
+  heading: { color: '#a3a5ad', fontSize: 14, marginTop: 18, marginBottom: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e1e2e6',
+  },
+  name: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: StyleConstants.color.MAIN_LBL_COLOR,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+  },
+  rowText: {
+    fontSize: 15,
+    color: StyleConstants.color.MAIN_LBL_COLOR,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+  },
+  delete: {
+    marginTop: 32,
+    backgroundColor: '#C80815',
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  deleteText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  overlay: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -7,9 +7,12 @@ export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type Audience = 'everyone' | 'customers' | 'guests';
 
+type EntryLook = { title: string; translated: boolean; icon: IconName; audience: Audience };
+
 export type DrawerEntry =
-  | { kind: 'route'; route: keyof DrawerParamList; title: string; translated: boolean; icon: IconName; audience: Audience }
-  | { kind: 'login' | 'logout'; title: string; translated: boolean; icon: IconName; audience: Audience };
+  | (EntryLook & { kind: 'route'; route: keyof DrawerParamList })
+  | (EntryLook & { kind: 'login' })
+  | (EntryLook & { kind: 'logout' });
 
 const ENTRIES: DrawerEntry[] = [
   { kind: 'route', route: 'HomeScreen', title: 'Home', translated: true, icon: 'home', audience: 'everyone' },

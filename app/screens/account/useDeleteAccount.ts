@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useToast } from 'react-native-toast-notifications';
+
+import { showAlert } from '../../platform/alert';
+import { customerDeleteDocument } from '../../services/customerDocuments';
+import { digString } from '../../services/dig';
+import { SHOIPFY_ADMIN_METHOD } from '../../services/transports';
+import { navigate } from '../../shell/navigationService';
+import { ClearState, requestUserLogout } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+
+export const DELETE_FAILED = 'Could not delete the account.';
+
+/**
+ * Deleting the account ends the session only once the server confirms the deletion; a refusal
+ * or no answer keeps the customer signed in and says why.
+ */
+export function useDeleteAccount() {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const toast = useToast();
+  const customerId = useAppSelector((state) =>
+    digString(state.shoipfyDataReducer.customerDetails, 'id'),
+  );
+  const adminToken = useAppSelector((state) =>
+    digString(state.shoipfyDataReducer.ShoipfyStoreData, 'data', 'password'),
+  );
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const deleteAccount = async () => {
+    if (!customerId) return;
+    setBusy(true);
+    try {
+      const answer = await SHOIPFY_ADMIN_METHOD(customerDeleteDocument(customerId), adminToken);
+      if (digString(answer, 'data', 'customerDelete', 'deletedCustomerId')) {
+        dispatch(requestUserLogout(false));
+        dispatch(ClearState());
+        navigate('Login');
+        return;
+      }
+      const reason =
+        digString(answer, 'data', 'customerDelete', 'userErrors', 0, 'message') ??
+        digString(answer, 'errors', 0, 'message') ??
+        DELETE_FAILED;
+      toast.show(reason, { type: 'danger', placement: 'bottom', duration: 4000, animationType: 'zoom-in' });
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const askToDelete = () =>
+    showAlert(t('Are you sure?'), "You won't able revert this.", [
+      { text: t('Cancel'), style: 'cancel' },
+      { text: 'OK', onPress: () => void deleteAccount() },
+    ]);
+
+  return { busy, askToDelete };
+}

@@ -1,0 +1,132 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { createMigrate } from 'redux-persist';
+
+import { useAppSelector } from '../state/hooks';
+import { migrations, PERSIST_VERSION } from '../state/migrations';
+import { createPersistedStore, reconcileSavedState } from '../state/store';
+import App from './App';
+import { PaperThemeDark } from './themes';
+
+function mockProbe() {
+  const theme = useTheme();
+  const signedIn = useAppSelector((state) => state.categoriDataReducer.Logout);
+  return (
+    <Text>
+      {signedIn ? 'main stack' : 'sign-in stack'} / {theme.dark ? 'dark' : 'light'}
+    </Text>
+  );
+}
+
+jest.mock('./navigation/AppNavigator', () => ({ AppNavigator: () => mockProbe() }));
+
+type NetListener = Parameters<typeof NetInfo.addEventListener>[0];
+
+function deferredStorage(saved: string | null) {
+  let release: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => (release = resolve));
+  return {
+    release,
+    storage: {
+      getItem: async () => {
+        await ready;
+        return saved;
+      },
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    },
+  };
+}
+
+function startApp(saved: Record<string, unknown> | null) {
+  const record =
+    saved === null
+      ? null
+      : JSON.stringify({
+          ...Object.fromEntries(Object.entries(saved).map(([k, v]) => [k, JSON.stringify(v)])),
+          _persist: JSON.stringify({ version: PERSIST_VERSION, rehydrated: true }),
+        });
+  const { storage, release } = deferredStorage(record);
+  const { store, persistor } = createPersistedStore({
+    key: 'root',
+    version: PERSIST_VERSION,
+    storage,
+    stateReconciler: reconcileSavedState,
+    migrate: createMigrate(migrations, { debug: false }),
+    timeout: 0,
+  });
+  render(<App store={store} persistor={persistor} />);
+  return { release, store };
+}
+
+function netListener(): NetListener {
+  const calls = jest.mocked(NetInfo.addEventListener).mock.calls;
+  return calls[calls.length - 1][0];
+}
+
+const netState = (isConnected: boolean) =>
+  ({ isConnected, isInternetReachable: isConnected, type: 'wifi', details: null }) as never;
+
+describe('start-up', () => {
+  beforeEach(() => jest.mocked(NetInfo.addEventListener).mockClear());
+
+  it('shows only a spinner until the saved state is restored, then the session it holds', async () => {
+    const { release } = startApp({ categoriDataReducer: { Logout: true }, themeReducer: { isDark: true } });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(/stack/)).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('main stack / dark')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(PaperThemeDark.colors.primary).toBe('#3498db');
+  });
+
+  it('a fresh install opens the sign-in stack in the light theme', async () => {
+    const { release } = startApp(null);
+    await act(async () => release());
+    expect(await screen.findByText('sign-in stack / light')).toBeTruthy();
+  });
+
+  it('opens the connectivity alert when the connection is lost and closes it only when it returns', async () => {
+    const { release } = startApp(null);
+    await act(async () => release());
+    await screen.findByText(/sign-in stack/);
+    const listen = netListener();
+
+    await act(async () => listen(netState(false)));
+    expect(await screen.findByText('Internet Connection Problem')).toBeTruthy();
+    expect(screen.getByText('Please check your network connection')).toBeTruthy();
+
+    await act(async () => listen(netState(false)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getAllByText('Internet Connection Problem')).toHaveLength(1);
+
+    await act(async () => listen(netState(true)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByText('Internet Connection Problem')).toBeNull();
+  });
+});
+
+describe('toast layer', () => {
+  it('draws on the latest layer and drops shows while none is registered', async () => {
+    const { ToastLayer, presentToast, hasToastLayer } = jest.requireActual('../ui/ToastLayer');
+    const Toast = jest.requireActual('react-native-toast-message').default;
+    const show = jest.spyOn(Toast, 'show');
+
+    presentToast('nobody listens', 'error', 'bottom');
+    expect(show).not.toHaveBeenCalled();
+
+    const first = render(<ToastLayer />);
+    const second = render(<ToastLayer />);
+    presentToast('Saved', 'success', 'bottom');
+    expect(show).toHaveBeenLastCalledWith({ type: 'success', text1: 'Saved', position: 'bottom' });
+
+    second.unmount();
+    expect(hasToastLayer()).toBe(false);
+    presentToast('dropped', 'error', 'bottom');
+    expect(show).toHaveBeenCalledTimes(1);
+    first.unmount();
+    render(<Text>no layer</Text>);
+  });
+});

@@ -1,0 +1,298 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import {
+  requestCartData,
+  requestCustomerToken,
+  requestGuestLogin,
+  requestUserLogout,
+} from '../../state/actions';
+import { createAppStore } from '../../state/store';
+import { cartWith, customerSession, guestSession } from '../../testing/fixtures';
+import { renderWithProviders } from '../../testing/render';
+import { goBack, navigate, navigationRef } from '../navigationService';
+import { settings } from '../settings';
+import { AppNavigator } from './AppNavigator';
+
+jest.mock('../../screens/home/Search', () => {
+  const { createElement, useState } = require('react');
+  const { TextInput } = require('react-native');
+  return {
+    __esModule: true,
+    default: function SearchWithState() {
+      const [text, setText] = useState('');
+      return createElement(TextInput, {
+        accessibilityLabel: 'Search text',
+        value: text,
+        onChangeText: setText,
+      });
+    },
+  };
+});
+
+function renderApp(state = customerSession()) {
+  return renderWithProviders(<AppNavigator />, { state, navigation: false });
+}
+
+function nameOf(element: { props: Record<string, unknown> }): string {
+  const label = element.props['aria-label'] ?? element.props.accessibilityLabel;
+  return typeof label === 'string' ? label : '';
+}
+
+function drawerEntries(): string[] {
+  return within(screen.getByLabelText('Menu entries')).getAllByRole('button').map(nameOf);
+}
+
+const TAB = /, tab, \d+ of \d+$/;
+
+function tabs(): string[] {
+  return screen.queryAllByRole('button', { name: TAB }).map((tab) => nameOf(tab).split(',')[0]);
+}
+
+function pressTab(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}, tab,`) }));
+}
+
+function currentRoute() {
+  return navigationRef.getCurrentRoute();
+}
+
+describe('session composition', () => {
+  it.each([
+    {
+      name: 'a guest',
+      state: guestSession(),
+      entries: ['Home', 'Notification', 'Contact / Policies', 'User Login'],
+      tabs: ['Home', 'Categories', 'Search', 'Cart'],
+    },
+    {
+      name: 'a customer',
+      state: customerSession(),
+      entries: ['Home', 'Address', 'Order', 'Wishlist', 'Notification', 'Contact / Policies', 'Logout'],
+      tabs: ['Home', 'Categories', 'Search', 'Cart', 'Profile'],
+    },
+  ])('$name sees exactly the drawer entries and tabs of the session', ({ state, entries, tabs: expected }) => {
+    renderApp(state);
+    expect(drawerEntries()).toEqual(entries);
+    expect(tabs()).toEqual(expected);
+    expect(currentRoute()?.name).toBe('Dashboard');
+  });
+
+  it('shows the sign-in stack without a session', () => {
+    renderApp({});
+    expect(currentRoute()?.name).toBe('Login');
+    expect(tabs()).toEqual([]);
+  });
+
+  it('keeps the composition of the session until the stacks switch, then builds it anew', () => {
+    const { store } = renderApp(guestSession());
+    act(() => {
+      store.dispatch(requestGuestLogin(false));
+    });
+    expect(drawerEntries()).toContain('User Login');
+    expect(tabs()).not.toContain('Profile');
+
+    act(() => {
+      store.dispatch(requestUserLogout(false));
+    });
+    expect(currentRoute()?.name).toBe('Login');
+    expect(screen.queryByLabelText('Menu entries')).toBeNull();
+
+    act(() => {
+      store.dispatch(requestCustomerToken('customer-token'));
+      store.dispatch(requestUserLogout(true));
+    });
+    expect(currentRoute()?.name).toBe('Dashboard');
+    expect(drawerEntries()).toContain('Logout');
+    expect(drawerEntries()).not.toContain('User Login');
+    expect(tabs()).toContain('Profile');
+  });
+});
+
+describe('cart badge', () => {
+  it.each([
+    { name: 'no cart', cartData: undefined, badge: null },
+    { name: 'the empty text after an order', cartData: '', badge: null },
+    { name: 'a cart without lines', cartData: cartWith([]), badge: null },
+    { name: 'three lines of any quantities', cartData: cartWith([5, 1, 2]), badge: '3' },
+  ])('$name', ({ cartData, badge }) => {
+    renderApp(customerSession({ cartData }));
+    if (badge === null) expect(screen.queryByLabelText(/in cart$/)).toBeNull();
+    else expect(within(screen.getByLabelText(`${badge} in cart`)).getByText(badge)).toBeTruthy();
+  });
+
+  it('follows every change of the cart', () => {
+    const { store } = renderApp(customerSession({ cartData: cartWith([1, 1, 1]) }));
+    expect(screen.getByLabelText('3 in cart')).toBeTruthy();
+    act(() => {
+      store.dispatch(requestCartData(cartWith([4])));
+    });
+    expect(screen.getByLabelText('1 in cart')).toBeTruthy();
+    act(() => {
+      store.dispatch(requestCartData(cartWith([])));
+    });
+    expect(screen.queryByLabelText(/in cart$/)).toBeNull();
+  });
+});
+
+describe('tabs rebuilt on every visit', () => {
+  it('starts "Search" fresh after leaving it', () => {
+    renderApp();
+    pressTab('Search');
+    fireEvent.changeText(screen.getByLabelText('Search text'), 'linen shirt');
+    act(() => navigate('ConfigurableProduct', { skuDashboard: 'linen-shirt' }));
+    expect(currentRoute()?.name).toBe('ConfigurableProduct');
+
+    pressTab('Home');
+    pressTab('Search');
+    expect(currentRoute()?.name).toBe('search');
+    expect(screen.getByLabelText('Search text').props.value).toBe('');
+    expect(screen.queryByRole('header', { name: 'ConfigurableProduct' })).toBeNull();
+  });
+
+  it('keeps the history of "Home"', () => {
+    renderApp();
+    act(() => navigate('ConfigurableProduct', { skuDashboard: 'linen-shirt' }));
+    pressTab('Categories');
+    expect(currentRoute()?.name).toBe('MainCategory');
+    pressTab('Home');
+    expect(currentRoute()?.name).toBe('ConfigurableProduct');
+    expect(currentRoute()?.params).toEqual({ skuDashboard: 'linen-shirt' });
+  });
+});
+
+describe('navigation service', () => {
+  it('does nothing before the container exists', () => {
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => navigate('Dashboard', { any: 1 })).not.toThrow();
+    expect(() => goBack()).not.toThrow();
+  });
+
+  it('resolves a name held by several stacks to the one nearest the focused screen', () => {
+    renderApp();
+    pressTab('Categories');
+    act(() => navigate('Wishlist'));
+    // The categories stack holds "Wishlist" too; the drawer's entry is farther out.
+    expect(navigationRef.getRootState().routes[0].state?.routes[0].state?.index).toBe(0);
+    expect(currentRoute()?.name).toBe('Wishlist');
+    pressTab('Home');
+    pressTab('Categories');
+    expect(currentRoute()?.name).toBe('MainCategory');
+  });
+
+  it('leaves everything in place for a name nobody holds', () => {
+    renderApp();
+    const before = navigationRef.getRootState();
+    act(() => navigate('NoSuchRoute'));
+    expect(navigationRef.getRootState()).toEqual(before);
+  });
+});
+
+describe('logout', () => {
+  function askedQuestion(alert: jest.SpyInstance) {
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    return { title, message, buttons, options };
+  }
+
+  function press(buttons: { text: string; onPress?: () => void }[], text: string) {
+    const button = buttons.find((candidate) => candidate.text === text);
+    act(() => button?.onPress?.());
+  }
+
+  it('"Confirm" clears the session in order and ends on "Login" with the cart kept', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const cart = cartWith([2]);
+    const store = createAppStore({
+      ...customerSession({ cartId: 'gid://shopify/Cart/1', cartData: cart, customerDiscount: '10% off' }),
+    });
+    const dispatch = jest.spyOn(store, 'dispatch');
+    renderWithProviders(<AppNavigator />, { store, navigation: false });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    const question = askedQuestion(alert);
+    expect(question).toMatchObject({
+      title: 'Log out',
+      message: 'Do you want to logout?',
+      options: { cancelable: false },
+    });
+    expect(question.buttons.map((button: { text: string }) => button.text)).toEqual(['Cancel', 'Confirm']);
+    press(question.buttons, 'Confirm');
+
+    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
+      { type: 'USER_LOGOUT', logout: false },
+      { type: 'ClEAR_STATE' },
+      { type: 'CUSTOMER_DISCOUNT', customerDiscount: null },
+    ]);
+    expect(currentRoute()?.name).toBe('Login');
+    const shop = store.getState().shoipfyDataReducer;
+    expect(shop).toEqual({ cartId: 'gid://shopify/Cart/1', cartData: cart, customerDiscount: null });
+    alert.mockRestore();
+  });
+
+  it('"Cancel" shows the home screen', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store } = renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Notification' }));
+    expect(currentRoute()?.name).toBe('Notification');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    press(askedQuestion(alert).buttons, 'Cancel');
+    expect(currentRoute()?.name).toBe('Dashboard');
+    expect(store.getState().categoriDataReducer.Logout).toBe(true);
+    alert.mockRestore();
+  });
+
+  it('"User Login" ends a guest session at once, without a question', () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const store = createAppStore({ ...guestSession(), shoipfyDataReducer: { cartId: 'c1' } });
+    const dispatch = jest.spyOn(store, 'dispatch');
+    renderWithProviders(<AppNavigator />, { store, navigation: false });
+
+    fireEvent.press(screen.getByRole('button', { name: 'User Login' }));
+    expect(alert).not.toHaveBeenCalled();
+    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
+      { type: 'USER_LOGOUT', logout: false },
+      { type: 'ClEAR_STATE' },
+    ]);
+    expect(currentRoute()?.name).toBe('Login');
+    expect(store.getState().categoriDataReducer.guestLogin).toBeUndefined();
+    expect(store.getState().shoipfyDataReducer.cartId).toBe('c1');
+    alert.mockRestore();
+  });
+});
+
+describe('drawer header and links', () => {
+  it('shows the customer name with capitals and the chosen picture', () => {
+    renderApp({
+      ...customerSession(),
+      categoriDataReducer: { Logout: true, userProfile: { uri: 'file:///me.jpg' } },
+    });
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri: 'file:///me.jpg' });
+  });
+
+  it.each([
+    { text: 'Channel partner Login', url: settings.channelPartnerLoginUrl },
+    { text: 'Channel partner registration', url: settings.channelPartnerRegisterUrl },
+  ])('"$text" opens its address in the browser', ({ text, url }) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderApp();
+    fireEvent.press(screen.getByRole('button', { name: text }));
+    expect(open).toHaveBeenCalledWith(url);
+    open.mockRestore();
+  });
+
+  it.each([
+    { name: 'from the home tab', before: () => undefined },
+    { name: 'from a drawer screen', before: () => fireEvent.press(screen.getByRole('button', { name: 'Order' })) },
+  ])('"Product only for New Channel Partner" opens the product list $name', ({ before }) => {
+    renderApp();
+    before();
+    fireEvent.press(screen.getByRole('button', { name: 'Product only for New Channel Partner' }));
+    expect(currentRoute()?.name).toBe('CategoryProductList');
+    expect(currentRoute()?.params).toEqual({
+      handle: 'product-exclusive-for-newly-appointed-channel-partner-purchase-only',
+    });
+  });
+});

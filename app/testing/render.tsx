@@ -1,0 +1,50 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { ToastProvider } from 'react-native-toast-notifications';
+import { Provider } from 'react-redux';
+
+import '../shell/i18n';
+import { PaperThemeDefault } from '../shell/themes';
+import { createAppStore, type AppStore, type RootState } from '../state/store';
+
+export const TEST_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type Options = Omit<RenderOptions, 'wrapper'> & {
+  /** Slices given are used as their whole records; the others start from their initial ones. */
+  state?: Partial<RootState>;
+  /** A store made by the test; `state` is ignored when given. */
+  store?: AppStore;
+  /** Off for trees that bring their own container, such as the app navigator. */
+  navigation?: boolean;
+};
+
+/**
+ * Renders `ui` inside the app's providers: a fresh store, the control theme, safe areas with
+ * fixed metrics, toasts and (unless turned off) a navigation container.
+ */
+export function renderWithProviders(
+  ui: ReactElement,
+  { state, store, navigation = true, ...options }: Options = {},
+) {
+  const appStore = store ?? createAppStore(state);
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <Provider store={appStore}>
+        <SafeAreaProvider initialMetrics={TEST_METRICS}>
+          <PaperProvider theme={PaperThemeDefault}>
+            <ToastProvider>
+              {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
+            </ToastProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </Provider>
+    );
+  }
+  return { ...render(ui, { ...options, wrapper: Wrapper }), store: appStore };
+}

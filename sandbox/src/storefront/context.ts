@@ -1,0 +1,28 @@
+import type { DB } from '../db.ts';
+import type { Settings } from '../settings.ts';
+
+/** What every resolver sees: the store, the settings, and the origin the request came in on. */
+export type Ctx = {
+  db: DB;
+  settings: Settings;
+  /** "http://host:port" as the client addressed us; links and pictures are built on it. */
+  origin: string;
+  now: () => number;
+  /** Rows read during one request; cleared before every write. */
+  cache: Map<string, unknown>;
+};
+
+export function memo<T>(ctx: Ctx, key: string, load: () => T): T {
+  if (ctx.cache.has(key)) return ctx.cache.get(key) as T;
+  const value = load();
+  ctx.cache.set(key, value);
+  return value;
+}
+
+/** Runs one write as one SQLite transaction, after dropping what the request had read. */
+export function write<T>(ctx: Ctx, change: () => T): T {
+  ctx.cache.clear();
+  const result = ctx.db.transaction(change)();
+  ctx.cache.clear();
+  return result;
+}
