@@ -19,7 +19,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
  */
 export function navigate(name: string, params?: object): void {
   if (!canNavigate(name)) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 /** Back one step in the innermost stack that can go back; nothing when none can. */

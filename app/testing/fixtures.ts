@@ -12,7 +12,9 @@ export function cartWith(quantities: number[]) {
   };
 }
 
-export function customerSession(extra: Partial<RootState['shoipfyDataReducer']> = {}): Partial<RootState> {
+export function customerSession(
+  extra: Partial<RootState['shoipfyDataReducer']> = {},
+): Partial<RootState> {
   return {
     categoriDataReducer: { Logout: true, guestLogin: false },
     shoipfyDataReducer: {

@@ -7,6 +7,7 @@ import { ToastProvider } from 'react-native-toast-notifications';
 import { Provider } from 'react-redux';
 
 import '../shell/i18n';
+import { navigationRef } from '../shell/navigationService';
 import { PaperThemeDefault } from '../shell/themes';
 import { createAppStore, type AppStore, type RootState } from '../state/store';
 
@@ -26,7 +27,8 @@ type Options = Omit<RenderOptions, 'wrapper'> & {
 
 /**
  * Renders `ui` inside the app's providers: a fresh store, the control theme, safe areas with
- * fixed metrics, toasts and (unless turned off) a navigation container.
+ * fixed metrics, toasts and (unless turned off) a navigation container bound to the navigation
+ * service, so `navigate` and `goBack` work from the screens under test.
  */
 export function renderWithProviders(
   ui: ReactElement,
@@ -39,7 +41,11 @@ export function renderWithProviders(
         <SafeAreaProvider initialMetrics={TEST_METRICS}>
           <PaperProvider theme={PaperThemeDefault}>
             <ToastProvider>
-              {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
+              {navigation ? (
+                <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
+              ) : (
+                children
+              )}
             </ToastProvider>
           </PaperProvider>
         </SafeAreaProvider>

@@ -20,7 +20,7 @@ export function HomeHeader({ navigation, searchButton = true }: Props) {
   const { height } = useWindowDimensions();
 
   return (
-    <View style={[styles.bar, { height: height * 0.06 }]}>
+    <View testID="home-header" style={[styles.bar, { height: height * 0.06 }]}>
       <View style={[styles.column, styles.left]}>
         <Pressable
           accessibilityRole="button"

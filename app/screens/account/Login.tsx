@@ -117,7 +117,8 @@ export default function Login() {
   };
 
   return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+    <View style={styles.fill}>
+      {/* A tap that no control handles hides the keyboard. */}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.topRow}>
           <Pressable
@@ -192,7 +193,7 @@ export default function Login() {
       </ScrollView>
       <LanguageSheet visible={languageSheet} onClose={() => setLanguageSheet(false)} />
       <ToastLayer />
-    </Pressable>
+    </View>
   );
 }
 
@@ -221,7 +222,7 @@ function validate(form: Form): Errors {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { flexGrow: 1, padding: 20, paddingBottom: 40 },
   topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   side: { width: 70 },
   right: { alignItems: 'flex-end' },

@@ -14,9 +14,21 @@ import { goBack, navigate, navigationRef } from '../navigationService';
 import { settings } from '../settings';
 import { AppNavigator } from './AppNavigator';
 
+// The navigation graph is under test here, not the sign-in screen and its requests.
+jest.mock('../../screens/account/Login', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: function SignInStub() {
+      return createElement(Text, null, 'Sign in');
+    },
+  };
+});
+
 jest.mock('../../screens/home/Search', () => {
-  const { createElement, useState } = require('react');
-  const { TextInput } = require('react-native');
+  const { createElement, useState } = jest.requireActual('react');
+  const { TextInput } = jest.requireActual('react-native');
   return {
     __esModule: true,
     default: function SearchWithState() {
@@ -53,6 +65,25 @@ function pressTab(name: string) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}, tab,`) }));
 }
 
+/** The tab bar draws each tab picture twice (focused and unfocused layer), so labels repeat. */
+function badges(): string[] {
+  return [...new Set(screen.queryAllByLabelText(/in cart$/).map(nameOf))];
+}
+
+type StateLike = { index?: number; routes: { name: string; state?: StateLike }[] };
+
+/** Route names from the root down to the screen in focus. */
+function focusedPath(): string[] {
+  const names: string[] = [];
+  let state: StateLike | undefined = navigationRef.getRootState();
+  while (state) {
+    const route: StateLike['routes'][number] = state.routes[state.index ?? 0];
+    names.push(route.name);
+    state = route.state;
+  }
+  return names;
+}
+
 function currentRoute() {
   return navigationRef.getCurrentRoute();
 }
@@ -68,15 +99,26 @@ describe('session composition', () => {
     {
       name: 'a customer',
       state: customerSession(),
-      entries: ['Home', 'Address', 'Order', 'Wishlist', 'Notification', 'Contact / Policies', 'Logout'],
+      entries: [
+        'Home',
+        'Address',
+        'Order',
+        'Wishlist',
+        'Notification',
+        'Contact / Policies',
+        'Logout',
+      ],
       tabs: ['Home', 'Categories', 'Search', 'Cart', 'Profile'],
     },
-  ])('$name sees exactly the drawer entries and tabs of the session', ({ state, entries, tabs: expected }) => {
-    renderApp(state);
-    expect(drawerEntries()).toEqual(entries);
-    expect(tabs()).toEqual(expected);
-    expect(currentRoute()?.name).toBe('Dashboard');
-  });
+  ])(
+    '$name sees exactly the drawer entries and tabs of the session',
+    ({ state, entries, tabs: expected }) => {
+      renderApp(state);
+      expect(drawerEntries()).toEqual(entries);
+      expect(tabs()).toEqual(expected);
+      expect(currentRoute()?.name).toBe('Dashboard');
+    },
+  );
 
   it('shows the sign-in stack without a session', () => {
     renderApp({});
@@ -117,21 +159,22 @@ describe('cart badge', () => {
     { name: 'three lines of any quantities', cartData: cartWith([5, 1, 2]), badge: '3' },
   ])('$name', ({ cartData, badge }) => {
     renderApp(customerSession({ cartData }));
-    if (badge === null) expect(screen.queryByLabelText(/in cart$/)).toBeNull();
-    else expect(within(screen.getByLabelText(`${badge} in cart`)).getByText(badge)).toBeTruthy();
+    expect(badges()).toEqual(badge === null ? [] : [`${badge} in cart`]);
+    if (badge)
+      expect(within(screen.getAllByLabelText(`${badge} in cart`)[0]).getByText(badge)).toBeTruthy();
   });
 
   it('follows every change of the cart', () => {
     const { store } = renderApp(customerSession({ cartData: cartWith([1, 1, 1]) }));
-    expect(screen.getByLabelText('3 in cart')).toBeTruthy();
+    expect(badges()).toEqual(['3 in cart']);
     act(() => {
       store.dispatch(requestCartData(cartWith([4])));
     });
-    expect(screen.getByLabelText('1 in cart')).toBeTruthy();
+    expect(badges()).toEqual(['1 in cart']);
     act(() => {
       store.dispatch(requestCartData(cartWith([])));
     });
-    expect(screen.queryByLabelText(/in cart$/)).toBeNull();
+    expect(badges()).toEqual([]);
   });
 });
 
@@ -173,8 +216,7 @@ describe('navigation service', () => {
     pressTab('Categories');
     act(() => navigate('Wishlist'));
     // The categories stack holds "Wishlist" too; the drawer's entry is farther out.
-    expect(navigationRef.getRootState().routes[0].state?.routes[0].state?.index).toBe(0);
-    expect(currentRoute()?.name).toBe('Wishlist');
+    expect(focusedPath()).toEqual(['Home', 'Home', 'HomeScreen', 'Categories', 'Wishlist']);
     pressTab('Home');
     pressTab('Categories');
     expect(currentRoute()?.name).toBe('MainCategory');
@@ -204,7 +246,11 @@ describe('logout', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const cart = cartWith([2]);
     const store = createAppStore({
-      ...customerSession({ cartId: 'gid://shopify/Cart/1', cartData: cart, customerDiscount: '10% off' }),
+      ...customerSession({
+        cartId: 'gid://shopify/Cart/1',
+        cartData: cart,
+        customerDiscount: '10% off',
+      }),
     });
     const dispatch = jest.spyOn(store, 'dispatch');
     renderWithProviders(<AppNavigator />, { store, navigation: false });
@@ -216,7 +262,10 @@ describe('logout', () => {
       message: 'Do you want to logout?',
       options: { cancelable: false },
     });
-    expect(question.buttons.map((button: { text: string }) => button.text)).toEqual(['Cancel', 'Confirm']);
+    expect(question.buttons.map((button: { text: string }) => button.text)).toEqual([
+      'Cancel',
+      'Confirm',
+    ]);
     press(question.buttons, 'Confirm');
 
     expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
@@ -226,7 +275,11 @@ describe('logout', () => {
     ]);
     expect(currentRoute()?.name).toBe('Login');
     const shop = store.getState().shoipfyDataReducer;
-    expect(shop).toEqual({ cartId: 'gid://shopify/Cart/1', cartData: cart, customerDiscount: null });
+    expect(shop).toEqual({
+      cartId: 'gid://shopify/Cart/1',
+      cartData: cart,
+      customerDiscount: null,
+    });
     alert.mockRestore();
   });
 
@@ -269,7 +322,9 @@ describe('drawer header and links', () => {
       categoriDataReducer: { Logout: true, userProfile: { uri: 'file:///me.jpg' } },
     });
     expect(screen.getByText('Ada Lovelace')).toBeTruthy();
-    expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri: 'file:///me.jpg' });
+    expect(screen.getByLabelText('Profile picture').props.source).toEqual({
+      uri: 'file:///me.jpg',
+    });
   });
 
   it.each([
@@ -285,7 +340,10 @@ describe('drawer header and links', () => {
 
   it.each([
     { name: 'from the home tab', before: () => undefined },
-    { name: 'from a drawer screen', before: () => fireEvent.press(screen.getByRole('button', { name: 'Order' })) },
+    {
+      name: 'from a drawer screen',
+      before: () => fireEvent.press(screen.getByRole('button', { name: 'Order' })),
+    },
   ])('"Product only for New Channel Partner" opens the product list $name', ({ before }) => {
     renderApp();
     before();

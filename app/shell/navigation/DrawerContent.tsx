@@ -2,7 +2,15 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image, Linking, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Linking,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { digString } from '../../services/dig';
@@ -11,7 +19,12 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { canNavigate, navigate } from '../navigationService';
 import { settings } from '../settings';
 import { StyleConstants } from '../StyleConstants';
-import { drawerEntriesFor, NEW_PARTNER_HANDLE, type DrawerEntry, type IconName } from './drawerEntries';
+import {
+  drawerEntriesFor,
+  NEW_PARTNER_HANDLE,
+  type DrawerEntry,
+  type IconName,
+} from './drawerEntries';
 import { useSessionComposition } from './sessionComposition';
 
 const ICON_SIZE = 22;
@@ -22,7 +35,8 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
   const { guest } = useSessionComposition();
   const focusedRoute = state.routes[state.index]?.name;
 
-  const showHome = () => navigation.dispatch({ ...CommonActions.navigate('HomeScreen'), target: state.key });
+  const showHome = () =>
+    navigation.dispatch({ ...CommonActions.navigate('HomeScreen'), target: state.key });
 
   const confirmLogout = () => {
     dispatch(requestUserLogout(false));
@@ -132,8 +146,12 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
 function DrawerBand() {
   const { height } = useWindowDimensions();
   const pictureUri = useAppSelector((s) => digString(s.categoriDataReducer.userProfile, 'uri'));
-  const firstName = useAppSelector((s) => digString(s.shoipfyDataReducer.customerDetails, 'firstName'));
-  const lastName = useAppSelector((s) => digString(s.shoipfyDataReducer.customerDetails, 'lastName'));
+  const firstName = useAppSelector((s) =>
+    digString(s.shoipfyDataReducer.customerDetails, 'firstName'),
+  );
+  const lastName = useAppSelector((s) =>
+    digString(s.shoipfyDataReducer.customerDetails, 'lastName'),
+  );
   const name = capitalizeWords([firstName, lastName].filter(Boolean).join(' '));
 
   return (
@@ -161,12 +179,21 @@ function DrawerBand() {
 
 function drawerIcon(name: IconName) {
   return function DrawerIcon() {
-    return <MaterialCommunityIcons name={name} size={ICON_SIZE} color={StyleConstants.color.BTN_COLOR_MAIN} />;
+    return (
+      <MaterialCommunityIcons
+        name={name}
+        size={ICON_SIZE}
+        color={StyleConstants.color.BTN_COLOR_MAIN}
+      />
+    );
   };
 }
 
 export function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());
+  return text.replace(
+    /(^|\s)(\S)/g,
+    (_, space: string, letter: string) => space + letter.toUpperCase(),
+  );
 }
 
 const styles = StyleSheet.create({

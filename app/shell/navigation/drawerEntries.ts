@@ -15,11 +15,46 @@ export type DrawerEntry =
   | (EntryLook & { kind: 'logout' });
 
 const ENTRIES: DrawerEntry[] = [
-  { kind: 'route', route: 'HomeScreen', title: 'Home', translated: true, icon: 'home', audience: 'everyone' },
-  { kind: 'route', route: 'Address', title: 'Address', translated: true, icon: 'map-marker', audience: 'customers' },
-  { kind: 'route', route: 'Order', title: 'Order', translated: true, icon: 'shopping', audience: 'customers' },
-  { kind: 'route', route: 'Wishlist', title: 'Wishlist', translated: true, icon: 'cards-heart', audience: 'customers' },
-  { kind: 'route', route: 'Notification', title: 'Notification', translated: true, icon: 'bell', audience: 'everyone' },
+  {
+    kind: 'route',
+    route: 'HomeScreen',
+    title: 'Home',
+    translated: true,
+    icon: 'home',
+    audience: 'everyone',
+  },
+  {
+    kind: 'route',
+    route: 'Address',
+    title: 'Address',
+    translated: true,
+    icon: 'map-marker',
+    audience: 'customers',
+  },
+  {
+    kind: 'route',
+    route: 'Order',
+    title: 'Order',
+    translated: true,
+    icon: 'shopping',
+    audience: 'customers',
+  },
+  {
+    kind: 'route',
+    route: 'Wishlist',
+    title: 'Wishlist',
+    translated: true,
+    icon: 'cards-heart',
+    audience: 'customers',
+  },
+  {
+    kind: 'route',
+    route: 'Notification',
+    title: 'Notification',
+    translated: true,
+    icon: 'bell',
+    audience: 'everyone',
+  },
   {
     kind: 'route',
     route: 'Private Policies',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, useWindowDimensions } from 'react-native';
 
 import { nativeDriver } from './nativeDriver';
@@ -20,7 +20,8 @@ export const FADE_DURATION_MS = 1000;
 export const ROTATE_DURATION_MS = 700;
 
 function useItemValue(): Animated.Value {
-  return useRef(new Animated.Value(0)).current;
+  const [value] = useState(() => new Animated.Value(0));
+  return value;
 }
 
 function delayOf(index: number): number {

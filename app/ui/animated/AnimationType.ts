@@ -8,4 +8,4 @@ export const AnimationType = {
 } as const;
 
 /** Any number is accepted: a value outside the table draws nothing. */
-export type AnimationType = number;
+export type AnimationTypeValue = number;

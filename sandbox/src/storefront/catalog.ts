@@ -304,7 +304,7 @@ export function searchProducts(ctx: Ctx, args: ProductsArgs) {
   return productConnection(ctx, sorted, args, []);
 }
 
-function productConnection(ctx: Ctx, rows: ProductRow[], args: ConnectionArgs, filters: unknown[]) {
+function productConnection(ctx: Ctx, rows: ProductRow[], args: ConnectionArgs, filters: unknown[]): Record<string, unknown> {
   const conn = connection(rows, args);
   const edges = conn.edges.map((e) => ({ cursor: e.cursor, node: productNode(ctx, e.node) }));
   return { ...conn, edges, nodes: edges.map((e) => e.node), filters };
@@ -394,7 +394,7 @@ export function applyFilters(ctx: Ctx, rows: ProductRow[], filters: ProductFilte
   return rows.filter((row) => [...groups.values()].every((alts) => alts.some((f) => filterHolds(ctx, row, f))));
 }
 
-function collectionProducts(ctx: Ctx, collection: CollectionRow, args: CollectionProductsArgs) {
+function collectionProducts(ctx: Ctx, collection: CollectionRow, args: CollectionProductsArgs): Record<string, unknown> {
   const { rows, positions } = membersOf(ctx, collection);
   const filtered = applyFilters(ctx, rows, args.filters ?? []);
   const sorted = sortProducts(ctx, filtered, args.sortKey, positions);

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { imagePicker } from '../../platform/imagePicker';
+import type { RootState } from '../../state/store';
+import { renderWithProviders } from '../../testing/render';
+import EditProfile from './EditProfile';
+import { fakeShop } from './testing/fakeShop';
+import { customer, customerAnswer, refusedSignIn, tokenAnswer, updated, updateRefused } from './testing/fixtures';
+
+jest.mock('../../services/transports', () => require('./testing/fakeShop').transportsModule);
+jest.mock('../../shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
+
+const DONE = 'Update Profule Successfully !';
+const NO_MATCH = 'Not match password and confirm password';
+
+beforeEach(() => {
+  fakeShop.reset();
+  jest.clearAllMocks();
+  fakeShop.answer('customer', customerAnswer(customer()));
+});
+
+const signedIn = (): Partial<RootState> => ({
+  categoriDataReducer: { Logout: true, guestLogin: false },
+  shoipfyDataReducer: { customerToken: 'tok-1', customerDetails: customer({ firstName: 'old' }) },
+});
+
+async function renderEditor(state: Partial<RootState> = signedIn()) {
+  const view = renderWithProviders(<EditProfile />, { state });
+  await act(async () => undefined);
+  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const save = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => undefined);
+  };
+  const openPasswordChange = () => fireEvent(screen.getByRole('switch', { name: 'Change password' }), 'valueChange', true);
+  return { ...view, type, save, openPasswordChange };
+}
+
+const fieldValue = (label: string) => screen.getByLabelText(label).props.value;
+
+describe('on display', () => {
+  it('loads the customer record with the token and fills the fields from it', async () => {
+    const { store } = await renderEditor();
+    expect(fakeShop.sent('customer')[0].document).toContain('"tok-1"');
+    expect(store.getState().shoipfyDataReducer.customerDetails).toEqual(customer());
+    expect(fieldValue('First name')).toBe('dana');
+    expect(fieldValue('Email')).toBe('dana@example.com');
+  });
+
+  it('an empty result keeps the record held so far', async () => {
+    fakeShop.answer('customer', undefined);
+    const { store } = await renderEditor();
+    expect(store.getState().shoipfyDataReducer.customerDetails).toEqual(customer({ firstName: 'old' }));
+    expect(fieldValue('First name')).toBe('old');
+  });
+});
+
+describe('saving the profile', () => {
+  it('sends the edited fields, confirms, and reloads the record', async () => {
+    fakeShop.answer('customerUpdate', updated());
+    const { type, save } = await renderEditor();
+    type('First name', 'Noa');
+    await save();
+    const sent = fakeShop.sent('customerUpdate');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].document).toContain('firstName: "Noa"');
+    expect(sent[0].document).not.toContain('password');
+    expect(await screen.findByText(DONE)).toBeTruthy();
+    expect(fakeShop.sent('customer')).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'a customer user error', answer: updateRefused('customerUserErrors', 'Email has already been taken') },
+    { name: 'a user error', answer: updateRefused('userErrors', 'Email has already been taken') },
+    { name: 'a top-level error', answer: { errors: [{ message: 'Email has already been taken' }] } },
+  ])('$name shows its message instead of the confirmation', async ({ answer }) => {
+    fakeShop.answer('customerUpdate', answer);
+    const { save } = await renderEditor();
+    await save();
+    expect(await screen.findByText('Email has already been taken')).toBeTruthy();
+    expect(screen.queryByText(DONE)).toBeNull();
+  });
+
+  it('an empty result shows nothing and ends the spinner', async () => {
+    const { save } = await renderEditor();
+    await save();
+    expect(screen.queryByText(DONE)).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('changing the password', () => {
+  it('different new and confirmation passwords send nothing', async () => {
+    const { type, save, openPasswordChange } = await renderEditor();
+    openPasswordChange();
+    type('New password', 'new-secret');
+    type('Confirm password', 'new-secreT');
+    await save();
+    expect(await screen.findByText(NO_MATCH)).toBeTruthy();
+    expect(fakeShop.sent('customerAccessTokenCreate')).toHaveLength(0);
+    expect(fakeShop.sent('customerUpdate')).toHaveLength(0);
+  });
+
+  it('a wrong current password shows the refusal and changes nothing', async () => {
+    fakeShop.answer('customerAccessTokenCreate', refusedSignIn('Unidentified customer'));
+    const { type, save, openPasswordChange, store } = await renderEditor();
+    openPasswordChange();
+    type('Current password', 'wrong');
+    type('New password', 'new-secret');
+    type('Confirm password', 'new-secret');
+    await save();
+    expect(fakeShop.sent('customerAccessTokenCreate')[0].document).toContain('"wrong"');
+    expect(await screen.findByText('Unidentified customer')).toBeTruthy();
+    expect(fakeShop.sent('customerUpdate')).toHaveLength(0);
+    expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-1');
+  });
+
+  it.each([
+    {
+      name: 'the token the answer carries',
+      answer: updated({ customerAccessToken: { accessToken: 'tok-carried' } }),
+      logins: [tokenAnswer('tok-check')],
+      stored: 'tok-carried',
+    },
+    {
+      name: 'a token from signing in with the new password',
+      answer: updated(),
+      logins: [tokenAnswer('tok-check'), tokenAnswer('tok-new')],
+      stored: 'tok-new',
+    },
+  ])('after the current password checks out it sends the change and stores $name', async ({ answer, logins, stored }) => {
+    fakeShop.answer('customerAccessTokenCreate', ...logins);
+    fakeShop.answer('customerUpdate', answer);
+    const { type, save, openPasswordChange, store } = await renderEditor();
+    openPasswordChange();
+    type('Current password', 'old-secret');
+    type('New password', 'new-"secret');
+    type('Confirm password', 'new-"secret');
+    await save();
+    const check = fakeShop.sent('customerAccessTokenCreate')[0].document;
+    expect(check).toContain('"dana@example.com"');
+    expect(check).toContain('"old-secret"');
+    const change = fakeShop.sent('customerUpdate');
+    expect(change).toHaveLength(1);
+    expect(change[0].document).toContain('password: "new-\\"secret"');
+    expect(change[0].document).toContain('"tok-1"');
+    expect(store.getState().shoipfyDataReducer.customerToken).toBe(stored);
+    expect(await screen.findByText(DONE)).toBeTruthy();
+  });
+
+  it('a refused change shows its message and keeps the token', async () => {
+    fakeShop.answer('customerAccessTokenCreate', tokenAnswer('tok-check'));
+    fakeShop.answer('customerUpdate', updateRefused('customerUserErrors', 'Password is too short'));
+    const { type, save, openPasswordChange, store } = await renderEditor();
+    openPasswordChange();
+    type('Current password', 'old-secret');
+    type('New password', 'abc');
+    type('Confirm password', 'abc');
+    await save();
+    expect(await screen.findByText('Password is too short')).toBeTruthy();
+    expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-1');
+  });
+});
+
+describe('the picture', () => {
+  it('stores the chosen picture and shows it', async () => {
+    const picture = { uri: 'file:///cache/me.jpg', width: 10, height: 10 };
+    jest.mocked(imagePicker.pickImage).mockResolvedValue(picture);
+    const { store } = await renderEditor();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose picture' })));
+    expect(store.getState().categoriDataReducer.userProfile).toEqual(picture);
+    expect(screen.getByLabelText('Profile picture').props.source).toEqual({ uri: picture.uri });
+  });
+
+  it('a cancelled pick changes nothing', async () => {
+    jest.mocked(imagePicker.pickImage).mockResolvedValue(undefined);
+    const state = signedIn();
+    const { store } = await renderEditor({ ...state, categoriDataReducer: { ...state.categoriDataReducer, userProfile: { uri: 'file:///a.jpg' } } });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose picture' })));
+    expect(store.getState().categoriDataReducer.userProfile).toEqual({ uri: 'file:///a.jpg' });
+  });
+});

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { UPDATE_METHOD } from '../../services/updateTransport';
+import { navigate } from '../../shell/navigationService';
+import { settings } from '../../shell/settings';
+import { renderWithProviders } from '../../testing/render';
+import ForgotPassword from './ForgotPassword';
+
+jest.mock('../../services/updateTransport', () => ({ UPDATE_METHOD: jest.fn() }));
+jest.mock('../../shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+
+const update = jest.mocked(UPDATE_METHOD);
+
+beforeEach(() => jest.clearAllMocks());
+
+function renderRecovery() {
+  renderWithProviders(<ForgotPassword />);
+  const field = () => screen.getByPlaceholderText('E-mail');
+  return {
+    type: (text: string) => fireEvent.changeText(field(), text),
+    blur: () => fireEvent(field(), 'blur'),
+    pressContinue: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      await act(async () => undefined);
+    },
+  };
+}
+
+const shownMessage = () => screen.queryByText(/^EMAIL /);
+
+describe('the validation message', () => {
+  it('waits until the field has lost focus once', () => {
+    const { type, blur } = renderRecovery();
+    type('dana@');
+    expect(shownMessage()).toBeNull();
+    blur();
+    expect(shownMessage()?.props.children).toBe('EMAIL MUST BE A VALID EMAIL');
+    type('dana@example.com');
+    expect(shownMessage()).toBeNull();
+  });
+
+  it('shows after Continue on an untouched empty field, and nothing is sent', async () => {
+    const { pressContinue } = renderRecovery();
+    expect(shownMessage()).toBeNull();
+    await pressContinue();
+    expect(shownMessage()?.props.children).toBe('EMAIL IS REQUIRED');
+    expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('the reset request', () => {
+  it('posts the reset body with an empty bearer token to the legacy service', async () => {
+    update.mockResolvedValue(true);
+    const { type, pressContinue } = renderRecovery();
+    type('dana@example.com');
+    await pressContinue();
+    expect(update).toHaveBeenCalledWith(
+      `${settings.legacyBaseUrl}rest/V1/customers/password`,
+      { email: 'dana@example.com', template: 'email_reset', websiteId: 1 },
+      '',
+    );
+    expect(navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it.each([
+    { name: 'false', answer: false },
+    { name: 'a message record', answer: { message: 'No such entity' } },
+    { name: 'the text "true"', answer: 'true' },
+    { name: 'an empty result', answer: undefined },
+  ])('an answer of $name stays on the screen', async ({ answer }) => {
+    update.mockResolvedValue(answer);
+    const { type, pressContinue } = renderRecovery();
+    type('dana@example.com');
+    await pressContinue();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

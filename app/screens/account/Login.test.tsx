@@ -1,0 +1,322 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { deviceId } from '../../platform/deviceId';
+import { forceDirectionAndRestart } from '../../platform/layoutDirection';
+import { push } from '../../platform/push';
+import { socialSignIn } from '../../platform/socialSignIn';
+import type { PushMessage } from '../../platform/push';
+import { ApiConfig } from '../../shell/ApiConfig';
+import { i18n } from '../../shell/i18n';
+import { navigate } from '../../shell/navigationService';
+import { createAppStore } from '../../state/store';
+import type { RootState } from '../../state/store';
+import { renderWithProviders } from '../../testing/render';
+import Login from './Login';
+import { fakeShop } from './testing/fakeShop';
+import { createdCustomer, refusedCustomer, refusedSignIn, tokenAnswer } from './testing/fixtures';
+
+jest.mock('../../services/transports', () => require('./testing/fakeShop').transportsModule);
+jest.mock('../../shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../platform/layoutDirection', () => ({
+  isRightToLeft: () => false,
+  forceDirectionAndRestart: jest.fn(),
+}));
+jest.mock('../../platform/socialSignIn', () => ({
+  socialSignIn: {
+    appleOffered: true,
+    configureGoogle: jest.fn(),
+    signInWithGoogle: jest.fn(async () => ({ status: 'unavailable' })),
+    signInWithFacebook: jest.fn(async () => ({ status: 'unavailable' })),
+    signInWithApple: jest.fn(),
+    firebaseSignInWithApple: jest.fn(async () => ({ status: 'unavailable' })),
+  },
+}));
+jest.mock('../../platform/deviceId', () => ({ deviceId: { getDeviceId: jest.fn() } }));
+jest.mock('../../platform/push', () => ({
+  push: {
+    available: true,
+    requestPermission: jest.fn(),
+    getToken: jest.fn(),
+    onForegroundMessage: jest.fn(),
+    onNotificationOpened: jest.fn(),
+    createChannel: jest.fn(),
+    showLocalNotification: jest.fn(),
+  },
+}));
+
+const mockedPush = jest.mocked(push);
+const stopListening = jest.fn();
+
+beforeEach(() => {
+  fakeShop.reset();
+  jest.clearAllMocks();
+  mockedPush.requestPermission.mockResolvedValue('denied');
+  mockedPush.getToken.mockResolvedValue('push-token-1');
+  mockedPush.onForegroundMessage.mockReturnValue(stopListening);
+  mockedPush.onNotificationOpened.mockReturnValue(() => undefined);
+  mockedPush.createChannel.mockResolvedValue(undefined);
+  mockedPush.showLocalNotification.mockResolvedValue(undefined);
+  jest.mocked(deviceId.getDeviceId).mockResolvedValue('device-9');
+});
+
+function renderLogin(state?: Partial<RootState>) {
+  const view = renderWithProviders(<Login />, { state });
+  const fill = (placeholder: string, text: string) =>
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  const pressLogin = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => undefined);
+  };
+  const signInAs = async (email: string, password: string) => {
+    fill('Enter your email', email);
+    fill('Enter your password', password);
+    await pressLogin();
+  };
+  return { ...view, fill, pressLogin, signInAs };
+}
+
+const loginsSent = () => fakeShop.sent('customerAccessTokenCreate');
+
+describe('sign-in form checks', () => {
+  it.each([
+    { name: 'both empty shows both messages', email: '', password: '', messages: ['Please input Email', 'Please input password'] },
+    { name: 'needs a dot after the at sign', email: 'a@b', password: 'x', messages: ['Please input a valid Email'] },
+    { name: 'needs a name before the at sign', email: '@b.c', password: 'x', messages: ['Please input a valid Email'] },
+    { name: 'needs text between the at sign and the dot', email: 'a@.c', password: 'x', messages: ['Please input a valid Email'] },
+    { name: 'needs text after the dot', email: 'a@b.', password: 'x', messages: ['Please input a valid Email'] },
+    { name: 'a valid e-mail without password', email: 'a@b.c', password: '', messages: ['Please input password'] },
+  ])('$name, and sends nothing', async ({ email, password, messages }) => {
+    const { signInAs } = renderLogin();
+    await signInAs(email, password);
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryAllByText(/^Please input/)).toHaveLength(messages.length);
+    expect(loginsSent()).toHaveLength(0);
+  });
+
+  it('accepts words around the address and sends both fields as typed', async () => {
+    const { signInAs } = renderLogin();
+    await signInAs('x a@b.c y', 'pa"ss\\word');
+    expect(screen.queryByText(/^Please input/)).toBeNull();
+    expect(loginsSent()).toHaveLength(1);
+    expect(loginsSent()[0].document).toContain('"x a@b.c y"');
+    expect(loginsSent()[0].document).toContain('"pa\\"ss\\\\word"');
+  });
+
+  it('clears only the message of the field that gains focus', async () => {
+    const { signInAs } = renderLogin();
+    await signInAs('', '');
+    fireEvent(screen.getByPlaceholderText('Enter your email'), 'focus');
+    expect(screen.queryByText('Please input Email')).toBeNull();
+    expect(screen.getByText('Please input password')).toBeTruthy();
+  });
+});
+
+describe('sign-in answers', () => {
+  const signedOut: Partial<RootState> = {
+    shoipfyDataReducer: { customerToken: 'old-token' },
+  };
+
+  it('a user error shows its message and leaves no token', async () => {
+    fakeShop.answer('customerAccessTokenCreate', refusedSignIn('Unidentified customer'));
+    const { signInAs, store } = renderLogin(signedOut);
+    await signInAs('dana@example.com', 'wrong');
+    expect(await screen.findByText('Unidentified customer')).toBeTruthy();
+    expect(store.getState().shoipfyDataReducer.customerToken).toBeUndefined();
+    expect(store.getState().categoriDataReducer.Logout).toBeUndefined();
+  });
+
+  it('a token starts the customer session without a message', async () => {
+    fakeShop.answer('customerAccessTokenCreate', tokenAnswer('tok-1'));
+    const { signInAs, store } = renderLogin();
+    await signInAs('dana@example.com', 'secret1');
+    const state = store.getState();
+    expect(state.shoipfyDataReducer.customerToken).toBe('tok-1');
+    expect(state.categoriDataReducer).toMatchObject({ Logout: true, guestLogin: false });
+    expect(state.loginReducer.bioMatricUser).toEqual({ email: 'dana@example.com', isBiomatricEnabled: true });
+    expect(screen.queryByText(/error/i)).toBeNull();
+  });
+
+  it.each([
+    { name: 'an empty result', answer: undefined },
+    { name: 'an answer without the token member', answer: { errors: [{ message: 'Throttled' }] } },
+  ])('$name clears the token silently and ends the spinner', async ({ answer }) => {
+    fakeShop.answer('customerAccessTokenCreate', answer);
+    const { signInAs, store } = renderLogin(signedOut);
+    await signInAs('dana@example.com', 'secret1');
+    expect(store.getState().shoipfyDataReducer.customerToken).toBeUndefined();
+    expect(store.getState().categoriDataReducer.Logout).toBeUndefined();
+    expect(screen.queryByText('Throttled')).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'Login' })).getByText('Login')).toBeTruthy();
+  });
+
+  it('a refusal that arrives after a token ended the screen does not clear the token', async () => {
+    let answerSecond: (value: unknown) => void = () => undefined;
+    fakeShop.answer(
+      'customerAccessTokenCreate',
+      tokenAnswer('tok-1'),
+      () => new Promise((resolve) => (answerSecond = resolve)),
+    );
+    const { signInAs, pressLogin, store, unmount } = renderLogin();
+    await signInAs('dana@example.com', 'secret1');
+    await pressLogin();
+    unmount();
+    await act(async () => answerSecond(refusedSignIn('Too many attempts')));
+    expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-1');
+  });
+});
+
+it('SKIP opens a guest session', async () => {
+  const { store } = renderLogin();
+  fireEvent.press(screen.getByText('SKIP'));
+  expect(store.getState().categoriDataReducer).toMatchObject({ Logout: true, guestLogin: true });
+  expect(loginsSent()).toHaveLength(0);
+});
+
+it.each([
+  { link: 'Forgot Password?', route: 'ForgotPassword' },
+  { link: 'Register Now', route: 'Register' },
+])('"$link" opens $route', ({ link, route }) => {
+  renderLogin();
+  fireEvent.press(screen.getByText(link));
+  expect(navigate).toHaveBeenCalledWith(route);
+});
+
+describe('work done on each display', () => {
+  it('sends the currency request before the store configuration is stored, then stores both', async () => {
+    const storeData = { data: { storefront_access_token: 'sf-1', name: 'velmora' } };
+    const store = createAppStore();
+    let heldWhenCurrencyLeft: unknown = 'not sent';
+    fakeShop.answer('GET_STORE_DATA', storeData);
+    fakeShop.answer('currency', () => {
+      heldWhenCurrencyLeft = store.getState().shoipfyDataReducer.ShoipfyStoreData;
+      return { data: { currency: { base_currency_code: 'ILS', available_currency_codes: ['ILS', 'USD'] } } };
+    });
+    renderWithProviders(<Login />, { store });
+    await waitFor(() => expect(store.getState().categoriDataReducer.selectCurrency).toBe('ILS'));
+    expect(heldWhenCurrencyLeft).toBeUndefined();
+    expect(store.getState().shoipfyDataReducer.ShoipfyStoreData).toEqual(storeData);
+    expect(store.getState().categoriDataReducer.allCurrency).toEqual({
+      base_currency_code: 'ILS',
+      available_currency_codes: ['ILS', 'USD'],
+    });
+  });
+
+  it('an empty store configuration stores nothing and sends no currency request', async () => {
+    const { store } = renderLogin();
+    await act(async () => undefined);
+    expect(fakeShop.sent('GET_STORE_DATA')).toHaveLength(1);
+    expect(fakeShop.sent('currency')).toHaveLength(0);
+    expect(store.getState().shoipfyDataReducer.ShoipfyStoreData).toBeUndefined();
+  });
+
+  it.each(['granted', 'provisional'] as const)(
+    'with permission %s it registers the push token and one more tap handler per display',
+    async (permission) => {
+      mockedPush.requestPermission.mockResolvedValue(permission);
+      renderLogin();
+      await act(async () => undefined);
+      screen.unmount();
+      renderLogin();
+      await act(async () => undefined);
+      const posts = fakeShop.sent('SHOIPFY_POST_METHOD');
+      expect(posts).toHaveLength(2);
+      expect(posts[0]).toMatchObject({ url: ApiConfig.CustTokenUrl, body: { token: 'push-token-1', device_id: 'device-9' } });
+      expect(mockedPush.onNotificationOpened).toHaveBeenCalledTimes(2);
+      const openHandler = mockedPush.onNotificationOpened.mock.calls[0][0];
+      openHandler({});
+      expect(navigate).toHaveBeenCalledWith('Home');
+    },
+  );
+
+  it('without a token it registers nothing but still handles taps', async () => {
+    mockedPush.requestPermission.mockResolvedValue('granted');
+    mockedPush.getToken.mockResolvedValue(undefined);
+    renderLogin();
+    await act(async () => undefined);
+    expect(fakeShop.sent('SHOIPFY_POST_METHOD')).toHaveLength(0);
+    expect(mockedPush.onNotificationOpened).toHaveBeenCalledTimes(1);
+  });
+
+  it('with permission refused it registers nothing', async () => {
+    renderLogin();
+    await act(async () => undefined);
+    expect(mockedPush.getToken).not.toHaveBeenCalled();
+    expect(fakeShop.sent('SHOIPFY_POST_METHOD')).toHaveLength(0);
+    expect(mockedPush.onNotificationOpened).not.toHaveBeenCalled();
+  });
+
+  it('shows foreground messages on the default channel until the screen closes', async () => {
+    renderLogin();
+    const listener: (message: PushMessage) => void = mockedPush.onForegroundMessage.mock.calls[0][0];
+    await act(async () => listener({ title: 'Sale', body: 'Half price' }));
+    expect(mockedPush.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'default', name: 'Default Channel', sound: 'hollow', vibration: true, lights: true }),
+    );
+    expect(mockedPush.showLocalNotification).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Sale', body: 'Half price', channelId: 'default', vibrationPattern: [300, 500] }),
+    );
+    expect(stopListening).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(stopListening).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('the language sheet switches to the right-to-left language and restarts', async () => {
+  renderLogin();
+  fireEvent.press(screen.getByText('Eng..'));
+  expect(screen.getByText('Choose your preferred languages')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Urdu'));
+  await act(async () => undefined);
+  expect(i18n.language).toBe('ar');
+  expect(forceDirectionAndRestart).toHaveBeenCalledWith(true);
+  expect(screen.queryByText('Choose your preferred languages')).toBeNull();
+  await act(async () => {
+    await i18n.changeLanguage('en');
+  });
+});
+
+describe('Sign in with Apple', () => {
+  const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const identityToken = `${base64url({ alg: 'RS256' })}.${base64url({ email: 'noa@relay.example' })}.sig`;
+  const signInWithApple = jest.mocked(socialSignIn.signInWithApple);
+  const pressApple = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Apple' }));
+    await act(async () => undefined);
+  };
+
+  beforeEach(() => {
+    signInWithApple.mockResolvedValue({ status: 'signedIn', credential: { user: '001.c0ffee.002', identityToken } });
+  });
+
+  it.each([
+    { name: 'a new account', created: createdCustomer('gid://shopify/Customer/9') },
+    { name: 'an account that already exists', created: refusedCustomer('Email has already been taken') },
+  ])('registers, then signs in with $name', async ({ created }) => {
+    fakeShop.answer('customerCreate', created);
+    fakeShop.answer('customerAccessTokenCreate', tokenAnswer('tok-apple'));
+    const { store } = renderLogin();
+    await pressApple();
+    const register = fakeShop.sent('customerCreate')[0].document ?? '';
+    for (const value of ['"noa@relay.example"', '"c0ffee"', 'firstName: "noa"', 'lastName: "relay.example"']) {
+      expect(register).toContain(value);
+    }
+    expect(await screen.findByText('Successfully Login')).toBeTruthy();
+    expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-apple');
+  });
+
+  it('a registration answer with errors shows the first one and signs nobody in', async () => {
+    fakeShop.answer('customerCreate', { errors: [{ message: 'Throttled' }] });
+    const { store } = renderLogin();
+    await pressApple();
+    expect(await screen.findByText('Throttled')).toBeTruthy();
+    expect(loginsSent()).toHaveLength(0);
+    expect(store.getState().categoriDataReducer.Logout).toBeUndefined();
+  });
+
+  it('stops without an identity token', async () => {
+    signInWithApple.mockResolvedValue({ status: 'signedIn', credential: { user: '001.c0ffee.002' } });
+    renderLogin();
+    await pressApple();
+    expect(fakeShop.sent('customerCreate')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { biometrics } from '../../platform/biometrics';
+import type { SensorAnswer } from '../../platform/biometrics';
+import { navigate } from '../../shell/navigationService';
+import type { BioMatricUser } from '../../state/slices';
+import type { RootState } from '../../state/store';
+import { renderWithProviders } from '../../testing/render';
+import Profile from './Profile';
+import { fakeShop } from './testing/fakeShop';
+import { customer } from './testing/fixtures';
+
+jest.mock('../../services/transports', () => require('./testing/fakeShop').transportsModule);
+jest.mock('../../shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../platform/biometrics', () => ({ biometrics: { querySensor: jest.fn() } }));
+
+const querySensor = jest.mocked(biometrics.querySensor);
+const alert = jest.spyOn(Alert, 'alert');
+const NO_SENSOR_TOAST = 'Please Setup First Biometric / Pin.';
+
+beforeEach(() => {
+  fakeShop.reset();
+  jest.clearAllMocks();
+  querySensor.mockResolvedValue({ available: true, sensor: 'fingerprint' });
+});
+
+function signedIn(extra: { bio?: BioMatricUser; allCurrency?: unknown; details?: unknown } = {}): Partial<RootState> {
+  return {
+    loginReducer: { bioMatricUser: extra.bio ?? { email: 'dana@example.com', isBiomatricEnabled: false } },
+    categoriDataReducer: { Logout: true, guestLogin: false, allCurrency: extra.allCurrency },
+    shoipfyDataReducer: {
+      customerToken: 'tok-1',
+      customerDetails: 'details' in extra ? extra.details : customer(),
+      ShoipfyStoreData: { data: { storefront_access_token: 'sf', name: 'velmora', password: 'admin-secret' } },
+    },
+  };
+}
+
+async function renderProfile(state: Partial<RootState> = signedIn()) {
+  const view = renderWithProviders(<Profile />, { state });
+  await act(async () => undefined);
+  return view;
+}
+
+const loginSwitch = () => screen.getByRole('switch', { name: 'Biometric Login' });
+const checkoutSwitch = () => screen.getByRole('switch', { name: 'Biometric Checkout' });
+const flip = (control: ReturnType<typeof loginSwitch>) =>
+  fireEvent(control, 'valueChange', !control.props.value);
+
+it('shows the name with capitals and opens the profile editor', async () => {
+  await renderProfile();
+  fireEvent.press(screen.getByText('Dana Levi'));
+  expect(navigate).toHaveBeenCalledWith('EditProfile');
+});
+
+describe('biometric switches', () => {
+  it.each<{ name: string; answer: SensorAnswer }>([
+    { name: 'no sensor', answer: { available: false } },
+    { name: 'an answer naming no sensor', answer: { available: true } },
+  ])('with $name both switches answer with the toast and stay put', async ({ answer }) => {
+    querySensor.mockResolvedValue(answer);
+    const { store } = await renderProfile();
+    const before = store.getState().loginReducer;
+    flip(loginSwitch());
+    flip(checkoutSwitch());
+    expect(await screen.findAllByText(NO_SENSOR_TOAST)).not.toHaveLength(0);
+    expect(loginSwitch().props.value).toBe(false);
+    expect(checkoutSwitch().props.value).toBe(false);
+    expect(store.getState().loginReducer).toBe(before);
+  });
+
+  it('the checkout switch starts off even when checkout was stored on', async () => {
+    await renderProfile(signedIn({ bio: { email: 'dana@example.com', isBiomatricEnabled: true, isCheckoutBiomatric: true } }));
+    expect(loginSwitch().props.value).toBe(true);
+    expect(checkoutSwitch().props.value).toBe(false);
+  });
+
+  it('turning the login switch off stores it and drops the checkout choice', async () => {
+    const { store } = await renderProfile(
+      signedIn({ bio: { email: 'dana@example.com', isBiomatricEnabled: true, isCheckoutBiomatric: true } }),
+    );
+    flip(loginSwitch());
+    expect(loginSwitch().props.value).toBe(false);
+    expect(store.getState().loginReducer.bioMatricUser).toEqual({ email: 'dana@example.com', isBiomatricEnabled: false });
+  });
+
+  it('checkout with the login switch off moves both on screen and stores nothing', async () => {
+    const { store } = await renderProfile();
+    const before = store.getState().loginReducer;
+    flip(checkoutSwitch());
+    expect(loginSwitch().props.value).toBe(true);
+    expect(checkoutSwitch().props.value).toBe(true);
+    expect(store.getState().loginReducer).toBe(before);
+  });
+
+  it('checkout with the login switch on stores checkout on, whichever way it moves', async () => {
+    const { store } = await renderProfile(signedIn({ bio: { email: 'dana@example.com', isBiomatricEnabled: true } }));
+    const stored = { email: 'dana@example.com', isBiomatricEnabled: true, isCheckoutBiomatric: true };
+    flip(checkoutSwitch());
+    expect(store.getState().loginReducer.bioMatricUser).toEqual(stored);
+    store.dispatch({ type: 'BIO_MATRIC_USER', bioMatricUser: { email: 'dana@example.com', isBiomatricEnabled: true } });
+    flip(checkoutSwitch());
+    expect(checkoutSwitch().props.value).toBe(false);
+    expect(store.getState().loginReducer.bioMatricUser).toEqual(stored);
+  });
+});
+
+describe('Delete Account', () => {
+  async function answerQuestion(choice: 'Cancel' | 'OK') {
+    fireEvent.press(screen.getByText('Delete Account'));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Are you sure?', "You won't able revert this."]);
+    await act(async () => buttons?.find((button) => button.text === choice)?.onPress?.());
+  }
+
+  const deletions = () => fakeShop.sent('customerDelete');
+
+  it('"Cancel" sends nothing', async () => {
+    await renderProfile();
+    await answerQuestion('Cancel');
+    expect(deletions()).toHaveLength(0);
+  });
+
+  it('without a customer record nothing is sent', async () => {
+    await renderProfile(signedIn({ details: undefined }));
+    await answerQuestion('OK');
+    expect(deletions()).toHaveLength(0);
+  });
+
+  it('a confirmed deletion ends the session and returns to Login', async () => {
+    fakeShop.answer('customerDelete', {
+      data: { customerDelete: { deletedCustomerId: 'gid://shopify/Customer/7', userErrors: [] } },
+    });
+    const { store } = await renderProfile();
+    await answerQuestion('OK');
+    expect(deletions()).toHaveLength(1);
+    expect(deletions()[0]).toMatchObject({ transport: 'SHOIPFY_ADMIN_METHOD', token: 'admin-secret' });
+    expect(deletions()[0].document).toContain('"gid://shopify/Customer/7"');
+    const state = store.getState();
+    expect(state.categoriDataReducer.Logout).toBe(false);
+    expect(state.shoipfyDataReducer.customerToken).toBeUndefined();
+    expect(state.shoipfyDataReducer.customerDetails).toBeUndefined();
+    expect(navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it.each([
+    {
+      name: 'a refusal',
+      answer: { data: { customerDelete: { deletedCustomerId: null, userErrors: [{ field: ['id'], message: 'Customer has orders' }] } } },
+      shown: 'Customer has orders',
+    },
+    { name: 'a top-level error', answer: { errors: [{ message: 'Access denied' }] }, shown: 'Access denied' },
+    { name: 'an empty result', answer: undefined, shown: 'Could not delete the account.' },
+    { name: 'an answer without an id or a message', answer: { data: { customerDelete: null } }, shown: 'Could not delete the account.' },
+  ])('$name keeps the session and says why', async ({ answer, shown }) => {
+    fakeShop.answer('customerDelete', answer);
+    const { store } = await renderProfile();
+    await answerQuestion('OK');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(store.getState().categoriDataReducer.Logout).toBe(true);
+    expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-1');
+    expect(navigate).not.toHaveBeenCalledWith('Login');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('currency sheet', () => {
+  const allCurrency = {
+    base_currency_code: 'USD',
+    available_currency_codes: ['USD', 'EUR'],
+    exchange_rates: [
+      { currency_to: 'USD', rate: 1 },
+      { currency_to: 'EUR', rate: 0.92 },
+    ],
+  };
+
+  it('has no opener while no currency codes are held', async () => {
+    await renderProfile(signedIn({ allCurrency: { available_currency_codes: [] } }));
+    expect(screen.queryByText('Currency')).toBeNull();
+  });
+
+  it('choosing a code stores it with its rate and closes the sheet', async () => {
+    const { store } = await renderProfile(signedIn({ allCurrency }));
+    fireEvent.press(screen.getByText('Currency'));
+    expect(screen.getByText('€  EUR')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('EUR'));
+    const state = store.getState().categoriDataReducer;
+    expect(state.selectCurrency).toBe('EUR');
+    expect(state.CurrencyRate).toEqual({ currency_to: 'EUR', rate: 0.92 });
+    expect(screen.queryByText('€  EUR')).toBeNull();
+  });
+});

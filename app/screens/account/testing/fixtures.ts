@@ -1,0 +1,59 @@
+/** Tiny answer builders in the shapes the servers send. */
+
+export const tokenAnswer = (accessToken: string) => ({
+  data: {
+    customerAccessTokenCreate: {
+      customerAccessToken: { accessToken, expiresAt: '2030-01-01T00:00:00Z' },
+      customerUserErrors: [],
+    },
+  },
+});
+
+export const refusedSignIn = (message: string) => ({
+  data: {
+    customerAccessTokenCreate: {
+      customerAccessToken: null,
+      customerUserErrors: [{ code: 'UNIDENTIFIED_CUSTOMER', message }],
+    },
+  },
+});
+
+export const createdCustomer = (id: string) => ({
+  data: { customerCreate: { customer: { id }, customerUserErrors: [] } },
+});
+
+export const refusedCustomer = (message: string) => ({
+  data: { customerCreate: { customer: null, customerUserErrors: [{ code: 'TAKEN', message }] } },
+});
+
+export const customer = (fields: Partial<Record<'id' | 'email' | 'firstName' | 'lastName', string>> = {}) => ({
+  id: 'gid://shopify/Customer/7',
+  email: 'dana@example.com',
+  firstName: 'dana',
+  lastName: 'levi',
+  ...fields,
+});
+
+export const customerAnswer = (record: unknown) => ({ data: { customer: record } });
+
+export const updated = (extra: Record<string, unknown> = {}) => ({
+  data: {
+    customerUpdate: {
+      customer: { id: 'gid://shopify/Customer/7' },
+      customerUserErrors: [],
+      userErrors: [],
+      ...extra,
+    },
+  },
+});
+
+export const updateRefused = (member: 'customerUserErrors' | 'userErrors', message: string) => ({
+  data: {
+    customerUpdate: {
+      customer: null,
+      customerUserErrors: [],
+      userErrors: [],
+      [member]: [{ message }],
+    },
+  },
+});

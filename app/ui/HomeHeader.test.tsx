@@ -1,0 +1,79 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { dig, digArray } from '../services/dig';
+import { AppNavigator } from '../shell/navigation/AppNavigator';
+import { navigationRef } from '../shell/navigationService';
+import { customerSession } from '../testing/fixtures';
+import { renderWithProviders } from '../testing/render';
+
+// The home screen and the search screen show the header as their screens will; only the
+// focused one draws it, so each button is on show once.
+jest.mock('../screens/home/Dashboard', () => mockHeaderScreen(true));
+jest.mock('../screens/home/Search', () => mockHeaderScreen(false));
+
+function mockHeaderScreen(searchButton: boolean) {
+  const { createElement } = jest.requireActual('react');
+  const { useIsFocused, useNavigation } = jest.requireActual('@react-navigation/native');
+  const { HomeHeader } = jest.requireActual('./HomeHeader');
+  return {
+    __esModule: true,
+    default: function WithHeader() {
+      const navigation = useNavigation();
+      return useIsFocused() ? createElement(HomeHeader, { navigation, searchButton }) : null;
+    },
+  };
+}
+
+/** The drawer sits in history while it is open. */
+function drawerOpen(): boolean {
+  const root = navigationRef.getRootState();
+  const history = digArray(root, 'routes', 0, 'state', 'routes', 0, 'state', 'history');
+  return history.some((entry) => dig(entry, 'type') === 'drawer');
+}
+
+function header() {
+  return within(screen.getByTestId('home-header'));
+}
+
+function renderHome() {
+  renderWithProviders(<AppNavigator />, { state: customerSession(), navigation: false });
+}
+
+describe('home header', () => {
+  it('shows the menu, the shop title, search and the bell', () => {
+    renderHome();
+    expect(header().getByText('Velmora Retail')).toBeTruthy();
+    expect(
+      header()
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Menu', 'Search', 'Notification']);
+  });
+
+  it('opens and closes the drawer from the menu button', () => {
+    renderHome();
+    expect(drawerOpen()).toBe(false);
+    fireEvent.press(header().getByRole('button', { name: 'Menu' }));
+    expect(drawerOpen()).toBe(true);
+    fireEvent.press(header().getByRole('button', { name: 'Menu' }));
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it('goes to the search tab, whose header has no search button', () => {
+    renderHome();
+    fireEvent.press(header().getByRole('button', { name: 'Search' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('search');
+    expect(
+      header()
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Menu', 'Notification']);
+    expect(header().getByText('Velmora Retail')).toBeTruthy();
+  });
+
+  it('opens the notifications from the bell', () => {
+    renderHome();
+    fireEvent.press(header().getByRole('button', { name: 'Notification' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Notification');
+  });
+});

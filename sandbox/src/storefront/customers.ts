@@ -1,0 +1,357 @@
+import { GraphQLError } from 'graphql';
+import { hashPassword, newToken, tokenDigest, verifyPassword } from '../secrets.ts';
+import { connection, gid, iso, isEmail, numericKey, parseGid, type ConnectionArgs } from '../util.ts';
+import {
+  customerAddressNode,
+  fieldsOfRow,
+  normalizeAddress,
+  type AddressInput,
+  type AddressRow,
+} from './addresses.ts';
+import { write, type Ctx } from './context.ts';
+import { orderNode, type OrderRow } from './orders.ts';
+
+export type CustomerRow = {
+  id: number;
+  email: string;
+  first_name: string | null;
+  last_name: string | null;
+  phone: string | null;
+  password_hash: string;
+  accepts_marketing: number;
+  tags: string;
+  default_address_id: number | null;
+  created_at: string;
+  updated_at: string;
+};
+
+type UserError = { code?: string; field: string[] | null; message: string };
+
+function customerError(code: string, field: string[] | null, message: string): UserError {
+  return { code, field, message };
+}
+
+function withoutCodes(errors: UserError[]) {
+  return errors.map(({ field, message }) => ({ field, message }));
+}
+
+// A sign-in for an unknown e-mail still spends the time of one hash check, so the answer's
+// timing does not tell which e-mails have accounts.
+let decoyHash: Promise<string> | undefined;
+
+export function customerById(ctx: Ctx, id: number): CustomerRow | undefined {
+  return ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
+}
+
+/** The customer a token belongs to, when the token is known and not expired. */
+export function customerOfToken(ctx: Ctx, token: string): CustomerRow | undefined {
+  if (!token) return undefined;
+  const row = ctx.db
+    .prepare('SELECT customer_id, expires_at FROM access_tokens WHERE digest = ?')
+    .get(tokenDigest(token)) as { customer_id: number; expires_at: string } | undefined;
+  if (!row || Date.parse(row.expires_at) <= ctx.now()) return undefined;
+  return customerById(ctx, row.customer_id);
+}
+
+function issueToken(ctx: Ctx, customerId: number) {
+  const accessToken = newToken();
+  const expiresAt = iso(ctx.now() + ctx.settings.tokenTtlSeconds * 1000);
+  ctx.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(iso(ctx.now()));
+  ctx.db
+    .prepare('INSERT INTO access_tokens (digest, customer_id, expires_at) VALUES (?, ?, ?)')
+    .run(tokenDigest(accessToken), customerId, expiresAt);
+  return { accessToken, expiresAt };
+}
+
+function addressesOf(ctx: Ctx, customerId: number): AddressRow[] {
+  return ctx.db.prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id').all(customerId) as AddressRow[];
+}
+
+export function customerNode(ctx: Ctx, row: CustomerRow) {
+  const name = [row.first_name, row.last_name].filter(Boolean).join(' ');
+  const orders = () =>
+    ctx.db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id').all(row.id) as OrderRow[];
+  return {
+    __typename: 'Customer',
+    id: gid('Customer', row.id),
+    email: row.email,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    displayName: name || row.email,
+    phone: row.phone,
+    acceptsMarketing: row.accepts_marketing === 1,
+    tags: JSON.parse(row.tags) as string[],
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    numberOfOrders: () => String(orders().length),
+    defaultAddress: () => {
+      const address = addressesOf(ctx, row.id).find((a) => a.id === row.default_address_id);
+      return address ? customerAddressNode(address) : null;
+    },
+    addresses: (args: ConnectionArgs) => connection(addressesOf(ctx, row.id).map(customerAddressNode), args),
+    orders: (args: ConnectionArgs & { sortKey?: string | null }) => {
+      const list = orders();
+      if (args.sortKey === 'PROCESSED_AT') list.sort((a, b) => a.processed_at.localeCompare(b.processed_at) || a.id - b.id);
+      if (args.sortKey === 'TOTAL_PRICE') list.sort((a, b) => a.total - b.total || a.id - b.id);
+      return connection(list.map((o) => orderNode(ctx, o)), args);
+    },
+    lastIncompleteCheckout: null,
+    metafield: null,
+    metafields: (args: { identifiers: unknown[] }) => args.identifiers.map(() => null),
+  };
+}
+
+export function customerQuery(ctx: Ctx, token: string) {
+  const row = customerOfToken(ctx, token);
+  return row ? customerNode(ctx, row) : null;
+}
+
+function passwordErrors(password: string | null | undefined, field: string[]): UserError[] {
+  if (!password) return [customerError('BLANK', field, "Password can't be blank")];
+  if (password.length < 5) return [customerError('TOO_SHORT', field, 'Password is too short (minimum is 5 characters)')];
+  if (password.length > 40) return [customerError('TOO_LONG', field, 'Password is too long (maximum is 40 characters)')];
+  if (password.trim() !== password) {
+    return [customerError('PASSWORD_STARTS_OR_ENDS_WITH_WHITESPACE', field, 'Password cannot start or end with whitespace')];
+  }
+  return [];
+}
+
+function emailErrors(ctx: Ctx, email: string | null | undefined, field: string[], exceptId?: number): UserError[] {
+  if (!email) return [customerError('BLANK', field, "Email can't be blank")];
+  if (!isEmail(email)) return [customerError('INVALID', field, 'Email is invalid')];
+  const taken = ctx.db.prepare('SELECT id FROM customers WHERE email = ? COLLATE NOCASE').get(email) as
+    | { id: number }
+    | undefined;
+  if (taken && taken.id !== exceptId) return [customerError('TAKEN', field, 'Email has already been taken')];
+  return [];
+}
+
+type CreateInput = {
+  email: string;
+  password: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  phone?: string | null;
+  acceptsMarketing?: boolean | null;
+};
+
+export async function customerCreate(ctx: Ctx, { input }: { input: CreateInput }) {
+  const email = input.email.trim();
+  const early = [...emailErrors(ctx, email, ['input', 'email']), ...passwordErrors(input.password, ['input', 'password'])];
+  if (early.length) return { customer: null, customerUserErrors: early, userErrors: withoutCodes(early) };
+  const hash = await hashPassword(input.password);
+  return write(ctx, () => {
+    // Checked again inside the write: another sign-up may have taken the e-mail meanwhile.
+    const errors = emailErrors(ctx, email, ['input', 'email']);
+    if (errors.length) return { customer: null, customerUserErrors: errors, userErrors: withoutCodes(errors) };
+    const now = iso(ctx.now());
+    const result = ctx.db
+      .prepare(
+        `INSERT INTO customers (email, first_name, last_name, phone, password_hash, accepts_marketing, tags, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, '[]', ?, ?)`,
+      )
+      .run(email, input.firstName ?? null, input.lastName ?? null, input.phone ?? null, hash, input.acceptsMarketing ? 1 : 0, now, now);
+    const row = customerById(ctx, Number(result.lastInsertRowid));
+    return { customer: row ? customerNode(ctx, row) : null, customerUserErrors: [], userErrors: [] };
+  });
+}
+
+export async function customerAccessTokenCreate(ctx: Ctx, { input }: { input: { email: string; password: string } }) {
+  const row = ctx.db.prepare('SELECT * FROM customers WHERE email = ? COLLATE NOCASE').get(input.email.trim()) as
+    | CustomerRow
+    | undefined;
+  decoyHash ??= hashPassword(newToken());
+  const ok = await verifyPassword(input.password, row ? row.password_hash : await decoyHash);
+  if (!row || !ok) {
+    const errors = [customerError('UNIDENTIFIED_CUSTOMER', null, 'Unidentified customer')];
+    return { customerAccessToken: null, customerUserErrors: errors, userErrors: withoutCodes(errors) };
+  }
+  const token = write(ctx, () => issueToken(ctx, row.id));
+  return { customerAccessToken: token, customerUserErrors: [], userErrors: [] };
+}
+
+export function customerAccessTokenDelete(ctx: Ctx, { customerAccessToken }: { customerAccessToken: string }) {
+  return write(ctx, () => {
+    const result = ctx.db.prepare('DELETE FROM access_tokens WHERE digest = ?').run(tokenDigest(customerAccessToken));
+    if (result.changes === 0) {
+      return { deletedAccessToken: null, deletedCustomerAccessTokenId: null, userErrors: [{ field: null, message: 'Access token does not exist' }] };
+    }
+    return { deletedAccessToken: customerAccessToken, deletedCustomerAccessTokenId: null, userErrors: [] };
+  });
+}
+
+export function customerAccessTokenRenew(ctx: Ctx, { customerAccessToken }: { customerAccessToken: string }) {
+  return write(ctx, () => {
+    const customer = customerOfToken(ctx, customerAccessToken);
+    if (!customer) return { customerAccessToken: null, userErrors: [{ field: ['customerAccessToken'], message: 'Access token does not exist' }] };
+    const expiresAt = iso(ctx.now() + ctx.settings.tokenTtlSeconds * 1000);
+    ctx.db.prepare('UPDATE access_tokens SET expires_at = ? WHERE digest = ?').run(expiresAt, tokenDigest(customerAccessToken));
+    return { customerAccessToken: { accessToken: customerAccessToken, expiresAt }, userErrors: [] };
+  });
+}
+
+const INVALID_TOKEN = customerError('TOKEN_INVALID', ['customerAccessToken'], 'Customer access token is invalid');
+
+type UpdateInput = {
+  email?: string | null;
+  password?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  phone?: string | null;
+  acceptsMarketing?: boolean | null;
+};
+
+export async function customerUpdate(ctx: Ctx, args: { customerAccessToken: string; customer: UpdateInput }) {
+  const input = args.customer;
+  const hash = input.password ? await hashPassword(input.password) : undefined;
+  return write(ctx, () => {
+    const row = customerOfToken(ctx, args.customerAccessToken);
+    const refuse = (errors: UserError[]) => ({
+      customer: null,
+      customerAccessToken: null,
+      customerUserErrors: errors,
+      userErrors: withoutCodes(errors),
+    });
+    if (!row) return refuse([INVALID_TOKEN]);
+    const errors = [
+      ...(input.email !== undefined && input.email !== null ? emailErrors(ctx, input.email.trim(), ['customer', 'email'], row.id) : []),
+      ...(input.password !== undefined && input.password !== null ? passwordErrors(input.password, ['customer', 'password']) : []),
+    ];
+    if (errors.length) return refuse(errors);
+    ctx.db
+      .prepare(
+        `UPDATE customers SET email = ?, first_name = ?, last_name = ?, phone = ?, accepts_marketing = ?, updated_at = ?,
+         password_hash = ? WHERE id = ?`,
+      )
+      .run(
+        input.email?.trim() || row.email,
+        input.firstName !== undefined ? input.firstName : row.first_name,
+        input.lastName !== undefined ? input.lastName : row.last_name,
+        input.phone !== undefined ? input.phone : row.phone,
+        input.acceptsMarketing === undefined || input.acceptsMarketing === null ? row.accepts_marketing : input.acceptsMarketing ? 1 : 0,
+        iso(ctx.now()),
+        hash ?? row.password_hash,
+        row.id,
+      );
+    let token = null;
+    if (hash) {
+      // A new password ends every other session of the account.
+      ctx.db.prepare('DELETE FROM access_tokens WHERE customer_id = ?').run(row.id);
+      token = issueToken(ctx, row.id);
+    }
+    const updated = customerById(ctx, row.id);
+    return {
+      customer: updated ? customerNode(ctx, updated) : null,
+      customerAccessToken: token,
+      customerUserErrors: [],
+      userErrors: [],
+    };
+  });
+}
+
+function ownAddress(ctx: Ctx, customer: CustomerRow, id: string): AddressRow | undefined {
+  const key = numericKey(parseGid(id), 'MailingAddress');
+  if (key === undefined) return undefined;
+  return ctx.db.prepare('SELECT * FROM addresses WHERE id = ? AND customer_id = ?').get(key, customer.id) as
+    | AddressRow
+    | undefined;
+}
+
+const NO_ADDRESS = (field: string) => customerError('NOT_FOUND', [field], 'Address does not exist');
+
+function saveAddress(ctx: Ctx, customerId: number, fields: ReturnType<typeof normalizeAddress>, id?: number): number {
+  const values = [
+    fields.firstName, fields.lastName, fields.company, fields.address1, fields.address2, fields.city,
+    fields.province, fields.provinceCode, fields.country, fields.countryCode, fields.zip, fields.phone,
+  ];
+  if (id !== undefined) {
+    ctx.db
+      .prepare(
+        `UPDATE addresses SET first_name = ?, last_name = ?, company = ?, address1 = ?, address2 = ?, city = ?,
+         province = ?, province_code = ?, country = ?, country_code = ?, zip = ?, phone = ? WHERE id = ?`,
+      )
+      .run(...values, id);
+    return id;
+  }
+  const result = ctx.db
+    .prepare(
+      `INSERT INTO addresses (customer_id, first_name, last_name, company, address1, address2, city, province, province_code, country, country_code, zip, phone)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(customerId, ...values);
+  return Number(result.lastInsertRowid);
+}
+
+function addressById(ctx: Ctx, id: number): AddressRow | undefined {
+  return ctx.db.prepare('SELECT * FROM addresses WHERE id = ?').get(id) as AddressRow | undefined;
+}
+
+export function customerAddressCreate(ctx: Ctx, args: { customerAccessToken: string; address: AddressInput }) {
+  return write(ctx, () => {
+    const customer = customerOfToken(ctx, args.customerAccessToken);
+    if (!customer) return { customerAddress: null, customerUserErrors: [INVALID_TOKEN], userErrors: withoutCodes([INVALID_TOKEN]) };
+    const id = saveAddress(ctx, customer.id, normalizeAddress(ctx, args.address));
+    // The first address of an account becomes its default.
+    if (customer.default_address_id === null) {
+      ctx.db.prepare('UPDATE customers SET default_address_id = ? WHERE id = ?').run(id, customer.id);
+    }
+    const row = addressById(ctx, id);
+    return { customerAddress: row ? customerAddressNode(row) : null, customerUserErrors: [], userErrors: [] };
+  });
+}
+
+export function customerAddressUpdate(ctx: Ctx, args: { customerAccessToken: string; id: string; address: AddressInput }) {
+  return write(ctx, () => {
+    const customer = customerOfToken(ctx, args.customerAccessToken);
+    if (!customer) return { customerAddress: null, customerUserErrors: [INVALID_TOKEN], userErrors: withoutCodes([INVALID_TOKEN]) };
+    const existing = ownAddress(ctx, customer, args.id);
+    if (!existing) return { customerAddress: null, customerUserErrors: [NO_ADDRESS('id')], userErrors: withoutCodes([NO_ADDRESS('id')]) };
+    saveAddress(ctx, customer.id, normalizeAddress(ctx, args.address, fieldsOfRow(existing)), existing.id);
+    const row = addressById(ctx, existing.id);
+    return { customerAddress: row ? customerAddressNode(row) : null, customerUserErrors: [], userErrors: [] };
+  });
+}
+
+export function customerAddressDelete(ctx: Ctx, args: { customerAccessToken: string; id: string }) {
+  return write(ctx, () => {
+    const customer = customerOfToken(ctx, args.customerAccessToken);
+    if (!customer) return { deletedCustomerAddressId: null, customerUserErrors: [INVALID_TOKEN], userErrors: withoutCodes([INVALID_TOKEN]) };
+    const existing = ownAddress(ctx, customer, args.id);
+    if (!existing) return { deletedCustomerAddressId: null, customerUserErrors: [NO_ADDRESS('id')], userErrors: withoutCodes([NO_ADDRESS('id')]) };
+    if (customer.default_address_id === existing.id) {
+      const next = ctx.db
+        .prepare('SELECT id FROM addresses WHERE customer_id = ? AND id <> ? ORDER BY id LIMIT 1')
+        .get(customer.id, existing.id) as { id: number } | undefined;
+      ctx.db.prepare('UPDATE customers SET default_address_id = ? WHERE id = ?').run(next?.id ?? null, customer.id);
+    }
+    ctx.db.prepare('DELETE FROM addresses WHERE id = ?').run(existing.id);
+    return { deletedCustomerAddressId: args.id, customerUserErrors: [], userErrors: [] };
+  });
+}
+
+export function customerDefaultAddressUpdate(ctx: Ctx, args: { customerAccessToken: string; addressId: string }) {
+  return write(ctx, () => {
+    const customer = customerOfToken(ctx, args.customerAccessToken);
+    if (!customer) return { customer: null, customerUserErrors: [INVALID_TOKEN], userErrors: withoutCodes([INVALID_TOKEN]) };
+    const existing = ownAddress(ctx, customer, args.addressId);
+    if (!existing) return { customer: null, customerUserErrors: [NO_ADDRESS('addressId')], userErrors: withoutCodes([NO_ADDRESS('addressId')]) };
+    ctx.db.prepare('UPDATE customers SET default_address_id = ?, updated_at = ? WHERE id = ?').run(existing.id, iso(ctx.now()), customer.id);
+    const updated = customerById(ctx, customer.id);
+    return { customer: updated ? customerNode(ctx, updated) : null, customerUserErrors: [], userErrors: [] };
+  });
+}
+
+/** Answers the same for every well-formed e-mail, so it reveals nothing about who has an account. */
+export function customerRecover(_ctx: Ctx, { email }: { email: string }) {
+  if (!isEmail(email.trim())) {
+    const errors = [customerError('INVALID', ['email'], 'Email is invalid')];
+    return { customerUserErrors: errors, userErrors: withoutCodes(errors) };
+  }
+  return { customerUserErrors: [], userErrors: [] };
+}
+
+export function requireCustomer(ctx: Ctx, token: string): CustomerRow {
+  const customer = customerOfToken(ctx, token);
+  if (!customer) throw new GraphQLError('Customer access token is invalid');
+  return customer;
+}

@@ -1,0 +1,253 @@
+import { buildClientSchema, GraphQLError, type GraphQLSchema, type IntrospectionQuery } from 'graphql';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { gid, numericKey, parseGid, type ConnectionArgs } from '../util.ts';
+import { cartCreate, cartLinesAdd, cartLinesRemove, cartLinesUpdate, cartNoteUpdate, cartQuery } from './carts.ts';
+import {
+  collectionNode,
+  collections,
+  collectionsConnection,
+  productById,
+  productNode,
+  products,
+  productTags,
+  productTypes,
+  recommendations,
+  searchProducts,
+  stringConnection,
+  variantById,
+  variantNode,
+  type ProductsArgs,
+} from './catalog.ts';
+import { associateCustomer, checkoutByGid, checkoutNode, createCheckout, updateEmail, updateShippingAddress } from './checkouts.ts';
+import type { Ctx } from './context.ts';
+import {
+  customerAccessTokenCreate,
+  customerAccessTokenDelete,
+  customerAccessTokenRenew,
+  customerAddressCreate,
+  customerAddressDelete,
+  customerAddressUpdate,
+  customerCreate,
+  customerDefaultAddressUpdate,
+  customerQuery,
+  customerRecover,
+  customerUpdate,
+} from './customers.ts';
+
+let schema: GraphQLSchema | undefined;
+
+/** The real 2023-04 Storefront schema, from its published introspection. */
+export function storefrontSchema(): GraphQLSchema {
+  if (!schema) {
+    const require = createRequire(import.meta.url);
+    const file = require.resolve('@shopify/hydrogen-react/storefront.schema.json');
+    const introspection = JSON.parse(readFileSync(file, 'utf8')) as IntrospectionQuery | { data: IntrospectionQuery };
+    schema = buildClientSchema('data' in introspection ? introspection.data : introspection);
+  }
+  return schema;
+}
+
+type PageRow = { id: number; handle: string; title: string; body: string; created_at: string };
+
+function pageNode(row: PageRow) {
+  const summary = row.body.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+  return {
+    __typename: 'Page',
+    id: gid('Page', row.id),
+    handle: row.handle,
+    title: row.title,
+    body: row.body,
+    bodySummary: summary.slice(0, 150),
+    createdAt: row.created_at,
+    updatedAt: row.created_at,
+    onlineStoreUrl: null,
+    seo: { title: null, description: null },
+    metafield: null,
+    metafields: (args: { identifiers: unknown[] }) => args.identifiers.map(() => null),
+  };
+}
+
+function pageBy(ctx: Ctx, where: 'handle' | 'id', value: string | number) {
+  const row = ctx.db.prepare(`SELECT * FROM pages WHERE ${where} = ?`).get(value) as PageRow | undefined;
+  return row ? pageNode(row) : null;
+}
+
+function policy(ctx: Ctx, handle: string) {
+  const row = ctx.db.prepare('SELECT * FROM pages WHERE handle = ?').get(handle) as PageRow | undefined;
+  if (!row) return null;
+  return { id: gid('ShopPolicy', row.id), handle: row.handle, title: row.title, body: row.body, url: `${ctx.origin}/policies/${row.handle}` };
+}
+
+type CountryRow = { code: string; name: string; unit_system: string };
+
+const ENGLISH = { isoCode: 'EN', name: 'English', endonymName: 'English' };
+
+function countryNode(ctx: Ctx, row: CountryRow) {
+  const currency = ctx.settings.currency;
+  return {
+    isoCode: row.code,
+    name: row.name,
+    unitSystem: row.unit_system,
+    currency: { isoCode: currency, name: currency, symbol: currency === 'USD' ? '$' : currency },
+    availableLanguages: [ENGLISH],
+    market: null,
+  };
+}
+
+function countries(ctx: Ctx) {
+  return (ctx.db.prepare('SELECT * FROM countries ORDER BY name').all() as CountryRow[]).map((c) => countryNode(ctx, c));
+}
+
+function shop(ctx: Ctx) {
+  const host = new URL(ctx.origin).host;
+  return {
+    __typename: 'Shop',
+    id: gid('Shop', 1),
+    name: ctx.settings.shopName,
+    description: `${ctx.settings.shopName} sandbox shop`,
+    moneyFormat: '{{amount}}',
+    primaryDomain: { host, sslEnabled: ctx.origin.startsWith('https:'), url: ctx.origin },
+    shipsToCountries: () => countries(ctx).map((c) => c.isoCode),
+    paymentSettings: {
+      acceptedCardBrands: [],
+      cardVaultUrl: `${ctx.origin}/checkouts`,
+      countryCode: 'US',
+      currencyCode: ctx.settings.currency,
+      enabledPresentmentCurrencies: [ctx.settings.currency],
+      shopifyPaymentsAccountId: null,
+      supportedDigitalWallets: [],
+    },
+    privacyPolicy: () => policy(ctx, 'privacy-policy'),
+    refundPolicy: () => policy(ctx, 'refund-policy'),
+    shippingPolicy: () => policy(ctx, 'shipping-delivery'),
+    termsOfService: () => policy(ctx, 'terms-of-use'),
+    subscriptionPolicy: null,
+    brand: null,
+    metafield: null,
+    metafields: (args: { identifiers: unknown[] }) => args.identifiers.map(() => null),
+  };
+}
+
+/** Any object the Storefront API can find by global id; null for ids that name nothing. */
+function nodeById(ctx: Ctx, id: string): unknown {
+  const parsed = parseGid(id);
+  if (!parsed) throw new GraphQLError(`Invalid global id '${id}'`, { extensions: { code: 'argumentLiteralsIncompatible' } });
+  switch (parsed.type) {
+    case 'Product': {
+      const key = numericKey(parsed, 'Product');
+      const row = key === undefined ? undefined : productById(ctx, key);
+      return row ? productNode(ctx, row) : null;
+    }
+    case 'ProductVariant': {
+      const key = numericKey(parsed, 'ProductVariant');
+      const row = key === undefined ? undefined : variantById(ctx, key);
+      return row ? variantNode(ctx, row) : null;
+    }
+    case 'Collection': {
+      const key = numericKey(parsed, 'Collection');
+      const row = collections(ctx).find((c) => c.id === key);
+      return row ? collectionNode(ctx, row) : null;
+    }
+    case 'Checkout': {
+      const row = checkoutByGid(ctx, id);
+      return row ? checkoutNode(ctx, row) : null;
+    }
+    case 'Cart':
+      return cartQuery(ctx, { id });
+    case 'Page': {
+      const key = numericKey(parsed, 'Page');
+      return key === undefined ? null : pageBy(ctx, 'id', key);
+    }
+    case 'Shop':
+      return shop(ctx);
+    default:
+      return null;
+  }
+}
+
+type Resolver = (args: never, ctx: Ctx) => unknown;
+
+/** Root fields of queries and mutations; every other field is read off the objects they answer. */
+export const storefrontRoot: Record<string, Resolver> = {
+  shop: (_: unknown, ctx: Ctx) => shop(ctx),
+  localization: (_: unknown, ctx: Ctx) => {
+    const list = countries(ctx);
+    const home = list.find((c) => c.isoCode === 'US') ?? list[0];
+    return {
+      availableCountries: list,
+      availableLanguages: [ENGLISH],
+      country: home,
+      language: ENGLISH,
+      market: { id: gid('Market', 1), handle: 'primary', metafield: null, metafields: () => [] },
+    };
+  },
+  products: (args: ProductsArgs, ctx: Ctx) => searchProducts(ctx, args),
+  product: (args: { handle?: string | null; id?: string | null }, ctx: Ctx) => {
+    if (args.id) {
+      const key = numericKey(parseGid(args.id), 'Product');
+      const row = key === undefined ? undefined : productById(ctx, key);
+      return row ? productNode(ctx, row) : null;
+    }
+    const row = products(ctx).find((p) => p.handle === args.handle);
+    return row ? productNode(ctx, row) : null;
+  },
+  productByHandle: (args: { handle: string }, ctx: Ctx) => {
+    const row = products(ctx).find((p) => p.handle === args.handle);
+    return row ? productNode(ctx, row) : null;
+  },
+  productRecommendations: (args: { productId: string }, ctx: Ctx) => {
+    const key = numericKey(parseGid(args.productId), 'Product');
+    return key === undefined ? null : recommendations(ctx, key);
+  },
+  productTypes: (args: { first: number }, ctx: Ctx) => stringConnection(productTypes(ctx), args.first),
+  productTags: (args: { first: number }, ctx: Ctx) => stringConnection(productTags(ctx), args.first),
+  collections: (args: ConnectionArgs & { query?: string | null; sortKey?: string | null }, ctx: Ctx) =>
+    collectionsConnection(ctx, args),
+  collection: (args: { handle?: string | null; id?: string | null }, ctx: Ctx) => {
+    const key = args.id ? numericKey(parseGid(args.id), 'Collection') : undefined;
+    const row = collections(ctx).find((c) => (args.id ? c.id === key : c.handle === args.handle));
+    return row ? collectionNode(ctx, row) : null;
+  },
+  collectionByHandle: (args: { handle: string }, ctx: Ctx) => {
+    const row = collections(ctx).find((c) => c.handle === args.handle);
+    return row ? collectionNode(ctx, row) : null;
+  },
+  node: (args: { id: string }, ctx: Ctx) => nodeById(ctx, args.id),
+  nodes: (args: { ids: string[] }, ctx: Ctx) => args.ids.map((id) => nodeById(ctx, id)),
+  page: (args: { handle?: string | null; id?: string | null }, ctx: Ctx) => {
+    if (args.id) {
+      const key = numericKey(parseGid(args.id), 'Page');
+      return key === undefined ? null : pageBy(ctx, 'id', key);
+    }
+    return args.handle ? pageBy(ctx, 'handle', args.handle) : null;
+  },
+  pageByHandle: (args: { handle: string }, ctx: Ctx) => pageBy(ctx, 'handle', args.handle),
+  cart: (args: { id: string }, ctx: Ctx) => cartQuery(ctx, args),
+  customer: (args: { customerAccessToken: string }, ctx: Ctx) => customerQuery(ctx, args.customerAccessToken),
+
+  cartCreate: (args: Parameters<typeof cartCreate>[1], ctx: Ctx) => cartCreate(ctx, args),
+  cartLinesAdd: (args: Parameters<typeof cartLinesAdd>[1], ctx: Ctx) => cartLinesAdd(ctx, args),
+  cartLinesUpdate: (args: Parameters<typeof cartLinesUpdate>[1], ctx: Ctx) => cartLinesUpdate(ctx, args),
+  cartLinesRemove: (args: Parameters<typeof cartLinesRemove>[1], ctx: Ctx) => cartLinesRemove(ctx, args),
+  cartNoteUpdate: (args: Parameters<typeof cartNoteUpdate>[1], ctx: Ctx) => cartNoteUpdate(ctx, args),
+  checkoutCreate: (args: { input: Parameters<typeof createCheckout>[1] }, ctx: Ctx) => createCheckout(ctx, args.input),
+  checkoutCustomerAssociateV2: (args: Parameters<typeof associateCustomer>[1], ctx: Ctx) => associateCustomer(ctx, args),
+  checkoutShippingAddressUpdateV2: (args: Parameters<typeof updateShippingAddress>[1], ctx: Ctx) =>
+    updateShippingAddress(ctx, args),
+  checkoutEmailUpdateV2: (args: Parameters<typeof updateEmail>[1], ctx: Ctx) => updateEmail(ctx, args),
+  customerCreate: (args: Parameters<typeof customerCreate>[1], ctx: Ctx) => customerCreate(ctx, args),
+  customerAccessTokenCreate: (args: Parameters<typeof customerAccessTokenCreate>[1], ctx: Ctx) =>
+    customerAccessTokenCreate(ctx, args),
+  customerAccessTokenDelete: (args: Parameters<typeof customerAccessTokenDelete>[1], ctx: Ctx) =>
+    customerAccessTokenDelete(ctx, args),
+  customerAccessTokenRenew: (args: Parameters<typeof customerAccessTokenRenew>[1], ctx: Ctx) =>
+    customerAccessTokenRenew(ctx, args),
+  customerUpdate: (args: Parameters<typeof customerUpdate>[1], ctx: Ctx) => customerUpdate(ctx, args),
+  customerAddressCreate: (args: Parameters<typeof customerAddressCreate>[1], ctx: Ctx) => customerAddressCreate(ctx, args),
+  customerAddressUpdate: (args: Parameters<typeof customerAddressUpdate>[1], ctx: Ctx) => customerAddressUpdate(ctx, args),
+  customerAddressDelete: (args: Parameters<typeof customerAddressDelete>[1], ctx: Ctx) => customerAddressDelete(ctx, args),
+  customerDefaultAddressUpdate: (args: Parameters<typeof customerDefaultAddressUpdate>[1], ctx: Ctx) =>
+    customerDefaultAddressUpdate(ctx, args),
+  customerRecover: (args: Parameters<typeof customerRecover>[1], ctx: Ctx) => customerRecover(ctx, args),
+};

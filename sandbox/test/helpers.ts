@@ -1,0 +1,133 @@
+import { startSandbox, type Sandbox } from '../src/server.ts';
+import { readSettings, type Settings } from '../src/settings.ts';
+import { dig, digArray, digNumber, digString } from '../../app/services/dig.ts';
+
+export { dig, digArray, digNumber, digString };
+
+export const STOREFRONT_TOKEN = 'test-storefront-token';
+export const ADMIN_TOKEN = 'test-admin-token';
+export const STORE_NAME = 'test-store';
+export const DEMO = { email: 'demo@velmora.example', password: 'velmora-demo' };
+
+export type Answer = { status: number; body: unknown };
+
+export type TestShop = {
+  sandbox: Sandbox;
+  url: string;
+  /** The Host the client sends, which is also the shop domain the sandbox accepts. */
+  host: string;
+  storefront: (document: string, options?: { token?: string | null; variables?: Record<string, unknown> }) => Promise<Answer>;
+  admin: (document: string, token?: string) => Promise<Answer>;
+  backend: (document: string, shopDomain?: string) => Promise<Answer>;
+  get: (path: string, headers?: Record<string, string>) => Promise<Answer>;
+  post: (path: string, body: string, headers?: Record<string, string>) => Promise<Answer>;
+  close: () => Promise<void>;
+};
+
+async function answer(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // an HTML page or a plain text
+  }
+  return { status: response.status, body };
+}
+
+/** A fresh in-memory shop on a random loopback port. */
+export async function startShop(overrides: Partial<Settings> = {}): Promise<TestShop> {
+  const settings = readSettings(
+    {
+      SANDBOX_DB: ':memory:',
+      SANDBOX_PORT: '0',
+      SANDBOX_STOREFRONT_TOKEN: STOREFRONT_TOKEN,
+      SANDBOX_ADMIN_TOKEN: ADMIN_TOKEN,
+      SANDBOX_STORE_NAME: STORE_NAME,
+      SANDBOX_WEB_ROOT: '/nonexistent-web-build',
+    },
+    { port: 0, ...overrides },
+  );
+  const sandbox = await startSandbox(settings);
+  const url = sandbox.url;
+  const host = new URL(url).host;
+  return {
+    sandbox,
+    url,
+    host,
+    storefront: async (document, options = {}) => {
+      const headers: Record<string, string> = {};
+      const token = options.token === undefined ? STOREFRONT_TOKEN : options.token;
+      if (token !== null) headers['X-Shopify-Storefront-Access-Token'] = token;
+      if (options.variables) {
+        headers['Content-Type'] = 'application/json';
+        return answer(await fetch(`${url}/api/2023-04/graphql.json`, {
+          method: 'POST', headers, body: JSON.stringify({ query: document, variables: options.variables }),
+        }));
+      }
+      headers['Content-Type'] = 'application/graphql';
+      return answer(await fetch(`${url}/api/2023-04/graphql.json`, { method: 'POST', headers, body: document }));
+    },
+    admin: async (document, token = ADMIN_TOKEN) =>
+      answer(await fetch(`${url}/admin/api/2023-04/graphql.json`, {
+        method: 'POST', headers: { 'X-Shopify-Access-Token': token, 'Content-Type': 'application/graphql' }, body: document,
+      })),
+    backend: async (document, shopDomain = host) =>
+      answer(await fetch(`${url}/graphql`, {
+        method: 'POST', headers: { Shop_Auth_Name: shopDomain, 'Content-Type': 'application/graphql' }, body: document,
+      })),
+    get: async (path, headers = {}) => answer(await fetch(`${url}${path}`, { headers })),
+    post: async (path, body, headers = {}) => answer(await fetch(`${url}${path}`, { method: 'POST', headers, body })),
+    close: () => sandbox.close(),
+  };
+}
+
+export async function signIn(shop: TestShop, email = DEMO.email, password = DEMO.password): Promise<string> {
+  const { body } = await shop.storefront(
+    `mutation { customerAccessTokenCreate(input: { email: ${JSON.stringify(email)}, password: ${JSON.stringify(password)} }) {
+      customerAccessToken { accessToken } customerUserErrors { code message } } }`,
+  );
+  const token = digString(body, 'data', 'customerAccessTokenCreate', 'customerAccessToken', 'accessToken');
+  if (token === undefined) throw new Error(`sign-in refused: ${JSON.stringify(body)}`);
+  return token;
+}
+
+export async function register(shop: TestShop, email: string, password = 'secret-5'): Promise<string> {
+  const { body } = await shop.storefront(
+    `mutation { customerCreate(input: { email: ${JSON.stringify(email)}, password: ${JSON.stringify(password)}, firstName: "Test", lastName: "Shopper" }) {
+      customer { id } customerUserErrors { code message } } }`,
+  );
+  const id = digString(body, 'data', 'customerCreate', 'customer', 'id');
+  if (id === undefined) throw new Error(`sign-up refused: ${JSON.stringify(body)}`);
+  return id;
+}
+
+/** The id of the first variant of a product, by handle. */
+export async function variantOf(shop: TestShop, handle: string, index = 0): Promise<{ id: string; quantityAvailable: number }> {
+  const { body } = await shop.storefront(
+    `{ product(handle: ${JSON.stringify(handle)}) { variants(first: 100) { nodes { id quantityAvailable } } } }`,
+  );
+  const id = digString(body, 'data', 'product', 'variants', 'nodes', index, 'id');
+  const quantityAvailable = digNumber(body, 'data', 'product', 'variants', 'nodes', index, 'quantityAvailable');
+  if (id === undefined || quantityAvailable === undefined) throw new Error(`no variant ${index} of ${handle}`);
+  return { id, quantityAvailable };
+}
+
+export async function setStock(shop: TestShop, variantId: string, quantity: number): Promise<void> {
+  shop.sandbox.db.prepare('UPDATE variants SET inventory = ? WHERE id = ?').run(quantity, Number(variantId.split('/').pop()));
+}
+
+/** Follows the checkout page's "Pay now" form the way a browser submits it. */
+export async function payNow(shop: TestShop, webUrl: string): Promise<{ status: number; html: string }> {
+  const page = await fetch(webUrl);
+  const html = await page.text();
+  const action = /<form method="post" action="([^"]+)">/.exec(html)?.[1];
+  const key = /name="key" value="([^"]+)"/.exec(html)?.[1];
+  if (!action || !key || !html.includes('Pay now')) throw new Error('no Pay now form on the checkout page');
+  const paid = await fetch(new URL(action, webUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ key }).toString(),
+  });
+  return { status: paid.status, html: await paid.text() };
+}
