@@ -40,7 +40,7 @@ export function HomeHeader({ navigation, searchButton = true }: Props) {
         {searchButton ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={t('Search')}
             hitSlop={10}
             // The tab's route name is its translated label.
             onPress={() => navigate(t('Search'))}
@@ -51,7 +51,7 @@ export function HomeHeader({ navigation, searchButton = true }: Props) {
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Notification"
+          accessibilityLabel={t('Notification')}
           hitSlop={10}
           onPress={() => navigate('Notification')}
         >

@@ -12,7 +12,9 @@ function tokenize(text: string): string[] {
   let current = '';
   let quoted = false;
   for (const ch of text) {
-    if (ch === '"') {
+    // A quote opens a phrase only where a term or a field value starts; inside a word it is an
+    // ordinary character, so an inch mark such as 15.6" stays part of its term.
+    if (ch === '"' && (quoted || current === '' || current.endsWith(':'))) {
       quoted = !quoted;
       continue;
     }

@@ -34,6 +34,7 @@ export default function Profile() {
         <Text style={styles.heading}>{t('Profile')}</Text>
         <Pressable
           accessibilityRole="button"
+          testID="profile-name-row"
           onPress={() => navigate('EditProfile')}
           style={styles.row}
         >

@@ -42,6 +42,8 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
     dispatch(requestUserLogout(false));
     dispatch(ClearState());
     dispatch(requestCustomerDiscount(null));
+    // The root switch swaps in the sign-in stack on the flag alone; this lands on its first
+    // screen when the swap has already rendered and changes nothing otherwise.
     navigate('Login');
   };
 

@@ -1,0 +1,105 @@
+import { after, before } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// Shared set-up for the browser flows: one Chromium per file, a freshly reset shop per file,
+// and helpers to start the app with a saved state.
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests through "npm run e2e"`);
+  return value;
+}
+
+export const shopUrl = (): string => required('SANDBOX_URL');
+
+export async function resetShop(): Promise<void> {
+  const response = await fetch(`${shopUrl()}/__sandbox/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`sandbox reset answered ${response.status}`);
+}
+
+/** Registers the file's set-up: a reset shop and a browser, closed after the file. */
+export function useBrowser(): { browser: () => Browser } {
+  let browser: Browser | undefined;
+  before(async () => {
+    await resetShop();
+    browser = await chromium.launch({ executablePath: required('CHROMIUM_PATH'), headless: true, args: CHROMIUM_FLAGS });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return {
+    browser: () => {
+      if (!browser) throw new Error('browser not started');
+      return browser;
+    },
+  };
+}
+
+/** A "persist:root" record as redux-persist writes it: each slice is a JSON text of its own. */
+export function persistedRoot(slices: Record<string, Record<string, unknown>>): string {
+  const record: Record<string, string> = {};
+  for (const [name, value] of Object.entries(slices)) record[name] = JSON.stringify(value);
+  record._persist = JSON.stringify({ version: 1, rehydrated: true });
+  return JSON.stringify(record);
+}
+
+export const guestSession = () =>
+  persistedRoot({ categoriDataReducer: { Logout: true, guestLogin: true } });
+
+/**
+ * Notes every ARIA role that enters the page, in order, from before the app's first render,
+ * so a spinner that shows for a moment is still seen.
+ */
+const ROLE_WATCH = `(() => {
+  const seen = [];
+  window.__rolesSeen = seen;
+  const note = (el) => {
+    if (el.nodeType !== 1) return;
+    const role = el.getAttribute('role');
+    if (role && seen[seen.length - 1] !== role) seen.push(role);
+    for (const child of el.querySelectorAll('[role]')) {
+      const r = child.getAttribute('role');
+      if (seen[seen.length - 1] !== r) seen.push(r);
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) note(node);
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+export type AppPage = { context: BrowserContext; page: Page; rolesSeen: () => Promise<string[]> };
+
+/** Opens the app; with `saved`, "persist:root" holds that record before the app first loads. */
+export async function openApp(browser: Browser, options: { saved?: string } = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(20000);
+  await page.addInitScript(ROLE_WATCH);
+  if (options.saved !== undefined) {
+    // Any page of the origin gives access to its storage; the health check does not start the app.
+    await page.goto(`${shopUrl()}/healthz`);
+    await page.evaluate((saved) => window.localStorage.setItem('persist:root', saved), options.saved);
+  }
+  await page.goto(shopUrl());
+  return {
+    context,
+    page,
+    rolesSeen: () => page.evaluate(() => (window as unknown as { __rolesSeen: string[] }).__rolesSeen.slice()),
+  };
+}
+
+export async function savedRoot(page: Page): Promise<Record<string, unknown> | undefined> {
+  const text = await page.evaluate(() => window.localStorage.getItem('persist:root'));
+  if (!text) return undefined;
+  const record = JSON.parse(text) as Record<string, string>;
+  return Object.fromEntries(Object.entries(record).map(([k, v]) => [k, JSON.parse(v) as unknown]));
+}

@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { dig } from '../app/services/dig';
+import { guestSession, openApp, savedRoot, useBrowser } from './harness';
+
+const { browser } = useBrowser();
+
+describe('start-up', { timeout: 90000 }, () => {
+  it('a fresh start shows the restore spinner, then the sign-in screen', async () => {
+    const { page, context, rolesSeen } = await openApp(browser());
+    try {
+      await page.getByText('Login', { exact: true }).first().waitFor();
+      const roles = await rolesSeen();
+      assert.ok(roles.includes('progressbar'), `roles seen: ${roles.join(', ')}`);
+      const saved = await savedRoot(page);
+      assert.ok(saved, 'the state is saved under "persist:root"');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a saved guest session opens the main stack and survives a reload', async () => {
+    const { page, context } = await openApp(browser(), { saved: guestSession() });
+    try {
+      await page.getByRole('tab', { name: /Home/ }).first().waitFor();
+      await page.reload();
+      await page.getByRole('tab', { name: /Home/ }).first().waitFor();
+      assert.equal(await page.getByText('SKIP', { exact: true }).count(), 0, 'the sign-in screen is not shown');
+      const saved = await savedRoot(page);
+      assert.equal(dig(saved, 'categoriDataReducer', 'Logout'), true);
+      assert.equal(dig(saved, 'categoriDataReducer', 'guestLogin'), true);
+    } finally {
+      await context.close();
+    }
+  });
+});

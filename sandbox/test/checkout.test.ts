@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import * as cart from '../../app/services/cartDocuments.ts';
+import * as customer from '../../app/services/customerDocuments.ts';
+import { dig, digArray, digNumber, digString, payNow, setStock, signIn, startShop, variantOf, type TestShop } from './helpers.ts';
+
+let shop: TestShop;
+before(async () => {
+  shop = await startShop();
+});
+after(() => shop.close());
+
+async function checkout(lines: { variantId: string; quantity: number }[]) {
+  const { body } = await shop.storefront(cart.M_CHECKOUT_CREATE(lines));
+  assert.equal(dig(body, 'errors'), undefined, JSON.stringify(body));
+  return {
+    id: digString(body, 'data', 'checkoutCreate', 'checkout', 'id') ?? '',
+    webUrl: digString(body, 'data', 'checkoutCreate', 'checkout', 'webUrl') ?? '',
+  };
+}
+
+async function stock(variantId: string): Promise<number> {
+  const { body } = await shop.storefront(`{ node(id: ${JSON.stringify(variantId)}) { ... on ProductVariant { quantityAvailable } } }`);
+  return digNumber(body, 'data', 'node', 'quantityAvailable') ?? -1;
+}
+
+describe('checkout and payment', () => {
+  it('Pay now turns a customer checkout into an order the customer sees first', async () => {
+    const token = await signIn(shop);
+    const variant = await variantOf(shop, 'wireless-earbuds');
+    await setStock(shop, variant.id, 5);
+    const created = await checkout([{ variantId: variant.id, quantity: 2 }]);
+    assert.equal(new URL(created.webUrl).host, shop.host, 'the page is on the origin the app used');
+    await shop.storefront(cart.M_USER_ASSOCIATE(created.id, token));
+    const page = await fetch(created.webUrl);
+    assert.equal(page.headers.get('x-frame-options'), null, 'the page may be shown in an iframe');
+    const html = await page.text();
+    assert.match(html, /Wireless Earbuds/);
+    assert.match(html, /12 Harbour Street/, 'the default address became the shipping address');
+
+    const paid = await payNow(shop, created.webUrl);
+    assert.equal(paid.status, 200);
+    const number = Number(/#(\d+)/.exec(paid.html)?.[1]);
+    assert.ok(number > 1003);
+    assert.equal(await stock(variant.id), 3);
+
+    const done = await shop.storefront(`{ node(id: ${JSON.stringify(created.id)}) { ... on Checkout { completedAt order { id orderNumber } } } }`);
+    assert.ok(digString(done.body, 'data', 'node', 'completedAt'));
+    assert.equal(digNumber(done.body, 'data', 'node', 'order', 'orderNumber'), number);
+
+    const { body } = await shop.storefront(customer.M_PAST_ORDER(token));
+    const orders = digArray(body, 'data', 'customer', 'orders', 'nodes');
+    assert.equal(digNumber(orders[0], 'orderNumber'), number, 'newest first');
+    assert.equal(digString(orders[0], 'financialStatus'), 'PAID');
+    assert.equal(digString(orders[0], 'totalPrice', 'amount'), '258.0');
+    assert.equal(digString(orders[0], 'shippingAddress', 'city'), 'Portland');
+    assert.equal(digNumber(orders[0], 'lineItems', 'edges', 0, 'node', 'quantity'), 2);
+    assert.ok(digString(orders[0], 'processedAt'));
+    const numbers = orders.map((o) => digNumber(o, 'orderNumber') ?? 0);
+    assert.deepEqual(numbers, [...numbers].sort((a, b) => b - a));
+
+    const key = new URL(created.webUrl).searchParams.get('key') ?? '';
+    const again = await fetch(new URL(`${new URL(created.webUrl).pathname}/pay`, created.webUrl), {
+      method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `key=${key}`,
+    });
+    assert.equal(again.status, 200);
+    assert.equal(await stock(variant.id), 3, 'paying twice takes stock once');
+  });
+
+  it('a guest checkout becomes an order without a customer', async () => {
+    const variant = await variantOf(shop, 'rose-hand-cream');
+    const created = await checkout([{ variantId: variant.id, quantity: 1 }]);
+    assert.equal(dig(await shop.storefront(cart.M_GUEST_CHECKOUT(created.id)).then((a) => a.body), 'data', 'node', 'order'), null);
+    await payNow(shop, created.webUrl);
+    const { body } = await shop.storefront(cart.M_GUEST_CHECKOUT(created.id));
+    assert.ok(digString(body, 'data', 'node', 'order', 'id'));
+  });
+
+  it('refuses a checkout for more than is in stock', async () => {
+    const variant = await variantOf(shop, 'bluetooth-speaker');
+    await setStock(shop, variant.id, 1);
+    const { body } = await shop.storefront(`mutation { checkoutCreate(input: { lineItems: [{ variantId: ${JSON.stringify(variant.id)}, quantity: 2 }] }) {
+      checkout { id } checkoutUserErrors { code field message } } }`);
+    assert.equal(dig(body, 'data', 'checkoutCreate', 'checkout'), null);
+    assert.equal(digString(body, 'data', 'checkoutCreate', 'checkoutUserErrors', 0, 'code'), 'NOT_ENOUGH_IN_STOCK');
+  });
+
+  it('of many checkouts paid at once for the last units, only as many as there are units succeed', async () => {
+    const variant = await variantOf(shop, 'portable-power-bank');
+    await setStock(shop, variant.id, 3);
+    const checkouts = [];
+    for (let i = 0; i < 12; i++) checkouts.push(await checkout([{ variantId: variant.id, quantity: 1 }]));
+    const results = await Promise.all(checkouts.map((c) => payNow(shop, c.webUrl)));
+    assert.equal(results.filter((r) => r.status === 200).length, 3);
+    const refused = results.filter((r) => r.status === 409);
+    assert.equal(refused.length, 9);
+    assert.match(refused[0].html, /no longer available/);
+    assert.equal(await stock(variant.id), 0);
+  });
+
+  it('a wrong checkout key shows no checkout and pays nothing', async () => {
+    const variant = await variantOf(shop, 'bamboo-hair-brush');
+    const created = await checkout([{ variantId: variant.id, quantity: 1 }]);
+    const forged = created.webUrl.replace(/key=[0-9a-f]+/, 'key=0000');
+    assert.equal((await fetch(forged)).status, 404);
+    const token = new URL(created.webUrl).pathname.split('/')[2];
+    const pay = await fetch(`${shop.url}/checkouts/${token}/pay`, { method: 'POST', body: 'key=0000', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    assert.equal(pay.status, 404);
+  });
+});
