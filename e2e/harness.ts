@@ -13,13 +13,13 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
-function required(name: string): string {
-  const value = process.env[name];
+function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests through "npm run e2e"`);
   return value;
 }
 
-export const shopUrl = (): string => required('SANDBOX_URL');
+export const shopUrl = (): string => required('SANDBOX_URL', process.env.SANDBOX_URL);
+const chromiumPath = (): string => required('CHROMIUM_PATH', process.env.CHROMIUM_PATH);
 
 export async function resetShop(): Promise<void> {
   const response = await fetch(`${shopUrl()}/__sandbox/reset`, { method: 'POST' });
@@ -27,11 +27,15 @@ export async function resetShop(): Promise<void> {
 }
 
 /** Registers the file's set-up: a reset shop and a browser, closed after the file. */
-export function useBrowser(): { browser: () => Browser } {
+export function setUpBrowser(): { browser: () => Browser } {
   let browser: Browser | undefined;
   before(async () => {
     await resetShop();
-    browser = await chromium.launch({ executablePath: required('CHROMIUM_PATH'), headless: true, args: CHROMIUM_FLAGS });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: CHROMIUM_FLAGS,
+    });
   });
   after(async () => {
     await browser?.close();
@@ -43,6 +47,9 @@ export function useBrowser(): { browser: () => Browser } {
     },
   };
 }
+
+/** The former name of setUpBrowser; the hooks lint rule takes a `use` name for a React hook. */
+export const useBrowser = setUpBrowser;
 
 /** A "persist:root" record as redux-persist writes it: each slice is a JSON text of its own. */
 export function persistedRoot(slices: Record<string, Record<string, unknown>>): string {
@@ -79,7 +86,10 @@ const ROLE_WATCH = `(() => {
 export type AppPage = { context: BrowserContext; page: Page; rolesSeen: () => Promise<string[]> };
 
 /** Opens the app; with `saved`, "persist:root" holds that record before the app first loads. */
-export async function openApp(browser: Browser, options: { saved?: string } = {}): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  options: { saved?: string } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   page.setDefaultTimeout(20000);
@@ -87,13 +97,17 @@ export async function openApp(browser: Browser, options: { saved?: string } = {}
   if (options.saved !== undefined) {
     // Any page of the origin gives access to its storage; the health check does not start the app.
     await page.goto(`${shopUrl()}/healthz`);
-    await page.evaluate((saved) => window.localStorage.setItem('persist:root', saved), options.saved);
+    await page.evaluate(
+      (saved) => window.localStorage.setItem('persist:root', saved),
+      options.saved,
+    );
   }
   await page.goto(shopUrl());
   return {
     context,
     page,
-    rolesSeen: () => page.evaluate(() => (window as unknown as { __rolesSeen: string[] }).__rolesSeen.slice()),
+    rolesSeen: () =>
+      page.evaluate(() => (window as unknown as { __rolesSeen: string[] }).__rolesSeen.slice()),
   };
 }
 

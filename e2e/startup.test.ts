@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { dig } from '../app/services/dig';
-import { guestSession, openApp, savedRoot, useBrowser } from './harness';
+import { guestSession, openApp, savedRoot, setUpBrowser } from './harness';
 
-const { browser } = useBrowser();
+const { browser } = setUpBrowser();
 
 describe('start-up', { timeout: 90000 }, () => {
   it('a fresh start shows the restore spinner, then the sign-in screen', async () => {
@@ -25,7 +25,11 @@ describe('start-up', { timeout: 90000 }, () => {
       await page.getByRole('tab', { name: /Home/ }).first().waitFor();
       await page.reload();
       await page.getByRole('tab', { name: /Home/ }).first().waitFor();
-      assert.equal(await page.getByText('SKIP', { exact: true }).count(), 0, 'the sign-in screen is not shown');
+      assert.equal(
+        await page.getByText('SKIP', { exact: true }).count(),
+        0,
+        'the sign-in screen is not shown',
+      );
       const saved = await savedRoot(page);
       assert.equal(dig(saved, 'categoriDataReducer', 'Logout'), true);
       assert.equal(dig(saved, 'categoriDataReducer', 'guestLogin'), true);

@@ -10,7 +10,7 @@ import { buildWeb, findChromium, root, startSandbox, tsxLoader } from './web-bui
 const chromiumPath = findChromium();
 if (!chromiumPath) {
   console.error(
-    'No Chromium found for the browser tests. Install Debian\'s chromium (apt-get install -y chromium) ' +
+    "No Chromium found for the browser tests. Install Debian's chromium (apt-get install -y chromium) " +
       'or set CHROMIUM_PATH to a Chromium executable.',
   );
   process.exit(1);
@@ -25,17 +25,32 @@ let status = 1;
 try {
   buildWeb(webRoot);
   sandbox = await startSandbox(
-    { SANDBOX_DB: ':memory:', SANDBOX_TEST_HOOKS: '1', SANDBOX_PORT: '0', SANDBOX_HOST: '127.0.0.1', SANDBOX_WEB_ROOT: webRoot },
+    {
+      SANDBOX_DB: ':memory:',
+      SANDBOX_TEST_HOOKS: '1',
+      SANDBOX_PORT: '0',
+      SANDBOX_HOST: '127.0.0.1',
+      SANDBOX_WEB_ROOT: webRoot,
+    },
     { echo: false },
   );
   const url = `http://127.0.0.1:${sandbox.port}`;
   console.log(`Browser tests against ${url} with ${chromiumPath}`);
   const only = process.argv.slice(2);
-  const files = (only.length ? only : readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.test.ts')).sort().map((f) => join('e2e', f)));
+  const files = only.length
+    ? only
+    : readdirSync(join(root, 'e2e'))
+        .filter((f) => f.endsWith('.test.ts'))
+        .sort()
+        .map((f) => join('e2e', f));
   const run = spawnSync(
     process.execPath,
     ['--import', tsxLoader(), '--test', '--test-concurrency=1', ...files],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, SANDBOX_URL: url, CHROMIUM_PATH: chromiumPath } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, SANDBOX_URL: url, CHROMIUM_PATH: chromiumPath },
+    },
   );
   status = run.status ?? 1;
 } finally {

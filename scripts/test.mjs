@@ -13,7 +13,8 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=-1']],
   ['jest', 'npx', ['jest', '--ci']],
 ];
-if (existsSync('sandbox/package.json')) steps.push(['sandbox', 'npm', ['--prefix', 'sandbox', 'test']]);
+if (existsSync('sandbox/package.json'))
+  steps.push(['sandbox', 'npm', ['--prefix', 'sandbox', 'test']]);
 if (existsSync('scripts/e2e.mjs')) steps.push(['browser', 'node', ['scripts/e2e.mjs']]);
 
 let failed = 0;

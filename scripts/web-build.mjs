@@ -27,11 +27,15 @@ export function tsxLoader() {
 
 /** Starts the sandbox server; resolves with its process and port once it listens. */
 export function startSandbox(env, { echo = true } = {}) {
-  const child = spawn(process.execPath, ['--import', tsxLoader(), join(sandboxDir, 'src', 'main.ts')], {
-    cwd: sandboxDir,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', tsxLoader(), join(sandboxDir, 'src', 'main.ts')],
+    {
+      cwd: sandboxDir,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((resolveStart, reject) => {
     let seen = '';
     let ready = false;
@@ -66,7 +70,11 @@ function executable(path) {
 /** Chromium from CHROMIUM_PATH or PATH; undefined when there is none. */
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured) return executable(configured) ? configured : undefined;
+  if (configured) {
+    if (executable(configured)) return configured;
+    console.error(`CHROMIUM_PATH names ${configured}, which is not an executable file.`);
+    return undefined;
+  }
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of CHROMIUM_NAMES) {
       const candidate = join(dir, name);

@@ -9,8 +9,10 @@ import { imagePicker } from './imagePicker.native';
 import { socialSignIn } from './socialSignIn.native';
 
 // Jest resolves platform files as iOS does, so the web builds are loaded by their file names.
-const { biometrics: webBiometrics }: typeof import('./biometrics') = require('./biometrics.ts');
-const { socialSignIn: webSocialSignIn }: typeof import('./socialSignIn') = require('./socialSignIn.ts');
+const { biometrics: webBiometrics }: typeof import('./biometrics') =
+  jest.requireActual('./biometrics.ts');
+const { socialSignIn: webSocialSignIn }: typeof import('./socialSignIn') =
+  jest.requireActual('./socialSignIn.ts');
 
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(),
@@ -19,7 +21,10 @@ jest.mock('expo-local-authentication', () => ({
   AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
 }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-application', () => ({ getAndroidId: jest.fn(), getIosIdForVendorAsync: jest.fn() }));
+jest.mock('expo-application', () => ({
+  getAndroidId: jest.fn(),
+  getIosIdForVendorAsync: jest.fn(),
+}));
 jest.mock('expo-apple-authentication', () => ({
   isAvailableAsync: jest.fn(),
   signInAsync: jest.fn(),
@@ -32,9 +37,27 @@ const auth = jest.mocked(LocalAuthentication);
 
 describe('biometric sensor query', () => {
   it.each([
-    { name: 'an enrolled face sensor', hardware: true, enrolled: true, types: [2], want: { available: true, sensor: 'face' } },
-    { name: 'an enrolled iris sensor', hardware: true, enrolled: true, types: [3], want: { available: true, sensor: 'biometric' } },
-    { name: 'a sensor nobody enrolled', hardware: true, enrolled: false, types: [1], want: { available: false } },
+    {
+      name: 'an enrolled face sensor',
+      hardware: true,
+      enrolled: true,
+      types: [2],
+      want: { available: true, sensor: 'face' },
+    },
+    {
+      name: 'an enrolled iris sensor',
+      hardware: true,
+      enrolled: true,
+      types: [3],
+      want: { available: true, sensor: 'biometric' },
+    },
+    {
+      name: 'a sensor nobody enrolled',
+      hardware: true,
+      enrolled: false,
+      types: [1],
+      want: { available: false },
+    },
     { name: 'no sensor', hardware: false, enrolled: false, types: [], want: { available: false } },
   ])('$name', async ({ hardware, enrolled, types, want }) => {
     auth.hasHardwareAsync.mockResolvedValue(hardware);
@@ -57,7 +80,15 @@ describe('photo library picker', () => {
     launch.mockResolvedValue({
       canceled: false,
       assets: [
-        { uri: 'file:///a.jpg', width: 4, height: 3, fileName: 'a.jpg', mimeType: 'image/jpeg', fileSize: 9, exif: { x: 1 } },
+        {
+          uri: 'file:///a.jpg',
+          width: 4,
+          height: 3,
+          fileName: 'a.jpg',
+          mimeType: 'image/jpeg',
+          fileSize: 9,
+          exif: { x: 1 },
+        },
         { uri: 'file:///b.jpg', width: 1, height: 1 },
       ],
     } as ImagePicker.ImagePickerResult);
@@ -117,6 +148,9 @@ describe('social sign-in', () => {
     apple.signInAsync.mockRejectedValueOnce({ code: 'ERR_REQUEST_CANCELED' });
     expect(await socialSignIn.signInWithApple()).toEqual({ status: 'cancelled' });
     apple.signInAsync.mockRejectedValueOnce({ code: 'ERR_REQUEST_FAILED' });
-    expect(await socialSignIn.signInWithApple()).toEqual({ status: 'failed', reason: 'ERR_REQUEST_FAILED' });
+    expect(await socialSignIn.signInWithApple()).toEqual({
+      status: 'failed',
+      reason: 'ERR_REQUEST_FAILED',
+    });
   });
 });

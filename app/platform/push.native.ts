@@ -14,10 +14,7 @@ export type {
 function isRemote(notification: Notifications.Notification): boolean {
   const trigger: unknown = notification.request.trigger;
   return (
-    trigger !== null &&
-    typeof trigger === 'object' &&
-    'type' in trigger &&
-    trigger.type === 'push'
+    trigger !== null && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push'
   );
 }
 
@@ -31,7 +28,12 @@ function messageOf(notification: Notifications.Notification): PushMessage {
 Notifications.setNotificationHandler({
   handleNotification: async (notification) => {
     const show = !isRemote(notification);
-    return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
+    return {
+      shouldShowBanner: show,
+      shouldShowList: show,
+      shouldPlaySound: show,
+      shouldSetBadge: false,
+    };
   },
 });
 
@@ -92,7 +94,10 @@ export const push: Push = {
         lightColor: channel.lightColor,
       });
     } catch (error) {
-      console.debug('notification channel failed', error instanceof Error ? error.name : typeof error);
+      console.debug(
+        'notification channel failed',
+        error instanceof Error ? error.name : typeof error,
+      );
     }
   },
 
@@ -110,7 +115,10 @@ export const push: Push = {
         trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
       });
     } catch (error) {
-      console.debug('local notification failed', error instanceof Error ? error.name : typeof error);
+      console.debug(
+        'local notification failed',
+        error instanceof Error ? error.name : typeof error,
+      );
     }
   },
 };

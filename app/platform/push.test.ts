@@ -10,7 +10,13 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
   scheduleNotificationAsync: jest.fn(),
-  IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3, EPHEMERAL: 4 },
+  IosAuthorizationStatus: {
+    NOT_DETERMINED: 0,
+    DENIED: 1,
+    AUTHORIZED: 2,
+    PROVISIONAL: 3,
+    EPHEMERAL: 4,
+  },
   AndroidImportance: { DEFAULT: 5 },
 }));
 
@@ -52,7 +58,9 @@ describe('native push', () => {
     { name: 'provisional', answer: { granted: false, ios: { status: 3 } }, want: 'provisional' },
     { name: 'refused', answer: { granted: false, ios: { status: 1 } }, want: 'denied' },
   ])('reports a $name permission', async ({ answer, want }) => {
-    mocked.requestPermissionsAsync.mockResolvedValue(answer as unknown as Notifications.NotificationPermissionsStatus);
+    mocked.requestPermissionsAsync.mockResolvedValue(
+      answer as unknown as Notifications.NotificationPermissionsStatus,
+    );
     expect(await push.requestPermission()).toBe(want);
   });
 
@@ -62,10 +70,17 @@ describe('native push', () => {
   });
 
   it.each([
-    { name: 'a failure', setup: () => mocked.getDevicePushTokenAsync.mockRejectedValue(new Error('no')) },
+    {
+      name: 'a failure',
+      setup: () => mocked.getDevicePushTokenAsync.mockRejectedValue(new Error('no')),
+    },
     {
       name: 'a token that is not text',
-      setup: () => mocked.getDevicePushTokenAsync.mockResolvedValue({ type: 'web', data: {} } as Notifications.DevicePushToken),
+      setup: () =>
+        mocked.getDevicePushTokenAsync.mockResolvedValue({
+          type: 'web',
+          data: {},
+        } as Notifications.DevicePushToken),
     },
   ])('gives no token on $name', async ({ setup }) => {
     setup();
@@ -74,7 +89,7 @@ describe('native push', () => {
 });
 
 // Jest resolves platform files as iOS does, so the web build is loaded by its file name.
-const { push: webPush }: typeof import('./push') = require('./push.ts');
+const { push: webPush }: typeof import('./push') = jest.requireActual('./push.ts');
 
 describe('web push', () => {
   it('answers as a refused permission and has no token', async () => {

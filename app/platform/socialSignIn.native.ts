@@ -3,12 +3,7 @@ import { Platform } from 'react-native';
 
 import type { AppleOutcome, SignInOutcome, SocialSignIn } from './socialSignIn';
 
-export type {
-  AppleCredential,
-  AppleOutcome,
-  SignInOutcome,
-  SocialSignIn,
-} from './socialSignIn';
+export type { AppleCredential, AppleOutcome, SignInOutcome, SocialSignIn } from './socialSignIn';
 
 const unavailable = async (): Promise<SignInOutcome> => ({ status: 'unavailable' });
 
@@ -33,7 +28,9 @@ async function signInWithApple(): Promise<AppleOutcome> {
     };
   } catch (error) {
     const code = errorCode(error);
-    return code === 'ERR_REQUEST_CANCELED' ? { status: 'cancelled' } : { status: 'failed', reason: code };
+    return code === 'ERR_REQUEST_CANCELED'
+      ? { status: 'cancelled' }
+      : { status: 'failed', reason: code };
   }
 }
 

@@ -5,9 +5,7 @@
  */
 
 export type SignInOutcome =
-  | { status: 'unavailable' }
-  | { status: 'cancelled' }
-  | { status: 'failed'; reason: string };
+  { status: 'unavailable' } | { status: 'cancelled' } | { status: 'failed'; reason: string };
 
 export type AppleCredential = {
   /** Apple's stable user identifier. */

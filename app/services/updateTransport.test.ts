@@ -37,13 +37,25 @@ it('an error status with a JSON body is still the answer', async () => {
 });
 
 it.each([
-  { name: 'no connection', setup: () => fetchMock.mockRejectedValue(new TypeError('Network request failed')), kind: 'network' },
-  { name: 'a body that is not JSON', setup: () => fetchMock.mockResolvedValue(answering('<html>500</html>')), kind: 'not-json' },
+  {
+    name: 'no connection',
+    setup: () => fetchMock.mockRejectedValue(new TypeError('Network request failed')),
+    kind: 'network',
+  },
+  {
+    name: 'a body that is not JSON',
+    setup: () => fetchMock.mockResolvedValue(answering('<html>500</html>')),
+    kind: 'not-json',
+  },
 ])('$name gives an empty result and logs neither body nor token', async ({ setup, kind }) => {
   setup();
   expect(await UPDATE_METHOD(URL_, BODY, 'secret-token')).toBeUndefined();
   expect(logged).toEqual([
-    { transport: 'UPDATE_METHOD', address: 'http://localhost:8080/legacy/rest/V1/customers/password', failure: kind },
+    {
+      transport: 'UPDATE_METHOD',
+      address: 'http://localhost:8080/legacy/rest/V1/customers/password',
+      failure: kind,
+    },
   ]);
   expect(JSON.stringify(logged)).not.toMatch(/dana|secret-token/);
 });
@@ -52,7 +64,9 @@ it('gives up after the request time limit', async () => {
   jest.useFakeTimers();
   fetchMock.mockImplementation(
     (_url: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      ),
   );
   const pending = UPDATE_METHOD(URL_, BODY, '');
   jest.advanceTimersByTime(settings.requestTimeoutMs - 1);

@@ -7,7 +7,11 @@ import type { FailureKind } from './debugLog';
  * every transport it never throws: no connection, no JSON or no answer in time gives
  * undefined. The body can carry an e-mail and the header a token, so neither is logged.
  */
-export async function UPDATE_METHOD(url: string, body: unknown, bearerToken: string): Promise<unknown> {
+export async function UPDATE_METHOD(
+  url: string,
+  body: unknown,
+  bearerToken: string,
+): Promise<unknown> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

@@ -10,7 +10,7 @@ import { createPersistedStore, reconcileSavedState } from '../state/store';
 import App from './App';
 import { PaperThemeDark } from './themes';
 
-function mockProbe() {
+function MockProbe() {
   const theme = useTheme();
   const signedIn = useAppSelector((state) => state.categoriDataReducer.Logout);
   return (
@@ -20,7 +20,7 @@ function mockProbe() {
   );
 }
 
-jest.mock('./navigation/AppNavigator', () => ({ AppNavigator: () => mockProbe() }));
+jest.mock('./navigation/AppNavigator', () => ({ AppNavigator: MockProbe }));
 
 type NetListener = Parameters<typeof NetInfo.addEventListener>[0];
 
@@ -73,7 +73,10 @@ describe('start-up', () => {
   beforeEach(() => jest.mocked(NetInfo.addEventListener).mockClear());
 
   it('shows only a spinner until the saved state is restored, then the session it holds', async () => {
-    const { release } = startApp({ categoriDataReducer: { Logout: true }, themeReducer: { isDark: true } });
+    const { release } = startApp({
+      categoriDataReducer: { Logout: true },
+      themeReducer: { isDark: true },
+    });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText(/stack/)).toBeNull();
     await act(async () => release());

@@ -1,10 +1,12 @@
-import i18n from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { forceDirectionAndRestart, isRightToLeft } from '../platform/layoutDirection';
 import { ar, en } from './translations';
 
 export type Language = 'en' | 'ar';
+
+const i18n = createInstance();
 
 // Keys are whole English texts: "." and ":" inside them are ordinary characters.
 i18n.use(initReactI18next).init({

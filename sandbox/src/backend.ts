@@ -13,7 +13,9 @@ let schema: GraphQLSchema | undefined;
 
 export function storeBackendSchema(): GraphQLSchema {
   if (!schema) {
-    schema = buildSchema(readFileSync(join(SANDBOX_DIR, '..', 'app', 'services', 'storeBackend.graphql'), 'utf8'));
+    schema = buildSchema(
+      readFileSync(join(SANDBOX_DIR, '..', 'app', 'services', 'storeBackend.graphql'), 'utf8'),
+    );
   }
   return schema;
 }
@@ -29,7 +31,12 @@ function wishlist(ctx: Ctx, customerId: string) {
   const items = ctx.db
     .prepare('SELECT product_id FROM wishlist_items WHERE customer_key = ? ORDER BY position')
     .all(key) as { product_id: string }[];
-  return { id: `wishlist-${key}`, shop_id: ctx.settings.storeName, product_ids: items.map((i) => i.product_id), customer_id: customerId };
+  return {
+    id: `wishlist-${key}`,
+    shop_id: ctx.settings.storeName,
+    product_ids: items.map((i) => i.product_id),
+    customer_id: customerId,
+  };
 }
 
 type ReviewRow = {
@@ -53,20 +60,42 @@ export const storeBackendRoot = {
     write(ctx, () => {
       const key = customerKey(args.customer_id);
       const productId = args.product_id.trim();
-      const removed = ctx.db.prepare('DELETE FROM wishlist_items WHERE customer_key = ? AND product_id = ?').run(key, productId);
+      const removed = ctx.db
+        .prepare('DELETE FROM wishlist_items WHERE customer_key = ? AND product_id = ?')
+        .run(key, productId);
       if (removed.changes === 0) {
-        const last = ctx.db.prepare('SELECT MAX(position) AS p FROM wishlist_items WHERE customer_key = ?').get(key) as { p: number | null };
-        ctx.db.prepare('INSERT INTO wishlist_items (customer_key, product_id, position) VALUES (?, ?, ?)').run(key, productId, (last.p ?? 0) + 1);
+        const last = ctx.db
+          .prepare('SELECT MAX(position) AS p FROM wishlist_items WHERE customer_key = ?')
+          .get(key) as { p: number | null };
+        ctx.db
+          .prepare(
+            'INSERT INTO wishlist_items (customer_key, product_id, position) VALUES (?, ?, ?)',
+          )
+          .run(key, productId, (last.p ?? 0) + 1);
       }
       return wishlist(ctx, args.customer_id);
     }),
   productReviewsCount: (args: { product_id: string }, ctx: Ctx) => {
-    const rows = ctx.db.prepare('SELECT * FROM store_reviews WHERE product_id = ? ORDER BY id').all(args.product_id.trim()) as ReviewRow[];
+    const rows = ctx.db
+      .prepare('SELECT * FROM store_reviews WHERE product_id = ? ORDER BY id')
+      .all(args.product_id.trim()) as ReviewRow[];
     const average = rows.length ? rows.reduce((sum, r) => sum + r.rating, 0) / rows.length : 0;
-    return { count: rows.length, average: Math.round(average * 10) / 10, productReviews: rows.map(reviewNode) };
+    return {
+      count: rows.length,
+      average: Math.round(average * 10) / 10,
+      productReviews: rows.map(reviewNode),
+    };
   },
   createProductReview: (
-    args: { product_id: string; product_name: string; customer_email: string; customer_name: string; rating: number; customer_id: string; description: string },
+    args: {
+      product_id: string;
+      product_name: string;
+      customer_email: string;
+      customer_name: string;
+      rating: number;
+      customer_id: string;
+      description: string;
+    },
     ctx: Ctx,
   ) => {
     if (!Number.isInteger(args.rating) || args.rating < 1 || args.rating > 5) {
@@ -78,20 +107,37 @@ export const storeBackendRoot = {
           `INSERT INTO store_reviews (product_id, product_name, customer_email, customer_name, customer_id, rating, description, status, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
         )
-        .run(args.product_id.trim(), args.product_name, args.customer_email, args.customer_name, args.customer_id, args.rating, args.description, iso(ctx.now()));
-      const row = ctx.db.prepare('SELECT * FROM store_reviews WHERE id = ?').get(result.lastInsertRowid) as ReviewRow;
+        .run(
+          args.product_id.trim(),
+          args.product_name,
+          args.customer_email,
+          args.customer_name,
+          args.customer_id,
+          args.rating,
+          args.description,
+          iso(ctx.now()),
+        );
+      const row = ctx.db
+        .prepare('SELECT * FROM store_reviews WHERE id = ?')
+        .get(result.lastInsertRowid) as ReviewRow;
       return reviewNode(row);
     });
   },
   brandSlider: (_: unknown, ctx: Ctx) =>
-    (ctx.db.prepare('SELECT * FROM brands ORDER BY id').all() as { id: number; title: string }[]).map((b) => ({
+    (
+      ctx.db.prepare('SELECT * FROM brands ORDER BY id').all() as { id: number; title: string }[]
+    ).map((b) => ({
       title: b.title,
       image: pictureUrl(ctx, 'brands', b.title.toLowerCase()),
     })),
   pushNotifications: (_: unknown, ctx: Ctx) =>
     (
       ctx.db.prepare('SELECT * FROM notifications ORDER BY created_at DESC, id').all() as {
-        id: number; title: string; body: string; has_image: number; created_at: string;
+        id: number;
+        title: string;
+        body: string;
+        has_image: number;
+        created_at: string;
       }[]
     ).map((n) => ({
       id: String(n.id),
@@ -118,12 +164,14 @@ export function storeConfiguration(ctx: Ctx, shopDomain: string) {
 }
 
 function productGid(ctx: Ctx, handle: string): string {
-  const row = ctx.db.prepare('SELECT id FROM products WHERE handle = ?').get(handle) as { id: number } | undefined;
+  const row = ctx.db.prepare('SELECT id FROM products WHERE handle = ?').get(handle) as
+    { id: number } | undefined;
   return row ? gid('Product', row.id) : gid('Product', 0);
 }
 
 function collectionGid(ctx: Ctx, handle: string): string {
-  const row = ctx.db.prepare('SELECT id FROM collections WHERE handle = ?').get(handle) as { id: number } | undefined;
+  const row = ctx.db.prepare('SELECT id FROM collections WHERE handle = ?').get(handle) as
+    { id: number } | undefined;
   return row ? gid('Collection', row.id) : gid('Collection', 0);
 }
 
@@ -133,25 +181,56 @@ export function componentList(ctx: Ctx) {
   const endOfTomorrow = new Date(ctx.now());
   endOfTomorrow.setUTCHours(23, 59, 59, 0);
   endOfTomorrow.setUTCDate(endOfTomorrow.getUTCDate() + 1);
-  const brands = ctx.db.prepare('SELECT title FROM brands ORDER BY id').all() as { title: string }[];
+  const brands = ctx.db.prepare('SELECT title FROM brands ORDER BY id').all() as {
+    title: string;
+  }[];
   const data = [
-    { componentName: 'UserBoxComponent', containerProps: { mainText: 'Hello {%user%}', subText: 'What would you like to shop today?' }, component_data: {} },
+    {
+      componentName: 'UserBoxComponent',
+      containerProps: { mainText: 'Hello {%user%}', subText: 'What would you like to shop today?' },
+      component_data: {},
+    },
     { componentName: 'ProductSearch', containerProps: {}, component_data: {} },
     {
       componentName: 'BannerSlider',
-      containerProps: { options: { style: 'FULL', height: 180, gridSettings: { view: 1 }, sliderSettings: { autoplay: true } } },
+      containerProps: {
+        options: {
+          style: 'FULL',
+          height: 180,
+          gridSettings: { view: 1 },
+          sliderSettings: { autoplay: true },
+        },
+      },
       component_data: {
         banner_slider: [
-          { image: pictureUrl(ctx, 'banners', 'deals'), action_page: 'COLLECTION_PAGE', action_option: JSON.stringify({ handle: 'deals-of-the-day' }) },
-          { image: pictureUrl(ctx, 'banners', 'running'), action_page: 'PRODUCT_PAGE', action_option: JSON.stringify(product('trail-running-shoes')) },
-          { image: pictureUrl(ctx, 'banners', 'welcome'), action_page: 'NONE', action_option: '{}' },
+          {
+            image: pictureUrl(ctx, 'banners', 'deals'),
+            action_page: 'COLLECTION_PAGE',
+            action_option: JSON.stringify({ handle: 'deals-of-the-day' }),
+          },
+          {
+            image: pictureUrl(ctx, 'banners', 'running'),
+            action_page: 'PRODUCT_PAGE',
+            action_option: JSON.stringify(product('trail-running-shoes')),
+          },
+          {
+            image: pictureUrl(ctx, 'banners', 'welcome'),
+            action_page: 'NONE',
+            action_option: '{}',
+          },
         ],
       },
     },
     {
       componentName: 'BrandSlider',
       containerProps: {},
-      component_data: { name: 'Top Brands', brand_slider: brands.map((b) => ({ title: b.title, image: pictureUrl(ctx, 'brands', b.title.toLowerCase()) })) },
+      component_data: {
+        name: 'Top Brands',
+        brand_slider: brands.map((b) => ({
+          title: b.title,
+          image: pictureUrl(ctx, 'brands', b.title.toLowerCase()),
+        })),
+      },
     },
     { componentName: 'ProductFeaturedTab', containerProps: {}, component_data: {} },
     {
@@ -159,7 +238,14 @@ export function componentList(ctx: Ctx) {
       containerProps: { options: { style: 'GRID' } },
       component_data: {
         title: 'DEALS YOU NEVER WANT TO MISS',
-        grid_products: JSON.stringify(['linen-summer-shirt', 'everyday-cotton-tee', 'canvas-low-sneakers', 'portable-power-bank'].map((h) => productGid(ctx, h))),
+        grid_products: JSON.stringify(
+          [
+            'linen-summer-shirt',
+            'everyday-cotton-tee',
+            'canvas-low-sneakers',
+            'portable-power-bank',
+          ].map((h) => productGid(ctx, h)),
+        ),
       },
     },
     {
@@ -167,25 +253,59 @@ export function componentList(ctx: Ctx) {
       containerProps: { options: { style: 'SLIDER' } },
       component_data: {
         title: 'Product Exclusively for Channel Partner',
-        grid_products: JSON.stringify(['leather-bifold-wallet', 'minimalist-steel-watch', 'wireless-earbuds', 'yoga-mat-pro'].map((h) => productGid(ctx, h))),
+        grid_products: JSON.stringify(
+          [
+            'leather-bifold-wallet',
+            'minimalist-steel-watch',
+            'wireless-earbuds',
+            'yoga-mat-pro',
+          ].map((h) => productGid(ctx, h)),
+        ),
       },
     },
     {
       componentName: 'CollectionProductsTab',
-      containerProps: { collection_id: collectionGid(ctx, 'women'), options: { count: 6, style: 'SLIDER' } },
+      containerProps: {
+        collection_id: collectionGid(ctx, 'women'),
+        options: { count: 6, style: 'SLIDER' },
+      },
       component_data: {},
     },
     {
       componentName: 'CollectionTab',
       containerProps: {
-        options: { displayTitle: true, showImage: true, showCollectionTitle: true, hasShadow: true, height: 70, imageStyle: 'CIRCLE', style: 'GRID', gridSettings: { view: 4 } },
+        options: {
+          displayTitle: true,
+          showImage: true,
+          showCollectionTitle: true,
+          hasShadow: true,
+          height: 70,
+          imageStyle: 'CIRCLE',
+          style: 'GRID',
+          gridSettings: { view: 4 },
+        },
       },
       component_data: {
         title: 'Shop by Category',
-        collections: JSON.stringify(['men', 'women', 'kids', 'footwear', 'accessories', 'home-living', 'electronics', 'beauty'].map((h) => collectionGid(ctx, h))),
+        collections: JSON.stringify(
+          [
+            'men',
+            'women',
+            'kids',
+            'footwear',
+            'accessories',
+            'home-living',
+            'electronics',
+            'beauty',
+          ].map((h) => collectionGid(ctx, h)),
+        ),
       },
     },
-    { componentName: 'TextComponent', containerProps: { text: 'Free shipping on every order', options: { alineText: 'CENTER' } }, component_data: {} },
+    {
+      componentName: 'TextComponent',
+      containerProps: { text: 'Free shipping on every order', options: { alineText: 'CENTER' } },
+      component_data: {},
+    },
     {
       componentName: 'TimerComponent',
       containerProps: {
@@ -201,7 +321,9 @@ export function componentList(ctx: Ctx) {
 }
 
 export function customerDiscount(ctx: Ctx, customerId: number) {
-  const row = ctx.db.prepare('SELECT message FROM discounts WHERE customer_id = ?').get(customerId) as { message: string } | undefined;
+  const row = ctx.db
+    .prepare('SELECT message FROM discounts WHERE customer_id = ?')
+    .get(customerId) as { message: string } | undefined;
   return { data: { customer_id: customerId, discountMessage: row?.message ?? '' } };
 }
 
@@ -212,7 +334,9 @@ export function tagCustomer(ctx: Ctx, customerId: number) {
     if (!customer) return undefined;
     const tags = JSON.parse(customer.tags) as string[];
     if (!tags.includes('app-signup')) tags.push('app-signup');
-    ctx.db.prepare('UPDATE customers SET tags = ? WHERE id = ?').run(JSON.stringify(tags), customerId);
+    ctx.db
+      .prepare('UPDATE customers SET tags = ? WHERE id = ?')
+      .run(JSON.stringify(tags), customerId);
     return { data: { customer_id: customerId, tags } };
   });
 }
@@ -230,13 +354,21 @@ export function savePushToken(ctx: Ctx, token: string, deviceId: string) {
 }
 
 export function countryStates(ctx: Ctx) {
-  const countries = ctx.db.prepare('SELECT * FROM countries ORDER BY position').all() as { code: string; name: string }[];
-  const provinces = ctx.db.prepare('SELECT * FROM provinces WHERE country_code = ? ORDER BY position');
+  const countries = ctx.db.prepare('SELECT * FROM countries ORDER BY position').all() as {
+    code: string;
+    name: string;
+  }[];
+  const provinces = ctx.db.prepare(
+    'SELECT * FROM provinces WHERE country_code = ? ORDER BY position',
+  );
   return {
     data: countries.map((c) => ({
       name: c.name,
       code: c.code,
-      provinces: (provinces.all(c.code) as { code: string; name: string }[]).map((p) => ({ name: p.name, code: p.code })),
+      provinces: (provinces.all(c.code) as { code: string; name: string }[]).map((p) => ({
+        name: p.name,
+        code: p.code,
+      })),
     })),
   };
 }
@@ -265,20 +397,36 @@ export const adminRoot = {
       const match = /^gid:\/\/shopify\/Customer\/(\d+)$/.exec(args.input.id);
       const customer = match ? customerById(ctx, Number(match[1])) : undefined;
       if (!customer) {
-        return { deletedCustomerId: null, shop: shopObject, userErrors: [{ field: ['id'], message: 'Customer does not exist' }] };
+        return {
+          deletedCustomerId: null,
+          shop: shopObject,
+          userErrors: [{ field: ['id'], message: 'Customer does not exist' }],
+        };
       }
-      const orders = ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(customer.id) as { n: number };
+      const orders = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?')
+        .get(customer.id) as { n: number };
       if (orders.n > 0) {
         return {
           deletedCustomerId: null,
           shop: shopObject,
-          userErrors: [{ field: ['id'], message: 'Error deleting customer: Customer can’t be deleted because they have existing orders' }],
+          userErrors: [
+            {
+              field: ['id'],
+              message:
+                'Error deleting customer: Customer can’t be deleted because they have existing orders',
+            },
+          ],
         };
       }
       ctx.db.prepare('DELETE FROM access_tokens WHERE customer_id = ?').run(customer.id);
-      ctx.db.prepare('UPDATE customers SET default_address_id = NULL WHERE id = ?').run(customer.id);
+      ctx.db
+        .prepare('UPDATE customers SET default_address_id = NULL WHERE id = ?')
+        .run(customer.id);
       ctx.db.prepare('DELETE FROM addresses WHERE customer_id = ?').run(customer.id);
-      ctx.db.prepare('UPDATE checkouts SET customer_id = NULL WHERE customer_id = ?').run(customer.id);
+      ctx.db
+        .prepare('UPDATE checkouts SET customer_id = NULL WHERE customer_id = ?')
+        .run(customer.id);
       ctx.db.prepare('DELETE FROM wishlist_items WHERE customer_key = ?').run(String(customer.id));
       ctx.db.prepare('DELETE FROM discounts WHERE customer_id = ?').run(customer.id);
       ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id);

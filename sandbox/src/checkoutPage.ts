@@ -44,7 +44,14 @@ export type PageAnswer = { status: number; html: string };
 
 export function checkoutPage(ctx: Ctx, token: string, secret: string): PageAnswer {
   const row = checkoutByToken(ctx, token, secret);
-  if (!row) return { status: 404, html: page('Checkout not found', '<h1>Checkout not found</h1><p>This checkout link is not valid.</p>') };
+  if (!row)
+    return {
+      status: 404,
+      html: page(
+        'Checkout not found',
+        '<h1>Checkout not found</h1><p>This checkout link is not valid.</p>',
+      ),
+    };
   if (row.order_id !== null) {
     const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(row.order_id) as OrderRow;
     return { status: 200, html: thankYou(ctx, order) };
@@ -54,7 +61,10 @@ export function checkoutPage(ctx: Ctx, token: string, secret: string): PageAnswe
   const subtotal = lines.reduce((sum, l) => sum + l.cents, 0);
   const rows = lines
     .map((l) => {
-      const name = l.variant.title === 'Default Title' ? l.product.title : `${l.product.title} - ${l.variant.title}`;
+      const name =
+        l.variant.title === 'Default Title'
+          ? l.product.title
+          : `${l.product.title} - ${l.variant.title}`;
       return `<tr><td>${escapeHtml(name)} <span class="muted">× ${l.line.quantity}</span></td><td class="r">${price(l.cents, currency)}</td></tr>`;
     })
     .join('');
@@ -74,7 +84,10 @@ ${row.email ? `<p class="muted">${escapeHtml(row.email)}</p>` : ''}</div>
 
 export function thankYou(ctx: Ctx, order: OrderRow): string {
   const rows = orderLines(ctx, order.id)
-    .map((l) => `<tr><td>${escapeHtml(l.title)} <span class="muted">× ${l.quantity}</span></td><td class="r">${price(l.unit_price * l.quantity, order.currency)}</td></tr>`)
+    .map(
+      (l) =>
+        `<tr><td>${escapeHtml(l.title)} <span class="muted">× ${l.quantity}</span></td><td class="r">${price(l.unit_price * l.quantity, order.currency)}</td></tr>`,
+    )
     .join('');
   return page(
     `Order #${order.number}`,

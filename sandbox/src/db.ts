@@ -211,10 +211,29 @@ export function openDatabase(file: string): DB {
 
 /** Tables in an order that lets rows be deleted without breaking a reference. */
 export const TABLES_CHILD_FIRST = [
-  'push_tokens', 'discounts', 'notifications', 'brands', 'service_reviews', 'store_reviews',
-  'wishlist_items', 'order_lines', 'checkout_lines', 'checkouts', 'orders', 'cart_lines', 'carts',
-  'access_tokens', 'addresses', 'customers', 'provinces', 'countries', 'pages',
-  'collection_products', 'collections', 'variants', 'products',
+  'push_tokens',
+  'discounts',
+  'notifications',
+  'brands',
+  'service_reviews',
+  'store_reviews',
+  'wishlist_items',
+  'order_lines',
+  'checkout_lines',
+  'checkouts',
+  'orders',
+  'cart_lines',
+  'carts',
+  'access_tokens',
+  'addresses',
+  'customers',
+  'provinces',
+  'countries',
+  'pages',
+  'collection_products',
+  'collections',
+  'variants',
+  'products',
 ];
 
 export function isEmpty(db: DB): boolean {

@@ -4,11 +4,18 @@ import { readSettings } from './settings.ts';
 const settings = readSettings();
 const sandbox = await startSandbox(settings);
 const port = sandbox.settings.port;
-const shown = settings.host === '127.0.0.1' || settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
-console.log(`Sandbox shop ready at http://${shown}:${port}/`);
-console.log(`  database: ${settings.db}${settings.testHooks ? ' (test hooks on)' : ''}`);
-console.log(`  demo sign-in: ${settings.demoEmail} / ${settings.demoPassword}`);
-console.log(`  app settings for a native build: EXPO_PUBLIC_SHOP_DOMAIN=${settings.shopDomain ?? `<host>:${port}`}`);
+const shown =
+  settings.host === '127.0.0.1' || settings.host === '0.0.0.0' || settings.host === '::'
+    ? 'localhost'
+    : settings.host;
+console.log(
+  [
+    `Sandbox shop ready at http://${shown}:${port}/`,
+    `  database: ${settings.db}${settings.testHooks ? ' (test hooks on)' : ''}`,
+    `  demo sign-in: ${settings.demoEmail} / ${settings.demoPassword}`,
+    `  a device build needs EXPO_PUBLIC_SHOP_DOMAIN=<this machine's address>:${port} and SANDBOX_HOST=0.0.0.0`,
+  ].join('\n'),
+);
 
 let closing = false;
 function stop(): void {

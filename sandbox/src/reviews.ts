@@ -18,16 +18,20 @@ type ServiceReview = {
 
 export function reviewProduct(ctx: Ctx, externalId: string) {
   if (!/^\d{1,15}$/.test(externalId)) return undefined;
-  const row = ctx.db.prepare('SELECT id, handle, title FROM products WHERE id = ?').get(Number(externalId)) as
-    | { id: number; handle: string; title: string }
-    | undefined;
+  const row = ctx.db
+    .prepare('SELECT id, handle, title FROM products WHERE id = ?')
+    .get(Number(externalId)) as { id: number; handle: string; title: string } | undefined;
   if (!row) return undefined;
-  return { product: { id: OFFSET + row.id, external_id: row.id, handle: row.handle, title: row.title } };
+  return {
+    product: { id: OFFSET + row.id, external_id: row.id, handle: row.handle, title: row.title },
+  };
 }
 
 export function reviewList(ctx: Ctx, productId: string) {
   const id = /^\d{1,15}$/.test(productId) ? Number(productId) - OFFSET : -1;
-  const rows = ctx.db.prepare('SELECT * FROM service_reviews WHERE product_id = ? ORDER BY created_at DESC, id').all(id) as ServiceReview[];
+  const rows = ctx.db
+    .prepare('SELECT * FROM service_reviews WHERE product_id = ? ORDER BY created_at DESC, id')
+    .all(id) as ServiceReview[];
   return {
     current_page: 1,
     per_page: 10,

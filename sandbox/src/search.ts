@@ -71,7 +71,8 @@ export type Searchable = {
 };
 
 function like(haystack: string, needle: string): boolean {
-  if (needle.endsWith('*')) return haystack.toLowerCase().includes(needle.slice(0, -1).toLowerCase());
+  if (needle.endsWith('*'))
+    return haystack.toLowerCase().includes(needle.slice(0, -1).toLowerCase());
   return haystack.toLowerCase().includes(needle.toLowerCase());
 }
 

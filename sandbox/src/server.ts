@@ -1,4 +1,12 @@
-import { execute, GraphQLError, parse, validate, type DocumentNode, type ExecutionResult, type GraphQLSchema } from 'graphql';
+import {
+  execute,
+  GraphQLError,
+  parse,
+  validate,
+  type DocumentNode,
+  type ExecutionResult,
+  type GraphQLSchema,
+} from 'graphql';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -23,7 +31,13 @@ import { sameSecret } from './secrets.ts';
 import { seed } from './seed.ts';
 import type { Settings } from './settings.ts';
 import { cartLinesForCheckout } from './storefront/carts.ts';
-import { checkoutUrl, createCheckout, checkoutByGid, payCheckout, checkoutOfOrderToken } from './storefront/checkouts.ts';
+import {
+  checkoutUrl,
+  createCheckout,
+  checkoutByGid,
+  payCheckout,
+  orderByToken,
+} from './storefront/checkouts.ts';
 import { write, type Ctx } from './storefront/context.ts';
 import { storefrontRoot, storefrontSchema } from './storefront/root.ts';
 import { escapeHtml, isEmail } from './util.ts';
@@ -46,7 +60,8 @@ class HttpError extends Error {
   }
 }
 
-const INVALID_TOKEN = '[API] Invalid API key or access token (unrecognized login or wrong password)';
+const INVALID_TOKEN =
+  '[API] Invalid API key or access token (unrecognized login or wrong password)';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -64,8 +79,18 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-function send(res: ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}): void {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), ...extra });
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type: string,
+  extra: Record<string, string> = {},
+): void {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    ...extra,
+  });
   res.end(body);
 }
 
@@ -109,16 +134,21 @@ function readBody(req: IncomingMessage, limit: number): Promise<string> {
 
 function header(req: IncomingMessage, name: string): string {
   const value = req.headers[name.toLowerCase()];
-  return Array.isArray(value) ? value[0] ?? '' : value ?? '';
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
 }
 
 const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-type GraphQLRequest = { query: string; variables: Record<string, unknown> | undefined; operationName: string | undefined };
+type GraphQLRequest = {
+  query: string;
+  variables: Record<string, unknown> | undefined;
+  operationName: string | undefined;
+};
 
 function graphQLRequest(req: IncomingMessage, body: string): GraphQLRequest {
   const type = header(req, 'content-type').split(';')[0].trim().toLowerCase();
-  if (type === 'application/graphql') return { query: body, variables: undefined, operationName: undefined };
+  if (type === 'application/graphql')
+    return { query: body, variables: undefined, operationName: undefined };
   if (type === 'application/json') {
     let value: unknown;
     try {
@@ -127,14 +157,20 @@ function graphQLRequest(req: IncomingMessage, body: string): GraphQLRequest {
       throw new HttpError(400, { errors: [{ message: 'The request body is not valid JSON.' }] });
     }
     if (!value || typeof value !== 'object' || Array.isArray(value)) {
-      throw new HttpError(400, { errors: [{ message: 'The request body must be a JSON object.' }] });
+      throw new HttpError(400, {
+        errors: [{ message: 'The request body must be a JSON object.' }],
+      });
     }
     const record = value as Record<string, unknown>;
     if (typeof record.query !== 'string') {
       throw new HttpError(400, { errors: [{ message: 'The request body needs a "query" text.' }] });
     }
     const variables = record.variables;
-    if (variables !== undefined && variables !== null && (typeof variables !== 'object' || Array.isArray(variables))) {
+    if (
+      variables !== undefined &&
+      variables !== null &&
+      (typeof variables !== 'object' || Array.isArray(variables))
+    ) {
       throw new HttpError(400, { errors: [{ message: '"variables" must be a JSON object.' }] });
     }
     return {
@@ -143,10 +179,17 @@ function graphQLRequest(req: IncomingMessage, body: string): GraphQLRequest {
       operationName: typeof record.operationName === 'string' ? record.operationName : undefined,
     };
   }
-  throw new HttpError(415, { errors: [{ message: 'Send the document as application/graphql or application/json.' }] });
+  throw new HttpError(415, {
+    errors: [{ message: 'Send the document as application/graphql or application/json.' }],
+  });
 }
 
-async function runGraphQL(schema: GraphQLSchema, root: unknown, request: GraphQLRequest, ctx: Ctx): Promise<ExecutionResult> {
+async function runGraphQL(
+  schema: GraphQLSchema,
+  root: unknown,
+  request: GraphQLRequest,
+  ctx: Ctx,
+): Promise<ExecutionResult> {
   let document: DocumentNode;
   try {
     document = parse(request.query);
@@ -169,7 +212,9 @@ async function runGraphQL(schema: GraphQLSchema, root: unknown, request: GraphQL
     errors: result.errors?.map((e) => {
       // Database faults are ours, not the caller's: say so without echoing internals.
       if (e.originalError && e.originalError.name === 'SqliteError') {
-        console.error(`sandbox: database error in ${e.path?.join('.') ?? 'request'}: ${e.originalError.message}`);
+        console.error(
+          `sandbox: database error in ${e.path?.join('.') ?? 'request'}: ${e.originalError.message}`,
+        );
         return new GraphQLError('Internal error', { nodes: e.nodes, path: e.path });
       }
       return e;
@@ -210,7 +255,8 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
 
   function customerIdParam(url: URL): number {
     const text = url.searchParams.get('customer_id') ?? '';
-    if (!/^\d{1,15}$/.test(text)) throw new HttpError(400, { errors: 'customer_id must be a numeric customer id' });
+    if (!/^\d{1,15}$/.test(text))
+      throw new HttpError(400, { errors: 'customer_id must be a numeric customer id' });
     return Number(text);
   }
 
@@ -223,7 +269,11 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
     const method = req.method ?? 'GET';
     const ctx: Ctx = { db, settings, origin, now: Date.now, cache: new Map() };
 
-    const isApi = path.startsWith('/api/') || path === '/graphql' || path.startsWith('/reviews/') || path.startsWith('/legacy/');
+    const isApi =
+      path.startsWith('/api/') ||
+      path === '/graphql' ||
+      path.startsWith('/reviews/') ||
+      path.startsWith('/legacy/');
     if (isApi) for (const [k, v] of Object.entries(API_CORS)) res.setHeader(k, v);
     if (method === 'OPTIONS' && isApi) {
       res.writeHead(204);
@@ -290,7 +340,12 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
         throw new HttpError(400, { errors: 'The request body is not valid JSON.' });
       }
       const record = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-      if (typeof record.token !== 'string' || !record.token || typeof record.device_id !== 'string' || !record.device_id) {
+      if (
+        typeof record.token !== 'string' ||
+        !record.token ||
+        typeof record.device_id !== 'string' ||
+        !record.device_id
+      ) {
         throw new HttpError(422, { errors: 'token and device_id are required texts' });
       }
       sendJson(res, 200, savePushToken(ctx, record.token, record.device_id));
@@ -304,8 +359,10 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
     if (path === '/reviews/api/v1/products/-1' || path === '/reviews/api/v1/reviews') {
       if (method !== 'GET') throw new HttpError(405, { error: 'Use GET.' });
       const reviewDomain = settings.reviewShopDomain ?? shopDomainOf(req);
-      if (!sameSecret(url.searchParams.get('api_token') ?? '', settings.reviewApiToken) ||
-          (url.searchParams.get('shop_domain') ?? '').toLowerCase() !== reviewDomain.toLowerCase()) {
+      if (
+        !sameSecret(url.searchParams.get('api_token') ?? '', settings.reviewApiToken) ||
+        (url.searchParams.get('shop_domain') ?? '').toLowerCase() !== reviewDomain.toLowerCase()
+      ) {
         throw new HttpError(401, { error: 'Invalid api_token or shop_domain' });
       }
       if (path.endsWith('/-1')) {
@@ -318,7 +375,8 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       return;
     }
     if (path === '/legacy/rest/V1/customers/password') {
-      if (method !== 'POST' && method !== 'PUT') throw new HttpError(405, { message: 'Use PUT or POST.' });
+      if (method !== 'POST' && method !== 'PUT')
+        throw new HttpError(405, { message: 'Use PUT or POST.' });
       let body: unknown;
       try {
         body = JSON.parse(await readBody(req, settings.maxBodyBytes));
@@ -326,8 +384,10 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
         if (error instanceof HttpError) throw error;
         throw new HttpError(400, { message: 'The request body is not valid JSON.' });
       }
-      const email = body && typeof body === 'object' ? (body as Record<string, unknown>).email : undefined;
-      if (typeof email !== 'string' || !isEmail(email.trim())) throw new HttpError(400, { message: 'Enter a valid e-mail address.' });
+      const email =
+        body && typeof body === 'object' ? (body as Record<string, unknown>).email : undefined;
+      if (typeof email !== 'string' || !isEmail(email.trim()))
+        throw new HttpError(400, { message: 'Enter a valid e-mail address.' });
       // The same answer for every address: it must not tell who has an account.
       sendJson(res, 200, true);
       return;
@@ -356,7 +416,11 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
             sendHtml(res, 409, simplePage('Nothing to pay', 'This checkout has no items.'));
             return;
           case 'missing':
-            sendHtml(res, 404, simplePage('Checkout not found', 'This checkout link is not valid.'));
+            sendHtml(
+              res,
+              404,
+              simplePage('Checkout not found', 'This checkout link is not valid.'),
+            );
             return;
         }
       }
@@ -365,36 +429,62 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
     const cartCheckout = /^\/carts\/([0-9a-f]{32})\/checkout$/.exec(path);
     if (cartCheckout && method === 'GET') {
       const lineItems = cartLinesForCheckout(ctx, cartCheckout[1]);
-      if (!lineItems) return sendHtml(res, 404, simplePage('Cart not found', 'This cart does not exist.'));
+      if (!lineItems)
+        return sendHtml(res, 404, simplePage('Cart not found', 'This cart does not exist.'));
       const created = createCheckout(ctx, { lineItems });
       const row = created.checkout ? checkoutByGid(ctx, created.checkout.id) : undefined;
-      if (!row) return sendHtml(res, 409, refusedPage(created.checkoutUserErrors.map((e) => e.message)));
+      if (!row)
+        return sendHtml(res, 409, refusedPage(created.checkoutUserErrors.map((e) => e.message)));
       res.writeHead(302, { Location: checkoutUrl(ctx, row) });
       res.end();
       return;
     }
     const orderMatch = /^\/orders\/([0-9a-f]{32})$/.exec(path);
     if (orderMatch && method === 'GET') {
-      const order = checkoutOfOrderToken(ctx, orderMatch[1]);
-      if (!order) return sendHtml(res, 404, simplePage('Order not found', 'This order link is not valid.'));
+      const order = orderByToken(ctx, orderMatch[1]);
+      if (!order)
+        return sendHtml(res, 404, simplePage('Order not found', 'This order link is not valid.'));
       sendHtml(res, 200, thankYou(ctx, order));
       return;
     }
     const policyMatch = /^\/policies\/([a-z0-9-]{1,80})$/.exec(path);
     if (policyMatch && method === 'GET') {
-      const page = db.prepare('SELECT title, body FROM pages WHERE handle = ?').get(policyMatch[1]) as { title: string; body: string } | undefined;
+      const page = db
+        .prepare('SELECT title, body FROM pages WHERE handle = ?')
+        .get(policyMatch[1]) as { title: string; body: string } | undefined;
       if (!page) return sendHtml(res, 404, simplePage('Not found', 'There is no such page.'));
-      sendHtml(res, 200, `<!doctype html><meta charset="utf-8"><title>${escapeHtml(page.title)}</title><h1>${escapeHtml(page.title)}</h1>${page.body}`);
+      sendHtml(
+        res,
+        200,
+        `<!doctype html><meta charset="utf-8"><title>${escapeHtml(page.title)}</title><h1>${escapeHtml(page.title)}</h1>${page.body}`,
+      );
       return;
     }
-    const imageMatch = /^\/(?:images|assets)\/(?:([a-z]+)\/)?([A-Za-z0-9._%-]{1,200})\.png$/.exec(path);
-    if (imageMatch && (method === 'GET' || method === 'HEAD')) {
-      const kind = path.startsWith('/assets/') ? 'assets' : imageMatch[1] ?? '';
-      const png = pictureFor(kind, decodeURIComponent(imageMatch[2]));
-      if (png) {
-        send(res, 200, png, 'image/png', { 'Cache-Control': 'public, max-age=86400' });
-        return;
-      }
+    const imageMatch = /^\/images\/([a-z]+)\/([A-Za-z0-9._%-]{1,200})\.png$/.exec(path);
+    // Pictures the build does not ship (the notification icon) are drawn; the build's own win.
+    const assetMatch = /^\/assets\/([A-Za-z0-9._-]{1,100})\.png$/.exec(path);
+    const drawn = imageMatch
+      ? pictureFor(imageMatch[1], decodeURIComponent(imageMatch[2]))
+      : assetMatch && !fileOrIndex(join(settings.webRoot, 'assets', `${assetMatch[1]}.png`))
+        ? pictureFor('assets', assetMatch[1])
+        : undefined;
+    if (drawn && (method === 'GET' || method === 'HEAD')) {
+      send(res, 200, drawn, 'image/png', { 'Cache-Control': 'public, max-age=86400' });
+      return;
+    }
+    const partnerMatch = /^\/channel-partner\/(login|register)$/.exec(path);
+    if (partnerMatch && method === 'GET') {
+      const title =
+        partnerMatch[1] === 'login' ? 'Channel partner sign-in' : 'Become a channel partner';
+      sendHtml(
+        res,
+        200,
+        simplePage(
+          title,
+          'Channel partners are served by the shop team; this sandbox shop has no partner portal.',
+        ),
+      );
+      return;
     }
 
     if (settings.testHooks && path.startsWith('/__sandbox/') && method === 'POST') {
@@ -407,7 +497,12 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
     throw new HttpError(404, { errors: 'Not Found' });
   }
 
-  async function testHook(path: string, body: string, ctx: Ctx, res: ServerResponse): Promise<void> {
+  async function testHook(
+    path: string,
+    body: string,
+    ctx: Ctx,
+    res: ServerResponse,
+  ): Promise<void> {
     if (path === '/__sandbox/reset') {
       seed(db, settings);
       return sendJson(res, 200, { ok: true });
@@ -427,12 +522,19 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       const changed = write(ctx, () => {
         if (typeof record.handle === 'string') {
           return db
-            .prepare('UPDATE variants SET inventory = ? WHERE product_id = (SELECT id FROM products WHERE handle = ?)')
+            .prepare(
+              'UPDATE variants SET inventory = ? WHERE product_id = (SELECT id FROM products WHERE handle = ?)',
+            )
             .run(quantity, record.handle).changes;
         }
-        const match = typeof record.variantId === 'string' ? /^gid:\/\/shopify\/ProductVariant\/(\d+)$/.exec(record.variantId) : null;
+        const match =
+          typeof record.variantId === 'string'
+            ? /^gid:\/\/shopify\/ProductVariant\/(\d+)$/.exec(record.variantId)
+            : null;
         if (!match) throw new HttpError(400, { errors: 'give handle or variantId' });
-        return db.prepare('UPDATE variants SET inventory = ? WHERE id = ?').run(quantity, Number(match[1])).changes;
+        return db
+          .prepare('UPDATE variants SET inventory = ? WHERE id = ?')
+          .run(quantity, Number(match[1])).changes;
       });
       return sendJson(res, 200, { ok: true, variants: changed });
     }
@@ -455,7 +557,10 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       sendHtml(
         res,
         404,
-        simplePage('Web build not found', 'The app has not been built yet: run "npm start" in the project folder.'),
+        simplePage(
+          'Web build not found',
+          'The app has not been built yet: run "npm start" in the project folder.',
+        ),
       );
       return;
     }
@@ -494,7 +599,9 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
         sendJson(res, error.status, error.body);
         return;
       }
-      console.error(`sandbox: ${req.method} ${req.url?.split('?')[0]} failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(
+        `sandbox: ${req.method} ${req.url?.split('?')[0]} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       sendJson(res, 500, { errors: 'Internal error' });
     });
   });

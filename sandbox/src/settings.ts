@@ -65,7 +65,10 @@ function optional(value: string | undefined): string | undefined {
 export function readSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
   const port = Number(env.SANDBOX_PORT);
   return {
-    port: Number.isInteger(port) && port >= 0 && port < 65536 && env.SANDBOX_PORT ? port : DEFAULTS.port,
+    port:
+      Number.isInteger(port) && port >= 0 && port < 65536 && env.SANDBOX_PORT
+        ? port
+        : DEFAULTS.port,
     host: text(env.SANDBOX_HOST, DEFAULTS.host),
     db: text(env.SANDBOX_DB, DEFAULTS.db),
     webRoot: resolve(text(env.SANDBOX_WEB_ROOT, DEFAULTS.webRoot)),

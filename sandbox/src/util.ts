@@ -26,7 +26,11 @@ export type ParsedGid = { type: string; key: string; params: URLSearchParams };
 export function parseGid(text: string): ParsedGid | undefined {
   const match = /^gid:\/\/shopify\/([A-Za-z]+)\/([^?/]+)(?:\?(.*))?$/.exec(text);
   if (!match) return undefined;
-  return { type: match[1], key: decodeURIComponent(match[2]), params: new URLSearchParams(match[3] ?? '') };
+  return {
+    type: match[1],
+    key: decodeURIComponent(match[2]),
+    params: new URLSearchParams(match[3] ?? ''),
+  };
 }
 
 export function numericKey(parsed: ParsedGid | undefined, type: string): number | undefined {
@@ -60,7 +64,12 @@ function cursorOf(index: number): string {
 function indexOf(cursor: string): number {
   try {
     const value: unknown = JSON.parse(Buffer.from(cursor, 'base64').toString('utf8'));
-    if (value && typeof value === 'object' && 'last_id' in value && Number.isInteger(value.last_id)) {
+    if (
+      value &&
+      typeof value === 'object' &&
+      'last_id' in value &&
+      Number.isInteger(value.last_id)
+    ) {
       return Number(value.last_id);
     }
   } catch {
@@ -75,7 +84,10 @@ export function connection<T>(items: readonly T[], args: ConnectionArgs) {
   if ((first === undefined || first === null) && (last === undefined || last === null)) {
     throw new GraphQLError('you must provide one of first or last');
   }
-  for (const [name, value] of [['first', first], ['last', last]] as const) {
+  for (const [name, value] of [
+    ['first', first],
+    ['last', last],
+  ] as const) {
     if (value !== undefined && value !== null && (value < 0 || value > MAX_PAGE)) {
       throw new GraphQLError(`The ${name} argument must be between 0 and ${MAX_PAGE}.`);
     }

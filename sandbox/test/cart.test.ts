@@ -3,7 +3,16 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 import * as cart from '../../app/services/cartDocuments.ts';
-import { dig, digArray, digNumber, digString, setStock, startShop, variantOf, type TestShop } from './helpers.ts';
+import {
+  dig,
+  digArray,
+  digNumber,
+  digString,
+  setStock,
+  startShop,
+  variantOf,
+  type TestShop,
+} from './helpers.ts';
 
 let shop: TestShop;
 before(async () => {
@@ -13,8 +22,11 @@ after(() => shop.close());
 
 const cartErrorCodes: string[] = (() => {
   const require = createRequire(import.meta.url);
-  const schema = JSON.parse(readFileSync(require.resolve('@shopify/hydrogen-react/storefront.schema.json'), 'utf8'));
-  const types: { name: string; enumValues?: { name: string }[] }[] = (schema.data ?? schema).__schema.types;
+  const schema = JSON.parse(
+    readFileSync(require.resolve('@shopify/hydrogen-react/storefront.schema.json'), 'utf8'),
+  );
+  const types: { name: string; enumValues?: { name: string }[] }[] = (schema.data ?? schema)
+    .__schema.types;
   return (types.find((t) => t.name === 'CartErrorCode')?.enumValues ?? []).map((v) => v.name);
 })();
 
@@ -28,14 +40,17 @@ async function newCart(): Promise<string> {
 const LINE_QUANTITIES = `lines(first: 10) { nodes { id quantity merchandise { ... on ProductVariant { id } } } }`;
 
 async function addLine(cartId: string, variantId: string, quantity: number) {
-  const { body } = await shop.storefront(`mutation { cartLinesAdd(cartId: ${JSON.stringify(cartId)}, lines: [{ merchandiseId: ${JSON.stringify(variantId)}, quantity: ${quantity} }]) {
+  const { body } =
+    await shop.storefront(`mutation { cartLinesAdd(cartId: ${JSON.stringify(cartId)}, lines: [{ merchandiseId: ${JSON.stringify(variantId)}, quantity: ${quantity} }]) {
     cart { ${LINE_QUANTITIES} } userErrors { code field message } } }`);
   assert.equal(dig(body, 'errors'), undefined, JSON.stringify(body));
   return dig(body, 'data', 'cartLinesAdd');
 }
 
 function quantityOf(payload: unknown, variantId: string): number {
-  const line = digArray(payload, 'cart', 'lines', 'nodes').find((n) => digString(n, 'merchandise', 'id') === variantId);
+  const line = digArray(payload, 'cart', 'lines', 'nodes').find(
+    (n) => digString(n, 'merchandise', 'id') === variantId,
+  );
   return digNumber(line, 'quantity') ?? 0;
 }
 
@@ -50,7 +65,10 @@ describe('cart stock', () => {
     assert.equal(quantityOf(second, variant.id), 3);
     const errors = digArray(second, 'userErrors');
     assert.equal(errors.length, 1);
-    assert.ok(cartErrorCodes.includes(digString(errors[0], 'code') ?? ''), `code ${digString(errors[0], 'code')}`);
+    assert.ok(
+      cartErrorCodes.includes(digString(errors[0], 'code') ?? ''),
+      `code ${digString(errors[0], 'code')}`,
+    );
     assert.match(digString(errors[0], 'message') ?? '', /Only 3/);
   });
 
@@ -61,10 +79,16 @@ describe('cart stock', () => {
     const added = await addLine(cartId, variant.id, 1);
     const lineId = digString(digArray(added, 'cart', 'lines', 'nodes')[0], 'id') ?? '';
     const { body } = await shop.storefront(cart.M_UPDATE_CART(cartId, lineId, 9));
-    assert.equal(digNumber(body, 'data', 'cartLinesUpdate', 'cart', 'lines', 'edges', 0, 'node', 'quantity'), 4);
+    assert.equal(
+      digNumber(body, 'data', 'cartLinesUpdate', 'cart', 'lines', 'edges', 0, 'node', 'quantity'),
+      4,
+    );
     assert.equal(digArray(body, 'data', 'cartLinesUpdate', 'userErrors').length, 1);
     const removed = await shop.storefront(cart.M_REMOVE_CART_ITEM(cartId, lineId));
-    assert.deepEqual(digArray(removed.body, 'data', 'cartLinesRemove', 'cart', 'lines', 'edges'), []);
+    assert.deepEqual(
+      digArray(removed.body, 'data', 'cartLinesRemove', 'cart', 'lines', 'edges'),
+      [],
+    );
   });
 
   it('adds nothing of a sold-out variant', async () => {
@@ -78,25 +102,44 @@ describe('cart stock', () => {
   it('answers a userErrors entry for an unknown variant and a null cart for an unknown cart', async () => {
     const unknownVariant = await addLine(await newCart(), 'gid://shopify/ProductVariant/1', 1);
     assert.equal(digString(unknownVariant, 'userErrors', 0, 'code'), 'INVALID_MERCHANDISE_LINE');
-    const unknownCart = await addLine('gid://shopify/Cart/0000', 'gid://shopify/ProductVariant/40001', 1);
+    const unknownCart = await addLine(
+      'gid://shopify/Cart/0000',
+      'gid://shopify/ProductVariant/40001',
+      1,
+    );
     assert.equal(dig(unknownCart, 'cart'), null);
   });
 
   it('200 concurrent adds to one cart lose no quantity', async () => {
-    const handles = ['linen-throw-blanket', 'soy-wax-candle', 'yoga-mat-pro', 'acacia-serving-board'];
+    const handles = [
+      'linen-throw-blanket',
+      'soy-wax-candle',
+      'yoga-mat-pro',
+      'acacia-serving-board',
+    ];
     const variants = await Promise.all(handles.map((h) => variantOf(shop, h)));
     for (const v of variants) await setStock(shop, v.id, 1000);
     const cartId = await newCart();
-    const adds = Array.from({ length: 200 }, (_, i) => ({ variant: variants[i % 4].id, quantity: (i % 3) + 1 }));
+    const adds = Array.from({ length: 200 }, (_, i) => ({
+      variant: variants[i % 4].id,
+      quantity: (i % 3) + 1,
+    }));
     const answers = await Promise.all(adds.map((a) => addLine(cartId, a.variant, a.quantity)));
     assert.ok(answers.every((a) => digArray(a, 'userErrors').length === 0));
-    const { body } = await shop.storefront(`{ cart(id: ${JSON.stringify(cartId)}) { totalQuantity ${LINE_QUANTITIES} } }`);
+    const { body } = await shop.storefront(
+      `{ cart(id: ${JSON.stringify(cartId)}) { totalQuantity ${LINE_QUANTITIES} } }`,
+    );
     const finalCart = dig(body, 'data');
     for (const v of variants) {
-      const expected = adds.filter((a) => a.variant === v.id).reduce((sum, a) => sum + a.quantity, 0);
+      const expected = adds
+        .filter((a) => a.variant === v.id)
+        .reduce((sum, a) => sum + a.quantity, 0);
       assert.equal(quantityOf(finalCart, v.id), expected);
     }
-    assert.equal(digNumber(finalCart, 'cart', 'totalQuantity'), adds.reduce((sum, a) => sum + a.quantity, 0));
+    assert.equal(
+      digNumber(finalCart, 'cart', 'totalQuantity'),
+      adds.reduce((sum, a) => sum + a.quantity, 0),
+    );
     assert.equal(digArray(finalCart, 'cart', 'lines', 'nodes').length, 4);
   });
 });

@@ -10,24 +10,52 @@ before(async () => {
 after(() => shop.close());
 
 async function titles(query: string, extra = 'first: 50'): Promise<string[]> {
-  const { body } = await shop.storefront(`{ products(${extra}, query: ${JSON.stringify(query)}) { nodes { title tags } } }`);
+  const { body } = await shop.storefront(
+    `{ products(${extra}, query: ${JSON.stringify(query)}) { nodes { title tags } } }`,
+  );
   assert.equal(dig(body, 'errors'), undefined, JSON.stringify(body));
   return digArray(body, 'data', 'products', 'nodes').map((n) => digString(n, 'title') ?? '');
 }
 
 async function tagsOf(query: string): Promise<string[][]> {
-  const { body } = await shop.storefront(`{ products(first: 50, query: ${JSON.stringify(query)}) { nodes { tags } } }`);
+  const { body } = await shop.storefront(
+    `{ products(first: 50, query: ${JSON.stringify(query)}) { nodes { tags } } }`,
+  );
   return digArray(body, 'data', 'products', 'nodes').map((n) => digArray(n, 'tags').map(String));
 }
 
 describe('product search', () => {
   const cases = [
-    { name: 'free text matches inside titles, any case', query: 'sneakers', expected: ['Canvas Low Sneakers', 'Kids Light-Up Sneakers'] },
-    { name: 'blank-separated terms must all match', query: 'kids sneakers', expected: ['Kids Light-Up Sneakers'] },
-    { name: 'OR joins alternatives', query: 'title:wallet OR title:beanie', expected: ['Leather Bifold Wallet', 'Wool Beanie'] },
-    { name: 'id: picks products by number', query: 'id:7002 OR id:7001 OR ', expected: ['Classic Oxford Shirt', 'Linen Summer Shirt'] },
-    { name: 'a quoted phrase with an inch mark', query: '15.6" Laptop', expected: ['Aurelia 15.6" Laptop Sleeve'] },
-    { name: 'a negated term leaves matches out', query: 'sneakers -kids', expected: ['Canvas Low Sneakers'] },
+    {
+      name: 'free text matches inside titles, any case',
+      query: 'sneakers',
+      expected: ['Canvas Low Sneakers', 'Kids Light-Up Sneakers'],
+    },
+    {
+      name: 'blank-separated terms must all match',
+      query: 'kids sneakers',
+      expected: ['Kids Light-Up Sneakers'],
+    },
+    {
+      name: 'OR joins alternatives',
+      query: 'title:wallet OR title:beanie',
+      expected: ['Leather Bifold Wallet', 'Wool Beanie'],
+    },
+    {
+      name: 'id: picks products by number',
+      query: 'id:7002 OR id:7001 OR ',
+      expected: ['Classic Oxford Shirt', 'Linen Summer Shirt'],
+    },
+    {
+      name: 'a quoted phrase with an inch mark',
+      query: '15.6" Laptop',
+      expected: ['Aurelia 15.6" Laptop Sleeve'],
+    },
+    {
+      name: 'a negated term leaves matches out',
+      query: 'sneakers -kids',
+      expected: ['Canvas Low Sneakers'],
+    },
     { name: 'nothing matches an unknown word', query: 'zeppelin', expected: [] },
   ];
   for (const c of cases) {
@@ -37,10 +65,17 @@ describe('product search', () => {
   }
 
   it('tag: and a bare tag text find the tagged products only', async () => {
-    for (const [query, tag] of [['tag:ov-best-seller', 'ov-best-seller'], ['ov-for-you', 'ov-for-you'], ['ov-featured', 'ov-featured']]) {
+    for (const [query, tag] of [
+      ['tag:ov-best-seller', 'ov-best-seller'],
+      ['ov-for-you', 'ov-for-you'],
+      ['ov-featured', 'ov-featured'],
+    ]) {
       const found = await tagsOf(query);
       assert.ok(found.length >= 5, `${query} finds ${found.length}`);
-      assert.ok(found.every((tags) => tags.includes(tag)), query);
+      assert.ok(
+        found.every((tags) => tags.includes(tag)),
+        query,
+      );
     }
   });
 
@@ -50,11 +85,22 @@ describe('product search', () => {
       some: products(first: 5) { pageInfo { hasNextPage endCursor } } }`);
     const all = digArray(body, 'data', 'all', 'nodes').map((n) => digString(n, 'id'));
     assert.ok(all.length >= 40);
-    assert.deepEqual(digArray(body, 'data', 'newest', 'nodes').map((n) => digString(n, 'id')), all.slice(-10).reverse());
-    assert.deepEqual(dig(body, 'data', 'newest', 'pageInfo'), { hasNextPage: true, hasPreviousPage: false });
+    assert.deepEqual(
+      digArray(body, 'data', 'newest', 'nodes').map((n) => digString(n, 'id')),
+      all.slice(-10).reverse(),
+    );
+    assert.deepEqual(dig(body, 'data', 'newest', 'pageInfo'), {
+      hasNextPage: true,
+      hasPreviousPage: false,
+    });
     const cursor = digString(body, 'data', 'some', 'pageInfo', 'endCursor');
-    const next = await shop.storefront(`{ products(first: 5, after: ${JSON.stringify(cursor)}) { nodes { id } } }`);
-    assert.deepEqual(digArray(next.body, 'data', 'products', 'nodes').map((n) => digString(n, 'id')), all.slice(5, 10));
+    const next = await shop.storefront(
+      `{ products(first: 5, after: ${JSON.stringify(cursor)}) { nodes { id } } }`,
+    );
+    assert.deepEqual(
+      digArray(next.body, 'data', 'products', 'nodes').map((n) => digString(n, 'id')),
+      all.slice(5, 10),
+    );
   });
 
   it('a list without first or last is refused as the real API refuses it', async () => {
@@ -83,11 +129,20 @@ async function sizeFilterValues(handle: string) {
 describe('collection filters and sort orders', () => {
   it('offers availability, price and size, in that order, with JSON inputs', async () => {
     const filters = await sizeFilterValues('men');
-    assert.deepEqual(filters.map((f) => [digString(f, 'label'), digString(f, 'type')]), [
-      ['Availability', 'LIST'], ['Price', 'PRICE_RANGE'], ['Size', 'LIST'],
-    ]);
-    assert.deepEqual(JSON.parse(digString(filters[0], 'values', 0, 'input') ?? ''), { available: true });
-    assert.deepEqual(JSON.parse(digString(filters[2], 'values', 1, 'input') ?? ''), { variantOption: { name: 'size', value: 'M' } });
+    assert.deepEqual(
+      filters.map((f) => [digString(f, 'label'), digString(f, 'type')]),
+      [
+        ['Availability', 'LIST'],
+        ['Price', 'PRICE_RANGE'],
+        ['Size', 'LIST'],
+      ],
+    );
+    assert.deepEqual(JSON.parse(digString(filters[0], 'values', 0, 'input') ?? ''), {
+      available: true,
+    });
+    assert.deepEqual(JSON.parse(digString(filters[2], 'values', 1, 'input') ?? ''), {
+      variantOption: { name: 'size', value: 'M' },
+    });
     const price = JSON.parse(digString(filters[1], 'values', 0, 'input') ?? '');
     assert.equal(price.price.min, 0);
     assert.ok(price.price.max >= 189);
@@ -99,54 +154,147 @@ describe('collection filters and sort orders', () => {
     const all = await sortFilter({ handle: 'footwear', filters: [], first: 50 });
     const available = await sortFilter({ handle: 'footwear', filters: [inStock], first: 50 });
     assert.ok(all.some((c) => c.inventory === 0));
-    assert.deepEqual(available, all.filter((c) => c.inventory > 0));
+    assert.deepEqual(
+      available,
+      all.filter((c) => c.inventory > 0),
+    );
   });
 
   it('values of one filter are alternatives; different filters must all hold', async () => {
     const cheap = { price: { min: 0, max: 40 } };
-    const either = await sortFilter({ handle: 'accessories', filters: [{ price: { min: 0, max: 25 } }, { price: { min: 120, max: 200 } }], first: 50 });
+    const either = await sortFilter({
+      handle: 'accessories',
+      filters: [{ price: { min: 0, max: 25 } }, { price: { min: 120, max: 200 } }],
+      first: 50,
+    });
     assert.ok(either.length > 0);
     assert.ok(either.every((c) => c.min <= 25 || c.min >= 120));
-    const both = await sortFilter({ handle: 'men', filters: [cheap, { available: true }], first: 50 });
-    assert.deepEqual(both.map((c) => c.title).sort(), ['Everyday Cotton Tee', 'Linen Summer Shirt']);
-    const shoeSize = await sortFilter({ handle: 'men', filters: [{ variantOption: { name: 'size', value: '9' } }], first: 50 });
-    assert.deepEqual(shoeSize.map((c) => c.title), ['Trail Running Shoes']);
+    const both = await sortFilter({
+      handle: 'men',
+      filters: [cheap, { available: true }],
+      first: 50,
+    });
+    assert.deepEqual(both.map((c) => c.title).sort(), [
+      'Everyday Cotton Tee',
+      'Linen Summer Shirt',
+    ]);
+    const shoeSize = await sortFilter({
+      handle: 'men',
+      filters: [{ variantOption: { name: 'size', value: '9' } }],
+      first: 50,
+    });
+    assert.deepEqual(
+      shoeSize.map((c) => c.title),
+      ['Trail Running Shoes'],
+    );
   });
 
-  const sorts: { name: string; sortKey?: string; reverse?: boolean; check: (cards: Card[]) => void }[] = [
-    { name: 'PRICE low to high', sortKey: 'PRICE', reverse: false, check: (c) => assert.deepEqual(c.map((x) => x.min), [...c.map((x) => x.min)].sort((a, b) => a - b)) },
-    { name: 'PRICE high to low', sortKey: 'PRICE', reverse: true, check: (c) => assert.deepEqual(c.map((x) => x.min), [...c.map((x) => x.min)].sort((a, b) => b - a)) },
-    { name: 'TITLE A to Z', sortKey: 'TITLE', reverse: false, check: (c) => assert.deepEqual(c.map((x) => x.title), [...c.map((x) => x.title)].sort((a, b) => a.localeCompare(b))) },
-    { name: 'CREATED newest first', sortKey: 'CREATED', reverse: true, check: (c) => assert.equal(c[0].title, 'Cedar Beard Oil') },
-    { name: 'MANUAL keeps the collection order', sortKey: 'MANUAL', reverse: false, check: (c) => assert.equal(c[0].title, 'Classic Oxford Shirt') },
+  const sorts: {
+    name: string;
+    sortKey?: string;
+    reverse?: boolean;
+    check: (cards: Card[]) => void;
+  }[] = [
+    {
+      name: 'PRICE low to high',
+      sortKey: 'PRICE',
+      reverse: false,
+      check: (c) =>
+        assert.deepEqual(
+          c.map((x) => x.min),
+          [...c.map((x) => x.min)].sort((a, b) => a - b),
+        ),
+    },
+    {
+      name: 'PRICE high to low',
+      sortKey: 'PRICE',
+      reverse: true,
+      check: (c) =>
+        assert.deepEqual(
+          c.map((x) => x.min),
+          [...c.map((x) => x.min)].sort((a, b) => b - a),
+        ),
+    },
+    {
+      name: 'TITLE A to Z',
+      sortKey: 'TITLE',
+      reverse: false,
+      check: (c) =>
+        assert.deepEqual(
+          c.map((x) => x.title),
+          [...c.map((x) => x.title)].sort((a, b) => a.localeCompare(b)),
+        ),
+    },
+    {
+      name: 'CREATED newest first',
+      sortKey: 'CREATED',
+      reverse: true,
+      check: (c) => assert.equal(c[0].title, 'Cedar Beard Oil'),
+    },
+    {
+      name: 'MANUAL keeps the collection order',
+      sortKey: 'MANUAL',
+      reverse: false,
+      check: (c) => assert.equal(c[0].title, 'Classic Oxford Shirt'),
+    },
   ];
   for (const s of sorts) {
     it(s.name, async () => {
-      const cards = await sortFilter({ handle: 'men', filters: [], first: 50, ...(s.sortKey ? { sortKey: s.sortKey, reverse: s.reverse } : {}) });
+      const cards = await sortFilter({
+        handle: 'men',
+        filters: [],
+        first: 50,
+        ...(s.sortKey ? { sortKey: s.sortKey, reverse: s.reverse } : {}),
+      });
       assert.ok(cards.length >= 8);
       s.check(cards);
     });
   }
 
   it('BEST_SELLING follows what has been sold', async () => {
-    const before = await sortFilter({ handle: 'beauty', filters: [], first: 50, sortKey: 'BEST_SELLING', reverse: false });
+    const before = await sortFilter({
+      handle: 'beauty',
+      filters: [],
+      first: 50,
+      sortKey: 'BEST_SELLING',
+      reverse: false,
+    });
     const last = before[before.length - 1];
-    shop.sandbox.db.prepare('UPDATE products SET sold_count = 100000 WHERE title = ?').run(last.title);
-    const after = await sortFilter({ handle: 'beauty', filters: [], first: 50, sortKey: 'BEST_SELLING', reverse: false });
+    shop.sandbox.db
+      .prepare('UPDATE products SET sold_count = 100000 WHERE title = ?')
+      .run(last.title);
+    const after = await sortFilter({
+      handle: 'beauty',
+      filters: [],
+      first: 50,
+      sortKey: 'BEST_SELLING',
+      reverse: false,
+    });
     assert.equal(after[0].title, last.title);
   });
 
   it('an unknown sort key is a validation error', async () => {
-    const { body } = await shop.storefront(catalog.M_Sort_Filter(), { variables: { handle: 'men', filters: [], first: 5, sortKey: 'CREATED_AT' } });
+    const { body } = await shop.storefront(catalog.M_Sort_Filter(), {
+      variables: { handle: 'men', filters: [], first: 5, sortKey: 'CREATED_AT' },
+    });
     assert.match(digString(body, 'errors', 0, 'message') ?? '', /CREATED_AT/);
   });
 });
 
 describe('lookups', () => {
   it('nodes answers in id order with null for ids that name nothing', async () => {
-    const { body } = await shop.storefront(catalog.ProductGridTabMutation(['gid://shopify/Product/7003', 'gid://shopify/Product/99', 'gid://shopify/Product/7001']));
+    const { body } = await shop.storefront(
+      catalog.ProductGridTabMutation([
+        'gid://shopify/Product/7003',
+        'gid://shopify/Product/99',
+        'gid://shopify/Product/7001',
+      ]),
+    );
     const nodes = digArray(body, 'data', 'nodes');
-    assert.deepEqual(nodes.map((n) => digString(n, 'id') ?? null), ['gid://shopify/Product/7003', null, 'gid://shopify/Product/7001']);
+    assert.deepEqual(
+      nodes.map((n) => digString(n, 'id') ?? null),
+      ['gid://shopify/Product/7003', null, 'gid://shopify/Product/7001'],
+    );
   });
 
   it('a product without options has one "Default Title" variant', async () => {
@@ -157,14 +305,23 @@ describe('lookups', () => {
   });
 
   it('recommendations share a collection and leave the product itself out', async () => {
-    const { body } = await shop.storefront(catalog.M_PRODUCT_RECOMMENDATIONS('gid://shopify/Product/7035'));
+    const { body } = await shop.storefront(
+      catalog.M_PRODUCT_RECOMMENDATIONS('gid://shopify/Product/7035'),
+    );
     const ids = digArray(body, 'data', 'productRecommendations').map((p) => digString(p, 'id'));
     assert.ok(ids.length >= 4);
     assert.ok(!ids.includes('gid://shopify/Product/7035'));
   });
 
   it('every policy page the app opens exists', async () => {
-    for (const handle of ['about-us-1', 'terms-of-use', 'security-payments', 'shipping-delivery', 'about-us', 'privacy-policy']) {
+    for (const handle of [
+      'about-us-1',
+      'terms-of-use',
+      'security-payments',
+      'shipping-delivery',
+      'about-us',
+      'privacy-policy',
+    ]) {
       const { body } = await shop.storefront(catalog.M_ABOUT(handle));
       assert.ok(digString(body, 'data', 'page', 'body'), handle);
     }
@@ -176,6 +333,55 @@ describe('lookups', () => {
     const { body } = await shop.storefront(catalog.M_GET_ALL_COUNTRY);
     assert.equal(digString(body, 'data', 'shop', 'name'), 'Velmora Retail');
     const countries = digArray(body, 'data', 'localization', 'availableCountries');
-    assert.ok(countries.some((c) => digString(c, 'isoCode') === 'US' && digString(c, 'unitSystem') === 'IMPERIAL_SYSTEM'));
+    assert.ok(
+      countries.some(
+        (c) => digString(c, 'isoCode') === 'US' && digString(c, 'unitSystem') === 'IMPERIAL_SYSTEM',
+      ),
+    );
+  });
+});
+
+describe('the seed', () => {
+  const CATALOGUE = `{ products(first: 250) { nodes { id handle title tags totalInventory
+    variants(first: 100) { nodes { title quantityAvailable price { amount } selectedOptions { name value } } } } }
+    collections(first: 100) { nodes { handle products(first: 250) { nodes { handle } } } } }`;
+
+  it('is the same shop on every fresh start', async () => {
+    const [one, two] = await Promise.all([startShop(), startShop()]);
+    try {
+      const [a, b] = await Promise.all([one.storefront(CATALOGUE), two.storefront(CATALOGUE)]);
+      assert.deepEqual(a.body, b.body);
+    } finally {
+      await Promise.all([one.close(), two.close()]);
+    }
+  });
+
+  it('holds what the screens need', async () => {
+    const fresh = await startShop();
+    try {
+      const { body } = await fresh.storefront(CATALOGUE);
+      const products = digArray(body, 'data', 'products', 'nodes');
+      const collections = digArray(body, 'data', 'collections', 'nodes');
+      assert.ok(products.length >= 40);
+      assert.ok(collections.filter((c) => digArray(c, 'products', 'nodes').length > 0).length >= 8);
+      const handles = collections.map((c) => digString(c, 'handle'));
+      assert.ok(handles.includes('deals-of-the-day'));
+      assert.ok(
+        handles.includes('product-exclusive-for-newly-appointed-channel-partner-purchase-only'),
+      );
+      assert.ok(products.some((p) => (digString(p, 'title') ?? '').includes('"')));
+      assert.ok(products.filter((p) => digNumber(p, 'totalInventory') === 0).length >= 3);
+      const optionNames = new Set(
+        products.flatMap((p) =>
+          digArray(p, 'variants', 'nodes', 0, 'selectedOptions').map((o) => digString(o, 'name')),
+        ),
+      );
+      assert.deepEqual([...optionNames].sort(), ['Color', 'Size', 'Title']);
+      assert.ok(
+        products.some((p) => digString(p, 'variants', 'nodes', 0, 'title') === 'Default Title'),
+      );
+    } finally {
+      await fresh.close();
+    }
   });
 });

@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import * as cart from '../../app/services/cartDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
-import { dig, digArray, digNumber, digString, payNow, setStock, signIn, startShop, variantOf, type TestShop } from './helpers.ts';
+import {
+  dig,
+  digArray,
+  digNumber,
+  digString,
+  payNow,
+  setStock,
+  signIn,
+  startShop,
+  variantOf,
+  type TestShop,
+} from './helpers.ts';
 
 let shop: TestShop;
 before(async () => {
@@ -20,7 +31,9 @@ async function checkout(lines: { variantId: string; quantity: number }[]) {
 }
 
 async function stock(variantId: string): Promise<number> {
-  const { body } = await shop.storefront(`{ node(id: ${JSON.stringify(variantId)}) { ... on ProductVariant { quantityAvailable } } }`);
+  const { body } = await shop.storefront(
+    `{ node(id: ${JSON.stringify(variantId)}) { ... on ProductVariant { quantityAvailable } } }`,
+  );
   return digNumber(body, 'data', 'node', 'quantityAvailable') ?? -1;
 }
 
@@ -44,7 +57,9 @@ describe('checkout and payment', () => {
     assert.ok(number > 1003);
     assert.equal(await stock(variant.id), 3);
 
-    const done = await shop.storefront(`{ node(id: ${JSON.stringify(created.id)}) { ... on Checkout { completedAt order { id orderNumber } } } }`);
+    const done = await shop.storefront(
+      `{ node(id: ${JSON.stringify(created.id)}) { ... on Checkout { completedAt order { id orderNumber } } } }`,
+    );
     assert.ok(digString(done.body, 'data', 'node', 'completedAt'));
     assert.equal(digNumber(done.body, 'data', 'node', 'order', 'orderNumber'), number);
 
@@ -57,11 +72,16 @@ describe('checkout and payment', () => {
     assert.equal(digNumber(orders[0], 'lineItems', 'edges', 0, 'node', 'quantity'), 2);
     assert.ok(digString(orders[0], 'processedAt'));
     const numbers = orders.map((o) => digNumber(o, 'orderNumber') ?? 0);
-    assert.deepEqual(numbers, [...numbers].sort((a, b) => b - a));
+    assert.deepEqual(
+      numbers,
+      [...numbers].sort((a, b) => b - a),
+    );
 
     const key = new URL(created.webUrl).searchParams.get('key') ?? '';
     const again = await fetch(new URL(`${new URL(created.webUrl).pathname}/pay`, created.webUrl), {
-      method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `key=${key}`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `key=${key}`,
     });
     assert.equal(again.status, 200);
     assert.equal(await stock(variant.id), 3, 'paying twice takes stock once');
@@ -70,7 +90,15 @@ describe('checkout and payment', () => {
   it('a guest checkout becomes an order without a customer', async () => {
     const variant = await variantOf(shop, 'rose-hand-cream');
     const created = await checkout([{ variantId: variant.id, quantity: 1 }]);
-    assert.equal(dig(await shop.storefront(cart.M_GUEST_CHECKOUT(created.id)).then((a) => a.body), 'data', 'node', 'order'), null);
+    assert.equal(
+      dig(
+        await shop.storefront(cart.M_GUEST_CHECKOUT(created.id)).then((a) => a.body),
+        'data',
+        'node',
+        'order',
+      ),
+      null,
+    );
     await payNow(shop, created.webUrl);
     const { body } = await shop.storefront(cart.M_GUEST_CHECKOUT(created.id));
     assert.ok(digString(body, 'data', 'node', 'order', 'id'));
@@ -79,17 +107,22 @@ describe('checkout and payment', () => {
   it('refuses a checkout for more than is in stock', async () => {
     const variant = await variantOf(shop, 'bluetooth-speaker');
     await setStock(shop, variant.id, 1);
-    const { body } = await shop.storefront(`mutation { checkoutCreate(input: { lineItems: [{ variantId: ${JSON.stringify(variant.id)}, quantity: 2 }] }) {
+    const { body } =
+      await shop.storefront(`mutation { checkoutCreate(input: { lineItems: [{ variantId: ${JSON.stringify(variant.id)}, quantity: 2 }] }) {
       checkout { id } checkoutUserErrors { code field message } } }`);
     assert.equal(dig(body, 'data', 'checkoutCreate', 'checkout'), null);
-    assert.equal(digString(body, 'data', 'checkoutCreate', 'checkoutUserErrors', 0, 'code'), 'NOT_ENOUGH_IN_STOCK');
+    assert.equal(
+      digString(body, 'data', 'checkoutCreate', 'checkoutUserErrors', 0, 'code'),
+      'NOT_ENOUGH_IN_STOCK',
+    );
   });
 
   it('of many checkouts paid at once for the last units, only as many as there are units succeed', async () => {
     const variant = await variantOf(shop, 'portable-power-bank');
     await setStock(shop, variant.id, 3);
     const checkouts = [];
-    for (let i = 0; i < 12; i++) checkouts.push(await checkout([{ variantId: variant.id, quantity: 1 }]));
+    for (let i = 0; i < 12; i++)
+      checkouts.push(await checkout([{ variantId: variant.id, quantity: 1 }]));
     const results = await Promise.all(checkouts.map((c) => payNow(shop, c.webUrl)));
     assert.equal(results.filter((r) => r.status === 200).length, 3);
     const refused = results.filter((r) => r.status === 409);
@@ -104,7 +137,11 @@ describe('checkout and payment', () => {
     const forged = created.webUrl.replace(/key=[0-9a-f]+/, 'key=0000');
     assert.equal((await fetch(forged)).status, 404);
     const token = new URL(created.webUrl).pathname.split('/')[2];
-    const pay = await fetch(`${shop.url}/checkouts/${token}/pay`, { method: 'POST', body: 'key=0000', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const pay = await fetch(`${shop.url}/checkouts/${token}/pay`, {
+      method: 'POST',
+      body: 'key=0000',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
     assert.equal(pay.status, 404);
   });
 });

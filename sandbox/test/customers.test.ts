@@ -2,7 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import * as cart from '../../app/services/cartDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
-import { ADMIN_TOKEN, DEMO, dig, digArray, digString, payNow, register, signIn, startShop, variantOf, type TestShop } from './helpers.ts';
+import {
+  ADMIN_TOKEN,
+  DEMO,
+  dig,
+  digArray,
+  digString,
+  payNow,
+  register,
+  signIn,
+  startShop,
+  variantOf,
+  type TestShop,
+} from './helpers.ts';
 
 let shop: TestShop;
 before(async () => {
@@ -11,25 +23,45 @@ before(async () => {
 after(() => shop.close());
 
 const address: customer.AddressInput = {
-  address1: '5 Mill Lane', address2: '', city: 'Leeds', company: '', country: 'GB',
-  firstName: 'Noor', lastName: 'Khan', phone: '', province: '', zip: 'LS1 4AP',
+  address1: '5 Mill Lane',
+  address2: '',
+  city: 'Leeds',
+  company: '',
+  country: 'GB',
+  firstName: 'Noor',
+  lastName: 'Khan',
+  phone: '',
+  province: '',
+  zip: 'LS1 4AP',
 };
 
 async function addressIdsOf(token: string): Promise<string[]> {
   const { body } = await shop.storefront(customer.M_GET_CUSTOMER_ADDRESS(token));
-  return digArray(body, 'data', 'customer', 'addresses', 'edges').map((e) => digString(e, 'node', 'id') ?? '');
+  return digArray(body, 'data', 'customer', 'addresses', 'edges').map(
+    (e) => digString(e, 'node', 'id') ?? '',
+  );
 }
 
 describe('accounts', () => {
   it('a taken e-mail is refused with TAKEN, whatever its case', async () => {
-    const { body } = await shop.storefront(customer.M_CUSTOMER_REGISTER(DEMO.email.toUpperCase(), 'secret-5', 'A', 'B'));
+    const { body } = await shop.storefront(
+      customer.M_CUSTOMER_REGISTER(DEMO.email.toUpperCase(), 'secret-5', 'A', 'B'),
+    );
     assert.equal(dig(body, 'data', 'customerCreate', 'customer'), null);
-    assert.equal(digString(body, 'data', 'customerCreate', 'customerUserErrors', 0, 'code'), 'TAKEN');
+    assert.equal(
+      digString(body, 'data', 'customerCreate', 'customerUserErrors', 0, 'code'),
+      'TAKEN',
+    );
   });
 
   it('a short password is refused with TOO_SHORT', async () => {
-    const { body } = await shop.storefront(customer.M_CUSTOMER_REGISTER('short@example.com', 'abcd', 'A', 'B'));
-    assert.equal(digString(body, 'data', 'customerCreate', 'customerUserErrors', 0, 'code'), 'TOO_SHORT');
+    const { body } = await shop.storefront(
+      customer.M_CUSTOMER_REGISTER('short@example.com', 'abcd', 'A', 'B'),
+    );
+    assert.equal(
+      digString(body, 'data', 'customerCreate', 'customerUserErrors', 0, 'code'),
+      'TOO_SHORT',
+    );
   });
 
   const wrong = [
@@ -40,7 +72,10 @@ describe('accounts', () => {
     it(`${c.name} is UNIDENTIFIED_CUSTOMER and gives no token`, async () => {
       const { body } = await shop.storefront(customer.CUSTOMER_LOGIN(c.email, c.password));
       assert.equal(dig(body, 'data', 'customerAccessTokenCreate', 'customerAccessToken'), null);
-      assert.equal(digString(body, 'data', 'customerAccessTokenCreate', 'customerUserErrors', 0, 'code'), 'UNIDENTIFIED_CUSTOMER');
+      assert.equal(
+        digString(body, 'data', 'customerAccessTokenCreate', 'customerUserErrors', 0, 'code'),
+        'UNIDENTIFIED_CUSTOMER',
+      );
     });
   }
 
@@ -48,7 +83,11 @@ describe('accounts', () => {
     const password = 'a"b\\c\'d';
     await register(shop, 'quotes@example.com', password);
     const { body } = await shop.storefront(customer.CUSTOMER_LOGIN('quotes@example.com', password));
-    assert.match(digString(body, 'data', 'customerAccessTokenCreate', 'customerAccessToken', 'accessToken') ?? '', /^[0-9a-f]{32}$/);
+    assert.match(
+      digString(body, 'data', 'customerAccessTokenCreate', 'customerAccessToken', 'accessToken') ??
+        '',
+      /^[0-9a-f]{32}$/,
+    );
   });
 
   it("one customer's token cannot read or change another's addresses or orders", async () => {
@@ -62,11 +101,19 @@ describe('accounts', () => {
     assert.equal(digString(mine.body, 'data', 'customer', 'orders', 'nodes', 0, 'id'), undefined);
     assert.deepEqual(await addressIdsOf(otherToken), []);
 
-    const update = await shop.storefront(customer.M_UPDATE_ADDRESS(address, otherToken, demoAddress));
+    const update = await shop.storefront(
+      customer.M_UPDATE_ADDRESS(address, otherToken, demoAddress),
+    );
     assert.equal(dig(update.body, 'data', 'customerAddressUpdate', 'customerAddress'), null);
     const remove = await shop.storefront(customer.M_DELETE_ADDRESS(demoAddress, otherToken));
-    assert.equal(dig(remove.body, 'data', 'customerAddressDelete', 'deletedCustomerAddressId'), null);
-    assert.equal(digString(remove.body, 'data', 'customerAddressDelete', 'customerUserErrors', 0, 'code'), 'NOT_FOUND');
+    assert.equal(
+      dig(remove.body, 'data', 'customerAddressDelete', 'deletedCustomerAddressId'),
+      null,
+    );
+    assert.equal(
+      digString(remove.body, 'data', 'customerAddressDelete', 'customerUserErrors', 0, 'code'),
+      'NOT_FOUND',
+    );
     const takeover = await shop.storefront(customer.M_DEFAULT_ADDRESS(demoAddress, otherToken));
     assert.equal(dig(takeover.body, 'data', 'customerDefaultAddressUpdate', 'customer'), null);
     assert.ok((await addressIdsOf(demoToken)).includes(demoAddress), 'the address is still there');
@@ -75,18 +122,30 @@ describe('accounts', () => {
   it('an invented token reads no customer and changes nothing', async () => {
     const { body } = await shop.storefront(customer.M_CUSTOMER_DETAILS('0'.repeat(32)));
     assert.equal(dig(body, 'data', 'customer'), null);
-    const edit = await shop.storefront(customer.M_CUSTOMER_EDIT('0'.repeat(32), 'x@example.com', 'X', 'Y'));
-    assert.equal(digString(edit.body, 'data', 'customerUpdate', 'customerUserErrors', 0, 'code'), 'TOKEN_INVALID');
+    const edit = await shop.storefront(
+      customer.M_CUSTOMER_EDIT('0'.repeat(32), 'x@example.com', 'X', 'Y'),
+    );
+    assert.equal(
+      digString(edit.body, 'data', 'customerUpdate', 'customerUserErrors', 0, 'code'),
+      'TOKEN_INVALID',
+    );
   });
 
   it('addresses: the first becomes default, a deleted default passes to the next', async () => {
     await register(shop, 'book@example.com');
     const token = await signIn(shop, 'book@example.com', 'secret-5');
     const first = await shop.storefront(customer.M_ADD_ADDRESS(address, token));
-    const firstId = digString(first.body, 'data', 'customerAddressCreate', 'customerAddress', 'id') ?? '';
-    assert.equal(digString(first.body, 'data', 'customerAddressCreate', 'customerAddress', 'countryCodeV2'), 'GB');
-    const second = await shop.storefront(customer.M_ADD_ADDRESS({ ...address, city: 'York' }, token));
-    const secondId = digString(second.body, 'data', 'customerAddressCreate', 'customerAddress', 'id') ?? '';
+    const firstId =
+      digString(first.body, 'data', 'customerAddressCreate', 'customerAddress', 'id') ?? '';
+    assert.equal(
+      digString(first.body, 'data', 'customerAddressCreate', 'customerAddress', 'countryCodeV2'),
+      'GB',
+    );
+    const second = await shop.storefront(
+      customer.M_ADD_ADDRESS({ ...address, city: 'York' }, token),
+    );
+    const secondId =
+      digString(second.body, 'data', 'customerAddressCreate', 'customerAddress', 'id') ?? '';
     const details = async () => (await shop.storefront(customer.M_CUSTOMER_DETAILS(token))).body;
     assert.equal(digString(await details(), 'data', 'customer', 'defaultAddress', 'id'), firstId);
     await shop.storefront(customer.M_DELETE_ADDRESS(firstId, token));
@@ -98,9 +157,19 @@ describe('accounts', () => {
     const brief = await startShop({ tokenTtlSeconds: 1 });
     try {
       const token = await signIn(brief);
-      assert.ok(digString((await brief.storefront(customer.M_CUSTOMER_DETAILS(token))).body, 'data', 'customer', 'id'));
+      assert.ok(
+        digString(
+          (await brief.storefront(customer.M_CUSTOMER_DETAILS(token))).body,
+          'data',
+          'customer',
+          'id',
+        ),
+      );
       await new Promise((resolve) => setTimeout(resolve, 1100));
-      assert.equal(dig((await brief.storefront(customer.M_CUSTOMER_DETAILS(token))).body, 'data', 'customer'), null);
+      assert.equal(
+        dig((await brief.storefront(customer.M_CUSTOMER_DETAILS(token))).body, 'data', 'customer'),
+        null,
+      );
     } finally {
       await brief.close();
     }
@@ -116,20 +185,38 @@ describe('account deletion through the Admin API', () => {
     const deleted = await shop.admin(customer.customerDeleteDocument(id), ADMIN_TOKEN);
     assert.equal(digString(deleted.body, 'data', 'customerDelete', 'deletedCustomerId'), id);
     const login = await shop.storefront(customer.CUSTOMER_LOGIN('gone@example.com', 'secret-5'));
-    assert.equal(digString(login.body, 'data', 'customerAccessTokenCreate', 'customerUserErrors', 0, 'code'), 'UNIDENTIFIED_CUSTOMER');
+    assert.equal(
+      digString(login.body, 'data', 'customerAccessTokenCreate', 'customerUserErrors', 0, 'code'),
+      'UNIDENTIFIED_CUSTOMER',
+    );
   });
 
   it('refuses a customer with orders, with a userErrors entry', async () => {
     const id = await register(shop, 'buyer@example.com');
     const token = await signIn(shop, 'buyer@example.com', 'secret-5');
     const variant = await variantOf(shop, 'braided-leather-belt');
-    const created = await shop.storefront(cart.M_CHECKOUT_CREATE([{ variantId: variant.id, quantity: 1 }]));
+    const created = await shop.storefront(
+      cart.M_CHECKOUT_CREATE([{ variantId: variant.id, quantity: 1 }]),
+    );
     const checkoutId = digString(created.body, 'data', 'checkoutCreate', 'checkout', 'id') ?? '';
     const associated = await shop.storefront(cart.M_USER_ASSOCIATE(checkoutId, token));
-    await payNow(shop, digString(associated.body, 'data', 'checkoutCustomerAssociateV2', 'checkout', 'webUrl') ?? '');
+    await payNow(
+      shop,
+      digString(associated.body, 'data', 'checkoutCustomerAssociateV2', 'checkout', 'webUrl') ?? '',
+    );
     const { body } = await shop.admin(customer.customerDeleteDocument(id));
     assert.equal(dig(body, 'data', 'customerDelete', 'deletedCustomerId'), null);
-    assert.match(digString(body, 'data', 'customerDelete', 'userErrors', 0, 'message') ?? '', /orders/);
-    assert.ok(digString((await shop.storefront(customer.M_CUSTOMER_DETAILS(token))).body, 'data', 'customer', 'id'));
+    assert.match(
+      digString(body, 'data', 'customerDelete', 'userErrors', 0, 'message') ?? '',
+      /orders/,
+    );
+    assert.ok(
+      digString(
+        (await shop.storefront(customer.M_CUSTOMER_DETAILS(token))).body,
+        'data',
+        'customer',
+        'id',
+      ),
+    );
   });
 });

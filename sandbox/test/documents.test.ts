@@ -4,7 +4,17 @@ import * as cart from '../../app/services/cartDocuments.ts';
 import * as catalog from '../../app/services/catalogDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
 import * as backend from '../../app/services/storeBackendDocuments.ts';
-import { DEMO, dig, digArray, digString, payNow, register, signIn, startShop, type TestShop } from './helpers.ts';
+import {
+  DEMO,
+  dig,
+  digArray,
+  digString,
+  payNow,
+  register,
+  signIn,
+  startShop,
+  type TestShop,
+} from './helpers.ts';
 
 // Every document the app sends, sent to the sandbox with real values: none may answer an error.
 
@@ -15,7 +25,11 @@ before(async () => {
 after(() => shop.close());
 
 function clean(label: string, body: unknown): unknown {
-  assert.equal(dig(body, 'errors'), undefined, `${label} answered errors: ${JSON.stringify(dig(body, 'errors'))}`);
+  assert.equal(
+    dig(body, 'errors'),
+    undefined,
+    `${label} answered errors: ${JSON.stringify(dig(body, 'errors'))}`,
+  );
   const data = dig(body, 'data');
   assert.ok(data && typeof data === 'object', `${label} answered no data`);
   return data;
@@ -28,31 +42,82 @@ async function storefront(label: string, document: string, variables?: Record<st
 }
 
 const address: customer.AddressInput = {
-  address1: '1 "Quay" Road', address2: '', city: 'Portland', company: '', country: 'United States',
-  firstName: 'Ava', lastName: 'Marlow', phone: '+15555550100', province: 'Oregon', zip: '97201',
+  address1: '1 "Quay" Road',
+  address2: '',
+  city: 'Portland',
+  company: '',
+  country: 'United States',
+  firstName: 'Ava',
+  lastName: 'Marlow',
+  phone: '+15555550100',
+  province: 'Oregon',
+  zip: '97201',
 };
 
 describe('catalog documents', () => {
-  const cases: { name: string; document: () => string; variables?: Record<string, unknown>; root: string }[] = [
+  const cases: {
+    name: string;
+    document: () => string;
+    variables?: Record<string, unknown>;
+    root: string;
+  }[] = [
     { name: 'M_GET_ALL_PRODUCT', document: () => catalog.M_GET_ALL_PRODUCT(15), root: 'products' },
-    { name: 'M_SEARCH_PRODUCT with an inch mark', document: () => catalog.M_SEARCH_PRODUCT('15.6" Laptop'), root: 'products' },
+    {
+      name: 'M_SEARCH_PRODUCT with an inch mark',
+      document: () => catalog.M_SEARCH_PRODUCT('15.6" Laptop'),
+      root: 'products',
+    },
     { name: 'M_GET_NEW_PRODUCT', document: () => catalog.M_GET_NEW_PRODUCT, root: 'products' },
-    { name: 'M_SEGMENT_TAB', document: () => catalog.M_SEGMENT_TAB('tag:ov-best-seller'), root: 'products' },
-    { name: 'ProductGridTabMutation', document: () => catalog.ProductGridTabMutation(['gid://shopify/Product/7001', 'gid://shopify/Product/1']), root: 'nodes' },
-    { name: 'GetCollectionWithProduct', document: () => catalog.GetCollectionWithProduct('gid://shopify/Collection/4101', 6), root: 'collection' },
-    { name: 'ProductCollectionMutation', document: () => catalog.ProductCollectionMutation(['gid://shopify/Collection/4100']), root: 'nodes' },
-    { name: 'M_PRODUCT_DETAILS', document: () => catalog.M_PRODUCT_DETAILS('trail-running-shoes'), root: 'product' },
-    { name: 'M_PRODUCT_RECOMMENDATIONS', document: () => catalog.M_PRODUCT_RECOMMENDATIONS('gid://shopify/Product/7001'), root: 'productRecommendations' },
+    {
+      name: 'M_SEGMENT_TAB',
+      document: () => catalog.M_SEGMENT_TAB('tag:ov-best-seller'),
+      root: 'products',
+    },
+    {
+      name: 'ProductGridTabMutation',
+      document: () =>
+        catalog.ProductGridTabMutation(['gid://shopify/Product/7001', 'gid://shopify/Product/1']),
+      root: 'nodes',
+    },
+    {
+      name: 'GetCollectionWithProduct',
+      document: () => catalog.GetCollectionWithProduct('gid://shopify/Collection/4101', 6),
+      root: 'collection',
+    },
+    {
+      name: 'ProductCollectionMutation',
+      document: () => catalog.ProductCollectionMutation(['gid://shopify/Collection/4100']),
+      root: 'nodes',
+    },
+    {
+      name: 'M_PRODUCT_DETAILS',
+      document: () => catalog.M_PRODUCT_DETAILS('trail-running-shoes'),
+      root: 'product',
+    },
+    {
+      name: 'M_PRODUCT_RECOMMENDATIONS',
+      document: () => catalog.M_PRODUCT_RECOMMENDATIONS('gid://shopify/Product/7001'),
+      root: 'productRecommendations',
+    },
     { name: 'M_COLLECTION', document: () => catalog.M_COLLECTION('men', 10), root: 'collection' },
     {
       name: 'M_Sort_Filter',
       document: () => catalog.M_Sort_Filter(),
-      variables: catalog.sortFilterVariables({ handle: 'women', filters: [{ available: true }], first: 10, sort: { sortKey: 'PRICE', reverse: true } }),
+      variables: catalog.sortFilterVariables({
+        handle: 'women',
+        filters: [{ available: true }],
+        first: 10,
+        sort: { sortKey: 'PRICE', reverse: true },
+      }),
       root: 'collection',
     },
     { name: 'M_Filter_Size', document: () => catalog.M_Filter_Size('men'), root: 'collection' },
     { name: 'M_GET_COLLECTION', document: () => catalog.M_GET_COLLECTION, root: 'collections' },
-    { name: 'M_GET_WISHLIST_STR', document: () => catalog.M_GET_WISHLIST_STR(catalog.wishlistSearchText(['7001', '7002'])), root: 'products' },
+    {
+      name: 'M_GET_WISHLIST_STR',
+      document: () => catalog.M_GET_WISHLIST_STR(catalog.wishlistSearchText(['7001', '7002'])),
+      root: 'products',
+    },
     { name: 'M_GET_ALL_COUNTRY', document: () => catalog.M_GET_ALL_COUNTRY, root: 'localization' },
     { name: 'M_ABOUT', document: () => catalog.M_ABOUT('about-us-1'), root: 'page' },
   ];
@@ -83,14 +148,33 @@ describe('customer, cart and checkout documents', () => {
     const added = await storefront('M_ADD_ADDRESS', customer.M_ADD_ADDRESS(address, token));
     const addressId = digString(added, 'customerAddressCreate', 'customerAddress', 'id');
     assert.ok(addressId);
-    await storefront('M_UPDATE_ADDRESS', customer.M_UPDATE_ADDRESS({ ...address, city: 'Salem' }, token, addressId));
-    const defaulted = await storefront('M_DEFAULT_ADDRESS', customer.M_DEFAULT_ADDRESS(addressId, token));
-    assert.equal(digString(defaulted, 'customerDefaultAddressUpdate', 'customer', 'defaultAddress', 'city'), 'Salem');
+    await storefront(
+      'M_UPDATE_ADDRESS',
+      customer.M_UPDATE_ADDRESS({ ...address, city: 'Salem' }, token, addressId),
+    );
+    const defaulted = await storefront(
+      'M_DEFAULT_ADDRESS',
+      customer.M_DEFAULT_ADDRESS(addressId, token),
+    );
+    assert.equal(
+      digString(defaulted, 'customerDefaultAddressUpdate', 'customer', 'defaultAddress', 'city'),
+      'Salem',
+    );
 
     const created = await storefront('M_CREATE_CART', cart.M_CREATE_CART());
     const cartId = digString(created, 'cartCreate', 'cart', 'id');
     assert.ok(cartId);
-    const tee = digString(await storefront('variant', `{ product(handle: "stoneware-mug-set") { variants(first: 1) { nodes { id } } } }`), 'product', 'variants', 'nodes', 0, 'id');
+    const tee = digString(
+      await storefront(
+        'variant',
+        `{ product(handle: "stoneware-mug-set") { variants(first: 1) { nodes { id } } } }`,
+      ),
+      'product',
+      'variants',
+      'nodes',
+      0,
+      'id',
+    );
     assert.ok(tee);
     const withLine = await storefront('M_ADD_CART', cart.M_ADD_CART(cartId, tee, 2));
     const lineId = digString(withLine, 'cartLinesAdd', 'cart', 'lines', 'edges', 0, 'node', 'id');
@@ -99,55 +183,103 @@ describe('customer, cart and checkout documents', () => {
     assert.deepEqual(dig(updated, 'cartLinesUpdate', 'userErrors'), []);
     const cartRecord = dig(updated, 'cartLinesUpdate', 'cart');
 
-    const checkout = await storefront('M_CHECKOUT_CREATE', cart.M_CHECKOUT_CREATE(cart.checkoutLineItems(cartRecord)));
+    const checkout = await storefront(
+      'M_CHECKOUT_CREATE',
+      cart.M_CHECKOUT_CREATE(cart.checkoutLineItems(cartRecord)),
+    );
     const checkoutId = digString(checkout, 'checkoutCreate', 'checkout', 'id');
     assert.ok(checkoutId);
     await storefront('M_USER_ASSOCIATE', cart.M_USER_ASSOCIATE(checkoutId, token));
     const shipped = await storefront(
       'M_CHECKOUT_SHIPPING_ADDRESS',
-      cart.M_CHECKOUT_SHIPPING_ADDRESS(checkoutId, dig(defaulted, 'customerDefaultAddressUpdate', 'customer', 'defaultAddress')),
+      cart.M_CHECKOUT_SHIPPING_ADDRESS(
+        checkoutId,
+        dig(defaulted, 'customerDefaultAddressUpdate', 'customer', 'defaultAddress'),
+      ),
     );
     const webUrl = digString(shipped, 'checkoutShippingAddressUpdateV2', 'checkout', 'webUrl');
     assert.ok(webUrl);
-    assert.equal(dig(await storefront('M_GUEST_CHECKOUT', cart.M_GUEST_CHECKOUT(checkoutId)), 'node', 'order'), null);
+    assert.equal(
+      dig(await storefront('M_GUEST_CHECKOUT', cart.M_GUEST_CHECKOUT(checkoutId)), 'node', 'order'),
+      null,
+    );
     assert.equal((await payNow(shop, webUrl)).status, 200);
-    assert.ok(digString(await storefront('M_GUEST_CHECKOUT', cart.M_GUEST_CHECKOUT(checkoutId)), 'node', 'order', 'id'));
+    assert.ok(
+      digString(
+        await storefront('M_GUEST_CHECKOUT', cart.M_GUEST_CHECKOUT(checkoutId)),
+        'node',
+        'order',
+        'id',
+      ),
+    );
 
     const orders = await storefront('M_PAST_ORDER', customer.M_PAST_ORDER(token));
-    assert.equal(digString(orders, 'customer', 'orders', 'nodes', 0, 'shippingAddress', 'city'), 'Salem');
+    assert.equal(
+      digString(orders, 'customer', 'orders', 'nodes', 0, 'shippingAddress', 'city'),
+      'Salem',
+    );
     await storefront('M_REMOVE_CART_ITEM', cart.M_REMOVE_CART_ITEM(cartId, lineId));
     await storefront('M_DELETE_ADDRESS', customer.M_DELETE_ADDRESS(addressId, token));
     await storefront('M_PASSWORD_RESET', customer.M_PASSWORD_RESET(DEMO.email));
-    await storefront('M_CUSTOMER_EDIT', customer.M_CUSTOMER_EDIT(token, DEMO.email, 'Ava', 'Marlow'));
+    await storefront(
+      'M_CUSTOMER_EDIT',
+      customer.M_CUSTOMER_EDIT(token, DEMO.email, 'Ava', 'Marlow'),
+    );
   });
 
   it('sign-up, password change and account deletion', async () => {
     const id = await register(shop, 'docs@example.com');
-    await storefront('M_CUSTOMER_REGISTER', customer.M_CUSTOMER_REGISTER('docs2@example.com', 'pass\\"word', 'Doc', 'Two'));
+    await storefront(
+      'M_CUSTOMER_REGISTER',
+      customer.M_CUSTOMER_REGISTER('docs2@example.com', 'pass\\"word', 'Doc', 'Two'),
+    );
     await storefront('CUSTOMER_LOGIN', customer.CUSTOMER_LOGIN('docs2@example.com', 'pass\\"word'));
     const token = await signIn(shop, 'docs@example.com', 'secret-5');
-    const changed = await storefront('M_CUSTOMER_EDIT_PASS', customer.M_CUSTOMER_EDIT_PASS(token, 'docs@example.com', 'new-secret', 'Doc', 'One'));
+    const changed = await storefront(
+      'M_CUSTOMER_EDIT_PASS',
+      customer.M_CUSTOMER_EDIT_PASS(token, 'docs@example.com', 'new-secret', 'Doc', 'One'),
+    );
     assert.ok(digString(changed, 'customerUpdate', 'customer', 'id'));
     await signIn(shop, 'docs@example.com', 'new-secret');
     const { body } = await shop.admin(customer.customerDeleteDocument(id));
-    assert.equal(digString(clean('customerDeleteDocument', body), 'customerDelete', 'deletedCustomerId'), id);
+    assert.equal(
+      digString(clean('customerDeleteDocument', body), 'customerDelete', 'deletedCustomerId'),
+      id,
+    );
   });
 });
 
 describe('store backend documents', () => {
   const cases: { name: string; document: string; root: string }[] = [
-    { name: 'ADD_REMOVE_WISHLIST', document: backend.ADD_REMOVE_WISHLIST('7001', 'gid://shopify/Customer/8801'), root: 'curdCustomerWishlist' },
-    { name: 'M_GET_ALL_REVIEW', document: backend.M_GET_ALL_REVIEW('7001'), root: 'productReviewsCount' },
+    {
+      name: 'ADD_REMOVE_WISHLIST',
+      document: backend.ADD_REMOVE_WISHLIST('7001', 'gid://shopify/Customer/8801'),
+      root: 'curdCustomerWishlist',
+    },
+    {
+      name: 'M_GET_ALL_REVIEW',
+      document: backend.M_GET_ALL_REVIEW('7001'),
+      root: 'productReviewsCount',
+    },
     {
       name: 'M_GET_ADD_PRODUCT_REVIEW',
       document: backend.M_GET_ADD_PRODUCT_REVIEW({
-        productGlobalId: 'gid://shopify/Product/7001', productName: 'Classic Oxford Shirt', customerEmail: DEMO.email,
-        customerName: 'Ava Marlow', rating: 4, customerId: 'gid://shopify/Customer/8801', description: 'Fits "true" to size',
+        productGlobalId: 'gid://shopify/Product/7001',
+        productName: 'Classic Oxford Shirt',
+        customerEmail: DEMO.email,
+        customerName: 'Ava Marlow',
+        rating: 4,
+        customerId: 'gid://shopify/Customer/8801',
+        description: 'Fits "true" to size',
       }),
       root: 'createProductReview',
     },
     { name: 'BRNAD_LIST', document: backend.BRNAD_LIST, root: 'brandSlider' },
-    { name: 'pushNotificationsQuery', document: backend.pushNotificationsQuery, root: 'pushNotifications' },
+    {
+      name: 'pushNotificationsQuery',
+      document: backend.pushNotificationsQuery,
+      root: 'pushNotifications',
+    },
   ];
   for (const c of cases) {
     it(c.name, async () => {

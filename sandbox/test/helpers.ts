@@ -16,7 +16,10 @@ export type TestShop = {
   url: string;
   /** The Host the client sends, which is also the shop domain the sandbox accepts. */
   host: string;
-  storefront: (document: string, options?: { token?: string | null; variables?: Record<string, unknown> }) => Promise<Answer>;
+  storefront: (
+    document: string,
+    options?: { token?: string | null; variables?: Record<string, unknown> },
+  ) => Promise<Answer>;
   admin: (document: string, token?: string) => Promise<Answer>;
   backend: (document: string, shopDomain?: string) => Promise<Answer>;
   get: (path: string, headers?: Record<string, string>) => Promise<Answer>;
@@ -61,38 +64,67 @@ export async function startShop(overrides: Partial<Settings> = {}): Promise<Test
       if (token !== null) headers['X-Shopify-Storefront-Access-Token'] = token;
       if (options.variables) {
         headers['Content-Type'] = 'application/json';
-        return answer(await fetch(`${url}/api/2023-04/graphql.json`, {
-          method: 'POST', headers, body: JSON.stringify({ query: document, variables: options.variables }),
-        }));
+        return answer(
+          await fetch(`${url}/api/2023-04/graphql.json`, {
+            method: 'POST',
+            headers,
+            body: JSON.stringify({ query: document, variables: options.variables }),
+          }),
+        );
       }
       headers['Content-Type'] = 'application/graphql';
-      return answer(await fetch(`${url}/api/2023-04/graphql.json`, { method: 'POST', headers, body: document }));
+      return answer(
+        await fetch(`${url}/api/2023-04/graphql.json`, { method: 'POST', headers, body: document }),
+      );
     },
     admin: async (document, token = ADMIN_TOKEN) =>
-      answer(await fetch(`${url}/admin/api/2023-04/graphql.json`, {
-        method: 'POST', headers: { 'X-Shopify-Access-Token': token, 'Content-Type': 'application/graphql' }, body: document,
-      })),
+      answer(
+        await fetch(`${url}/admin/api/2023-04/graphql.json`, {
+          method: 'POST',
+          headers: { 'X-Shopify-Access-Token': token, 'Content-Type': 'application/graphql' },
+          body: document,
+        }),
+      ),
     backend: async (document, shopDomain = host) =>
-      answer(await fetch(`${url}/graphql`, {
-        method: 'POST', headers: { Shop_Auth_Name: shopDomain, 'Content-Type': 'application/graphql' }, body: document,
-      })),
+      answer(
+        await fetch(`${url}/graphql`, {
+          method: 'POST',
+          headers: { Shop_Auth_Name: shopDomain, 'Content-Type': 'application/graphql' },
+          body: document,
+        }),
+      ),
     get: async (path, headers = {}) => answer(await fetch(`${url}${path}`, { headers })),
-    post: async (path, body, headers = {}) => answer(await fetch(`${url}${path}`, { method: 'POST', headers, body })),
+    post: async (path, body, headers = {}) =>
+      answer(await fetch(`${url}${path}`, { method: 'POST', headers, body })),
     close: () => sandbox.close(),
   };
 }
 
-export async function signIn(shop: TestShop, email = DEMO.email, password = DEMO.password): Promise<string> {
+export async function signIn(
+  shop: TestShop,
+  email = DEMO.email,
+  password = DEMO.password,
+): Promise<string> {
   const { body } = await shop.storefront(
     `mutation { customerAccessTokenCreate(input: { email: ${JSON.stringify(email)}, password: ${JSON.stringify(password)} }) {
       customerAccessToken { accessToken } customerUserErrors { code message } } }`,
   );
-  const token = digString(body, 'data', 'customerAccessTokenCreate', 'customerAccessToken', 'accessToken');
+  const token = digString(
+    body,
+    'data',
+    'customerAccessTokenCreate',
+    'customerAccessToken',
+    'accessToken',
+  );
   if (token === undefined) throw new Error(`sign-in refused: ${JSON.stringify(body)}`);
   return token;
 }
 
-export async function register(shop: TestShop, email: string, password = 'secret-5'): Promise<string> {
+export async function register(
+  shop: TestShop,
+  email: string,
+  password = 'secret-5',
+): Promise<string> {
   const { body } = await shop.storefront(
     `mutation { customerCreate(input: { email: ${JSON.stringify(email)}, password: ${JSON.stringify(password)}, firstName: "Test", lastName: "Shopper" }) {
       customer { id } customerUserErrors { code message } } }`,
@@ -103,27 +135,46 @@ export async function register(shop: TestShop, email: string, password = 'secret
 }
 
 /** The id of the first variant of a product, by handle. */
-export async function variantOf(shop: TestShop, handle: string, index = 0): Promise<{ id: string; quantityAvailable: number }> {
+export async function variantOf(
+  shop: TestShop,
+  handle: string,
+  index = 0,
+): Promise<{ id: string; quantityAvailable: number }> {
   const { body } = await shop.storefront(
     `{ product(handle: ${JSON.stringify(handle)}) { variants(first: 100) { nodes { id quantityAvailable } } } }`,
   );
   const id = digString(body, 'data', 'product', 'variants', 'nodes', index, 'id');
-  const quantityAvailable = digNumber(body, 'data', 'product', 'variants', 'nodes', index, 'quantityAvailable');
-  if (id === undefined || quantityAvailable === undefined) throw new Error(`no variant ${index} of ${handle}`);
+  const quantityAvailable = digNumber(
+    body,
+    'data',
+    'product',
+    'variants',
+    'nodes',
+    index,
+    'quantityAvailable',
+  );
+  if (id === undefined || quantityAvailable === undefined)
+    throw new Error(`no variant ${index} of ${handle}`);
   return { id, quantityAvailable };
 }
 
 export async function setStock(shop: TestShop, variantId: string, quantity: number): Promise<void> {
-  shop.sandbox.db.prepare('UPDATE variants SET inventory = ? WHERE id = ?').run(quantity, Number(variantId.split('/').pop()));
+  shop.sandbox.db
+    .prepare('UPDATE variants SET inventory = ? WHERE id = ?')
+    .run(quantity, Number(variantId.split('/').pop()));
 }
 
 /** Follows the checkout page's "Pay now" form the way a browser submits it. */
-export async function payNow(shop: TestShop, webUrl: string): Promise<{ status: number; html: string }> {
+export async function payNow(
+  shop: TestShop,
+  webUrl: string,
+): Promise<{ status: number; html: string }> {
   const page = await fetch(webUrl);
   const html = await page.text();
   const action = /<form method="post" action="([^"]+)">/.exec(html)?.[1];
   const key = /name="key" value="([^"]+)"/.exec(html)?.[1];
-  if (!action || !key || !html.includes('Pay now')) throw new Error('no Pay now form on the checkout page');
+  if (!action || !key || !html.includes('Pay now'))
+    throw new Error('no Pay now form on the checkout page');
   const paid = await fetch(new URL(action, webUrl), {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -4,7 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { ADD_REMOVE_WISHLIST } from '../../app/services/storeBackendDocuments.ts';
-import { DEMO, STORE_NAME, STOREFRONT_TOKEN, dig, digArray, digString, startShop, type TestShop } from './helpers.ts';
+import {
+  DEMO,
+  STORE_NAME,
+  STOREFRONT_TOKEN,
+  dig,
+  digArray,
+  digString,
+  startShop,
+  type TestShop,
+} from './helpers.ts';
 
 let shop: TestShop;
 let webRoot: string;
@@ -15,6 +24,8 @@ before(async () => {
   mkdirSync(join(webRoot, '_expo'), { recursive: true });
   writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log(1)');
+  mkdirSync(join(webRoot, 'assets'));
+  writeFileSync(join(webRoot, 'assets', 'logo.png'), 'the build logo');
   shop = await startShop({ webRoot });
 });
 after(async () => {
@@ -25,7 +36,11 @@ after(async () => {
 const SHOP_QUERY = '{ shop { name } }';
 
 async function storefrontRaw(body: string, headers: Record<string, string>) {
-  const response = await fetch(`${shop.url}/api/2023-04/graphql.json`, { method: 'POST', headers, body });
+  const response = await fetch(`${shop.url}/api/2023-04/graphql.json`, {
+    method: 'POST',
+    headers,
+    body,
+  });
   const text = await response.text();
   return { status: response.status, body: JSON.parse(text) as unknown };
 }
@@ -34,30 +49,52 @@ describe('Storefront endpoint', () => {
   const tokens: { name: string; headers: Record<string, string> }[] = [
     { name: 'without the token header', headers: {} },
     { name: 'with a wrong token', headers: { 'X-Shopify-Storefront-Access-Token': 'nope' } },
-    { name: 'with the Admin token', headers: { 'X-Shopify-Storefront-Access-Token': 'test-admin-token' } },
+    {
+      name: 'with the Admin token',
+      headers: { 'X-Shopify-Storefront-Access-Token': 'test-admin-token' },
+    },
   ];
   for (const t of tokens) {
     it(`answers 401 with a JSON errors text ${t.name}`, async () => {
-      const { status, body } = await storefrontRaw(SHOP_QUERY, { 'Content-Type': 'application/graphql', ...t.headers });
+      const { status, body } = await storefrontRaw(SHOP_QUERY, {
+        'Content-Type': 'application/graphql',
+        ...t.headers,
+      });
       assert.equal(status, 401);
       assert.equal(typeof dig(body, 'errors'), 'string');
     });
   }
 
   it('takes JSON bodies with variables', async () => {
-    const { body } = await shop.storefront('query P($h: String!) { product(handle: $h) { title } }', { variables: { h: 'wool-beanie' } });
+    const { body } = await shop.storefront(
+      'query P($h: String!) { product(handle: $h) { title } }',
+      { variables: { h: 'wool-beanie' } },
+    );
     assert.equal(digString(body, 'data', 'product', 'title'), 'Wool Beanie');
   });
 
   const broken = [
     { name: 'a body that is not JSON', body: '{"query":', type: 'application/json', status: 400 },
-    { name: 'JSON without a query', body: '{"variables":{}}', type: 'application/json', status: 400 },
-    { name: 'variables that are not an object', body: '{"query":"{ shop { name } }","variables":[1]}', type: 'application/json', status: 400 },
+    {
+      name: 'JSON without a query',
+      body: '{"variables":{}}',
+      type: 'application/json',
+      status: 400,
+    },
+    {
+      name: 'variables that are not an object',
+      body: '{"query":"{ shop { name } }","variables":[1]}',
+      type: 'application/json',
+      status: 400,
+    },
     { name: 'an unknown content type', body: SHOP_QUERY, type: 'text/plain', status: 415 },
   ];
   for (const b of broken) {
     it(`refuses ${b.name} clearly and keeps serving`, async () => {
-      const { status, body } = await storefrontRaw(b.body, { 'Content-Type': b.type, 'X-Shopify-Storefront-Access-Token': STOREFRONT_TOKEN });
+      const { status, body } = await storefrontRaw(b.body, {
+        'Content-Type': b.type,
+        'X-Shopify-Storefront-Access-Token': STOREFRONT_TOKEN,
+      });
       assert.equal(status, b.status);
       assert.ok(digString(body, 'errors', 0, 'message'));
       const next = await shop.storefront(SHOP_QUERY);
@@ -91,7 +128,10 @@ describe('store backend', () => {
     assert.equal(digString(right.body, 'data', 'name'), STORE_NAME);
     assert.equal(digString(right.body, 'data', 'password'), 'test-admin-token');
     assert.equal(digString(right.body, 'api_version'), '2023-04');
-    for (const headers of [{}, { Shop_Auth_Name: 'elsewhere.example' }] as Record<string, string>[]) {
+    for (const headers of [{}, { Shop_Auth_Name: 'elsewhere.example' }] as Record<
+      string,
+      string
+    >[]) {
       const wrong = await shop.get('/api/ov-store', headers);
       assert.equal(wrong.status, 401);
       assert.equal(dig(wrong.body, 'data'), undefined);
@@ -102,7 +142,10 @@ describe('store backend', () => {
     const fixed = await startShop({ shopDomain: 'velmora.example' });
     try {
       assert.equal((await fixed.get('/api/ov-store', { Shop_Auth_Name: fixed.host })).status, 401);
-      assert.equal((await fixed.get('/api/ov-store', { Shop_Auth_Name: 'velmora.example' })).status, 200);
+      assert.equal(
+        (await fixed.get('/api/ov-store', { Shop_Auth_Name: 'velmora.example' })).status,
+        200,
+      );
     } finally {
       await fixed.close();
     }
@@ -112,25 +155,62 @@ describe('store backend', () => {
     const { body } = await shop.get('/api/component-list-mobile', { Shop_Auth_Name: shop.host });
     const kinds = new Set(digArray(body, 'data').map((c) => digString(c, 'componentName')));
     assert.deepEqual([...kinds].sort(), [
-      'BannerSlider', 'BrandSlider', 'CollectionProductsTab', 'CollectionTab', 'ProductFeaturedTab',
-      'ProductGridTab', 'ProductSearch', 'TextComponent', 'TimerComponent', 'UserBoxComponent',
+      'BannerSlider',
+      'BrandSlider',
+      'CollectionProductsTab',
+      'CollectionTab',
+      'ProductFeaturedTab',
+      'ProductGridTab',
+      'ProductSearch',
+      'TextComponent',
+      'TimerComponent',
+      'UserBoxComponent',
     ]);
-    const grid = digArray(body, 'data').find((c) => digString(c, 'componentName') === 'ProductGridTab');
+    const grid = digArray(body, 'data').find(
+      (c) => digString(c, 'componentName') === 'ProductGridTab',
+    );
     const ids = JSON.parse(digString(grid, 'component_data', 'grid_products') ?? '[]') as string[];
     const nodes = await shop.storefront(`{ nodes(ids: ${JSON.stringify(ids)}) { id } }`);
-    assert.ok(digArray(nodes.body, 'data', 'nodes').every((n) => n !== null), 'the layout names real products');
+    assert.ok(
+      digArray(nodes.body, 'data', 'nodes').every((n) => n !== null),
+      'the layout names real products',
+    );
   });
 
   it('checks the store name on the REST calls', async () => {
     const ok = { shop_auth_name: STORE_NAME };
-    assert.equal(digString((await shop.get('/api/customer/discount?customer_id=8801', ok)).body, 'data', 'discountMessage'), 'Members get free shipping on every order.');
-    assert.equal(digString((await shop.get('/api/customer/discount?customer_id=5', ok)).body, 'data', 'discountMessage'), '');
+    assert.equal(
+      digString(
+        (await shop.get('/api/customer/discount?customer_id=8801', ok)).body,
+        'data',
+        'discountMessage',
+      ),
+      'Members get free shipping on every order.',
+    );
+    assert.equal(
+      digString(
+        (await shop.get('/api/customer/discount?customer_id=5', ok)).body,
+        'data',
+        'discountMessage',
+      ),
+      '',
+    );
     const states = await shop.get('/api/country-state', ok);
-    assert.ok(digArray(states.body, 'data', 0, 'provinces').some((p) => digString(p, 'code') === 'OR'));
+    assert.ok(
+      digArray(states.body, 'data', 0, 'provinces').some((p) => digString(p, 'code') === 'OR'),
+    );
     assert.equal((await shop.get('/api/customer/tag/add?customer_id=8801', ok)).status, 200);
-    const pushed = await shop.post('/api/customer-token', JSON.stringify({ token: 'fcm-1', device_id: 'dev-1' }), { ...ok, 'Content-Type': 'application/json' });
+    const pushed = await shop.post(
+      '/api/customer-token',
+      JSON.stringify({ token: 'fcm-1', device_id: 'dev-1' }),
+      { ...ok, 'Content-Type': 'application/json' },
+    );
     assert.equal(pushed.status, 200);
-    for (const path of ['/api/customer/discount?customer_id=8801', '/api/country-state', '/api/customer/tag/add?customer_id=8801']) {
+    for (const path of [
+      '/api/customer/discount?customer_id=8801',
+      '/api/country-state',
+      '/api/customer/tag/add?customer_id=8801',
+    ]) {
       assert.equal((await shop.get(path, { shop_auth_name: 'someone-else' })).status, 401, path);
     }
   });
@@ -138,12 +218,21 @@ describe('store backend', () => {
   it('toggles one wishlist per customer, whichever id form is sent', async () => {
     const first = await shop.backend(ADD_REMOVE_WISHLIST('7001', 'gid://shopify/Customer/8801'));
     assert.deepEqual(dig(first.body, 'data', 'curdCustomerWishlist', 'product_ids'), ['7001']);
-    assert.equal(digString(first.body, 'data', 'curdCustomerWishlist', 'customer_id'), 'gid://shopify/Customer/8801');
+    assert.equal(
+      digString(first.body, 'data', 'curdCustomerWishlist', 'customer_id'),
+      'gid://shopify/Customer/8801',
+    );
     const second = await shop.backend(ADD_REMOVE_WISHLIST('7002', '8801'));
-    assert.deepEqual(dig(second.body, 'data', 'curdCustomerWishlist', 'product_ids'), ['7001', '7002']);
+    assert.deepEqual(dig(second.body, 'data', 'curdCustomerWishlist', 'product_ids'), [
+      '7001',
+      '7002',
+    ]);
     const third = await shop.backend(ADD_REMOVE_WISHLIST('7001', '8801'));
     assert.deepEqual(dig(third.body, 'data', 'curdCustomerWishlist', 'product_ids'), ['7002']);
-    assert.equal((await shop.backend(ADD_REMOVE_WISHLIST('7001', '8801'), 'elsewhere.example')).status, 401);
+    assert.equal(
+      (await shop.backend(ADD_REMOVE_WISHLIST('7001', '8801'), 'elsewhere.example')).status,
+      401,
+    );
   });
 });
 
@@ -151,25 +240,38 @@ describe('review service and password reset', () => {
   const query = (params: Record<string, string>) => new URLSearchParams(params).toString();
 
   it('looks a product up and lists its reviews with the right token and domain', async () => {
-    const lookup = await shop.get(`/reviews/api/v1/products/-1?${query({ shop_domain: shop.host, api_token: 'sandbox-review-token', external_id: '7001' })}`);
+    const lookup = await shop.get(
+      `/reviews/api/v1/products/-1?${query({ shop_domain: shop.host, api_token: 'sandbox-review-token', external_id: '7001' })}`,
+    );
     const reviewId = dig(lookup.body, 'product', 'id');
     assert.equal(typeof reviewId, 'number');
-    const list = await shop.get(`/reviews/api/v1/reviews?${query({ api_token: 'sandbox-review-token', shop_domain: shop.host, product_id: String(reviewId) })}`);
+    const list = await shop.get(
+      `/reviews/api/v1/reviews?${query({ api_token: 'sandbox-review-token', shop_domain: shop.host, product_id: String(reviewId) })}`,
+    );
     const reviews = digArray(list.body, 'reviews');
     assert.ok(reviews.length >= 2);
     assert.ok(reviews.some((r) => digString(r, 'verified') === 'verified-purchase'));
-    const wrong = await shop.get(`/reviews/api/v1/reviews?${query({ api_token: 'guess', shop_domain: shop.host, product_id: String(reviewId) })}`);
+    const wrong = await shop.get(
+      `/reviews/api/v1/reviews?${query({ api_token: 'guess', shop_domain: shop.host, product_id: String(reviewId) })}`,
+    );
     assert.equal(wrong.status, 401);
   });
 
   it('answers true for every well-formed e-mail, known or not', async () => {
     for (const email of [DEMO.email, 'nobody@example.com']) {
       const body = JSON.stringify({ email, template: 'email_reset', websiteId: 1 });
-      const { status, body: answer } = await shop.post('/legacy/rest/V1/customers/password', body, { 'Content-Type': 'application/json', Authorization: 'Bearer ' });
+      const { status, body: answer } = await shop.post('/legacy/rest/V1/customers/password', body, {
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer ',
+      });
       assert.equal(status, 200);
       assert.equal(answer, true);
     }
-    const bad = await shop.post('/legacy/rest/V1/customers/password', JSON.stringify({ email: 'no-at-sign' }), { 'Content-Type': 'application/json' });
+    const bad = await shop.post(
+      '/legacy/rest/V1/customers/password',
+      JSON.stringify({ email: 'no-at-sign' }),
+      { 'Content-Type': 'application/json' },
+    );
     assert.equal(bad.status, 400);
   });
 });
@@ -180,8 +282,17 @@ describe('pictures, web build and test hooks', () => {
     const b = await fetch(`${shop.url}/images/products/wool-beanie-1.png`);
     const bytes = Buffer.from(await a.arrayBuffer());
     assert.equal(a.headers.get('content-type'), 'image/png');
-    assert.deepEqual(bytes.subarray(0, 8), Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    assert.deepEqual(
+      bytes.subarray(0, 8),
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
     assert.deepEqual(Buffer.from(await b.arrayBuffer()), bytes);
+  });
+
+  it("draws pictures the build lacks, but never in place of the build's own", async () => {
+    assert.equal(await (await fetch(`${shop.url}/assets/logo.png`)).text(), 'the build logo');
+    const icon = await fetch(`${shop.url}/assets/notification-icon.png`);
+    assert.equal(icon.headers.get('content-type'), 'image/png');
   });
 
   it('serves the web build, index.html for app routes, and nothing outside it', async () => {
@@ -196,11 +307,21 @@ describe('pictures, web build and test hooks', () => {
     assert.equal((await shop.post('/__sandbox/reset', '')).status, 404);
     const hooked = await startShop({ testHooks: true });
     try {
-      await hooked.post('/__sandbox/inventory', JSON.stringify({ handle: 'wool-beanie', quantity: 0 }));
-      const soldOut = await hooked.storefront('{ product(handle: "wool-beanie") { totalInventory availableForSale } }');
-      assert.deepEqual(dig(soldOut.body, 'data', 'product'), { totalInventory: 0, availableForSale: false });
+      await hooked.post(
+        '/__sandbox/inventory',
+        JSON.stringify({ handle: 'wool-beanie', quantity: 0 }),
+      );
+      const soldOut = await hooked.storefront(
+        '{ product(handle: "wool-beanie") { totalInventory availableForSale } }',
+      );
+      assert.deepEqual(dig(soldOut.body, 'data', 'product'), {
+        totalInventory: 0,
+        availableForSale: false,
+      });
       assert.equal((await hooked.post('/__sandbox/reset', '')).status, 200);
-      const restored = await hooked.storefront('{ product(handle: "wool-beanie") { availableForSale } }');
+      const restored = await hooked.storefront(
+        '{ product(handle: "wool-beanie") { availableForSale } }',
+      );
       assert.equal(dig(restored.body, 'data', 'product', 'availableForSale'), true);
     } finally {
       await hooked.close();

@@ -5,9 +5,19 @@ import type { RootState } from '../../state/store';
 import { renderWithProviders } from '../../testing/render';
 import EditProfile from './EditProfile';
 import { fakeShop } from './testing/fakeShop';
-import { customer, customerAnswer, refusedSignIn, tokenAnswer, updated, updateRefused } from './testing/fixtures';
+import {
+  customer,
+  customerAnswer,
+  refusedSignIn,
+  tokenAnswer,
+  updated,
+  updateRefused,
+} from './testing/fixtures';
 
-jest.mock('../../services/transports', () => require('./testing/fakeShop').transportsModule);
+jest.mock(
+  '../../services/transports',
+  () => jest.requireActual('./testing/fakeShop').transportsModule,
+);
 jest.mock('../../shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
 
@@ -28,12 +38,14 @@ const signedIn = (): Partial<RootState> => ({
 async function renderEditor(state: Partial<RootState> = signedIn()) {
   const view = renderWithProviders(<EditProfile />, { state });
   await act(async () => undefined);
-  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const type = (label: string, text: string) =>
+    fireEvent.changeText(screen.getByLabelText(label), text);
   const save = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await act(async () => undefined);
   };
-  const openPasswordChange = () => fireEvent(screen.getByRole('switch', { name: 'Change password' }), 'valueChange', true);
+  const openPasswordChange = () =>
+    fireEvent(screen.getByRole('switch', { name: 'Change password' }), 'valueChange', true);
   return { ...view, type, save, openPasswordChange };
 }
 
@@ -51,7 +63,9 @@ describe('on display', () => {
   it('an empty result keeps the record held so far', async () => {
     fakeShop.answer('customer', undefined);
     const { store } = await renderEditor();
-    expect(store.getState().shoipfyDataReducer.customerDetails).toEqual(customer({ firstName: 'old' }));
+    expect(store.getState().shoipfyDataReducer.customerDetails).toEqual(
+      customer({ firstName: 'old' }),
+    );
     expect(fieldValue('First name')).toBe('old');
   });
 });
@@ -71,9 +85,15 @@ describe('saving the profile', () => {
   });
 
   it.each([
-    { name: 'a customer user error', answer: updateRefused('customerUserErrors', 'Email has already been taken') },
+    {
+      name: 'a customer user error',
+      answer: updateRefused('customerUserErrors', 'Email has already been taken'),
+    },
     { name: 'a user error', answer: updateRefused('userErrors', 'Email has already been taken') },
-    { name: 'a top-level error', answer: { errors: [{ message: 'Email has already been taken' }] } },
+    {
+      name: 'a top-level error',
+      answer: { errors: [{ message: 'Email has already been taken' }] },
+    },
   ])('$name shows its message instead of the confirmation', async ({ answer }) => {
     fakeShop.answer('customerUpdate', answer);
     const { save } = await renderEditor();
@@ -129,25 +149,28 @@ describe('changing the password', () => {
       logins: [tokenAnswer('tok-check'), tokenAnswer('tok-new')],
       stored: 'tok-new',
     },
-  ])('after the current password checks out it sends the change and stores $name', async ({ answer, logins, stored }) => {
-    fakeShop.answer('customerAccessTokenCreate', ...logins);
-    fakeShop.answer('customerUpdate', answer);
-    const { type, save, openPasswordChange, store } = await renderEditor();
-    openPasswordChange();
-    type('Current password', 'old-secret');
-    type('New password', 'new-"secret');
-    type('Confirm password', 'new-"secret');
-    await save();
-    const check = fakeShop.sent('customerAccessTokenCreate')[0].document;
-    expect(check).toContain('"dana@example.com"');
-    expect(check).toContain('"old-secret"');
-    const change = fakeShop.sent('customerUpdate');
-    expect(change).toHaveLength(1);
-    expect(change[0].document).toContain('password: "new-\\"secret"');
-    expect(change[0].document).toContain('"tok-1"');
-    expect(store.getState().shoipfyDataReducer.customerToken).toBe(stored);
-    expect(await screen.findByText(DONE)).toBeTruthy();
-  });
+  ])(
+    'after the current password checks out it sends the change and stores $name',
+    async ({ answer, logins, stored }) => {
+      fakeShop.answer('customerAccessTokenCreate', ...logins);
+      fakeShop.answer('customerUpdate', answer);
+      const { type, save, openPasswordChange, store } = await renderEditor();
+      openPasswordChange();
+      type('Current password', 'old-secret');
+      type('New password', 'new-"secret');
+      type('Confirm password', 'new-"secret');
+      await save();
+      const check = fakeShop.sent('customerAccessTokenCreate')[0].document;
+      expect(check).toContain('"dana@example.com"');
+      expect(check).toContain('"old-secret"');
+      const change = fakeShop.sent('customerUpdate');
+      expect(change).toHaveLength(1);
+      expect(change[0].document).toContain('password: "new-\\"secret"');
+      expect(change[0].document).toContain('"tok-1"');
+      expect(store.getState().shoipfyDataReducer.customerToken).toBe(stored);
+      expect(await screen.findByText(DONE)).toBeTruthy();
+    },
+  );
 
   it('a refused change shows its message and keeps the token', async () => {
     fakeShop.answer('customerAccessTokenCreate', tokenAnswer('tok-check'));
@@ -176,7 +199,10 @@ describe('the picture', () => {
   it('a cancelled pick changes nothing', async () => {
     jest.mocked(imagePicker.pickImage).mockResolvedValue(undefined);
     const state = signedIn();
-    const { store } = await renderEditor({ ...state, categoriDataReducer: { ...state.categoriDataReducer, userProfile: { uri: 'file:///a.jpg' } } });
+    const { store } = await renderEditor({
+      ...state,
+      categoriDataReducer: { ...state.categoriDataReducer, userProfile: { uri: 'file:///a.jpg' } },
+    });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose picture' })));
     expect(store.getState().categoriDataReducer.userProfile).toEqual({ uri: 'file:///a.jpg' });
   });

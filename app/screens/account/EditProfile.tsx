@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -17,6 +17,7 @@ import {
   loadCustomerDetails,
   saveProfile,
   UPDATE_DONE,
+  type ProfileFields,
   type SaveOutcome,
 } from './profileUpdate';
 
@@ -27,28 +28,31 @@ export default function EditProfile() {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.shoipfyDataReducer.customerToken) ?? '';
   const details = useAppSelector((state) => state.shoipfyDataReducer.customerDetails);
-  const pictureUri = useAppSelector((state) => digString(state.categoriDataReducer.userProfile, 'uri'));
+  const pictureUri = useAppSelector((state) =>
+    digString(state.categoriDataReducer.userProfile, 'uri'),
+  );
 
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState('');
+  const [fields, setFields] = useState(() => fieldsOf(details));
+  const { firstName, lastName, email } = fields;
+  // Whenever the held record changes, the fields take its values again.
+  const [shownRecord, setShownRecord] = useState(details);
+  if (shownRecord !== details) {
+    setShownRecord(details);
+    setFields(fieldsOf(details));
+  }
+  const edit = (name: keyof ProfileFields) => (text: string) =>
+    setFields((old) => ({ ...old, [name]: text }));
   const [changingPassword, setChangingPassword] = useState(false);
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [busy, setBusy] = useState(false);
 
+  // Loaded once per display, with the token held when the screen opened.
+  const openingToken = useRef(token);
   useEffect(() => {
-    void loadCustomerDetails(token, dispatch);
-    // Loaded once per display; a token changed by this screen reloads on its own path.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    setFirstName(digString(details, 'firstName') ?? '');
-    setLastName(digString(details, 'lastName') ?? '');
-    setEmail(digString(details, 'email') ?? '');
-  }, [details]);
+    void loadCustomerDetails(openingToken.current, dispatch);
+  }, [dispatch]);
 
   const pickPicture = async () => {
     const picture = await imagePicker.pickImage();
@@ -61,7 +65,6 @@ export default function EditProfile() {
   };
 
   const onSave = async () => {
-    const fields = { firstName, lastName, email };
     if (changingPassword && newPassword !== confirmPassword) {
       presentToast(NO_MATCH, 'error', 'top');
       return;
@@ -101,7 +104,11 @@ export default function EditProfile() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.pictureFrame}>
           {pictureUri ? (
-            <Image accessibilityLabel="Profile picture" source={{ uri: pictureUri }} style={styles.picture} />
+            <Image
+              accessibilityLabel="Profile picture"
+              source={{ uri: pictureUri }}
+              style={styles.picture}
+            />
           ) : (
             <View accessibilityLabel="Profile picture" style={[styles.picture, styles.placeholder]}>
               <MaterialCommunityIcons name="account" size={72} color="#b8bac2" />
@@ -117,9 +124,14 @@ export default function EditProfile() {
           </Pressable>
         </View>
 
-        <Field label={t('First name')} value={firstName} onChangeText={setFirstName} />
-        <Field label={t('Last name')} value={lastName} onChangeText={setLastName} />
-        <Field label={t('Email')} value={email} onChangeText={setEmail} keyboardType="email-address" />
+        <Field label={t('First name')} value={firstName} onChangeText={edit('firstName')} />
+        <Field label={t('Last name')} value={lastName} onChangeText={edit('lastName')} />
+        <Field
+          label={t('Email')}
+          value={email}
+          onChangeText={edit('email')}
+          keyboardType="email-address"
+        />
 
         <View style={styles.switchRow}>
           <Text style={styles.switchText}>{t('Change password')}</Text>
@@ -131,9 +143,24 @@ export default function EditProfile() {
         </View>
         {changingPassword ? (
           <>
-            <Field label={t('Current password')} value={currentPassword} onChangeText={setCurrentPassword} secure />
-            <Field label={t('New password')} value={newPassword} onChangeText={setNewPassword} secure />
-            <Field label={t('Confirm password')} value={confirmPassword} onChangeText={setConfirmPassword} secure />
+            <Field
+              label={t('Current password')}
+              value={currentPassword}
+              onChangeText={setCurrentPassword}
+              secure
+            />
+            <Field
+              label={t('New password')}
+              value={newPassword}
+              onChangeText={setNewPassword}
+              secure
+            />
+            <Field
+              label={t('Confirm password')}
+              value={confirmPassword}
+              onChangeText={setConfirmPassword}
+              secure
+            />
           </>
         ) : null}
 
@@ -144,6 +171,14 @@ export default function EditProfile() {
       <ToastLayer />
     </View>
   );
+}
+
+function fieldsOf(details: unknown): ProfileFields {
+  return {
+    firstName: digString(details, 'firstName') ?? '',
+    lastName: digString(details, 'lastName') ?? '',
+    email: digString(details, 'email') ?? '',
+  };
 }
 
 type FieldProps = {

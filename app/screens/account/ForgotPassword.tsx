@@ -50,7 +50,9 @@ export default function ForgotPassword() {
           onBlur={() => setTouched(true)}
           style={styles.input}
         />
-        {touched && error !== undefined ? <Text style={styles.error}>{error.toUpperCase()}</Text> : null}
+        {touched && error !== undefined ? (
+          <Text style={styles.error}>{error.toUpperCase()}</Text>
+        ) : null}
         <View style={styles.button}>
           <SubmitButton title="Continue" onPress={onContinue} />
         </View>

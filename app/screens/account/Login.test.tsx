@@ -15,7 +15,10 @@ import Login from './Login';
 import { fakeShop } from './testing/fakeShop';
 import { createdCustomer, refusedCustomer, refusedSignIn, tokenAnswer } from './testing/fixtures';
 
-jest.mock('../../services/transports', () => require('./testing/fakeShop').transportsModule);
+jest.mock(
+  '../../services/transports',
+  () => jest.requireActual('./testing/fakeShop').transportsModule,
+);
 jest.mock('../../shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/layoutDirection', () => ({
   isRightToLeft: () => false,
@@ -79,12 +82,42 @@ const loginsSent = () => fakeShop.sent('customerAccessTokenCreate');
 
 describe('sign-in form checks', () => {
   it.each([
-    { name: 'both empty shows both messages', email: '', password: '', messages: ['Please input Email', 'Please input password'] },
-    { name: 'needs a dot after the at sign', email: 'a@b', password: 'x', messages: ['Please input a valid Email'] },
-    { name: 'needs a name before the at sign', email: '@b.c', password: 'x', messages: ['Please input a valid Email'] },
-    { name: 'needs text between the at sign and the dot', email: 'a@.c', password: 'x', messages: ['Please input a valid Email'] },
-    { name: 'needs text after the dot', email: 'a@b.', password: 'x', messages: ['Please input a valid Email'] },
-    { name: 'a valid e-mail without password', email: 'a@b.c', password: '', messages: ['Please input password'] },
+    {
+      name: 'both empty shows both messages',
+      email: '',
+      password: '',
+      messages: ['Please input Email', 'Please input password'],
+    },
+    {
+      name: 'needs a dot after the at sign',
+      email: 'a@b',
+      password: 'x',
+      messages: ['Please input a valid Email'],
+    },
+    {
+      name: 'needs a name before the at sign',
+      email: '@b.c',
+      password: 'x',
+      messages: ['Please input a valid Email'],
+    },
+    {
+      name: 'needs text between the at sign and the dot',
+      email: 'a@.c',
+      password: 'x',
+      messages: ['Please input a valid Email'],
+    },
+    {
+      name: 'needs text after the dot',
+      email: 'a@b.',
+      password: 'x',
+      messages: ['Please input a valid Email'],
+    },
+    {
+      name: 'a valid e-mail without password',
+      email: 'a@b.c',
+      password: '',
+      messages: ['Please input password'],
+    },
   ])('$name, and sends nothing', async ({ email, password, messages }) => {
     const { signInAs } = renderLogin();
     await signInAs(email, password);
@@ -125,15 +158,18 @@ describe('sign-in answers', () => {
     expect(store.getState().categoriDataReducer.Logout).toBeUndefined();
   });
 
-  it('a token starts the customer session without a message', async () => {
+  it('a token starts the customer session and the password is kept nowhere', async () => {
     fakeShop.answer('customerAccessTokenCreate', tokenAnswer('tok-1'));
     const { signInAs, store } = renderLogin();
     await signInAs('dana@example.com', 'secret1');
     const state = store.getState();
     expect(state.shoipfyDataReducer.customerToken).toBe('tok-1');
     expect(state.categoriDataReducer).toMatchObject({ Logout: true, guestLogin: false });
-    expect(state.loginReducer.bioMatricUser).toEqual({ email: 'dana@example.com', isBiomatricEnabled: true });
-    expect(screen.queryByText(/error/i)).toBeNull();
+    expect(state.loginReducer.bioMatricUser).toEqual({
+      email: 'dana@example.com',
+      isBiomatricEnabled: true,
+    });
+    expect(JSON.stringify(state)).not.toContain('secret1');
   });
 
   it.each([
@@ -189,7 +225,9 @@ describe('work done on each display', () => {
     fakeShop.answer('GET_STORE_DATA', storeData);
     fakeShop.answer('currency', () => {
       heldWhenCurrencyLeft = store.getState().shoipfyDataReducer.ShoipfyStoreData;
-      return { data: { currency: { base_currency_code: 'ILS', available_currency_codes: ['ILS', 'USD'] } } };
+      return {
+        data: { currency: { base_currency_code: 'ILS', available_currency_codes: ['ILS', 'USD'] } },
+      };
     });
     renderWithProviders(<Login />, { store });
     await waitFor(() => expect(store.getState().categoriDataReducer.selectCurrency).toBe('ILS'));
@@ -220,7 +258,10 @@ describe('work done on each display', () => {
       await act(async () => undefined);
       const posts = fakeShop.sent('SHOIPFY_POST_METHOD');
       expect(posts).toHaveLength(2);
-      expect(posts[0]).toMatchObject({ url: ApiConfig.CustTokenUrl, body: { token: 'push-token-1', device_id: 'device-9' } });
+      expect(posts[0]).toMatchObject({
+        url: ApiConfig.CustTokenUrl,
+        body: { token: 'push-token-1', device_id: 'device-9' },
+      });
       expect(mockedPush.onNotificationOpened).toHaveBeenCalledTimes(2);
       const openHandler = mockedPush.onNotificationOpened.mock.calls[0][0];
       openHandler({});
@@ -247,13 +288,25 @@ describe('work done on each display', () => {
 
   it('shows foreground messages on the default channel until the screen closes', async () => {
     renderLogin();
-    const listener: (message: PushMessage) => void = mockedPush.onForegroundMessage.mock.calls[0][0];
+    const listener: (message: PushMessage) => void =
+      mockedPush.onForegroundMessage.mock.calls[0][0];
     await act(async () => listener({ title: 'Sale', body: 'Half price' }));
     expect(mockedPush.createChannel).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'default', name: 'Default Channel', sound: 'hollow', vibration: true, lights: true }),
+      expect.objectContaining({
+        id: 'default',
+        name: 'Default Channel',
+        sound: 'hollow',
+        vibration: true,
+        lights: true,
+      }),
     );
     expect(mockedPush.showLocalNotification).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Sale', body: 'Half price', channelId: 'default', vibrationPattern: [300, 500] }),
+      expect.objectContaining({
+        title: 'Sale',
+        body: 'Half price',
+        channelId: 'default',
+        vibrationPattern: [300, 500],
+      }),
     );
     expect(stopListening).not.toHaveBeenCalled();
     screen.unmount();
@@ -285,19 +338,30 @@ describe('Sign in with Apple', () => {
   };
 
   beforeEach(() => {
-    signInWithApple.mockResolvedValue({ status: 'signedIn', credential: { user: '001.c0ffee.002', identityToken } });
+    signInWithApple.mockResolvedValue({
+      status: 'signedIn',
+      credential: { user: '001.c0ffee.002', identityToken },
+    });
   });
 
   it.each([
     { name: 'a new account', created: createdCustomer('gid://shopify/Customer/9') },
-    { name: 'an account that already exists', created: refusedCustomer('Email has already been taken') },
+    {
+      name: 'an account that already exists',
+      created: refusedCustomer('Email has already been taken'),
+    },
   ])('registers, then signs in with $name', async ({ created }) => {
     fakeShop.answer('customerCreate', created);
     fakeShop.answer('customerAccessTokenCreate', tokenAnswer('tok-apple'));
     const { store } = renderLogin();
     await pressApple();
     const register = fakeShop.sent('customerCreate')[0].document ?? '';
-    for (const value of ['"noa@relay.example"', '"c0ffee"', 'firstName: "noa"', 'lastName: "relay.example"']) {
+    for (const value of [
+      '"noa@relay.example"',
+      '"c0ffee"',
+      'firstName: "noa"',
+      'lastName: "relay.example"',
+    ]) {
       expect(register).toContain(value);
     }
     expect(await screen.findByText('Successfully Login')).toBeTruthy();
@@ -314,7 +378,10 @@ describe('Sign in with Apple', () => {
   });
 
   it('stops without an identity token', async () => {
-    signInWithApple.mockResolvedValue({ status: 'signedIn', credential: { user: '001.c0ffee.002' } });
+    signInWithApple.mockResolvedValue({
+      status: 'signedIn',
+      credential: { user: '001.c0ffee.002' },
+    });
     renderLogin();
     await pressApple();
     expect(fakeShop.sent('customerCreate')).toHaveLength(0);

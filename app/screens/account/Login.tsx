@@ -45,7 +45,8 @@ export default function Login() {
 
   useLoginMountWork();
 
-  const edit = (field: keyof Form) => (text: string) => setForm((old) => ({ ...old, [field]: text }));
+  const edit = (field: keyof Form) => (text: string) =>
+    setForm((old) => ({ ...old, [field]: text }));
   const clearError = (field: keyof Form) => () =>
     setErrors((old) => ({ ...old, [field]: undefined }));
 
@@ -131,7 +132,11 @@ export default function Login() {
           <Text accessibilityRole="header" style={styles.heading}>
             {t('Login')}
           </Text>
-          <Pressable accessibilityRole="button" onPress={onSkip} style={[styles.side, styles.right]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onSkip}
+            style={[styles.side, styles.right]}
+          >
             <Text style={styles.sideText}>{t('SKIP')}</Text>
           </Pressable>
         </View>
@@ -206,7 +211,12 @@ type SocialButtonProps = {
 
 function SocialButton({ label, icon, color, onPress }: SocialButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.social}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.social}
+    >
       <MaterialCommunityIcons name={icon} size={28} color={color} />
     </Pressable>
   );
@@ -244,7 +254,10 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   forgot: { alignSelf: 'flex-end', marginVertical: 12 },
-  link: { color: StyleConstants.color.BTN_COLOR_MAIN, fontFamily: StyleConstants.fonts.ProductTitle },
+  link: {
+    color: StyleConstants.color.BTN_COLOR_MAIN,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+  },
   registerRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   plain: { color: StyleConstants.color.MAIN_LBL_COLOR },
   registerLink: { fontWeight: 'bold', color: StyleConstants.color.BTN_COLOR_MAIN },

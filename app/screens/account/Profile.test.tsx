@@ -11,7 +11,10 @@ import Profile from './Profile';
 import { fakeShop } from './testing/fakeShop';
 import { customer } from './testing/fixtures';
 
-jest.mock('../../services/transports', () => require('./testing/fakeShop').transportsModule);
+jest.mock(
+  '../../services/transports',
+  () => jest.requireActual('./testing/fakeShop').transportsModule,
+);
 jest.mock('../../shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/biometrics', () => ({ biometrics: { querySensor: jest.fn() } }));
 
@@ -25,14 +28,20 @@ beforeEach(() => {
   querySensor.mockResolvedValue({ available: true, sensor: 'fingerprint' });
 });
 
-function signedIn(extra: { bio?: BioMatricUser; allCurrency?: unknown; details?: unknown } = {}): Partial<RootState> {
+function signedIn(
+  extra: { bio?: BioMatricUser; allCurrency?: unknown; details?: unknown } = {},
+): Partial<RootState> {
   return {
-    loginReducer: { bioMatricUser: extra.bio ?? { email: 'dana@example.com', isBiomatricEnabled: false } },
+    loginReducer: {
+      bioMatricUser: extra.bio ?? { email: 'dana@example.com', isBiomatricEnabled: false },
+    },
     categoriDataReducer: { Logout: true, guestLogin: false, allCurrency: extra.allCurrency },
     shoipfyDataReducer: {
       customerToken: 'tok-1',
       customerDetails: 'details' in extra ? extra.details : customer(),
-      ShoipfyStoreData: { data: { storefront_access_token: 'sf', name: 'velmora', password: 'admin-secret' } },
+      ShoipfyStoreData: {
+        data: { storefront_access_token: 'sf', name: 'velmora', password: 'admin-secret' },
+      },
     },
   };
 }
@@ -71,18 +80,27 @@ describe('biometric switches', () => {
   });
 
   it('the checkout switch starts off even when checkout was stored on', async () => {
-    await renderProfile(signedIn({ bio: { email: 'dana@example.com', isBiomatricEnabled: true, isCheckoutBiomatric: true } }));
+    await renderProfile(
+      signedIn({
+        bio: { email: 'dana@example.com', isBiomatricEnabled: true, isCheckoutBiomatric: true },
+      }),
+    );
     expect(loginSwitch().props.value).toBe(true);
     expect(checkoutSwitch().props.value).toBe(false);
   });
 
   it('turning the login switch off stores it and drops the checkout choice', async () => {
     const { store } = await renderProfile(
-      signedIn({ bio: { email: 'dana@example.com', isBiomatricEnabled: true, isCheckoutBiomatric: true } }),
+      signedIn({
+        bio: { email: 'dana@example.com', isBiomatricEnabled: true, isCheckoutBiomatric: true },
+      }),
     );
     flip(loginSwitch());
     expect(loginSwitch().props.value).toBe(false);
-    expect(store.getState().loginReducer.bioMatricUser).toEqual({ email: 'dana@example.com', isBiomatricEnabled: false });
+    expect(store.getState().loginReducer.bioMatricUser).toEqual({
+      email: 'dana@example.com',
+      isBiomatricEnabled: false,
+    });
   });
 
   it('checkout with the login switch off moves both on screen and stores nothing', async () => {
@@ -95,11 +113,20 @@ describe('biometric switches', () => {
   });
 
   it('checkout with the login switch on stores checkout on, whichever way it moves', async () => {
-    const { store } = await renderProfile(signedIn({ bio: { email: 'dana@example.com', isBiomatricEnabled: true } }));
-    const stored = { email: 'dana@example.com', isBiomatricEnabled: true, isCheckoutBiomatric: true };
+    const { store } = await renderProfile(
+      signedIn({ bio: { email: 'dana@example.com', isBiomatricEnabled: true } }),
+    );
+    const stored = {
+      email: 'dana@example.com',
+      isBiomatricEnabled: true,
+      isCheckoutBiomatric: true,
+    };
     flip(checkoutSwitch());
     expect(store.getState().loginReducer.bioMatricUser).toEqual(stored);
-    store.dispatch({ type: 'BIO_MATRIC_USER', bioMatricUser: { email: 'dana@example.com', isBiomatricEnabled: true } });
+    store.dispatch({
+      type: 'BIO_MATRIC_USER',
+      bioMatricUser: { email: 'dana@example.com', isBiomatricEnabled: true },
+    });
     flip(checkoutSwitch());
     expect(checkoutSwitch().props.value).toBe(false);
     expect(store.getState().loginReducer.bioMatricUser).toEqual(stored);
@@ -135,7 +162,10 @@ describe('Delete Account', () => {
     const { store } = await renderProfile();
     await answerQuestion('OK');
     expect(deletions()).toHaveLength(1);
-    expect(deletions()[0]).toMatchObject({ transport: 'SHOIPFY_ADMIN_METHOD', token: 'admin-secret' });
+    expect(deletions()[0]).toMatchObject({
+      transport: 'SHOIPFY_ADMIN_METHOD',
+      token: 'admin-secret',
+    });
     expect(deletions()[0].document).toContain('"gid://shopify/Customer/7"');
     const state = store.getState();
     expect(state.categoriDataReducer.Logout).toBe(false);
@@ -147,12 +177,27 @@ describe('Delete Account', () => {
   it.each([
     {
       name: 'a refusal',
-      answer: { data: { customerDelete: { deletedCustomerId: null, userErrors: [{ field: ['id'], message: 'Customer has orders' }] } } },
+      answer: {
+        data: {
+          customerDelete: {
+            deletedCustomerId: null,
+            userErrors: [{ field: ['id'], message: 'Customer has orders' }],
+          },
+        },
+      },
       shown: 'Customer has orders',
     },
-    { name: 'a top-level error', answer: { errors: [{ message: 'Access denied' }] }, shown: 'Access denied' },
+    {
+      name: 'a top-level error',
+      answer: { errors: [{ message: 'Access denied' }] },
+      shown: 'Access denied',
+    },
     { name: 'an empty result', answer: undefined, shown: 'Could not delete the account.' },
-    { name: 'an answer without an id or a message', answer: { data: { customerDelete: null } }, shown: 'Could not delete the account.' },
+    {
+      name: 'an answer without an id or a message',
+      answer: { data: { customerDelete: null } },
+      shown: 'Could not delete the account.',
+    },
   ])('$name keeps the session and says why', async ({ answer, shown }) => {
     fakeShop.answer('customerDelete', answer);
     const { store } = await renderProfile();

@@ -2,7 +2,15 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
 import { digString } from '../../services/dig';
 import { navigate } from '../../shell/navigationService';
@@ -39,13 +47,19 @@ export default function Profile() {
           style={styles.row}
         >
           <Text style={styles.name}>{capitalizeWords(name)}</Text>
-          <MaterialCommunityIcons name="chevron-right" size={24} color={StyleConstants.color.COLOR_MAIN} />
+          <MaterialCommunityIcons
+            name="chevron-right"
+            size={24}
+            color={StyleConstants.color.COLOR_MAIN}
+          />
         </Pressable>
 
         <Text style={styles.heading}>{t('Menu Items')}</Text>
         <MenuRow label={t('Past Orders')} onPress={() => navigate('PastOrder')} />
         <MenuRow label={t('Address')} onPress={() => navigate('Address')} />
-        {hasCurrencies ? <MenuRow label={t('Currency')} onPress={() => setCurrencySheet(true)} /> : null}
+        {hasCurrencies ? (
+          <MenuRow label={t('Currency')} onPress={() => setCurrencySheet(true)} />
+        ) : null}
 
         <Text style={styles.heading}>{t('Bio Matric')}</Text>
         <SwitchRow label={t('Biometric Login')} value={loginOn} onChange={toggleLogin} />
@@ -69,12 +83,24 @@ function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <Text style={styles.rowText}>{label}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={StyleConstants.color.COLOR_MAIN} />
+      <MaterialCommunityIcons
+        name="chevron-right"
+        size={22}
+        color={StyleConstants.color.COLOR_MAIN}
+      />
     </Pressable>
   );
 }
 
-function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: () => void }) {
+function SwitchRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: () => void;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowText}>{label}</Text>
@@ -84,7 +110,10 @@ function SwitchRow({ label, value, onChange }: { label: string; value: boolean; 
 }
 
 function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
+  return text.replace(
+    /(^|\s)(\S)/g,
+    (_match, space: string, letter: string) => space + letter.toUpperCase(),
+  );
 }
 
 const styles = StyleSheet.create({
@@ -119,7 +148,11 @@ const styles = StyleSheet.create({
   },
   deleteText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
   overlay: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,7 +8,10 @@ import Register from './Register';
 import { fakeShop } from './testing/fakeShop';
 import { createdCustomer, refusedCustomer } from './testing/fixtures';
 
-jest.mock('../../services/transports', () => require('./testing/fakeShop').transportsModule);
+jest.mock(
+  '../../services/transports',
+  () => jest.requireActual('./testing/fakeShop').transportsModule,
+);
 jest.mock('../../shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
 const alert = jest.spyOn(Alert, 'alert');
@@ -23,7 +26,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-type Form = { firstName: string; lastName: string; email: string; confirmPassword: string; password: string };
+type Form = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  confirmPassword: string;
+  password: string;
+};
 
 const valid: Form = {
   firstName: 'Dana',
@@ -65,8 +74,16 @@ describe('registration form checks', () => {
         'Please input password',
       ],
     },
-    { name: 'an e-mail without a dot', form: { ...valid, email: 'dana@example' }, messages: ['Please input a valid Email'] },
-    { name: 'a four-character password', form: { ...valid, password: 'abcd' }, messages: ['Min password length of 5'] },
+    {
+      name: 'an e-mail without a dot',
+      form: { ...valid, email: 'dana@example' },
+      messages: ['Please input a valid Email'],
+    },
+    {
+      name: 'a four-character password',
+      form: { ...valid, password: 'abcd' },
+      messages: ['Min password length of 5'],
+    },
     {
       name: 'a four-character confirmation',
       form: { ...valid, confirmPassword: 'abcd' },
@@ -74,7 +91,12 @@ describe('registration form checks', () => {
     },
   ])('$name, and sends nothing', async ({ form, messages }) => {
     await register(form);
-    expect(screen.queryAllByText(MESSAGE).map((node) => node.props.children).sort()).toEqual([...messages].sort());
+    expect(
+      screen
+        .queryAllByText(MESSAGE)
+        .map((node) => node.props.children)
+        .sort(),
+    ).toEqual([...messages].sort());
     expect(fakeShop.sent()).toHaveLength(0);
     expect(alert).not.toHaveBeenCalled();
   });
@@ -94,7 +116,9 @@ describe('registration form checks', () => {
 
   it('different passwords only raise the alert', async () => {
     await register({ ...valid, confirmPassword: 'secret2' });
-    expect(alert.mock.calls.map((call) => call[0])).toEqual(['Confirm password and password not match']);
+    expect(alert.mock.calls.map((call) => call[0])).toEqual([
+      'Confirm password and password not match',
+    ]);
     expect(fakeShop.sent()).toHaveLength(0);
   });
 });
@@ -140,13 +164,18 @@ describe('registration answers', () => {
     await register(valid);
     expect(navigate).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
-    expect(within(screen.getByRole('button', { name: 'Register' })).getByText('Register')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Register' })).getByText('Register'),
+    ).toBeTruthy();
     expect(screen.getByPlaceholderText(placeholders.email).props.value).toBe(valid.email);
   });
 
   it('an answer with errors still tags a created customer but stays on the screen', async () => {
     jest.useFakeTimers();
-    fakeShop.answer('customerCreate', { ...createdCustomer('gid://shopify/Customer/88'), errors: [{ message: 'late' }] });
+    fakeShop.answer('customerCreate', {
+      ...createdCustomer('gid://shopify/Customer/88'),
+      errors: [{ message: 'late' }],
+    });
     await register(valid);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(tagRequests()).toHaveLength(1);

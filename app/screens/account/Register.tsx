@@ -30,8 +30,18 @@ const FIELDS: {
   placeholder: string;
   password?: boolean;
 }[] = [
-  { name: 'firstName', icon: 'account-outline', label: 'First Name', placeholder: 'Enter your First Name' },
-  { name: 'lastName', icon: 'account-outline', label: 'Last Name', placeholder: 'Enter your Last Name' },
+  {
+    name: 'firstName',
+    icon: 'account-outline',
+    label: 'First Name',
+    placeholder: 'Enter your First Name',
+  },
+  {
+    name: 'lastName',
+    icon: 'account-outline',
+    label: 'Last Name',
+    placeholder: 'Enter your Last Name',
+  },
   { name: 'email', icon: 'email-outline', label: 'Email', placeholder: 'Enter your email' },
   {
     name: 'confirmPassword',
@@ -40,7 +50,13 @@ const FIELDS: {
     placeholder: 'Enter your confirm Password',
     password: true,
   },
-  { name: 'password', icon: 'lock-outline', label: 'Password', placeholder: 'Enter your password', password: true },
+  {
+    name: 'password',
+    icon: 'lock-outline',
+    label: 'Password',
+    placeholder: 'Enter your password',
+    password: true,
+  },
 ];
 
 export const TAG_DELAY_MS = 1000;
@@ -124,7 +140,8 @@ function validate(form: Form): Errors {
   if (!form.firstName) errors.firstName = 'Please input First name';
   if (!form.lastName) errors.lastName = 'Please input Last name';
   if (!form.confirmPassword) errors.confirmPassword = 'Please confirm password';
-  else if (form.confirmPassword.length < 5) errors.confirmPassword = 'Min confirm password length of 5';
+  else if (form.confirmPassword.length < 5)
+    errors.confirmPassword = 'Min confirm password length of 5';
   if (!form.password) errors.password = 'Please input password';
   else if (form.password.length < 5) errors.password = 'Min password length of 5';
   return errors;

@@ -1,11 +1,14 @@
 import { appleAccount } from './appleAccount';
 
 const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const tokenWith = (claims: object) => `${base64url({ alg: 'RS256' })}.${base64url(claims)}.signature`;
+const tokenWith = (claims: object) =>
+  `${base64url({ alg: 'RS256' })}.${base64url(claims)}.signature`;
 
 describe('appleAccount', () => {
   it('names the customer after the e-mail and uses the middle piece of the user id as password', () => {
-    expect(appleAccount(tokenWith({ email: 'dana.levi@privaterelay.example' }), '001234.5f9c.0456')).toEqual({
+    expect(
+      appleAccount(tokenWith({ email: 'dana.levi@privaterelay.example' }), '001234.5f9c.0456'),
+    ).toEqual({
       email: 'dana.levi@privaterelay.example',
       password: '5f9c',
       firstName: 'dana.levi',

@@ -1,4 +1,8 @@
-import { M_CUSTOMER_DETAILS, M_CUSTOMER_EDIT, M_CUSTOMER_EDIT_PASS } from '../../services/customerDocuments';
+import {
+  M_CUSTOMER_DETAILS,
+  M_CUSTOMER_EDIT,
+  M_CUSTOMER_EDIT_PASS,
+} from '../../services/customerDocuments';
 import { dig, digArray, digRecord, digString } from '../../services/dig';
 import { SHOIPFY_METHOD } from '../../services/transports';
 import { requestCustomerDetails, requestCustomerToken } from '../../state/actions';

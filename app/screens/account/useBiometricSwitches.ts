@@ -52,7 +52,11 @@ export function useBiometricSwitches() {
       setLoginOn(true);
     } else {
       dispatch(
-        setBioMatricUser({ email: stored?.email, isBiomatricEnabled: true, isCheckoutBiomatric: true }),
+        setBioMatricUser({
+          email: stored?.email,
+          isBiomatricEnabled: true,
+          isCheckoutBiomatric: true,
+        }),
       );
     }
     setCheckoutOn((value) => !value);

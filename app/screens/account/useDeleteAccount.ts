@@ -50,7 +50,12 @@ export function useDeleteAccount() {
         digString(answer, 'data', 'customerDelete', 'userErrors', 0, 'message') ??
         digString(answer, 'errors', 0, 'message') ??
         DELETE_FAILED;
-      toast.show(reason, { type: 'danger', placement: 'bottom', duration: 4000, animationType: 'zoom-in' });
+      toast.show(reason, {
+        type: 'danger',
+        placement: 'bottom',
+        duration: 4000,
+        animationType: 'zoom-in',
+      });
     } finally {
       if (shown.current) setBusy(false);
     }

@@ -2,7 +2,11 @@ import { useEffect } from 'react';
 
 import { deviceId } from '../../platform/deviceId';
 import { push } from '../../platform/push';
-import type { LocalNotificationSpec, NotificationChannelSpec, PushMessage } from '../../platform/push';
+import type {
+  LocalNotificationSpec,
+  NotificationChannelSpec,
+  PushMessage,
+} from '../../platform/push';
 import { socialSignIn } from '../../platform/socialSignIn';
 import { GET_CURRENCY } from '../../services/catalogDocuments';
 import { dig, digString } from '../../services/dig';
@@ -10,7 +14,11 @@ import { GET_STORE_DATA, SHOIPFY_METHOD, SHOIPFY_POST_METHOD } from '../../servi
 import { ApiConfig } from '../../shell/ApiConfig';
 import { navigate } from '../../shell/navigationService';
 import { settings } from '../../shell/settings';
-import { requestAllCurrency, requestSelectCurrency, requestStoreDetails } from '../../state/actions';
+import {
+  requestAllCurrency,
+  requestSelectCurrency,
+  requestStoreDetails,
+} from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import type { AppDispatch } from '../../state/store';
 

@@ -69,22 +69,29 @@ function clean(value: string | null | undefined): string | null {
 }
 
 /** Resolves the country and province of an input by name or code, as the real API does. */
-export function normalizeAddress(ctx: Ctx, input: AddressInput, base?: AddressFields): AddressFields {
+export function normalizeAddress(
+  ctx: Ctx,
+  input: AddressInput,
+  base?: AddressFields,
+): AddressFields {
   const merged = {
-    firstName: input.firstName !== undefined ? clean(input.firstName) : base?.firstName ?? null,
-    lastName: input.lastName !== undefined ? clean(input.lastName) : base?.lastName ?? null,
-    company: input.company !== undefined ? clean(input.company) : base?.company ?? null,
-    address1: input.address1 !== undefined ? clean(input.address1) : base?.address1 ?? null,
-    address2: input.address2 !== undefined ? clean(input.address2) : base?.address2 ?? null,
-    city: input.city !== undefined ? clean(input.city) : base?.city ?? null,
-    zip: input.zip !== undefined ? clean(input.zip) : base?.zip ?? null,
-    phone: input.phone !== undefined ? clean(input.phone) : base?.phone ?? null,
+    firstName: input.firstName !== undefined ? clean(input.firstName) : (base?.firstName ?? null),
+    lastName: input.lastName !== undefined ? clean(input.lastName) : (base?.lastName ?? null),
+    company: input.company !== undefined ? clean(input.company) : (base?.company ?? null),
+    address1: input.address1 !== undefined ? clean(input.address1) : (base?.address1 ?? null),
+    address2: input.address2 !== undefined ? clean(input.address2) : (base?.address2 ?? null),
+    city: input.city !== undefined ? clean(input.city) : (base?.city ?? null),
+    zip: input.zip !== undefined ? clean(input.zip) : (base?.zip ?? null),
+    phone: input.phone !== undefined ? clean(input.phone) : (base?.phone ?? null),
   };
-  const countryText = input.country !== undefined ? clean(input.country) : base?.country ?? null;
-  const provinceText = input.province !== undefined ? clean(input.province) : base?.province ?? null;
+  const countryText = input.country !== undefined ? clean(input.country) : (base?.country ?? null);
+  const provinceText =
+    input.province !== undefined ? clean(input.province) : (base?.province ?? null);
   const country = countryText
     ? (ctx.db
-        .prepare('SELECT code, name FROM countries WHERE lower(name) = lower(?) OR lower(code) = lower(?)')
+        .prepare(
+          'SELECT code, name FROM countries WHERE lower(name) = lower(?) OR lower(code) = lower(?)',
+        )
         .get(countryText, countryText) as { code: string; name: string } | undefined)
     : undefined;
   const province =
@@ -93,7 +100,8 @@ export function normalizeAddress(ctx: Ctx, input: AddressInput, base?: AddressFi
           .prepare(
             'SELECT code, name FROM provinces WHERE country_code = ? AND (lower(name) = lower(?) OR lower(code) = lower(?))',
           )
-          .get(country.code, provinceText, provinceText) as { code: string; name: string } | undefined)
+          .get(country.code, provinceText, provinceText) as
+          { code: string; name: string } | undefined)
       : undefined;
   return {
     ...merged,

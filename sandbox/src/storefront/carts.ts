@@ -3,18 +3,27 @@ import { connection, gid, iso, money, numericKey, parseGid, type ConnectionArgs 
 import { productById, variantById, variantNode, type VariantRow } from './catalog.ts';
 import { write, type Ctx } from './context.ts';
 
-type CartRow = { id: number; token: string; note: string | null; created_at: string; updated_at: string };
+type CartRow = {
+  id: number;
+  token: string;
+  note: string | null;
+  created_at: string;
+  updated_at: string;
+};
 type LineRow = { id: number; cart_id: number; token: string; variant_id: number; quantity: number };
 type CartUserError = { code: string; field: string[] | null; message: string };
 
 function cartByGid(ctx: Ctx, id: string): CartRow | undefined {
   const parsed = parseGid(id);
   if (!parsed || parsed.type !== 'Cart') return undefined;
-  return ctx.db.prepare('SELECT * FROM carts WHERE token = ?').get(parsed.key) as CartRow | undefined;
+  return ctx.db.prepare('SELECT * FROM carts WHERE token = ?').get(parsed.key) as
+    CartRow | undefined;
 }
 
 function linesOf(ctx: Ctx, cartId: number): LineRow[] {
-  return ctx.db.prepare('SELECT * FROM cart_lines WHERE cart_id = ? ORDER BY id').all(cartId) as LineRow[];
+  return ctx.db
+    .prepare('SELECT * FROM cart_lines WHERE cart_id = ? ORDER BY id')
+    .all(cartId) as LineRow[];
 }
 
 function lineGid(cart: CartRow, line: LineRow): string {
@@ -30,24 +39,40 @@ export function cartNode(ctx: Ctx, cart: CartRow) {
     if (!variant || !product) return [];
     const unit = money(variant.price, currency);
     const total = money(variant.price * line.quantity, currency);
-    const compareAt = variant.compare_at_price === null ? null : money(variant.compare_at_price, currency);
-    return [{
-      cents: variant.price * line.quantity,
-      node: {
-        __typename: 'CartLine',
-        id: lineGid(cart, line),
-        quantity: line.quantity,
-        merchandise: variantNode(ctx, variant, product),
-        attributes: [],
-        attribute: null,
-        discountAllocations: [],
-        sellingPlanAllocation: null,
-        cost: { amountPerQuantity: unit, compareAtAmountPerQuantity: compareAt, subtotalAmount: total, totalAmount: total },
-        estimatedCost: { amount: total, compareAtAmount: null, subtotalAmount: total, totalAmount: total },
+    const compareAt =
+      variant.compare_at_price === null ? null : money(variant.compare_at_price, currency);
+    return [
+      {
+        cents: variant.price * line.quantity,
+        node: {
+          __typename: 'CartLine',
+          id: lineGid(cart, line),
+          quantity: line.quantity,
+          merchandise: variantNode(ctx, variant, product),
+          attributes: [],
+          attribute: null,
+          discountAllocations: [],
+          sellingPlanAllocation: null,
+          cost: {
+            amountPerQuantity: unit,
+            compareAtAmountPerQuantity: compareAt,
+            subtotalAmount: total,
+            totalAmount: total,
+          },
+          estimatedCost: {
+            amount: total,
+            compareAtAmount: null,
+            subtotalAmount: total,
+            totalAmount: total,
+          },
+        },
       },
-    }];
+    ];
   });
-  const subtotal = money(lines.reduce((sum, l) => sum + l.cents, 0), currency);
+  const subtotal = money(
+    lines.reduce((sum, l) => sum + l.cents, 0),
+    currency,
+  );
   const estimated = {
     subtotalAmount: subtotal,
     totalAmount: subtotal,
@@ -63,7 +88,14 @@ export function cartNode(ctx: Ctx, cart: CartRow) {
     note: cart.note,
     attributes: [],
     attribute: null,
-    buyerIdentity: { countryCode: null, customer: null, email: null, phone: null, deliveryAddressPreferences: [], walletPreferences: [] },
+    buyerIdentity: {
+      countryCode: null,
+      customer: null,
+      email: null,
+      phone: null,
+      deliveryAddressPreferences: [],
+      walletPreferences: [],
+    },
     checkoutUrl: `${ctx.origin}/carts/${cart.token}/checkout`,
     discountAllocations: [],
     discountCodes: [],
@@ -76,7 +108,11 @@ export function cartNode(ctx: Ctx, cart: CartRow) {
       totalTaxAmountEstimated: false,
       totalDutyAmountEstimated: false,
     },
-    lines: (args: ConnectionArgs) => connection(lines.map((l) => l.node), args),
+    lines: (args: ConnectionArgs) =>
+      connection(
+        lines.map((l) => l.node),
+        args,
+      ),
     deliveryGroups: (args: ConnectionArgs) => connection([], args),
     metafield: null,
     metafields: (args: { identifiers: unknown[] }) => args.identifiers.map(() => null),
@@ -116,7 +152,8 @@ function placeQuantity(
     });
   }
   if (existing) {
-    if (quantity > 0) ctx.db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(quantity, existing.id);
+    if (quantity > 0)
+      ctx.db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(quantity, existing.id);
     else ctx.db.prepare('DELETE FROM cart_lines WHERE id = ?').run(existing.id);
   } else if (quantity > 0) {
     ctx.db
@@ -127,24 +164,46 @@ function placeQuantity(
 
 type LineInput = { merchandiseId: string; quantity?: number | null };
 
-function addLines(ctx: Ctx, cart: CartRow, lines: LineInput[], errors: CartUserError[], prefix: string[]): void {
+function addLines(
+  ctx: Ctx,
+  cart: CartRow,
+  lines: LineInput[],
+  errors: CartUserError[],
+  prefix: string[],
+): void {
   lines.forEach((line, i) => {
     const field = [...prefix, String(i)];
     const quantity = line.quantity ?? 1;
     const variantId = numericKey(parseGid(line.merchandiseId), 'ProductVariant');
     const variant = variantId === undefined ? undefined : variantById(ctx, variantId);
     if (!variant) {
-      errors.push({ code: 'INVALID_MERCHANDISE_LINE', field: [...field, 'merchandiseId'], message: 'The merchandise line was not found.' });
+      errors.push({
+        code: 'INVALID_MERCHANDISE_LINE',
+        field: [...field, 'merchandiseId'],
+        message: 'The merchandise line was not found.',
+      });
       return;
     }
     if (!Number.isInteger(quantity) || quantity < 1) {
-      errors.push({ code: 'INVALID', field: [...field, 'quantity'], message: 'The quantity must be at least 1.' });
+      errors.push({
+        code: 'INVALID',
+        field: [...field, 'quantity'],
+        message: 'The quantity must be at least 1.',
+      });
       return;
     }
     const existing = ctx.db
       .prepare('SELECT * FROM cart_lines WHERE cart_id = ? AND variant_id = ?')
       .get(cart.id, variant.id) as LineRow | undefined;
-    placeQuantity(ctx, cart, variant, (existing?.quantity ?? 0) + quantity, [...field, 'quantity'], errors, existing);
+    placeQuantity(
+      ctx,
+      cart,
+      variant,
+      (existing?.quantity ?? 0) + quantity,
+      [...field, 'quantity'],
+      errors,
+      existing,
+    );
   });
 }
 
@@ -153,15 +212,24 @@ function touch(ctx: Ctx, cart: CartRow): CartRow {
   return ctx.db.prepare('SELECT * FROM carts WHERE id = ?').get(cart.id) as CartRow;
 }
 
-const NO_CART: CartUserError = { code: 'INVALID', field: ['cartId'], message: 'The specified cart does not exist.' };
+const NO_CART: CartUserError = {
+  code: 'INVALID',
+  field: ['cartId'],
+  message: 'The specified cart does not exist.',
+};
 
-export function cartCreate(ctx: Ctx, { input }: { input?: { lines?: LineInput[] | null; note?: string | null } | null }) {
+export function cartCreate(
+  ctx: Ctx,
+  { input }: { input?: { lines?: LineInput[] | null; note?: string | null } | null },
+) {
   return write(ctx, () => {
     const now = iso(ctx.now());
     const result = ctx.db
       .prepare('INSERT INTO carts (token, note, created_at, updated_at) VALUES (?, ?, ?, ?)')
       .run(newToken(), input?.note ?? null, now, now);
-    const cart = ctx.db.prepare('SELECT * FROM carts WHERE id = ?').get(result.lastInsertRowid) as CartRow;
+    const cart = ctx.db
+      .prepare('SELECT * FROM carts WHERE id = ?')
+      .get(result.lastInsertRowid) as CartRow;
     const errors: CartUserError[] = [];
     addLines(ctx, cart, input?.lines ?? [], errors, ['input', 'lines']);
     return { cart: cartNode(ctx, cart), userErrors: errors };
@@ -181,9 +249,9 @@ export function cartLinesAdd(ctx: Ctx, args: { cartId: string; lines: LineInput[
 function lineOfCart(ctx: Ctx, cart: CartRow, id: string): LineRow | undefined {
   const parsed = parseGid(id);
   if (!parsed || parsed.type !== 'CartLine') return undefined;
-  return ctx.db.prepare('SELECT * FROM cart_lines WHERE token = ? AND cart_id = ?').get(parsed.key, cart.id) as
-    | LineRow
-    | undefined;
+  return ctx.db
+    .prepare('SELECT * FROM cart_lines WHERE token = ? AND cart_id = ?')
+    .get(parsed.key, cart.id) as LineRow | undefined;
 }
 
 type LineUpdate = { id: string; quantity?: number | null; merchandiseId?: string | null };
@@ -197,22 +265,37 @@ export function cartLinesUpdate(ctx: Ctx, args: { cartId: string; lines: LineUpd
       const field = ['lines', String(i)];
       const line = lineOfCart(ctx, cart, update.id);
       if (!line) {
-        errors.push({ code: 'INVALID', field: [...field, 'id'], message: 'The merchandise line with this id does not exist.' });
+        errors.push({
+          code: 'INVALID',
+          field: [...field, 'id'],
+          message: 'The merchandise line with this id does not exist.',
+        });
         return;
       }
       let variant = variantById(ctx, line.variant_id);
       if (update.merchandiseId) {
         const key = numericKey(parseGid(update.merchandiseId), 'ProductVariant');
         variant = key === undefined ? undefined : variantById(ctx, key);
-        if (variant) ctx.db.prepare('UPDATE cart_lines SET variant_id = ? WHERE id = ?').run(variant.id, line.id);
+        if (variant)
+          ctx.db
+            .prepare('UPDATE cart_lines SET variant_id = ? WHERE id = ?')
+            .run(variant.id, line.id);
       }
       if (!variant) {
-        errors.push({ code: 'INVALID_MERCHANDISE_LINE', field: [...field, 'merchandiseId'], message: 'The merchandise line was not found.' });
+        errors.push({
+          code: 'INVALID_MERCHANDISE_LINE',
+          field: [...field, 'merchandiseId'],
+          message: 'The merchandise line was not found.',
+        });
         return;
       }
       const quantity = update.quantity ?? line.quantity;
       if (!Number.isInteger(quantity) || quantity < 0) {
-        errors.push({ code: 'INVALID', field: [...field, 'quantity'], message: 'The quantity must be at least 0.' });
+        errors.push({
+          code: 'INVALID',
+          field: [...field, 'quantity'],
+          message: 'The quantity must be at least 0.',
+        });
         return;
       }
       placeQuantity(ctx, cart, variant, quantity, [...field, 'quantity'], errors, line);
@@ -230,10 +313,17 @@ export function cartLinesRemove(ctx: Ctx, args: { cartId: string; lineIds: strin
     if (missing >= 0) {
       return {
         cart: cartNode(ctx, cart),
-        userErrors: [{ code: 'INVALID', field: ['lineIds', String(missing)], message: 'The merchandise line with this id does not exist.' }],
+        userErrors: [
+          {
+            code: 'INVALID',
+            field: ['lineIds', String(missing)],
+            message: 'The merchandise line with this id does not exist.',
+          },
+        ],
       };
     }
-    for (const line of lines) if (line) ctx.db.prepare('DELETE FROM cart_lines WHERE id = ?').run(line.id);
+    for (const line of lines)
+      if (line) ctx.db.prepare('DELETE FROM cart_lines WHERE id = ?').run(line.id);
     return { cart: cartNode(ctx, touch(ctx, cart)), userErrors: [] };
   });
 }
@@ -248,8 +338,15 @@ export function cartNoteUpdate(ctx: Ctx, args: { cartId: string; note?: string |
 }
 
 /** Lines of a cart as checkout input, for the cart's own checkout address. */
-export function cartLinesForCheckout(ctx: Ctx, token: string): { variantId: string; quantity: number }[] | undefined {
-  const cart = ctx.db.prepare('SELECT * FROM carts WHERE token = ?').get(token) as CartRow | undefined;
+export function cartLinesForCheckout(
+  ctx: Ctx,
+  token: string,
+): { variantId: string; quantity: number }[] | undefined {
+  const cart = ctx.db.prepare('SELECT * FROM carts WHERE token = ?').get(token) as
+    CartRow | undefined;
   if (!cart) return undefined;
-  return linesOf(ctx, cart.id).map((l) => ({ variantId: gid('ProductVariant', l.variant_id), quantity: l.quantity }));
+  return linesOf(ctx, cart.id).map((l) => ({
+    variantId: gid('ProductVariant', l.variant_id),
+    quantity: l.quantity,
+  }));
 }

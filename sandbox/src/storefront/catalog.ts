@@ -43,8 +43,10 @@ export type CollectionRow = {
 const IMAGE_SIDE = 480;
 
 export function products(ctx: Ctx): ProductRow[] {
-  return memo(ctx, 'products', () =>
-    ctx.db.prepare('SELECT * FROM products ORDER BY id').all() as ProductRow[],
+  return memo(
+    ctx,
+    'products',
+    () => ctx.db.prepare('SELECT * FROM products ORDER BY id').all() as ProductRow[],
   );
 }
 
@@ -54,7 +56,9 @@ export function productById(ctx: Ctx, id: number): ProductRow | undefined {
 
 export function variantsByProduct(ctx: Ctx): Map<number, VariantRow[]> {
   return memo(ctx, 'variants', () => {
-    const rows = ctx.db.prepare('SELECT * FROM variants ORDER BY product_id, position').all() as VariantRow[];
+    const rows = ctx.db
+      .prepare('SELECT * FROM variants ORDER BY product_id, position')
+      .all() as VariantRow[];
     const map = new Map<number, VariantRow[]>();
     for (const row of rows) {
       const list = map.get(row.product_id) ?? [];
@@ -74,18 +78,25 @@ export function variantById(ctx: Ctx, id: number): VariantRow | undefined {
 }
 
 export function collections(ctx: Ctx): CollectionRow[] {
-  return memo(ctx, 'collections', () =>
-    ctx.db.prepare('SELECT * FROM collections ORDER BY id').all() as CollectionRow[],
+  return memo(
+    ctx,
+    'collections',
+    () => ctx.db.prepare('SELECT * FROM collections ORDER BY id').all() as CollectionRow[],
   );
 }
 
 function membership(ctx: Ctx): { collection_id: number; product_id: number; position: number }[] {
-  return memo(ctx, 'membership', () =>
-    ctx.db.prepare('SELECT * FROM collection_products ORDER BY collection_id, position').all() as {
-      collection_id: number;
-      product_id: number;
-      position: number;
-    }[],
+  return memo(
+    ctx,
+    'membership',
+    () =>
+      ctx.db
+        .prepare('SELECT * FROM collection_products ORDER BY collection_id, position')
+        .all() as {
+        collection_id: number;
+        product_id: number;
+        position: number;
+      }[],
   );
 }
 
@@ -97,7 +108,10 @@ function optionNamesOf(row: ProductRow): string[] {
   return JSON.parse(row.option_names) as string[];
 }
 
-export function selectedOptions(product: ProductRow, variant: VariantRow): { name: string; value: string }[] {
+export function selectedOptions(
+  product: ProductRow,
+  variant: VariantRow,
+): { name: string; value: string }[] {
   const names = optionNamesOf(product);
   const values = [variant.option1, variant.option2];
   return names.map((name, i) => ({ name, value: values[i] ?? '' }));
@@ -123,11 +137,19 @@ function image(ctx: Ctx, id: string, url: string, alt: string | null) {
 
 function productImages(ctx: Ctx, row: ProductRow) {
   return Array.from({ length: row.image_count }, (_, i) =>
-    image(ctx, gid('ProductImage', row.id * 10 + i + 1), pictureUrl(ctx, 'products', `${row.handle}-${i + 1}`), row.title),
+    image(
+      ctx,
+      gid('ProductImage', row.id * 10 + i + 1),
+      pictureUrl(ctx, 'products', `${row.handle}-${i + 1}`),
+      row.title,
+    ),
   );
 }
 
-function priceBounds(variants: VariantRow[], pick: (v: VariantRow) => number | null): [number, number] {
+function priceBounds(
+  variants: VariantRow[],
+  pick: (v: VariantRow) => number | null,
+): [number, number] {
   const values = variants.map(pick).filter((v): v is number => v !== null);
   if (values.length === 0) return [0, 0];
   return [Math.min(...values), Math.max(...values)];
@@ -146,7 +168,8 @@ export function variantNode(ctx: Ctx, variant: VariantRow, productRow?: ProductR
   if (!product) throw new GraphQLError('variant without product');
   const currency = ctx.settings.currency;
   const price = money(variant.price, currency);
-  const compareAt = variant.compare_at_price === null ? null : money(variant.compare_at_price, currency);
+  const compareAt =
+    variant.compare_at_price === null ? null : money(variant.compare_at_price, currency);
   const images = productImages(ctx, product);
   return {
     __typename: 'ProductVariant',
@@ -177,7 +200,11 @@ export function variantNode(ctx: Ctx, variant: VariantRow, productRow?: ProductR
 }
 
 function collectionsOfProduct(ctx: Ctx, productId: number): CollectionRow[] {
-  const ids = new Set(membership(ctx).filter((m) => m.product_id === productId).map((m) => m.collection_id));
+  const ids = new Set(
+    membership(ctx)
+      .filter((m) => m.product_id === productId)
+      .map((m) => m.collection_id),
+  );
   return collections(ctx).filter((c) => ids.has(c.id));
 }
 
@@ -215,7 +242,10 @@ export function productNode(ctx: Ctx, row: ProductRow) {
     images: (args: ConnectionArgs) => connection(images, args),
     media: (args: ConnectionArgs) => connection([], args),
     priceRange: { minVariantPrice: money(min, currency), maxVariantPrice: money(max, currency) },
-    compareAtPriceRange: { minVariantPrice: money(cmin, currency), maxVariantPrice: money(cmax, currency) },
+    compareAtPriceRange: {
+      minVariantPrice: money(cmin, currency),
+      maxVariantPrice: money(cmax, currency),
+    },
     options: (args: { first?: number | null }) =>
       names
         .map((name, i) => ({
@@ -229,19 +259,27 @@ export function productNode(ctx: Ctx, row: ProductRow) {
       if (args.sortKey === 'TITLE') list.sort((a, b) => a.title.localeCompare(b.title));
       if (args.sortKey === 'SKU') list.sort((a, b) => a.sku.localeCompare(b.sku));
       if (args.sortKey === 'ID') list.sort((a, b) => a.id - b.id);
-      return connection(list.map((v) => variantNode(ctx, v, row)), args);
+      return connection(
+        list.map((v) => variantNode(ctx, v, row)),
+        args,
+      );
     },
     variantBySelectedOptions: (args: { selectedOptions: { name: string; value: string }[] }) => {
       const found = variants.find((v) => {
         const chosen = selectedOptions(row, v);
         return args.selectedOptions.every((want) =>
-          chosen.some((c) => c.name.toLowerCase() === want.name.toLowerCase() && c.value === want.value),
+          chosen.some(
+            (c) => c.name.toLowerCase() === want.name.toLowerCase() && c.value === want.value,
+          ),
         );
       });
       return found ? variantNode(ctx, found, row) : null;
     },
     collections: (args: ConnectionArgs) =>
-      connection(collectionsOfProduct(ctx, row.id).map((c) => collectionNode(ctx, c)), args),
+      connection(
+        collectionsOfProduct(ctx, row.id).map((c) => collectionNode(ctx, c)),
+        args,
+      ),
     sellingPlanGroups: (args: ConnectionArgs) => connection([], args),
     metafield: null,
     metafields: (args: { identifiers: unknown[] }) => args.identifiers.map(() => null),
@@ -265,10 +303,26 @@ function searchable(ctx: Ctx, row: ProductRow): Searchable {
   };
 }
 
-type ProductSortKey = 'BEST_SELLING' | 'CREATED_AT' | 'CREATED' | 'ID' | 'PRICE' | 'PRODUCT_TYPE'
-  | 'RELEVANCE' | 'TITLE' | 'UPDATED_AT' | 'VENDOR' | 'MANUAL' | 'COLLECTION_DEFAULT';
+type ProductSortKey =
+  | 'BEST_SELLING'
+  | 'CREATED_AT'
+  | 'CREATED'
+  | 'ID'
+  | 'PRICE'
+  | 'PRODUCT_TYPE'
+  | 'RELEVANCE'
+  | 'TITLE'
+  | 'UPDATED_AT'
+  | 'VENDOR'
+  | 'MANUAL'
+  | 'COLLECTION_DEFAULT';
 
-function sortProducts(ctx: Ctx, rows: ProductRow[], key: ProductSortKey | null | undefined, manual?: Map<number, number>): ProductRow[] {
+function sortProducts(
+  ctx: Ctx,
+  rows: ProductRow[],
+  key: ProductSortKey | null | undefined,
+  manual?: Map<number, number>,
+): ProductRow[] {
   const list = [...rows];
   const byId = (a: ProductRow, b: ProductRow) => a.id - b.id;
   switch (key) {
@@ -295,7 +349,10 @@ function sortProducts(ctx: Ctx, rows: ProductRow[], key: ProductSortKey | null |
   }
 }
 
-export type ProductsArgs = ConnectionArgs & { query?: string | null; sortKey?: ProductSortKey | null };
+export type ProductsArgs = ConnectionArgs & {
+  query?: string | null;
+  sortKey?: ProductSortKey | null;
+};
 
 export function searchProducts(ctx: Ctx, args: ProductsArgs) {
   const query = parseSearch(args.query);
@@ -304,7 +361,12 @@ export function searchProducts(ctx: Ctx, args: ProductsArgs) {
   return productConnection(ctx, sorted, args, []);
 }
 
-function productConnection(ctx: Ctx, rows: ProductRow[], args: ConnectionArgs, filters: unknown[]): Record<string, unknown> {
+function productConnection(
+  ctx: Ctx,
+  rows: ProductRow[],
+  args: ConnectionArgs,
+  filters: unknown[],
+): Record<string, unknown> {
   const conn = connection(rows, args);
   const edges = conn.edges.map((e) => ({ cursor: e.cursor, node: productNode(ctx, e.node) }));
   return { ...conn, edges, nodes: edges.map((e) => e.node), filters };
@@ -323,7 +385,12 @@ export function collectionNode(ctx: Ctx, row: CollectionRow) {
     onlineStoreUrl: null,
     seo: { title: null, description: null },
     image: row.has_image
-      ? image(ctx, gid('CollectionImage', row.id), pictureUrl(ctx, 'collections', row.handle), row.title)
+      ? image(
+          ctx,
+          gid('CollectionImage', row.id),
+          pictureUrl(ctx, 'collections', row.handle),
+          row.title,
+        )
       : null,
     products: (args: CollectionProductsArgs) => collectionProducts(ctx, row, args),
     metafield: null,
@@ -345,9 +412,13 @@ type CollectionProductsArgs = ConnectionArgs & {
   sortKey?: ProductSortKey | null;
 };
 
-function membersOf(ctx: Ctx, collection: CollectionRow): { rows: ProductRow[]; positions: Map<number, number> } {
+function membersOf(
+  ctx: Ctx,
+  collection: CollectionRow,
+): { rows: ProductRow[]; positions: Map<number, number> } {
   const positions = new Map<number, number>();
-  for (const m of membership(ctx)) if (m.collection_id === collection.id) positions.set(m.product_id, m.position);
+  for (const m of membership(ctx))
+    if (m.collection_id === collection.id) positions.set(m.product_id, m.position);
   return { rows: products(ctx).filter((p) => positions.has(p.id)), positions };
 }
 
@@ -374,27 +445,42 @@ function filterHolds(ctx: Ctx, row: ProductRow, filter: ProductFilterInput): boo
   if (filter.variantOption) {
     const want = filter.variantOption;
     return variants.some((v) =>
-      selectedOptions(row, v).some((o) => o.name.toLowerCase() === want.name.toLowerCase() && o.value.toLowerCase() === want.value.toLowerCase()),
+      selectedOptions(row, v).some(
+        (o) =>
+          o.name.toLowerCase() === want.name.toLowerCase() &&
+          o.value.toLowerCase() === want.value.toLowerCase(),
+      ),
     );
   }
-  if (filter.productType) return row.product_type.toLowerCase() === filter.productType.toLowerCase();
+  if (filter.productType)
+    return row.product_type.toLowerCase() === filter.productType.toLowerCase();
   if (filter.productVendor) return row.vendor.toLowerCase() === filter.productVendor.toLowerCase();
   if (filter.tag) return tagsOf(row).some((t) => t.toLowerCase() === filter.tag?.toLowerCase());
   return true;
 }
 
 /** Different filters must all hold; several values of one filter are alternatives. */
-export function applyFilters(ctx: Ctx, rows: ProductRow[], filters: ProductFilterInput[]): ProductRow[] {
+export function applyFilters(
+  ctx: Ctx,
+  rows: ProductRow[],
+  filters: ProductFilterInput[],
+): ProductRow[] {
   const groups = new Map<string, ProductFilterInput[]>();
   for (const f of filters) {
     const key = filterKey(f);
     if (!key) continue;
     groups.set(key, [...(groups.get(key) ?? []), f]);
   }
-  return rows.filter((row) => [...groups.values()].every((alts) => alts.some((f) => filterHolds(ctx, row, f))));
+  return rows.filter((row) =>
+    [...groups.values()].every((alts) => alts.some((f) => filterHolds(ctx, row, f))),
+  );
 }
 
-function collectionProducts(ctx: Ctx, collection: CollectionRow, args: CollectionProductsArgs): Record<string, unknown> {
+function collectionProducts(
+  ctx: Ctx,
+  collection: CollectionRow,
+  args: CollectionProductsArgs,
+): Record<string, unknown> {
   const { rows, positions } = membersOf(ctx, collection);
   const filtered = applyFilters(ctx, rows, args.filters ?? []);
   const sorted = sortProducts(ctx, filtered, args.sortKey, positions);
@@ -411,15 +497,32 @@ function availableFilters(ctx: Ctx, rows: ProductRow[]) {
       label: 'Availability',
       type: 'LIST',
       values: [
-        { id: 'filter.v.availability.1', label: 'In stock', count: available, input: JSON.stringify({ available: true }) },
-        { id: 'filter.v.availability.0', label: 'Out of stock', count: rows.length - available, input: JSON.stringify({ available: false }) },
+        {
+          id: 'filter.v.availability.1',
+          label: 'In stock',
+          count: available,
+          input: JSON.stringify({ available: true }),
+        },
+        {
+          id: 'filter.v.availability.0',
+          label: 'Out of stock',
+          count: rows.length - available,
+          input: JSON.stringify({ available: false }),
+        },
       ],
     },
     {
       id: 'filter.v.price',
       label: 'Price',
       type: 'PRICE_RANGE',
-      values: [{ id: 'filter.v.price', label: 'Price', count: rows.length, input: JSON.stringify({ price: { min: 0, max } }) }],
+      values: [
+        {
+          id: 'filter.v.price',
+          label: 'Price',
+          count: rows.length,
+          input: JSON.stringify({ price: { min: 0, max } }),
+        },
+      ],
     },
   ];
   const sizes: string[] = [];
@@ -450,14 +553,18 @@ function availableFilters(ctx: Ctx, rows: ProductRow[]) {
   return filters;
 }
 
-export function collectionsConnection(ctx: Ctx, args: ConnectionArgs & { query?: string | null; sortKey?: string | null }) {
+export function collectionsConnection(
+  ctx: Ctx,
+  args: ConnectionArgs & { query?: string | null; sortKey?: string | null },
+) {
   let rows = collections(ctx);
   if (args.query) {
     const needle = args.query.replace(/^title:/, '').toLowerCase();
     rows = rows.filter((c) => c.title.toLowerCase().includes(needle) || c.handle.includes(needle));
   }
   if (args.sortKey === 'TITLE') rows = [...rows].sort((a, b) => a.title.localeCompare(b.title));
-  if (args.sortKey === 'UPDATED_AT') rows = [...rows].sort((a, b) => a.updated_at.localeCompare(b.updated_at));
+  if (args.sortKey === 'UPDATED_AT')
+    rows = [...rows].sort((a, b) => a.updated_at.localeCompare(b.updated_at));
   const conn = connection(rows, args);
   const edges = conn.edges.map((e) => ({ cursor: e.cursor, node: collectionNode(ctx, e.node) }));
   return { ...conn, edges, nodes: edges.map((e) => e.node) };
@@ -466,14 +573,24 @@ export function collectionsConnection(ctx: Ctx, args: ConnectionArgs & { query?:
 export function recommendations(ctx: Ctx, productId: number) {
   const product = productById(ctx, productId);
   if (!product) return null;
-  const mine = new Set(membership(ctx).filter((m) => m.product_id === productId).map((m) => m.collection_id));
+  const mine = new Set(
+    membership(ctx)
+      .filter((m) => m.product_id === productId)
+      .map((m) => m.collection_id),
+  );
   const shared = new Map<number, number>();
   for (const m of membership(ctx)) {
-    if (m.product_id !== productId && mine.has(m.collection_id)) shared.set(m.product_id, (shared.get(m.product_id) ?? 0) + 1);
+    if (m.product_id !== productId && mine.has(m.collection_id))
+      shared.set(m.product_id, (shared.get(m.product_id) ?? 0) + 1);
   }
   return products(ctx)
     .filter((p) => shared.has(p.id))
-    .sort((a, b) => (shared.get(b.id) ?? 0) - (shared.get(a.id) ?? 0) || b.sold_count - a.sold_count || a.id - b.id)
+    .sort(
+      (a, b) =>
+        (shared.get(b.id) ?? 0) - (shared.get(a.id) ?? 0) ||
+        b.sold_count - a.sold_count ||
+        a.id - b.id,
+    )
     .slice(0, 10)
     .map((p) => productNode(ctx, p));
 }

@@ -1,6 +1,13 @@
-import { GraphQLError } from 'graphql';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../secrets.ts';
-import { connection, gid, iso, isEmail, numericKey, parseGid, type ConnectionArgs } from '../util.ts';
+import {
+  connection,
+  gid,
+  iso,
+  isEmail,
+  numericKey,
+  parseGid,
+  type ConnectionArgs,
+} from '../util.ts';
 import {
   customerAddressNode,
   fieldsOfRow,
@@ -64,13 +71,17 @@ function issueToken(ctx: Ctx, customerId: number) {
 }
 
 function addressesOf(ctx: Ctx, customerId: number): AddressRow[] {
-  return ctx.db.prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id').all(customerId) as AddressRow[];
+  return ctx.db
+    .prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id')
+    .all(customerId) as AddressRow[];
 }
 
 export function customerNode(ctx: Ctx, row: CustomerRow) {
   const name = [row.first_name, row.last_name].filter(Boolean).join(' ');
   const orders = () =>
-    ctx.db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id').all(row.id) as OrderRow[];
+    ctx.db
+      .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id')
+      .all(row.id) as OrderRow[];
   return {
     __typename: 'Customer',
     id: gid('Customer', row.id),
@@ -88,12 +99,17 @@ export function customerNode(ctx: Ctx, row: CustomerRow) {
       const address = addressesOf(ctx, row.id).find((a) => a.id === row.default_address_id);
       return address ? customerAddressNode(address) : null;
     },
-    addresses: (args: ConnectionArgs) => connection(addressesOf(ctx, row.id).map(customerAddressNode), args),
+    addresses: (args: ConnectionArgs) =>
+      connection(addressesOf(ctx, row.id).map(customerAddressNode), args),
     orders: (args: ConnectionArgs & { sortKey?: string | null }) => {
       const list = orders();
-      if (args.sortKey === 'PROCESSED_AT') list.sort((a, b) => a.processed_at.localeCompare(b.processed_at) || a.id - b.id);
+      if (args.sortKey === 'PROCESSED_AT')
+        list.sort((a, b) => a.processed_at.localeCompare(b.processed_at) || a.id - b.id);
       if (args.sortKey === 'TOTAL_PRICE') list.sort((a, b) => a.total - b.total || a.id - b.id);
-      return connection(list.map((o) => orderNode(ctx, o)), args);
+      return connection(
+        list.map((o) => orderNode(ctx, o)),
+        args,
+      );
     },
     lastIncompleteCheckout: null,
     metafield: null,
@@ -108,21 +124,35 @@ export function customerQuery(ctx: Ctx, token: string) {
 
 function passwordErrors(password: string | null | undefined, field: string[]): UserError[] {
   if (!password) return [customerError('BLANK', field, "Password can't be blank")];
-  if (password.length < 5) return [customerError('TOO_SHORT', field, 'Password is too short (minimum is 5 characters)')];
-  if (password.length > 40) return [customerError('TOO_LONG', field, 'Password is too long (maximum is 40 characters)')];
+  if (password.length < 5)
+    return [customerError('TOO_SHORT', field, 'Password is too short (minimum is 5 characters)')];
+  if (password.length > 40)
+    return [customerError('TOO_LONG', field, 'Password is too long (maximum is 40 characters)')];
   if (password.trim() !== password) {
-    return [customerError('PASSWORD_STARTS_OR_ENDS_WITH_WHITESPACE', field, 'Password cannot start or end with whitespace')];
+    return [
+      customerError(
+        'PASSWORD_STARTS_OR_ENDS_WITH_WHITESPACE',
+        field,
+        'Password cannot start or end with whitespace',
+      ),
+    ];
   }
   return [];
 }
 
-function emailErrors(ctx: Ctx, email: string | null | undefined, field: string[], exceptId?: number): UserError[] {
+function emailErrors(
+  ctx: Ctx,
+  email: string | null | undefined,
+  field: string[],
+  exceptId?: number,
+): UserError[] {
   if (!email) return [customerError('BLANK', field, "Email can't be blank")];
   if (!isEmail(email)) return [customerError('INVALID', field, 'Email is invalid')];
-  const taken = ctx.db.prepare('SELECT id FROM customers WHERE email = ? COLLATE NOCASE').get(email) as
-    | { id: number }
-    | undefined;
-  if (taken && taken.id !== exceptId) return [customerError('TAKEN', field, 'Email has already been taken')];
+  const taken = ctx.db
+    .prepare('SELECT id FROM customers WHERE email = ? COLLATE NOCASE')
+    .get(email) as { id: number } | undefined;
+  if (taken && taken.id !== exceptId)
+    return [customerError('TAKEN', field, 'Email has already been taken')];
   return [];
 }
 
@@ -137,60 +167,111 @@ type CreateInput = {
 
 export async function customerCreate(ctx: Ctx, { input }: { input: CreateInput }) {
   const email = input.email.trim();
-  const early = [...emailErrors(ctx, email, ['input', 'email']), ...passwordErrors(input.password, ['input', 'password'])];
-  if (early.length) return { customer: null, customerUserErrors: early, userErrors: withoutCodes(early) };
+  const early = [
+    ...emailErrors(ctx, email, ['input', 'email']),
+    ...passwordErrors(input.password, ['input', 'password']),
+  ];
+  if (early.length)
+    return { customer: null, customerUserErrors: early, userErrors: withoutCodes(early) };
   const hash = await hashPassword(input.password);
   return write(ctx, () => {
     // Checked again inside the write: another sign-up may have taken the e-mail meanwhile.
     const errors = emailErrors(ctx, email, ['input', 'email']);
-    if (errors.length) return { customer: null, customerUserErrors: errors, userErrors: withoutCodes(errors) };
+    if (errors.length)
+      return { customer: null, customerUserErrors: errors, userErrors: withoutCodes(errors) };
     const now = iso(ctx.now());
     const result = ctx.db
       .prepare(
         `INSERT INTO customers (email, first_name, last_name, phone, password_hash, accepts_marketing, tags, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, '[]', ?, ?)`,
       )
-      .run(email, input.firstName ?? null, input.lastName ?? null, input.phone ?? null, hash, input.acceptsMarketing ? 1 : 0, now, now);
+      .run(
+        email,
+        input.firstName ?? null,
+        input.lastName ?? null,
+        input.phone ?? null,
+        hash,
+        input.acceptsMarketing ? 1 : 0,
+        now,
+        now,
+      );
     const row = customerById(ctx, Number(result.lastInsertRowid));
-    return { customer: row ? customerNode(ctx, row) : null, customerUserErrors: [], userErrors: [] };
+    return {
+      customer: row ? customerNode(ctx, row) : null,
+      customerUserErrors: [],
+      userErrors: [],
+    };
   });
 }
 
-export async function customerAccessTokenCreate(ctx: Ctx, { input }: { input: { email: string; password: string } }) {
-  const row = ctx.db.prepare('SELECT * FROM customers WHERE email = ? COLLATE NOCASE').get(input.email.trim()) as
-    | CustomerRow
-    | undefined;
+export async function customerAccessTokenCreate(
+  ctx: Ctx,
+  { input }: { input: { email: string; password: string } },
+) {
+  const row = ctx.db
+    .prepare('SELECT * FROM customers WHERE email = ? COLLATE NOCASE')
+    .get(input.email.trim()) as CustomerRow | undefined;
   decoyHash ??= hashPassword(newToken());
   const ok = await verifyPassword(input.password, row ? row.password_hash : await decoyHash);
   if (!row || !ok) {
     const errors = [customerError('UNIDENTIFIED_CUSTOMER', null, 'Unidentified customer')];
-    return { customerAccessToken: null, customerUserErrors: errors, userErrors: withoutCodes(errors) };
+    return {
+      customerAccessToken: null,
+      customerUserErrors: errors,
+      userErrors: withoutCodes(errors),
+    };
   }
   const token = write(ctx, () => issueToken(ctx, row.id));
   return { customerAccessToken: token, customerUserErrors: [], userErrors: [] };
 }
 
-export function customerAccessTokenDelete(ctx: Ctx, { customerAccessToken }: { customerAccessToken: string }) {
+export function customerAccessTokenDelete(
+  ctx: Ctx,
+  { customerAccessToken }: { customerAccessToken: string },
+) {
   return write(ctx, () => {
-    const result = ctx.db.prepare('DELETE FROM access_tokens WHERE digest = ?').run(tokenDigest(customerAccessToken));
+    const result = ctx.db
+      .prepare('DELETE FROM access_tokens WHERE digest = ?')
+      .run(tokenDigest(customerAccessToken));
     if (result.changes === 0) {
-      return { deletedAccessToken: null, deletedCustomerAccessTokenId: null, userErrors: [{ field: null, message: 'Access token does not exist' }] };
+      return {
+        deletedAccessToken: null,
+        deletedCustomerAccessTokenId: null,
+        userErrors: [{ field: null, message: 'Access token does not exist' }],
+      };
     }
-    return { deletedAccessToken: customerAccessToken, deletedCustomerAccessTokenId: null, userErrors: [] };
+    return {
+      deletedAccessToken: customerAccessToken,
+      deletedCustomerAccessTokenId: null,
+      userErrors: [],
+    };
   });
 }
 
-export function customerAccessTokenRenew(ctx: Ctx, { customerAccessToken }: { customerAccessToken: string }) {
+export function customerAccessTokenRenew(
+  ctx: Ctx,
+  { customerAccessToken }: { customerAccessToken: string },
+) {
   return write(ctx, () => {
     const customer = customerOfToken(ctx, customerAccessToken);
-    if (!customer) return { customerAccessToken: null, userErrors: [{ field: ['customerAccessToken'], message: 'Access token does not exist' }] };
+    if (!customer)
+      return {
+        customerAccessToken: null,
+        userErrors: [{ field: ['customerAccessToken'], message: 'Access token does not exist' }],
+      };
     const expiresAt = iso(ctx.now() + ctx.settings.tokenTtlSeconds * 1000);
-    ctx.db.prepare('UPDATE access_tokens SET expires_at = ? WHERE digest = ?').run(expiresAt, tokenDigest(customerAccessToken));
+    ctx.db
+      .prepare('UPDATE access_tokens SET expires_at = ? WHERE digest = ?')
+      .run(expiresAt, tokenDigest(customerAccessToken));
     return { customerAccessToken: { accessToken: customerAccessToken, expiresAt }, userErrors: [] };
   });
 }
 
-const INVALID_TOKEN = customerError('TOKEN_INVALID', ['customerAccessToken'], 'Customer access token is invalid');
+const INVALID_TOKEN = customerError(
+  'TOKEN_INVALID',
+  ['customerAccessToken'],
+  'Customer access token is invalid',
+);
 
 type UpdateInput = {
   email?: string | null;
@@ -201,7 +282,10 @@ type UpdateInput = {
   acceptsMarketing?: boolean | null;
 };
 
-export async function customerUpdate(ctx: Ctx, args: { customerAccessToken: string; customer: UpdateInput }) {
+export async function customerUpdate(
+  ctx: Ctx,
+  args: { customerAccessToken: string; customer: UpdateInput },
+) {
   const input = args.customer;
   const hash = input.password ? await hashPassword(input.password) : undefined;
   return write(ctx, () => {
@@ -214,8 +298,12 @@ export async function customerUpdate(ctx: Ctx, args: { customerAccessToken: stri
     });
     if (!row) return refuse([INVALID_TOKEN]);
     const errors = [
-      ...(input.email !== undefined && input.email !== null ? emailErrors(ctx, input.email.trim(), ['customer', 'email'], row.id) : []),
-      ...(input.password !== undefined && input.password !== null ? passwordErrors(input.password, ['customer', 'password']) : []),
+      ...(input.email !== undefined && input.email !== null
+        ? emailErrors(ctx, input.email.trim(), ['customer', 'email'], row.id)
+        : []),
+      ...(input.password !== undefined && input.password !== null
+        ? passwordErrors(input.password, ['customer', 'password'])
+        : []),
     ];
     if (errors.length) return refuse(errors);
     ctx.db
@@ -228,7 +316,11 @@ export async function customerUpdate(ctx: Ctx, args: { customerAccessToken: stri
         input.firstName !== undefined ? input.firstName : row.first_name,
         input.lastName !== undefined ? input.lastName : row.last_name,
         input.phone !== undefined ? input.phone : row.phone,
-        input.acceptsMarketing === undefined || input.acceptsMarketing === null ? row.accepts_marketing : input.acceptsMarketing ? 1 : 0,
+        input.acceptsMarketing === undefined || input.acceptsMarketing === null
+          ? row.accepts_marketing
+          : input.acceptsMarketing
+            ? 1
+            : 0,
         iso(ctx.now()),
         hash ?? row.password_hash,
         row.id,
@@ -252,17 +344,32 @@ export async function customerUpdate(ctx: Ctx, args: { customerAccessToken: stri
 function ownAddress(ctx: Ctx, customer: CustomerRow, id: string): AddressRow | undefined {
   const key = numericKey(parseGid(id), 'MailingAddress');
   if (key === undefined) return undefined;
-  return ctx.db.prepare('SELECT * FROM addresses WHERE id = ? AND customer_id = ?').get(key, customer.id) as
-    | AddressRow
-    | undefined;
+  return ctx.db
+    .prepare('SELECT * FROM addresses WHERE id = ? AND customer_id = ?')
+    .get(key, customer.id) as AddressRow | undefined;
 }
 
 const NO_ADDRESS = (field: string) => customerError('NOT_FOUND', [field], 'Address does not exist');
 
-function saveAddress(ctx: Ctx, customerId: number, fields: ReturnType<typeof normalizeAddress>, id?: number): number {
+function saveAddress(
+  ctx: Ctx,
+  customerId: number,
+  fields: ReturnType<typeof normalizeAddress>,
+  id?: number,
+): number {
   const values = [
-    fields.firstName, fields.lastName, fields.company, fields.address1, fields.address2, fields.city,
-    fields.province, fields.provinceCode, fields.country, fields.countryCode, fields.zip, fields.phone,
+    fields.firstName,
+    fields.lastName,
+    fields.company,
+    fields.address1,
+    fields.address2,
+    fields.city,
+    fields.province,
+    fields.provinceCode,
+    fields.country,
+    fields.countryCode,
+    fields.zip,
+    fields.phone,
   ];
   if (id !== undefined) {
     ctx.db
@@ -286,58 +393,125 @@ function addressById(ctx: Ctx, id: number): AddressRow | undefined {
   return ctx.db.prepare('SELECT * FROM addresses WHERE id = ?').get(id) as AddressRow | undefined;
 }
 
-export function customerAddressCreate(ctx: Ctx, args: { customerAccessToken: string; address: AddressInput }) {
+export function customerAddressCreate(
+  ctx: Ctx,
+  args: { customerAccessToken: string; address: AddressInput },
+) {
   return write(ctx, () => {
     const customer = customerOfToken(ctx, args.customerAccessToken);
-    if (!customer) return { customerAddress: null, customerUserErrors: [INVALID_TOKEN], userErrors: withoutCodes([INVALID_TOKEN]) };
+    if (!customer)
+      return {
+        customerAddress: null,
+        customerUserErrors: [INVALID_TOKEN],
+        userErrors: withoutCodes([INVALID_TOKEN]),
+      };
     const id = saveAddress(ctx, customer.id, normalizeAddress(ctx, args.address));
     // The first address of an account becomes its default.
     if (customer.default_address_id === null) {
-      ctx.db.prepare('UPDATE customers SET default_address_id = ? WHERE id = ?').run(id, customer.id);
+      ctx.db
+        .prepare('UPDATE customers SET default_address_id = ? WHERE id = ?')
+        .run(id, customer.id);
     }
     const row = addressById(ctx, id);
-    return { customerAddress: row ? customerAddressNode(row) : null, customerUserErrors: [], userErrors: [] };
+    return {
+      customerAddress: row ? customerAddressNode(row) : null,
+      customerUserErrors: [],
+      userErrors: [],
+    };
   });
 }
 
-export function customerAddressUpdate(ctx: Ctx, args: { customerAccessToken: string; id: string; address: AddressInput }) {
+export function customerAddressUpdate(
+  ctx: Ctx,
+  args: { customerAccessToken: string; id: string; address: AddressInput },
+) {
   return write(ctx, () => {
     const customer = customerOfToken(ctx, args.customerAccessToken);
-    if (!customer) return { customerAddress: null, customerUserErrors: [INVALID_TOKEN], userErrors: withoutCodes([INVALID_TOKEN]) };
+    if (!customer)
+      return {
+        customerAddress: null,
+        customerUserErrors: [INVALID_TOKEN],
+        userErrors: withoutCodes([INVALID_TOKEN]),
+      };
     const existing = ownAddress(ctx, customer, args.id);
-    if (!existing) return { customerAddress: null, customerUserErrors: [NO_ADDRESS('id')], userErrors: withoutCodes([NO_ADDRESS('id')]) };
-    saveAddress(ctx, customer.id, normalizeAddress(ctx, args.address, fieldsOfRow(existing)), existing.id);
+    if (!existing)
+      return {
+        customerAddress: null,
+        customerUserErrors: [NO_ADDRESS('id')],
+        userErrors: withoutCodes([NO_ADDRESS('id')]),
+      };
+    saveAddress(
+      ctx,
+      customer.id,
+      normalizeAddress(ctx, args.address, fieldsOfRow(existing)),
+      existing.id,
+    );
     const row = addressById(ctx, existing.id);
-    return { customerAddress: row ? customerAddressNode(row) : null, customerUserErrors: [], userErrors: [] };
+    return {
+      customerAddress: row ? customerAddressNode(row) : null,
+      customerUserErrors: [],
+      userErrors: [],
+    };
   });
 }
 
 export function customerAddressDelete(ctx: Ctx, args: { customerAccessToken: string; id: string }) {
   return write(ctx, () => {
     const customer = customerOfToken(ctx, args.customerAccessToken);
-    if (!customer) return { deletedCustomerAddressId: null, customerUserErrors: [INVALID_TOKEN], userErrors: withoutCodes([INVALID_TOKEN]) };
+    if (!customer)
+      return {
+        deletedCustomerAddressId: null,
+        customerUserErrors: [INVALID_TOKEN],
+        userErrors: withoutCodes([INVALID_TOKEN]),
+      };
     const existing = ownAddress(ctx, customer, args.id);
-    if (!existing) return { deletedCustomerAddressId: null, customerUserErrors: [NO_ADDRESS('id')], userErrors: withoutCodes([NO_ADDRESS('id')]) };
+    if (!existing)
+      return {
+        deletedCustomerAddressId: null,
+        customerUserErrors: [NO_ADDRESS('id')],
+        userErrors: withoutCodes([NO_ADDRESS('id')]),
+      };
     if (customer.default_address_id === existing.id) {
       const next = ctx.db
         .prepare('SELECT id FROM addresses WHERE customer_id = ? AND id <> ? ORDER BY id LIMIT 1')
         .get(customer.id, existing.id) as { id: number } | undefined;
-      ctx.db.prepare('UPDATE customers SET default_address_id = ? WHERE id = ?').run(next?.id ?? null, customer.id);
+      ctx.db
+        .prepare('UPDATE customers SET default_address_id = ? WHERE id = ?')
+        .run(next?.id ?? null, customer.id);
     }
     ctx.db.prepare('DELETE FROM addresses WHERE id = ?').run(existing.id);
     return { deletedCustomerAddressId: args.id, customerUserErrors: [], userErrors: [] };
   });
 }
 
-export function customerDefaultAddressUpdate(ctx: Ctx, args: { customerAccessToken: string; addressId: string }) {
+export function customerDefaultAddressUpdate(
+  ctx: Ctx,
+  args: { customerAccessToken: string; addressId: string },
+) {
   return write(ctx, () => {
     const customer = customerOfToken(ctx, args.customerAccessToken);
-    if (!customer) return { customer: null, customerUserErrors: [INVALID_TOKEN], userErrors: withoutCodes([INVALID_TOKEN]) };
+    if (!customer)
+      return {
+        customer: null,
+        customerUserErrors: [INVALID_TOKEN],
+        userErrors: withoutCodes([INVALID_TOKEN]),
+      };
     const existing = ownAddress(ctx, customer, args.addressId);
-    if (!existing) return { customer: null, customerUserErrors: [NO_ADDRESS('addressId')], userErrors: withoutCodes([NO_ADDRESS('addressId')]) };
-    ctx.db.prepare('UPDATE customers SET default_address_id = ?, updated_at = ? WHERE id = ?').run(existing.id, iso(ctx.now()), customer.id);
+    if (!existing)
+      return {
+        customer: null,
+        customerUserErrors: [NO_ADDRESS('addressId')],
+        userErrors: withoutCodes([NO_ADDRESS('addressId')]),
+      };
+    ctx.db
+      .prepare('UPDATE customers SET default_address_id = ?, updated_at = ? WHERE id = ?')
+      .run(existing.id, iso(ctx.now()), customer.id);
     const updated = customerById(ctx, customer.id);
-    return { customer: updated ? customerNode(ctx, updated) : null, customerUserErrors: [], userErrors: [] };
+    return {
+      customer: updated ? customerNode(ctx, updated) : null,
+      customerUserErrors: [],
+      userErrors: [],
+    };
   });
 }
 
@@ -348,10 +522,4 @@ export function customerRecover(_ctx: Ctx, { email }: { email: string }) {
     return { customerUserErrors: errors, userErrors: withoutCodes(errors) };
   }
   return { customerUserErrors: [], userErrors: [] };
-}
-
-export function requireCustomer(ctx: Ctx, token: string): CustomerRow {
-  const customer = customerOfToken(ctx, token);
-  if (!customer) throw new GraphQLError('Customer access token is invalid');
-  return customer;
 }

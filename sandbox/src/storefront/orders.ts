@@ -17,14 +17,23 @@ export type OrderRow = {
   processed_at: string;
 };
 
-type OrderLineRow = { id: number; order_id: number; variant_id: number | null; title: string; quantity: number; unit_price: number };
+type OrderLineRow = {
+  id: number;
+  order_id: number;
+  variant_id: number | null;
+  title: string;
+  quantity: number;
+  unit_price: number;
+};
 
 export function orderUrl(ctx: Ctx, order: OrderRow): string {
   return `${ctx.origin}/orders/${order.token}`;
 }
 
 export function orderLines(ctx: Ctx, orderId: number): OrderLineRow[] {
-  return ctx.db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id').all(orderId) as OrderLineRow[];
+  return ctx.db
+    .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id')
+    .all(orderId) as OrderLineRow[];
 }
 
 export function orderNode(ctx: Ctx, order: OrderRow) {
@@ -84,7 +93,9 @@ export function orderNode(ctx: Ctx, order: OrderRow) {
     totalRefundedV2: zero,
     currentTotalDuties: null,
     originalTotalDuties: null,
-    shippingAddress: address ? mailingAddress(gid('MailingAddress', `9${order.id}`, 'model_name=Address'), address) : null,
+    shippingAddress: address
+      ? mailingAddress(gid('MailingAddress', `9${order.id}`, 'model_name=Address'), address)
+      : null,
     billingAddress: null,
     shippingDiscountAllocations: [],
     successfulFulfillments: () => [],

@@ -1,8 +1,20 @@
-import { buildClientSchema, GraphQLError, type GraphQLSchema, type IntrospectionQuery } from 'graphql';
+import {
+  buildClientSchema,
+  GraphQLError,
+  type GraphQLSchema,
+  type IntrospectionQuery,
+} from 'graphql';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { gid, numericKey, parseGid, type ConnectionArgs } from '../util.ts';
-import { cartCreate, cartLinesAdd, cartLinesRemove, cartLinesUpdate, cartNoteUpdate, cartQuery } from './carts.ts';
+import {
+  cartCreate,
+  cartLinesAdd,
+  cartLinesRemove,
+  cartLinesUpdate,
+  cartNoteUpdate,
+  cartQuery,
+} from './carts.ts';
 import {
   collectionNode,
   collections,
@@ -19,7 +31,14 @@ import {
   variantNode,
   type ProductsArgs,
 } from './catalog.ts';
-import { associateCustomer, checkoutByGid, checkoutNode, createCheckout, updateEmail, updateShippingAddress } from './checkouts.ts';
+import {
+  associateCustomer,
+  checkoutByGid,
+  checkoutNode,
+  createCheckout,
+  updateEmail,
+  updateShippingAddress,
+} from './checkouts.ts';
 import type { Ctx } from './context.ts';
 import {
   customerAccessTokenCreate,
@@ -42,7 +61,8 @@ export function storefrontSchema(): GraphQLSchema {
   if (!schema) {
     const require = createRequire(import.meta.url);
     const file = require.resolve('@shopify/hydrogen-react/storefront.schema.json');
-    const introspection = JSON.parse(readFileSync(file, 'utf8')) as IntrospectionQuery | { data: IntrospectionQuery };
+    const introspection = JSON.parse(readFileSync(file, 'utf8')) as
+      IntrospectionQuery | { data: IntrospectionQuery };
     schema = buildClientSchema('data' in introspection ? introspection.data : introspection);
   }
   return schema;
@@ -51,7 +71,10 @@ export function storefrontSchema(): GraphQLSchema {
 type PageRow = { id: number; handle: string; title: string; body: string; created_at: string };
 
 function pageNode(row: PageRow) {
-  const summary = row.body.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+  const summary = row.body
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   return {
     __typename: 'Page',
     id: gid('Page', row.id),
@@ -69,14 +92,22 @@ function pageNode(row: PageRow) {
 }
 
 function pageBy(ctx: Ctx, where: 'handle' | 'id', value: string | number) {
-  const row = ctx.db.prepare(`SELECT * FROM pages WHERE ${where} = ?`).get(value) as PageRow | undefined;
+  const row = ctx.db.prepare(`SELECT * FROM pages WHERE ${where} = ?`).get(value) as
+    PageRow | undefined;
   return row ? pageNode(row) : null;
 }
 
 function policy(ctx: Ctx, handle: string) {
-  const row = ctx.db.prepare('SELECT * FROM pages WHERE handle = ?').get(handle) as PageRow | undefined;
+  const row = ctx.db.prepare('SELECT * FROM pages WHERE handle = ?').get(handle) as
+    PageRow | undefined;
   if (!row) return null;
-  return { id: gid('ShopPolicy', row.id), handle: row.handle, title: row.title, body: row.body, url: `${ctx.origin}/policies/${row.handle}` };
+  return {
+    id: gid('ShopPolicy', row.id),
+    handle: row.handle,
+    title: row.title,
+    body: row.body,
+    url: `${ctx.origin}/policies/${row.handle}`,
+  };
 }
 
 type CountryRow = { code: string; name: string; unit_system: string };
@@ -96,7 +127,9 @@ function countryNode(ctx: Ctx, row: CountryRow) {
 }
 
 function countries(ctx: Ctx) {
-  return (ctx.db.prepare('SELECT * FROM countries ORDER BY name').all() as CountryRow[]).map((c) => countryNode(ctx, c));
+  return (ctx.db.prepare('SELECT * FROM countries ORDER BY name').all() as CountryRow[]).map((c) =>
+    countryNode(ctx, c),
+  );
 }
 
 function shop(ctx: Ctx) {
@@ -132,7 +165,10 @@ function shop(ctx: Ctx) {
 /** Any object the Storefront API can find by global id; null for ids that name nothing. */
 function nodeById(ctx: Ctx, id: string): unknown {
   const parsed = parseGid(id);
-  if (!parsed) throw new GraphQLError(`Invalid global id '${id}'`, { extensions: { code: 'argumentLiteralsIncompatible' } });
+  if (!parsed)
+    throw new GraphQLError(`Invalid global id '${id}'`, {
+      extensions: { code: 'argumentLiteralsIncompatible' },
+    });
   switch (parsed.type) {
     case 'Product': {
       const key = numericKey(parsed, 'Product');
@@ -200,10 +236,14 @@ export const storefrontRoot: Record<string, Resolver> = {
     const key = numericKey(parseGid(args.productId), 'Product');
     return key === undefined ? null : recommendations(ctx, key);
   },
-  productTypes: (args: { first: number }, ctx: Ctx) => stringConnection(productTypes(ctx), args.first),
-  productTags: (args: { first: number }, ctx: Ctx) => stringConnection(productTags(ctx), args.first),
-  collections: (args: ConnectionArgs & { query?: string | null; sortKey?: string | null }, ctx: Ctx) =>
-    collectionsConnection(ctx, args),
+  productTypes: (args: { first: number }, ctx: Ctx) =>
+    stringConnection(productTypes(ctx), args.first),
+  productTags: (args: { first: number }, ctx: Ctx) =>
+    stringConnection(productTags(ctx), args.first),
+  collections: (
+    args: ConnectionArgs & { query?: string | null; sortKey?: string | null },
+    ctx: Ctx,
+  ) => collectionsConnection(ctx, args),
   collection: (args: { handle?: string | null; id?: string | null }, ctx: Ctx) => {
     const key = args.id ? numericKey(parseGid(args.id), 'Collection') : undefined;
     const row = collections(ctx).find((c) => (args.id ? c.id === key : c.handle === args.handle));
@@ -224,30 +264,45 @@ export const storefrontRoot: Record<string, Resolver> = {
   },
   pageByHandle: (args: { handle: string }, ctx: Ctx) => pageBy(ctx, 'handle', args.handle),
   cart: (args: { id: string }, ctx: Ctx) => cartQuery(ctx, args),
-  customer: (args: { customerAccessToken: string }, ctx: Ctx) => customerQuery(ctx, args.customerAccessToken),
+  customer: (args: { customerAccessToken: string }, ctx: Ctx) =>
+    customerQuery(ctx, args.customerAccessToken),
 
   cartCreate: (args: Parameters<typeof cartCreate>[1], ctx: Ctx) => cartCreate(ctx, args),
   cartLinesAdd: (args: Parameters<typeof cartLinesAdd>[1], ctx: Ctx) => cartLinesAdd(ctx, args),
-  cartLinesUpdate: (args: Parameters<typeof cartLinesUpdate>[1], ctx: Ctx) => cartLinesUpdate(ctx, args),
-  cartLinesRemove: (args: Parameters<typeof cartLinesRemove>[1], ctx: Ctx) => cartLinesRemove(ctx, args),
-  cartNoteUpdate: (args: Parameters<typeof cartNoteUpdate>[1], ctx: Ctx) => cartNoteUpdate(ctx, args),
-  checkoutCreate: (args: { input: Parameters<typeof createCheckout>[1] }, ctx: Ctx) => createCheckout(ctx, args.input),
-  checkoutCustomerAssociateV2: (args: Parameters<typeof associateCustomer>[1], ctx: Ctx) => associateCustomer(ctx, args),
+  cartLinesUpdate: (args: Parameters<typeof cartLinesUpdate>[1], ctx: Ctx) =>
+    cartLinesUpdate(ctx, args),
+  cartLinesRemove: (args: Parameters<typeof cartLinesRemove>[1], ctx: Ctx) =>
+    cartLinesRemove(ctx, args),
+  cartNoteUpdate: (args: Parameters<typeof cartNoteUpdate>[1], ctx: Ctx) =>
+    cartNoteUpdate(ctx, args),
+  checkoutCreate: (args: { input: Parameters<typeof createCheckout>[1] }, ctx: Ctx) =>
+    createCheckout(ctx, args.input),
+  checkoutCustomerAssociateV2: (args: Parameters<typeof associateCustomer>[1], ctx: Ctx) =>
+    associateCustomer(ctx, args),
   checkoutShippingAddressUpdateV2: (args: Parameters<typeof updateShippingAddress>[1], ctx: Ctx) =>
     updateShippingAddress(ctx, args),
-  checkoutEmailUpdateV2: (args: Parameters<typeof updateEmail>[1], ctx: Ctx) => updateEmail(ctx, args),
-  customerCreate: (args: Parameters<typeof customerCreate>[1], ctx: Ctx) => customerCreate(ctx, args),
+  checkoutEmailUpdateV2: (args: Parameters<typeof updateEmail>[1], ctx: Ctx) =>
+    updateEmail(ctx, args),
+  customerCreate: (args: Parameters<typeof customerCreate>[1], ctx: Ctx) =>
+    customerCreate(ctx, args),
   customerAccessTokenCreate: (args: Parameters<typeof customerAccessTokenCreate>[1], ctx: Ctx) =>
     customerAccessTokenCreate(ctx, args),
   customerAccessTokenDelete: (args: Parameters<typeof customerAccessTokenDelete>[1], ctx: Ctx) =>
     customerAccessTokenDelete(ctx, args),
   customerAccessTokenRenew: (args: Parameters<typeof customerAccessTokenRenew>[1], ctx: Ctx) =>
     customerAccessTokenRenew(ctx, args),
-  customerUpdate: (args: Parameters<typeof customerUpdate>[1], ctx: Ctx) => customerUpdate(ctx, args),
-  customerAddressCreate: (args: Parameters<typeof customerAddressCreate>[1], ctx: Ctx) => customerAddressCreate(ctx, args),
-  customerAddressUpdate: (args: Parameters<typeof customerAddressUpdate>[1], ctx: Ctx) => customerAddressUpdate(ctx, args),
-  customerAddressDelete: (args: Parameters<typeof customerAddressDelete>[1], ctx: Ctx) => customerAddressDelete(ctx, args),
-  customerDefaultAddressUpdate: (args: Parameters<typeof customerDefaultAddressUpdate>[1], ctx: Ctx) =>
-    customerDefaultAddressUpdate(ctx, args),
-  customerRecover: (args: Parameters<typeof customerRecover>[1], ctx: Ctx) => customerRecover(ctx, args),
+  customerUpdate: (args: Parameters<typeof customerUpdate>[1], ctx: Ctx) =>
+    customerUpdate(ctx, args),
+  customerAddressCreate: (args: Parameters<typeof customerAddressCreate>[1], ctx: Ctx) =>
+    customerAddressCreate(ctx, args),
+  customerAddressUpdate: (args: Parameters<typeof customerAddressUpdate>[1], ctx: Ctx) =>
+    customerAddressUpdate(ctx, args),
+  customerAddressDelete: (args: Parameters<typeof customerAddressDelete>[1], ctx: Ctx) =>
+    customerAddressDelete(ctx, args),
+  customerDefaultAddressUpdate: (
+    args: Parameters<typeof customerDefaultAddressUpdate>[1],
+    ctx: Ctx,
+  ) => customerDefaultAddressUpdate(ctx, args),
+  customerRecover: (args: Parameters<typeof customerRecover>[1], ctx: Ctx) =>
+    customerRecover(ctx, args),
 };

@@ -6,7 +6,14 @@ import { Kind, parse } from 'graphql';
  *   jest.mock('../../services/transports', () => require('./testing/fakeShop').transportsModule)
  */
 
-export type Sent = { operation: string; transport: string; document?: string; url?: string; body?: unknown; token?: string };
+export type Sent = {
+  operation: string;
+  transport: string;
+  document?: string;
+  url?: string;
+  body?: unknown;
+  token?: string;
+};
 type Reply = unknown | ((sent: Sent) => unknown);
 
 const replies = new Map<string, Reply[]>();
@@ -54,7 +61,9 @@ export const transportsModule = {
   Custom_Method: jest.fn((document: string) =>
     respond({ operation: rootOf(document), transport: 'Custom_Method', document }),
   ),
-  GET_STORE_DATA: jest.fn(() => respond({ operation: 'GET_STORE_DATA', transport: 'GET_STORE_DATA' })),
+  GET_STORE_DATA: jest.fn(() =>
+    respond({ operation: 'GET_STORE_DATA', transport: 'GET_STORE_DATA' }),
+  ),
   GET_COMPONENT_DATA: jest.fn(() =>
     respond({ operation: 'GET_COMPONENT_DATA', transport: 'GET_COMPONENT_DATA' }),
   ),

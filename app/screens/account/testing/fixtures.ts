@@ -26,7 +26,9 @@ export const refusedCustomer = (message: string) => ({
   data: { customerCreate: { customer: null, customerUserErrors: [{ code: 'TAKEN', message }] } },
 });
 
-export const customer = (fields: Partial<Record<'id' | 'email' | 'firstName' | 'lastName', string>> = {}) => ({
+export const customer = (
+  fields: Partial<Record<'id' | 'email' | 'firstName' | 'lastName', string>> = {},
+) => ({
   id: 'gid://shopify/Customer/7',
   email: 'dana@example.com',
   firstName: 'dana',

@@ -1,0 +1,248 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { deflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+
+import { dig } from '../app/services/dig';
+import { openApp, savedRoot, useBrowser as browserForThisFile } from './harness';
+
+const { browser } = browserForThisFile();
+
+// The sign-in stack keeps the screens below the top one in the page, so fields are picked
+// among the visible ones.
+const field = (page: Page, placeholder: string) =>
+  page.locator(`input[placeholder="${placeholder}"]:visible`);
+
+const text = (page: Page, words: string) =>
+  page.getByText(words, { exact: true }).filter({ visible: true }).first();
+
+const mainStack = (page: Page) => page.getByRole('tab', { name: /Home/ }).first();
+const signInScreen = (page: Page) => text(page, 'SKIP');
+
+type Customer = { firstName: string; lastName: string; email: string; password: string };
+
+let serial = 0;
+function newCustomer(password = 'secret-12'): Customer {
+  serial += 1;
+  return { firstName: 'noa', lastName: 'levi', email: `noa.${serial}@example.com`, password };
+}
+
+async function register(page: Page, customer: Customer): Promise<void> {
+  await text(page, 'Register Now').click();
+  await field(page, 'Enter your First Name').fill(customer.firstName);
+  await field(page, 'Enter your Last Name').fill(customer.lastName);
+  await field(page, 'Enter your email').fill(customer.email);
+  await field(page, 'Enter your confirm Password').fill(customer.password);
+  await field(page, 'Enter your password').fill(customer.password);
+  await page.getByRole('button', { name: 'Register' }).click();
+  await text(page, 'Sucessfully register').waitFor();
+  await text(page, 'OK').click();
+  await signInScreen(page).waitFor();
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await field(page, 'Enter your email').fill(email);
+  await field(page, 'Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Waits until the profile editor shows the record it loaded. */
+async function loadedProfile(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector<HTMLInputElement>('input[aria-label="First name"]')?.value === 'noa',
+  );
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A plain grey square PNG, the size of a phone photo's short side. */
+function squarePng(side: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + side * 3, 0x80);
+  row[0] = 0;
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: side }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', pixels),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+}
+
+describe('accounts', { timeout: 120000 }, () => {
+  it('a new customer registers, signs in and reaches the main stack', async () => {
+    const { page, context } = await openApp(browser());
+    try {
+      const customer = newCustomer();
+      await register(page, customer);
+      await signIn(page, customer.email, customer.password);
+      await mainStack(page).waitFor();
+      const saved = await savedRoot(page);
+      assert.equal(dig(saved, 'categoriDataReducer', 'Logout'), true);
+      assert.equal(dig(saved, 'categoriDataReducer', 'guestLogin'), false);
+      assert.equal(typeof dig(saved, 'shoipfyDataReducer', 'customerToken'), 'string');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a password holding a double quote and a backslash registers and signs in', async () => {
+    const { page, context } = await openApp(browser());
+    try {
+      const customer = newCustomer('se"cr\\et-1');
+      await register(page, customer);
+      await signIn(page, customer.email, customer.password);
+      await mainStack(page).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a wrong password shows the server's message and stays on the sign-in screen", async () => {
+    const { page, context } = await openApp(browser());
+    try {
+      const customer = newCustomer();
+      await register(page, customer);
+      await signIn(page, customer.email, 'not-the-password');
+      await page.getByText('Unidentified customer').first().waitFor();
+      assert.equal(await mainStack(page).count(), 0);
+      assert.equal(dig(await savedRoot(page), 'shoipfyDataReducer', 'customerToken'), undefined);
+    } finally {
+      await context.close();
+    }
+  });
+
+  // The drawer opens from the home header's menu button (the web has no drawer swipe), and a
+  // guest's only screen with that header is the dashboard.
+  const dashboardHeader = { todo: 'the dashboard screen does not show the home header yet' };
+
+  it(
+    '"SKIP" gives the guest drawer, and "User Login" returns to the sign-in screen',
+    dashboardHeader,
+    async () => {
+      const { page, context } = await openApp(browser());
+      try {
+        await signInScreen(page).click();
+        await mainStack(page).waitFor();
+        await openDrawer(page);
+        await text(page, 'User Login').click();
+        await signInScreen(page).waitFor();
+        await field(page, 'Enter your email').waitFor();
+        const saved = await savedRoot(page);
+        assert.equal(dig(saved, 'categoriDataReducer', 'guestLogin'), undefined);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  it('an edited profile name shows in the drawer header', async () => {
+    const { page, context } = await openApp(browser());
+    try {
+      const customer = newCustomer();
+      await register(page, customer);
+      await signIn(page, customer.email, customer.password);
+      await mainStack(page).waitFor();
+      await page
+        .getByRole('tab', { name: /Profile/ })
+        .first()
+        .click();
+      await page.getByTestId('profile-name-row').click();
+      await loadedProfile(page);
+      await page.locator('input[aria-label="First name"]:visible').fill('Yael');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByText('Update Profule Successfully !').first().waitFor();
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await openDrawer(page);
+      await text(page, 'Yael Levi').first().waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a picture picked from the library is kept small and shows in the drawer header', async () => {
+    const { page, context } = await openApp(browser());
+    try {
+      const customer = newCustomer();
+      await register(page, customer);
+      await signIn(page, customer.email, customer.password);
+      await mainStack(page).waitFor();
+      await page
+        .getByRole('tab', { name: /Profile/ })
+        .first()
+        .click();
+      await page.getByTestId('profile-name-row').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose picture' }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: squarePng(1200) });
+      await page.waitForFunction(() =>
+        (localStorage.getItem('persist:root') ?? '').includes('data:image/jpeg'),
+      );
+      const picture = dig(await savedRoot(page), 'categoriDataReducer', 'userProfile');
+      assert.equal(dig(picture, 'width'), 512);
+      assert.ok(String(dig(picture, 'uri')).length < 200000, 'the saved picture stays small');
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await openDrawer(page);
+      // The profile editor has closed, so the picture left in the page is the drawer header's.
+      await page.locator('img[src^="data:image/jpeg"]').first().waitFor({ state: 'attached' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('deleting an account without orders returns to Login, and the account can no longer sign in', async () => {
+    const { page, context } = await openApp(browser());
+    try {
+      const customer = newCustomer();
+      await register(page, customer);
+      await signIn(page, customer.email, customer.password);
+      await mainStack(page).waitFor();
+      await page
+        .getByRole('tab', { name: /Profile/ })
+        .first()
+        .click();
+      // The profile editor loads the customer record that the deletion names.
+      await page.getByTestId('profile-name-row').click();
+      await loadedProfile(page);
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await text(page, 'Delete Account').click();
+      await text(page, 'Are you sure?').waitFor();
+      await text(page, 'OK').click();
+      await signInScreen(page).waitFor();
+      await signIn(page, customer.email, customer.password);
+      await page.getByText('Unidentified customer').first().waitFor();
+      assert.equal(await mainStack(page).count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+});
