@@ -4,9 +4,9 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { dig } from '../app/services/dig';
-import { openApp, savedRoot, useBrowser as browserForThisFile } from './harness';
+import { openApp, savedRoot, setUpBrowser } from './harness';
 
-const { browser } = browserForThisFile();
+const { browser } = setUpBrowser();
 
 // The sign-in stack keeps the screens below the top one in the page, so fields are picked
 // among the visible ones.
@@ -139,29 +139,30 @@ describe('accounts', { timeout: 120000 }, () => {
     }
   });
 
-  // The drawer opens from the home header's menu button (the web has no drawer swipe), and a
-  // guest's only screen with that header is the dashboard.
-  const dashboardHeader = { todo: 'the dashboard screen does not show the home header yet' };
-
-  it(
-    '"SKIP" gives the guest drawer, and "User Login" returns to the sign-in screen',
-    dashboardHeader,
-    async () => {
-      const { page, context } = await openApp(browser());
-      try {
-        await signInScreen(page).click();
-        await mainStack(page).waitFor();
-        await openDrawer(page);
-        await text(page, 'User Login').click();
-        await signInScreen(page).waitFor();
-        await field(page, 'Enter your email').waitFor();
-        const saved = await savedRoot(page);
-        assert.equal(dig(saved, 'categoriDataReducer', 'guestLogin'), undefined);
-      } finally {
-        await context.close();
+  it('"SKIP" gives the guest drawer, and "User Login" returns to the sign-in screen', async () => {
+    const { page, context } = await openApp(browser());
+    try {
+      await signInScreen(page).click();
+      await mainStack(page).waitFor();
+      await openDrawer(page);
+      for (const entry of ['Home', 'Notification', 'Contact / Policies', 'User Login']) {
+        await text(page, entry).waitFor();
       }
-    },
-  );
+      for (const entry of ['Address', 'Order', 'Wishlist', 'Logout']) {
+        assert.equal(
+          await page.getByText(entry, { exact: true }).filter({ visible: true }).count(),
+          0,
+        );
+      }
+      await text(page, 'User Login').click();
+      await signInScreen(page).waitFor();
+      await field(page, 'Enter your email').waitFor();
+      const saved = await savedRoot(page);
+      assert.equal(dig(saved, 'categoriDataReducer', 'guestLogin'), undefined);
+    } finally {
+      await context.close();
+    }
+  });
 
   it('an edited profile name shows in the drawer header', async () => {
     const { page, context } = await openApp(browser());

@@ -49,7 +49,6 @@ export function setUpBrowser(): { browser: () => Browser } {
 }
 
 /** The former name of setUpBrowser; the hooks lint rule takes a `use` name for a React hook. */
-export const useBrowser = setUpBrowser;
 
 /** A "persist:root" record as redux-persist writes it: each slice is a JSON text of its own. */
 export function persistedRoot(slices: Record<string, Record<string, unknown>>): string {

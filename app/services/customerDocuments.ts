@@ -88,13 +88,13 @@ export function M_CUSTOMER_REGISTER(
 }`;
 }
 
-function customerUpdate(token: string, members: string): string {
+function customerUpdate(token: string, members: string, extraSelection = ''): string {
   return `mutation {
   customerUpdate(customerAccessToken: ${gqlString(token)}, customer: {
     ${members}
     acceptsMarketing: true
   }) {
-    customer { id }
+    customer { id }${extraSelection}
     customerUserErrors { code message }
     userErrors { message }
   }
@@ -128,6 +128,9 @@ export function M_CUSTOMER_EDIT_PASS(
     password: ${gqlString(password)}
     firstName: ${gqlString(firstName)}
     lastName: ${gqlString(lastName)}`,
+    // A new password ends the old access token; the answer carries its replacement.
+    `
+    customerAccessToken { accessToken expiresAt }`,
   );
 }
 
