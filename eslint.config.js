@@ -14,4 +14,12 @@ module.exports = defineConfig([
       globals: { require: 'readonly', module: 'writable', process: 'readonly', jest: 'readonly' },
     },
   },
+  {
+    // Tests load modules fresh or by file name with require(), and use fast-check's namespace.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'import/no-named-as-default-member': 'off',
+    },
+  },
 ]);

@@ -22,7 +22,10 @@ async function main() {
   const send = async (document: string) => {
     const response = await fetch(endpoint, {
       method: 'POST',
-      headers: { 'X-Shopify-Storefront-Access-Token': TOKEN, 'Content-Type': 'application/graphql' },
+      headers: {
+        'X-Shopify-Storefront-Access-Token': TOKEN,
+        'Content-Type': 'application/graphql',
+      },
       body: document,
     });
     return response.json() as Promise<unknown>;
@@ -66,7 +69,8 @@ async function main() {
     );
     const seconds = (performance.now() - started) / 1000;
     times.sort((a, b) => a - b);
-    const at = (p: number) => times[Math.min(times.length - 1, Math.floor(p * times.length))].toFixed(2);
+    const at = (p: number) =>
+      times[Math.min(times.length - 1, Math.floor(p * times.length))].toFixed(2);
     console.log(
       `${name.padEnd(18)} ${(times.length / seconds).toFixed(0).padStart(6)} req/s  p50 ${at(0.5)} ms  p95 ${at(0.95)} ms  errors ${failures}`,
     );

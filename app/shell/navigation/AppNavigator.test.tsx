@@ -286,7 +286,9 @@ describe('logout', () => {
   it('"Cancel" shows the home screen', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { store } = renderApp();
-    fireEvent.press(screen.getByRole('button', { name: 'Notification' }));
+    fireEvent.press(
+      within(screen.getByLabelText('Menu entries')).getByRole('button', { name: 'Notification' }),
+    );
     expect(currentRoute()?.name).toBe('Notification');
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
