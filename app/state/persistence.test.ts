@@ -161,6 +161,29 @@ describe('secrets on devices', () => {
     await second.restored;
     expect('customerToken' in second.store.getState().shoipfyDataReducer).toBe(false);
   });
+
+  it('a failing secure store costs only the secret, never the record or the cart', async () => {
+    const plain = memoryStorage();
+    const broken: SecureStore = {
+      available: true,
+      getItem: async () => Promise.reject(new Error('keychain locked')),
+      setItem: async () => Promise.reject(new Error('keychain locked')),
+      deleteItem: async () => Promise.reject(new Error('keychain locked')),
+    };
+    const storage = secureRecordStorage(plain.storage, broken);
+    const first = start(storage);
+    await first.restored;
+    first.store.dispatch(A.requestCustomerToken('customer-secret'));
+    first.store.dispatch(A.requestCreateCartid('gid://shopify/Cart/9'));
+    await flush();
+    expect(plain.items.get('persist:root')).not.toContain('customer-secret');
+
+    const second = start(storage);
+    await second.restored;
+    const restored = second.store.getState().shoipfyDataReducer;
+    expect(restored.cartId).toBe('gid://shopify/Cart/9');
+    expect('customerToken' in restored).toBe(false);
+  });
 });
 
 describe('migrations', () => {

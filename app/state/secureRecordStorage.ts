@@ -82,6 +82,16 @@ export function secureRecordStorage(
     return next;
   };
 
+  // A secure store that fails must not cost the rest of the record: the secret is dropped
+  // (the shopper signs in again) and never written in the clear.
+  const quietly = async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await work();
+    } catch {
+      return undefined;
+    }
+  };
+
   async function strip(key: string, text: string): Promise<string> {
     const outer = parse(text);
     const sliceText = outer?.[SLICE];
@@ -91,10 +101,14 @@ export function secureRecordStorage(
       const value = secret.read(slice);
       if (isMarker(value)) continue;
       if (typeof value === 'string') {
-        await secure.setItem(secureKey(key, secret.name), value);
-        secret.write(slice, { [MARKER]: secret.name });
+        const name = secureKey(key, secret.name);
+        const saved = await quietly(async () => {
+          await secure.setItem(name, value);
+          return true;
+        });
+        secret.write(slice, saved ? { [MARKER]: secret.name } : undefined);
       } else {
-        await secure.deleteItem(secureKey(key, secret.name));
+        await quietly(() => secure.deleteItem(secureKey(key, secret.name)));
       }
     }
     return JSON.stringify({ ...outer, [SLICE]: JSON.stringify(slice) });
@@ -116,7 +130,7 @@ export function secureRecordStorage(
       }
       for (const secret of secrets) {
         if (!isMarker(secret.read(slice))) continue;
-        const value = await secure.getItem(secureKey(key, secret.name));
+        const value = await quietly(() => secure.getItem(secureKey(key, secret.name)));
         secret.write(slice, value ?? undefined);
       }
       return JSON.stringify({ ...outer, [SLICE]: JSON.stringify(slice) });
@@ -126,7 +140,9 @@ export function secureRecordStorage(
     },
     removeItem(key) {
       return enqueue(async () => {
-        for (const secret of secrets) await secure.deleteItem(secureKey(key, secret.name));
+        for (const secret of secrets) {
+          await quietly(() => secure.deleteItem(secureKey(key, secret.name)));
+        }
         await storage.removeItem(key);
       });
     },
