@@ -66,10 +66,48 @@ describe('biometric sensor query', () => {
     expect(await biometrics.querySensor()).toEqual(want);
   });
 
-  it('a failing query and the web both report none', async () => {
+  it('a failing query reports none', async () => {
     auth.hasHardwareAsync.mockRejectedValue(new Error('no'));
     expect(await biometrics.querySensor()).toEqual({ available: false });
-    expect(await webBiometrics.querySensor()).toEqual({ available: false });
+  });
+
+  describe('in a browser', () => {
+    const withProbe = (probe: unknown) =>
+      Object.defineProperty(globalThis, 'PublicKeyCredential', {
+        value: probe,
+        configurable: true,
+      });
+    afterEach(() => withProbe(undefined));
+
+    it.each([
+      {
+        name: 'a platform authenticator is a generic sensor',
+        probe: { isUserVerifyingPlatformAuthenticatorAvailable: async () => true },
+        want: { available: true, sensor: 'biometric' },
+      },
+      {
+        name: 'no platform authenticator is none',
+        probe: { isUserVerifyingPlatformAuthenticatorAvailable: async () => false },
+        want: { available: false },
+      },
+      {
+        name: 'a failing probe is none',
+        probe: {
+          isUserVerifyingPlatformAuthenticatorAvailable: async () => {
+            throw new Error('blocked');
+          },
+        },
+        want: { available: false },
+      },
+      {
+        name: 'a browser without web authentication has none',
+        probe: undefined,
+        want: { available: false },
+      },
+    ])('$name', async ({ probe, want }) => {
+      withProbe(probe);
+      expect(await webBiometrics.querySensor()).toEqual(want);
+    });
   });
 });
 

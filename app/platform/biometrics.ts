@@ -1,4 +1,8 @@
-/** Biometric sensor query. The web build has no sensor to ask, so it reports none. */
+/**
+ * Biometric sensor query. A browser tells only whether a platform authenticator that verifies
+ * the person (fingerprint, face or the device's own PIN) is there, not which kind, so one that
+ * is counts as a generic biometric sensor.
+ */
 export type BiometricSensor = 'fingerprint' | 'face' | 'biometric';
 
 export type SensorAnswer = {
@@ -10,6 +14,19 @@ export type Biometrics = {
   querySensor(): Promise<SensorAnswer>;
 };
 
+type PlatformAuthenticatorProbe = {
+  isUserVerifyingPlatformAuthenticatorAvailable?: () => Promise<boolean>;
+};
+
 export const biometrics: Biometrics = {
-  querySensor: async () => ({ available: false }),
+  async querySensor() {
+    try {
+      const probe: PlatformAuthenticatorProbe | undefined = globalThis.PublicKeyCredential;
+      const present = await probe?.isUserVerifyingPlatformAuthenticatorAvailable?.();
+      return present === true ? { available: true, sensor: 'biometric' } : { available: false };
+    } catch (error) {
+      console.debug('biometric query failed', error instanceof Error ? error.name : typeof error);
+      return { available: false };
+    }
+  },
 };

@@ -75,9 +75,11 @@ export const push: Push = {
     return () => subscription.remove();
   },
 
+  // Only pushed messages count: a tap on the local copy shown in the foreground is not a
+  // return from the background.
   onNotificationOpened(handler) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      handler(messageOf(response.notification));
+      if (isRemote(response.notification)) handler(messageOf(response.notification));
     });
     return () => subscription.remove();
   },

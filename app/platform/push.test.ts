@@ -47,6 +47,24 @@ describe('native push', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
+  it('counts a tap on a pushed message as opened, but not a tap on the local copy', () => {
+    const remove = jest.fn();
+    mocked.addNotificationResponseReceivedListener.mockReturnValue({ remove });
+    const handler = jest.fn();
+    const stop = push.onNotificationOpened(handler);
+    const respond = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
+    const tap = (tapped: Notifications.Notification) =>
+      respond({
+        notification: tapped,
+        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      } as Notifications.NotificationResponse);
+    tap(local);
+    tap(remote);
+    expect(handler.mock.calls).toEqual([[{ title: 'Sale', body: 'Half price', data: {} }]]);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
   it('hides remote messages in the foreground but shows local ones', async () => {
     const [[handler]] = mocked.setNotificationHandler.mock.calls;
     expect((await handler?.handleNotification(remote))?.shouldShowBanner).toBe(false);

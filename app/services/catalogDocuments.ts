@@ -329,7 +329,7 @@ export function M_ABOUT(handle: string): string {
 
 // Written for the snake_case catalog schema, not the Storefront one: the Storefront endpoint
 // answers it without `data.currency`, and the callers cope with that.
-export const GET_CURRENCY = `{
+export const GET_CURRENCY = `query {
   currency {
     base_currency_code
     base_currency_symbol

@@ -13,7 +13,7 @@ export function ADD_REMOVE_WISHLIST(productId: string, customerId: string): stri
 }
 
 export function M_GET_ALL_REVIEW(productId: string): string {
-  return `{
+  return `query {
   productReviewsCount(product_id: ${gqlString(productId)}) {
     count
     average
@@ -61,7 +61,7 @@ export const BRNAD_LIST = `{
   }
 }`;
 
-export const pushNotificationsQuery = `{
+export const pushNotificationsQuery = `query {
   pushNotifications {
     id
     image

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useIsFocused } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigate, navigationRef } from '../shell/navigationService';
 import { renderWithProviders } from '../testing/render';
@@ -38,6 +39,16 @@ function renderStacks() {
   );
 }
 
+type Element = ReturnType<typeof screen.getByRole>;
+
+/** Host elements directly inside `node`, looking through composite wrappers. */
+function hostChildren(node: Element): Element[] {
+  return node.children.flatMap((child) => {
+    if (typeof child === 'string') return [];
+    return typeof child.type === 'string' ? [child] : hostChildren(child);
+  });
+}
+
 function pressBack() {
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 }
@@ -62,5 +73,18 @@ describe('BackHeader', () => {
     pressBack();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
     expect(screen.getByRole('header', { name: 'Start' })).toBeTruthy();
+  });
+
+  it('centres the title in the rest of the row, to the right of the back button', () => {
+    renderStacks();
+    const back = screen.getByRole('button', { name: 'Back' });
+    let row = back.parent;
+    while (row && typeof row.type !== 'string') row = row.parent;
+    const title = screen.getByRole('header', { name: 'Start' });
+    const parts = row ? hostChildren(row) : [];
+    expect(parts.length).toBe(2);
+    expect(parts[0]).toBe(back);
+    expect(parts[1]).toBe(title);
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ flex: 1, textAlign: 'center' });
   });
 });

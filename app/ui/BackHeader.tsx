@@ -21,8 +21,6 @@ export function BackHeader({ title }: Props) {
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
       </Text>
-      {/* Mirrors the back button so the title centres in the row. */}
-      <View style={styles.spacer} />
     </View>
   );
 }
@@ -59,5 +57,4 @@ const styles = StyleSheet.create({
     fontFamily: StyleConstants.fonts.ProductTitle,
     marginHorizontal: 8,
   },
-  spacer: { width: 40 },
 });

@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { dig, digArray } from '../services/dig';
 import { AppNavigator } from '../shell/navigation/AppNavigator';
@@ -75,5 +76,22 @@ describe('home header', () => {
     renderHome();
     fireEvent.press(header().getByRole('button', { name: 'Notification' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Notification');
+  });
+
+  describe('bar height', () => {
+    const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    afterEach(() => act(() => Dimensions.set(original)));
+
+    it.each([
+      { name: 'a small phone', width: 320, height: 568 },
+      { name: 'a tall phone', width: 390, height: 844 },
+    ])('is 6 % of the screen height on $name', ({ width, height }) => {
+      const size = { width, height, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+      renderHome();
+      const bar = StyleSheet.flatten(screen.getByTestId('home-header').props.style);
+      const drawn = Math.max(Number(bar.height), Number(bar.minHeight ?? 0));
+      expect(drawn).toBeCloseTo(height * 0.06, 5);
+    });
   });
 });

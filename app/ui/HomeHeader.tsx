@@ -68,7 +68,6 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
     paddingHorizontal: 14,
     backgroundColor: StyleConstants.color.BTN_COLOR_BLUE,
   },

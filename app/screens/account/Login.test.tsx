@@ -239,6 +239,28 @@ describe('work done on each display', () => {
     });
   });
 
+  it.each([
+    { name: 'no currency answer keeps', answer: undefined, kept: true },
+    {
+      name: 'a currency answer without data clears',
+      answer: { errors: [{ message: 'No token' }] },
+      kept: false,
+    },
+  ])('$name the currency data held so far', async ({ answer, kept }) => {
+    const held = { base_currency_code: 'USD', available_currency_codes: ['USD', 'EUR'] };
+    fakeShop.answer('GET_STORE_DATA', { data: { name: 'velmora' } });
+    fakeShop.answer('currency', answer);
+    const { store } = renderLogin({
+      categoriDataReducer: { allCurrency: held, selectCurrency: 'EUR' },
+    });
+    await act(async () => undefined);
+    expect(fakeShop.sent('currency')).toHaveLength(1);
+    const { allCurrency, selectCurrency } = store.getState().categoriDataReducer;
+    expect({ allCurrency, selectCurrency }).toEqual(
+      kept ? { allCurrency: held, selectCurrency: 'EUR' } : {},
+    );
+  });
+
   it('an empty store configuration stores nothing and sends no currency request', async () => {
     const { store } = renderLogin();
     await act(async () => undefined);
@@ -368,13 +390,19 @@ describe('Sign in with Apple', () => {
     expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-apple');
   });
 
-  it('a registration answer with errors shows the first one and signs nobody in', async () => {
-    fakeShop.answer('customerCreate', { errors: [{ message: 'Throttled' }] });
+  it.each([
+    { name: 'with errors shows the first one', answer: { errors: [{ message: 'Throttled' }] } },
+    { name: 'that is an empty result shows nothing', answer: undefined },
+  ])('a registration answer $name and signs nobody in', async ({ answer }) => {
+    fakeShop.answer('customerCreate', answer);
     const { store } = renderLogin();
     await pressApple();
-    expect(await screen.findByText('Throttled')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    if (answer) expect(await screen.findByText('Throttled')).toBeTruthy();
+    expect(screen.queryByText('Successfully Login')).toBeNull();
     expect(loginsSent()).toHaveLength(0);
     expect(store.getState().categoriDataReducer.Logout).toBeUndefined();
+    expect(within(screen.getByRole('button', { name: 'Login' })).getByText('Login')).toBeTruthy();
   });
 
   it('stops without an identity token', async () => {

@@ -105,6 +105,8 @@ export default function Login() {
       const answer = await SHOIPFY_METHOD(
         M_CUSTOMER_REGISTER(account.email, account.password, account.firstName, account.lastName),
       );
+      // Without an answer nothing was registered: no success to announce, no sign-in to try.
+      if (answer === undefined) return;
       const refusal = digString(answer, 'errors', 0, 'message');
       if (refusal !== undefined) {
         toast.show(refusal, { type: 'danger', ...PROVIDER_TOAST });

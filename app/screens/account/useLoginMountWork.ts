@@ -51,6 +51,8 @@ async function loadStoreConfiguration(dispatch: AppDispatch): Promise<void> {
   // The currency request leaves before the store data is saved, so on a first start it goes
   // out without a Storefront access token.
   void SHOIPFY_METHOD(GET_CURRENCY).then((answer) => {
+    // No answer at all leaves the currency data of the last start in place.
+    if (answer === undefined) return;
     dispatch(requestAllCurrency(dig(answer, 'data', 'currency')));
     dispatch(requestSelectCurrency(digString(answer, 'data', 'currency', 'base_currency_code')));
   });

@@ -1,5 +1,6 @@
 import {
   Kind,
+  TokenKind,
   parse,
   visit,
   type ArgumentNode,
@@ -14,11 +15,12 @@ function operationOf(document: string): OperationDefinitionNode {
   return definition;
 }
 
-/** Keyword (a bare selection set counts as a query), name and root fields of a document. */
+/** The keyword as written ('none' for a bare selection set), name and root fields of a document. */
 export function operationShape(document: string) {
   const operation = operationOf(document);
+  const bare = operation.loc?.startToken.kind === TokenKind.BRACE_L;
   return {
-    operation: operation.operation,
+    keyword: bare ? 'none' : operation.operation,
     name: operation.name?.value,
     roots: operation.selectionSet.selections.map((s) =>
       s.kind === Kind.FIELD ? s.name.value : s.kind,
@@ -51,17 +53,23 @@ export function stringValues(document: string): string[] {
   return found;
 }
 
-/** Names of the fields selected directly under the first field called `name`. */
-export function fieldsUnder(document: string, name: string): string[] {
-  let result: string[] | undefined;
+/**
+ * Names of the fields selected directly under the first field called `name`, or, with `path`,
+ * under the fields reached from it by those names, one level each.
+ */
+export function fieldsUnder(document: string, name: string, ...path: string[]): string[] {
+  let found: FieldNode | undefined;
   visit(parse(document), {
     Field(node) {
-      if (result === undefined && node.name.value === name && node.selectionSet) {
-        result = node.selectionSet.selections.map((s) =>
-          s.kind === Kind.FIELD ? s.name.value : s.kind,
-        );
-      }
+      if (found === undefined && node.name.value === name && node.selectionSet) found = node;
     },
   });
-  return result ?? [];
+  for (const step of path) {
+    found = found?.selectionSet?.selections.find(
+      (s): s is FieldNode => s.kind === Kind.FIELD && s.name.value === step,
+    );
+  }
+  return (found?.selectionSet?.selections ?? []).map((s) =>
+    s.kind === Kind.FIELD ? s.name.value : s.kind,
+  );
 }

@@ -1,6 +1,9 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
+import { dig, digArray } from '../../services/dig';
 import {
   requestCartData,
   requestCustomerToken,
@@ -10,8 +13,10 @@ import {
 import { createAppStore } from '../../state/store';
 import { cartWith, customerSession, guestSession } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/render';
+import { i18n } from '../i18n';
 import { goBack, navigate, navigationRef } from '../navigationService';
 import { settings } from '../settings';
+import { StyleConstants } from '../StyleConstants';
 import { AppNavigator } from './AppNavigator';
 
 // The navigation graph is under test here, not the sign-in screen and its requests.
@@ -42,6 +47,27 @@ jest.mock('../../screens/home/Search', () => {
   };
 });
 
+// Screens whose typed text shows whether the tab kept them or built them anew.
+jest.mock('../../screens/catalog/MainCategory', () => mockTypingScreen('Categories text'));
+jest.mock('../../screens/cart/Cart', () => mockTypingScreen('Cart text'));
+jest.mock('../../screens/account/Profile', () => mockTypingScreen('Profile text'));
+
+function mockTypingScreen(label: string) {
+  const { createElement, useState } = jest.requireActual('react');
+  const { TextInput } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: function TypingScreen() {
+      const [text, setText] = useState('');
+      return createElement(TextInput, {
+        accessibilityLabel: label,
+        value: text,
+        onChangeText: setText,
+      });
+    },
+  };
+}
+
 function renderApp(state = customerSession()) {
   return renderWithProviders(<AppNavigator />, { state, navigation: false });
 }
@@ -53,6 +79,10 @@ function nameOf(element: { props: Record<string, unknown> }): string {
 
 function drawerEntries(): string[] {
   return within(screen.getByLabelText('Menu entries')).getAllByRole('button').map(nameOf);
+}
+
+function linkRows(): string[] {
+  return within(screen.getByLabelText('Channel partner links')).getAllByRole('button').map(nameOf);
 }
 
 const TAB = /, tab, \d+ of \d+$/;
@@ -82,6 +112,21 @@ function focusedPath(): string[] {
     state = route.state;
   }
   return names;
+}
+
+/** The drawer sits in its navigator's history while it is open. */
+function drawerOpen(): boolean {
+  const history = digArray(
+    navigationRef.getRootState(),
+    'routes',
+    0,
+    'state',
+    'routes',
+    0,
+    'state',
+    'history',
+  );
+  return history.some((entry) => dig(entry, 'type') === 'drawer');
 }
 
 function currentRoute() {
@@ -119,6 +164,49 @@ describe('session composition', () => {
       expect(currentRoute()?.name).toBe('Dashboard');
     },
   );
+
+  it('follows the language for translated titles and tab names; the fixed texts stay English', async () => {
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      renderApp(guestSession());
+      expect(drawerEntries()).toEqual([
+        'الرئيسية',
+        'الإشعارات',
+        'Contact / Policies',
+        'User Login',
+      ]);
+      expect(tabs()).toEqual(['الرئيسية', 'الفئات', 'بحث', 'السلة']);
+      expect(linkRows()).toEqual([
+        'Channel partner Login',
+        'Channel partner registration',
+        'Product only for New Channel Partner',
+      ]);
+      expect(currentRoute()?.name).toBe('Dashboard');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
+  it('draws the entry and link icons in the main colour at size 22', () => {
+    renderApp();
+    const icons = ['Menu entries', 'Channel partner links'].flatMap((group) =>
+      within(screen.getByLabelText(group)).UNSAFE_getAllByType(MaterialCommunityIcons),
+    );
+    expect(icons.map((icon) => icon.props.name)).toEqual([
+      'home',
+      'map-marker',
+      'shopping',
+      'cards-heart',
+      'bell',
+      'file-document-multiple',
+      'logout',
+      'login',
+      'login',
+      'information',
+    ]);
+    for (const icon of icons)
+      expect(icon.props).toMatchObject({ size: 22, color: StyleConstants.color.BTN_COLOR_MAIN });
+  });
 
   it('shows the sign-in stack without a session', () => {
     renderApp({});
@@ -191,6 +279,19 @@ describe('tabs rebuilt on every visit', () => {
     expect(currentRoute()?.name).toBe('search');
     expect(screen.getByLabelText('Search text').props.value).toBe('');
     expect(screen.queryByRole('header', { name: 'ConfigurableProduct' })).toBeNull();
+  });
+
+  it.each([
+    { name: '"Categories" starts fresh', tab: 'Categories', field: 'Categories text', kept: '' },
+    { name: '"Cart" starts fresh', tab: 'Cart', field: 'Cart text', kept: '' },
+    { name: '"Profile" keeps its screen', tab: 'Profile', field: 'Profile text', kept: 'ada' },
+  ])('$name after leaving it', ({ tab, field, kept }) => {
+    renderApp();
+    pressTab(tab);
+    fireEvent.changeText(screen.getByLabelText(field), 'ada');
+    pressTab('Home');
+    pressTab(tab);
+    expect(screen.getByLabelText(field).props.value).toBe(kept);
   });
 
   it('keeps the history of "Home"', () => {
@@ -283,17 +384,29 @@ describe('logout', () => {
     alert.mockRestore();
   });
 
-  it('"Cancel" shows the home screen', () => {
+  it.each([
+    {
+      name: 'from a drawer screen',
+      before: () =>
+        fireEvent.press(
+          within(screen.getByLabelText('Menu entries')).getByRole('button', {
+            name: 'Notification',
+          }),
+        ),
+    },
+    {
+      name: 'from the drawer open over the home screen',
+      before: () => act(() => navigationRef.dispatch(DrawerActions.openDrawer())),
+    },
+  ])('"Cancel" shows the home screen with the drawer closed, $name', ({ before }) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { store } = renderApp();
-    fireEvent.press(
-      within(screen.getByLabelText('Menu entries')).getByRole('button', { name: 'Notification' }),
-    );
-    expect(currentRoute()?.name).toBe('Notification');
+    before();
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     press(askedQuestion(alert).buttons, 'Cancel');
     expect(currentRoute()?.name).toBe('Dashboard');
+    expect(drawerOpen()).toBe(false);
     expect(store.getState().categoriDataReducer.Logout).toBe(true);
     alert.mockRestore();
   });

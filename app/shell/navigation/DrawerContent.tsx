@@ -35,8 +35,12 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
   const { guest } = useSessionComposition();
   const focusedRoute = state.routes[state.index]?.name;
 
-  const showHome = () =>
+  // The question is asked from the open drawer, often over the home screen itself, where the
+  // navigate alone leaves the drawer open.
+  const showHome = () => {
     navigation.dispatch({ ...CommonActions.navigate('HomeScreen'), target: state.key });
+    navigation.closeDrawer();
+  };
 
   const confirmLogout = () => {
     dispatch(requestUserLogout(false));
