@@ -92,6 +92,20 @@ function squarePng(side: number): Buffer {
   ]);
 }
 
+/** Registers and signs in a new customer, then opens the profile editor from the Profile tab. */
+async function openProfileEditorOfNewCustomer(page: Page): Promise<Customer> {
+  const customer = newCustomer();
+  await register(page, customer);
+  await signIn(page, customer.email, customer.password);
+  await mainStack(page).waitFor();
+  await page
+    .getByRole('tab', { name: /Profile/ })
+    .first()
+    .click();
+  await page.getByTestId('profile-name-row').click();
+  return customer;
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
 }
@@ -167,15 +181,7 @@ describe('accounts', { timeout: 120000 }, () => {
   it('an edited profile name shows in the drawer header', async () => {
     const { page, context } = await openApp(browser());
     try {
-      const customer = newCustomer();
-      await register(page, customer);
-      await signIn(page, customer.email, customer.password);
-      await mainStack(page).waitFor();
-      await page
-        .getByRole('tab', { name: /Profile/ })
-        .first()
-        .click();
-      await page.getByTestId('profile-name-row').click();
+      await openProfileEditorOfNewCustomer(page);
       await loadedProfile(page);
       await page.locator('input[aria-label="First name"]:visible').fill('Yael');
       await page.getByRole('button', { name: 'Save' }).click();
@@ -191,15 +197,7 @@ describe('accounts', { timeout: 120000 }, () => {
   it('a picture picked from the library is kept small and shows in the drawer header', async () => {
     const { page, context } = await openApp(browser());
     try {
-      const customer = newCustomer();
-      await register(page, customer);
-      await signIn(page, customer.email, customer.password);
-      await mainStack(page).waitFor();
-      await page
-        .getByRole('tab', { name: /Profile/ })
-        .first()
-        .click();
-      await page.getByTestId('profile-name-row').click();
+      await openProfileEditorOfNewCustomer(page);
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Choose picture' }).click();
       await (
@@ -223,16 +221,8 @@ describe('accounts', { timeout: 120000 }, () => {
   it('deleting an account without orders returns to Login, and the account can no longer sign in', async () => {
     const { page, context } = await openApp(browser());
     try {
-      const customer = newCustomer();
-      await register(page, customer);
-      await signIn(page, customer.email, customer.password);
-      await mainStack(page).waitFor();
-      await page
-        .getByRole('tab', { name: /Profile/ })
-        .first()
-        .click();
       // The profile editor loads the customer record that the deletion names.
-      await page.getByTestId('profile-name-row').click();
+      const customer = await openProfileEditorOfNewCustomer(page);
       await loadedProfile(page);
       await page.getByRole('button', { name: 'Back' }).first().click();
       await text(page, 'Delete Account').click();
