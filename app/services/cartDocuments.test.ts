@@ -1,4 +1,4 @@
-import { Kind, type ValueNode } from 'graphql';
+import { Kind } from 'graphql';
 
 import {
   M_ADD_CART,
@@ -8,7 +8,7 @@ import {
   checkoutLineItems,
   type CheckoutLineItem,
 } from './cartDocuments';
-import { rootArguments } from './testing/documentShape';
+import { literalValue, rootArguments } from './testing/documentShape';
 
 const line = (variant: number, quantity: number) => ({
   node: {
@@ -22,25 +22,9 @@ const cartWith = (...lines: ReturnType<typeof line>[]) => ({
   lines: { edges: lines },
 });
 
-/** Plain values of a literal, so tests compare what the server would receive. */
-function valueOf(node: ValueNode): unknown {
-  switch (node.kind) {
-    case Kind.STRING:
-      return node.value;
-    case Kind.INT:
-      return Number(node.value);
-    case Kind.LIST:
-      return node.values.map(valueOf);
-    case Kind.OBJECT:
-      return Object.fromEntries(node.fields.map((f) => [f.name.value, valueOf(f.value)]));
-    default:
-      return node.kind;
-  }
-}
-
 function sentLineItems(items: readonly CheckoutLineItem[]): unknown {
   const [[, input]] = rootArguments(M_CHECKOUT_CREATE(items));
-  return valueOf(input);
+  return literalValue(input);
 }
 
 describe('checkout line items', () => {
@@ -92,7 +76,7 @@ describe('shipping address input', () => {
     const [, input] = rootArguments(
       M_CHECKOUT_SHIPPING_ADDRESS('gid://shopify/Checkout/k', defaultAddress),
     )[1];
-    expect(valueOf(input)).toEqual({
+    expect(literalValue(input)).toEqual({
       address1: '1 Main St',
       address2: '',
       city: 'Haifa',
@@ -132,7 +116,7 @@ describe('cart line documents', () => {
 
   it('refuse a quantity that is not an integer instead of writing it', () => {
     expect(() => M_ADD_CART('c', 'v', 1.5)).toThrow(TypeError);
-    expect(valueOf(rootArguments(M_ADD_CART('c', 'v', 3))[1][1])).toEqual({
+    expect(literalValue(rootArguments(M_ADD_CART('c', 'v', 3))[1][1])).toEqual({
       merchandiseId: 'v',
       quantity: 3,
     });

@@ -1,4 +1,4 @@
-import { Kind, type ValueNode } from 'graphql';
+import { Kind } from 'graphql';
 
 import {
   M_ADD_ADDRESS,
@@ -6,16 +6,12 @@ import {
   M_PAST_ORDER,
   type AddressInput,
 } from './customerDocuments';
-import { fieldsUnder, rootArguments } from './testing/documentShape';
-
-function stringOf(value: ValueNode | undefined): string | undefined {
-  return value?.kind === Kind.STRING ? value.value : undefined;
-}
+import { fieldsUnder, literalValue, rootArguments } from './testing/documentShape';
 
 describe('M_DELETE_ADDRESS', () => {
   it('takes the address id first but writes the token first', () => {
     const args = rootArguments(M_DELETE_ADDRESS('gid://shopify/MailingAddress/3', 'token-1'));
-    expect(args.map(([name, value]) => [name, stringOf(value)])).toEqual([
+    expect(args.map(([name, value]) => [name, literalValue(value)])).toEqual([
       ['customerAccessToken', 'token-1'],
       ['id', 'gid://shopify/MailingAddress/3'],
     ]);
@@ -39,7 +35,7 @@ describe('M_ADD_ADDRESS', () => {
     const [, input] = rootArguments(M_ADD_ADDRESS(address, 'token-1'))[1];
     expect(input.kind).toBe(Kind.OBJECT);
     if (input.kind !== Kind.OBJECT) return;
-    expect(input.fields.map((f) => [f.name.value, stringOf(f.value)])).toEqual(
+    expect(input.fields.map((f) => [f.name.value, literalValue(f.value)])).toEqual(
       Object.entries(address),
     );
   });

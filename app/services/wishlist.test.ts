@@ -1,6 +1,4 @@
-import { Kind } from 'graphql';
-
-import { rootArguments } from './testing/documentShape';
+import { literalValue, rootArguments } from './testing/documentShape';
 import { Custom_Method } from './transports';
 import { AddAndRemoveWishlist, isOnWishlist } from './wishlist';
 
@@ -13,10 +11,7 @@ const answer = {
 
 function sentArguments(): [string, unknown][] {
   expect(sent).toHaveBeenCalledTimes(1);
-  return rootArguments(sent.mock.calls[0][0]).map(([name, value]) => [
-    name,
-    value.kind === Kind.STRING ? value.value : value.kind,
-  ]);
+  return rootArguments(sent.mock.calls[0][0]).map(([name, value]) => [name, literalValue(value)]);
 }
 
 beforeEach(() => {

@@ -2,11 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { createMigrate } from 'redux-persist';
 
 import { useAppSelector } from '../state/hooks';
-import { migrations, PERSIST_VERSION } from '../state/migrations';
-import { createPersistedStore, reconcileSavedState } from '../state/store';
+import { persistedStoreOn, savedRecord } from '../testing/persistedStore';
 import App from './App';
 import { PaperThemeDark } from './themes';
 
@@ -41,22 +39,8 @@ function deferredStorage(saved: string | null) {
 }
 
 function startApp(saved: Record<string, unknown> | null) {
-  const record =
-    saved === null
-      ? null
-      : JSON.stringify({
-          ...Object.fromEntries(Object.entries(saved).map(([k, v]) => [k, JSON.stringify(v)])),
-          _persist: JSON.stringify({ version: PERSIST_VERSION, rehydrated: true }),
-        });
-  const { storage, release } = deferredStorage(record);
-  const { store, persistor } = createPersistedStore({
-    key: 'root',
-    version: PERSIST_VERSION,
-    storage,
-    stateReconciler: reconcileSavedState,
-    migrate: createMigrate(migrations, { debug: false }),
-    timeout: 0,
-  });
+  const { storage, release } = deferredStorage(saved === null ? null : savedRecord(saved));
+  const { store, persistor } = persistedStoreOn(storage);
   render(<App store={store} persistor={persistor} />);
   return { release, store };
 }

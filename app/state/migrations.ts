@@ -1,13 +1,10 @@
 import type { PersistedState } from 'redux-persist';
 
+import { digRecord } from '../services/dig';
 import { initialSlices } from './slices';
 
 type SliceName = keyof typeof initialSlices;
 const sliceNames = Object.keys(initialSlices) as SliceName[];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Version 1: records saved before versioning. A slice that is not a record (a damaged or
@@ -15,11 +12,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * crashing the readers.
  */
 export function keepOnlyRecordSlices(state: PersistedState): PersistedState {
-  if (!isRecord(state)) return undefined;
-  const source: Record<string, unknown> = { ...state };
+  const source = digRecord(state);
+  if (!source) return undefined;
   const kept: Record<string, unknown> = { _persist: source._persist };
   for (const name of sliceNames) {
-    if (isRecord(source[name])) kept[name] = source[name];
+    if (digRecord(source, name)) kept[name] = source[name];
   }
   return kept as PersistedState;
 }

@@ -1,12 +1,11 @@
-import { createMigrate } from 'redux-persist';
 import type { Persistor } from 'redux-persist';
 
 import type { SecureStore } from '../platform/secureStore';
 import * as A from './actions';
-import { keepOnlyRecordSlices, migrations, PERSIST_VERSION } from './migrations';
+import { persistedStoreOn, savedRecord } from '../testing/persistedStore';
+import { keepOnlyRecordSlices } from './migrations';
 import { secureRecordStorage } from './secureRecordStorage';
 import type { KeyValueStorage } from './secureRecordStorage';
-import { createPersistedStore, reconcileSavedState } from './store';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
@@ -29,22 +28,8 @@ function memorySecureStore() {
   return { items, secure };
 }
 
-function savedRecord(slices: Record<string, unknown>, version = PERSIST_VERSION) {
-  const record: Record<string, string> = {};
-  for (const [name, value] of Object.entries(slices)) record[name] = JSON.stringify(value);
-  record._persist = JSON.stringify({ version, rehydrated: true });
-  return JSON.stringify(record);
-}
-
 function start(storage: KeyValueStorage) {
-  const { store, persistor } = createPersistedStore({
-    key: 'root',
-    version: PERSIST_VERSION,
-    storage,
-    stateReconciler: reconcileSavedState,
-    migrate: createMigrate(migrations, { debug: false }),
-    timeout: 0,
-  });
+  const { store, persistor } = persistedStoreOn(storage);
   return { store, persistor, restored: restoredOf(persistor) };
 }
 

@@ -1,4 +1,5 @@
 import type { SecureStore } from '../platform/secureStore';
+import { digRecord, digString } from '../services/dig';
 
 /**
  * Wraps the key-value storage of the saved record so that the customer access token and the
@@ -23,9 +24,7 @@ type Secret = {
 };
 
 function storeData(slice: Record<string, unknown>): Record<string, unknown> | undefined {
-  const record = slice.ShoipfyStoreData;
-  if (!isRecord(record) || !isRecord(record.data)) return undefined;
-  return record.data;
+  return digRecord(slice, 'ShoipfyStoreData', 'data');
 }
 
 const secrets: Secret[] = [
@@ -49,18 +48,13 @@ const secrets: Secret[] = [
   },
 ];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function isMarker(value: unknown): boolean {
-  return isRecord(value) && typeof value[MARKER] === 'string';
+  return digString(value, MARKER) !== undefined;
 }
 
 function parse(text: string): Record<string, unknown> | undefined {
   try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : undefined;
+    return digRecord(JSON.parse(text));
   } catch {
     return undefined;
   }

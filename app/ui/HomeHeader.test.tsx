@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { dig, digArray } from '../services/dig';
 import { AppNavigator } from '../shell/navigation/AppNavigator';
 import { navigationRef } from '../shell/navigationService';
 import { customerSession } from '../testing/fixtures';
+import { drawerOpen } from '../testing/navigation';
 import { renderWithProviders } from '../testing/render';
 
 // The home screen and the search screen show the header as their screens will; only the
@@ -23,13 +23,6 @@ function mockHeaderScreen(searchButton: boolean) {
       return useIsFocused() ? createElement(HomeHeader, { navigation, searchButton }) : null;
     },
   };
-}
-
-/** The drawer sits in history while it is open. */
-function drawerOpen(): boolean {
-  const root = navigationRef.getRootState();
-  const history = digArray(root, 'routes', 0, 'state', 'routes', 0, 'state', 'history');
-  return history.some((entry) => dig(entry, 'type') === 'drawer');
 }
 
 function header() {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { imagePicker } from '../../platform/imagePicker';
 import type { RootState } from '../../state/store';
+import { customerSession } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/render';
 import EditProfile from './EditProfile';
 import { fakeShop } from './testing/fakeShop';
@@ -30,10 +31,8 @@ beforeEach(() => {
   fakeShop.answer('customer', customerAnswer(customer()));
 });
 
-const signedIn = (): Partial<RootState> => ({
-  categoriDataReducer: { Logout: true, guestLogin: false },
-  shoipfyDataReducer: { customerToken: 'tok-1', customerDetails: customer({ firstName: 'old' }) },
-});
+const signedIn = () =>
+  customerSession({ customerToken: 'tok-1', customerDetails: customer({ firstName: 'old' }) });
 
 async function renderEditor(state: Partial<RootState> = signedIn()) {
   const view = renderWithProviders(<EditProfile />, { state });

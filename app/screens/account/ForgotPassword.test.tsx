@@ -46,6 +46,30 @@ describe('the validation message', () => {
     expect(shownMessage()?.props.children).toBe('EMAIL IS REQUIRED');
     expect(update).not.toHaveBeenCalled();
   });
+
+  // The same e-mail rule as the sign-in and registration forms.
+  it.each([
+    {
+      name: 'no dot after the at sign',
+      email: 'dana@example',
+      shown: 'EMAIL MUST BE A VALID EMAIL',
+    },
+    {
+      name: 'nothing before the at sign',
+      email: '@example.com',
+      shown: 'EMAIL MUST BE A VALID EMAIL',
+    },
+    {
+      name: 'words around the address',
+      email: 'to dana@example.com',
+      shown: 'EMAIL MUST BE A VALID EMAIL',
+    },
+  ])('$name', ({ email, shown }) => {
+    const { type, blur } = renderRecovery();
+    type(email);
+    blur();
+    expect(shownMessage()?.props.children ?? null).toBe(shown);
+  });
 });
 
 describe('the reset request', () => {

@@ -7,12 +7,11 @@ import { navigate } from '../../shell/navigationService';
 import { StyleConstants } from '../../shell/StyleConstants';
 import { BackHeader } from '../../ui/BackHeader';
 import { SubmitButton } from '../../ui/SubmitButton';
-
-const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { isEmailAddress } from './emailPattern';
 
 export function recoveryError(email: string): string | undefined {
   if (!email) return 'email is required';
-  if (!EMAIL_ADDRESS.test(email)) return 'email must be a valid email';
+  if (!isEmailAddress(email)) return 'email must be a valid email';
   return undefined;
 }
 

@@ -13,7 +13,13 @@ import type { RootState } from '../../state/store';
 import { renderWithProviders } from '../../testing/render';
 import Login from './Login';
 import { fakeShop } from './testing/fakeShop';
-import { createdCustomer, refusedCustomer, refusedSignIn, tokenAnswer } from './testing/fixtures';
+import {
+  createdCustomer,
+  identityTokenWith,
+  refusedCustomer,
+  refusedSignIn,
+  tokenAnswer,
+} from './testing/fixtures';
 
 jest.mock(
   '../../services/transports',
@@ -351,8 +357,7 @@ it('the language sheet switches to the right-to-left language and restarts', asy
 });
 
 describe('Sign in with Apple', () => {
-  const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const identityToken = `${base64url({ alg: 'RS256' })}.${base64url({ email: 'noa@relay.example' })}.sig`;
+  const identityToken = identityTokenWith({ email: 'noa@relay.example' });
   const signInWithApple = jest.mocked(socialSignIn.signInWithApple);
   const pressApple = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Apple' }));
@@ -403,6 +408,16 @@ describe('Sign in with Apple', () => {
     expect(loginsSent()).toHaveLength(0);
     expect(store.getState().categoriDataReducer.Logout).toBeUndefined();
     expect(within(screen.getByRole('button', { name: 'Login' })).getByText('Login')).toBeTruthy();
+  });
+
+  it('an existing account whose password differs shows the refusal and no success', async () => {
+    fakeShop.answer('customerCreate', refusedCustomer('Email has already been taken'));
+    fakeShop.answer('customerAccessTokenCreate', refusedSignIn('Unidentified customer'));
+    const { store } = renderLogin();
+    await pressApple();
+    expect(await screen.findByText('Unidentified customer')).toBeTruthy();
+    expect(screen.queryByText('Successfully Login')).toBeNull();
+    expect(store.getState().categoriDataReducer.Logout).toBeUndefined();
   });
 
   it('stops without an identity token', async () => {

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
@@ -13,6 +13,7 @@ import { StyleConstants } from '../../shell/StyleConstants';
 import { requestGuestLogin, requestUserLogout } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { IconTextField } from '../../ui/IconTextField';
+import { PROVIDER_TOAST } from '../../ui/providerToast';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { ToastLayer } from '../../ui/ToastLayer';
 import { appleAccount } from './appleAccount';
@@ -20,11 +21,10 @@ import { looksLikeEmail } from './emailPattern';
 import { LanguageSheet } from './LanguageSheet';
 import { applySignIn, createAccessToken } from './signIn';
 import { useLoginMountWork } from './useLoginMountWork';
+import { useShownRef } from './useShownRef';
 
 type Form = { email: string; password: string };
 type Errors = Partial<Record<keyof Form, string>>;
-
-const PROVIDER_TOAST = { placement: 'bottom', duration: 4000, animationType: 'zoom-in' } as const;
 
 export default function Login() {
   const { t } = useTranslation();
@@ -35,13 +35,7 @@ export default function Login() {
   const [busy, setBusy] = useState(false);
   const [languageSheet, setLanguageSheet] = useState(false);
   // Once a token has ended the screen, later sign-in answers must not clear it again.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   useLoginMountWork();
 
@@ -50,10 +44,12 @@ export default function Login() {
   const clearError = (field: keyof Form) => () =>
     setErrors((old) => ({ ...old, [field]: undefined }));
 
-  const signIn = async (email: string, password: string) => {
+  /** Whether the answer carried a token. */
+  const signIn = async (email: string, password: string): Promise<boolean> => {
     try {
       const answer = await createAccessToken(email, password);
       if (shown.current) applySignIn(answer, email, dispatch);
+      return answer.token !== undefined;
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -112,8 +108,11 @@ export default function Login() {
         toast.show(refusal, { type: 'danger', ...PROVIDER_TOAST });
         return;
       }
-      toast.show('Successfully Login', { type: 'success', ...PROVIDER_TOAST });
-      await signIn(account.email, account.password);
+      // An account that already exists answers without errors too; only a token means the
+      // shopper is in, so a refused sign-in shows its refusal and no success.
+      if (await signIn(account.email, account.password)) {
+        toast.show('Successfully Login', { type: 'success', ...PROVIDER_TOAST });
+      }
     } finally {
       if (shown.current) setBusy(false);
     }

@@ -16,6 +16,7 @@ import { digString } from '../../services/dig';
 import { navigate } from '../../shell/navigationService';
 import { StyleConstants } from '../../shell/StyleConstants';
 import { useAppSelector } from '../../state/hooks';
+import { capitalizeWords } from '../../ui/capitalizeWords';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { availableCurrencyCodes, CurrencySheet } from './CurrencySheet';
 import { useBiometricSwitches } from './useBiometricSwitches';
@@ -106,13 +107,6 @@ function SwitchRow({
       <Text style={styles.rowText}>{label}</Text>
       <Switch accessibilityLabel={label} value={value} onValueChange={onChange} />
     </View>
-  );
-}
-
-function capitalizeWords(text: string): string {
-  return text.replace(
-    /(^|\s)(\S)/g,
-    (_match, space: string, letter: string) => space + letter.toUpperCase(),
   );
 }
 

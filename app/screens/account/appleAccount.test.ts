@@ -1,8 +1,5 @@
 import { appleAccount } from './appleAccount';
-
-const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const tokenWith = (claims: object) =>
-  `${base64url({ alg: 'RS256' })}.${base64url(claims)}.signature`;
+import { identityTokenWith as tokenWith } from './testing/fixtures';
 
 describe('appleAccount', () => {
   it('names the customer after the e-mail and uses the middle piece of the user id as password', () => {

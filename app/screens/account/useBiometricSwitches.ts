@@ -4,6 +4,7 @@ import { useToast } from 'react-native-toast-notifications';
 import { biometrics } from '../../platform/biometrics';
 import { setBioMatricUser } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { PROVIDER_TOAST } from '../../ui/providerToast';
 
 export const NO_BIOMETRICS = 'Please Setup First Biometric / Pin.';
 
@@ -30,13 +31,7 @@ export function useBiometricSwitches() {
     };
   }, []);
 
-  const refuse = () =>
-    toast.show(NO_BIOMETRICS, {
-      type: 'normal',
-      placement: 'bottom',
-      duration: 4000,
-      animationType: 'zoom-in',
-    });
+  const refuse = () => toast.show(NO_BIOMETRICS, { type: 'normal', ...PROVIDER_TOAST });
 
   const toggleLogin = () => {
     if (!available) return refuse();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useToast } from 'react-native-toast-notifications';
 
@@ -9,6 +9,8 @@ import { SHOIPFY_ADMIN_METHOD } from '../../services/transports';
 import { navigate } from '../../shell/navigationService';
 import { ClearState, requestUserLogout } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { PROVIDER_TOAST } from '../../ui/providerToast';
+import { useShownRef } from './useShownRef';
 
 export const DELETE_FAILED = 'Could not delete the account.';
 
@@ -27,13 +29,7 @@ export function useDeleteAccount() {
     digString(state.shoipfyDataReducer.ShoipfyStoreData, 'data', 'password'),
   );
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const deleteAccount = async () => {
     if (!customerId) return;
@@ -50,12 +46,7 @@ export function useDeleteAccount() {
         digString(answer, 'data', 'customerDelete', 'userErrors', 0, 'message') ??
         digString(answer, 'errors', 0, 'message') ??
         DELETE_FAILED;
-      toast.show(reason, {
-        type: 'danger',
-        placement: 'bottom',
-        duration: 4000,
-        animationType: 'zoom-in',
-      });
+      toast.show(reason, { type: 'danger', ...PROVIDER_TOAST });
     } finally {
       if (shown.current) setBusy(false);
     }

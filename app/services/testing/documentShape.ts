@@ -73,3 +73,19 @@ export function fieldsUnder(document: string, name: string, ...path: string[]): 
     s.kind === Kind.FIELD ? s.name.value : s.kind,
   );
 }
+
+/** The plain value of a literal, so tests compare what the server would receive. */
+export function literalValue(node: ValueNode): unknown {
+  switch (node.kind) {
+    case Kind.STRING:
+      return node.value;
+    case Kind.INT:
+      return Number(node.value);
+    case Kind.LIST:
+      return node.values.map(literalValue);
+    case Kind.OBJECT:
+      return Object.fromEntries(node.fields.map((f) => [f.name.value, literalValue(f.value)]));
+    default:
+      return node.kind;
+  }
+}

@@ -3,7 +3,6 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { dig, digArray } from '../../services/dig';
 import {
   requestCartData,
   requestCustomerToken,
@@ -12,6 +11,7 @@ import {
 } from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import { cartWith, customerSession, guestSession } from '../../testing/fixtures';
+import { drawerOpen } from '../../testing/navigation';
 import { renderWithProviders } from '../../testing/render';
 import { i18n } from '../i18n';
 import { goBack, navigate, navigationRef } from '../navigationService';
@@ -112,21 +112,6 @@ function focusedPath(): string[] {
     state = route.state;
   }
   return names;
-}
-
-/** The drawer sits in its navigator's history while it is open. */
-function drawerOpen(): boolean {
-  const history = digArray(
-    navigationRef.getRootState(),
-    'routes',
-    0,
-    'state',
-    'routes',
-    0,
-    'state',
-    'history',
-  );
-  return history.some((entry) => dig(entry, 'type') === 'drawer');
 }
 
 function currentRoute() {

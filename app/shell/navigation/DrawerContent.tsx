@@ -16,6 +16,7 @@ import { showAlert } from '../../platform/alert';
 import { digString } from '../../services/dig';
 import { ClearState, requestCustomerDiscount, requestUserLogout } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { capitalizeWords } from '../../ui/capitalizeWords';
 import { canNavigate, navigate } from '../navigationService';
 import { settings } from '../settings';
 import { StyleConstants } from '../StyleConstants';
@@ -193,13 +194,6 @@ function drawerIcon(name: IconName) {
       />
     );
   };
-}
-
-export function capitalizeWords(text: string): string {
-  return text.replace(
-    /(^|\s)(\S)/g,
-    (_, space: string, letter: string) => space + letter.toUpperCase(),
-  );
 }
 
 const styles = StyleSheet.create({

@@ -59,3 +59,9 @@ export const updateRefused = (member: 'customerUserErrors' | 'userErrors', messa
     },
   },
 });
+
+const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** An Apple identity token (a JSON web token) carrying these claims; its signature is not checked. */
+export const identityTokenWith = (claims: object) =>
+  `${base64url({ alg: 'RS256' })}.${base64url(claims)}.signature`;
