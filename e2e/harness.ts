@@ -48,8 +48,6 @@ export function setUpBrowser(): { browser: () => Browser } {
   };
 }
 
-/** The former name of setUpBrowser; the hooks lint rule takes a `use` name for a React hook. */
-
 /** A "persist:root" record as redux-persist writes it: each slice is a JSON text of its own. */
 export function persistedRoot(slices: Record<string, Record<string, unknown>>): string {
   const record: Record<string, string> = {};

@@ -1,5 +1,6 @@
 import { parseStoredAddress, type AddressFields } from './storefront/addresses.ts';
 import type { Ctx } from './storefront/context.ts';
+import { itemName } from './storefront/catalog.ts';
 import { checkoutByToken, pricedLines } from './storefront/checkouts.ts';
 import { orderLines, type OrderRow } from './storefront/orders.ts';
 import { escapeHtml, formatAmount } from './util.ts';
@@ -47,10 +48,7 @@ export function checkoutPage(ctx: Ctx, token: string, secret: string): PageAnswe
   if (!row)
     return {
       status: 404,
-      html: page(
-        'Checkout not found',
-        '<h1>Checkout not found</h1><p>This checkout link is not valid.</p>',
-      ),
+      html: simplePage('Checkout not found', 'This checkout link is not valid.'),
     };
   if (row.order_id !== null) {
     const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(row.order_id) as OrderRow;
@@ -61,11 +59,7 @@ export function checkoutPage(ctx: Ctx, token: string, secret: string): PageAnswe
   const subtotal = lines.reduce((sum, l) => sum + l.cents, 0);
   const rows = lines
     .map((l) => {
-      const name =
-        l.variant.title === 'Default Title'
-          ? l.product.title
-          : `${l.product.title} - ${l.variant.title}`;
-      return `<tr><td>${escapeHtml(name)} <span class="muted">× ${l.line.quantity}</span></td><td class="r">${price(l.cents, currency)}</td></tr>`;
+      return `<tr><td>${escapeHtml(itemName(l.product, l.variant))} <span class="muted">× ${l.line.quantity}</span></td><td class="r">${price(l.cents, currency)}</td></tr>`;
     })
     .join('');
   const body = `<h1>Checkout</h1>

@@ -1,5 +1,5 @@
 import { startSandbox } from './server.ts';
-import { readSettings } from './settings.ts';
+import { demoSignIn, readSettings } from './settings.ts';
 
 const settings = readSettings();
 const sandbox = await startSandbox(settings);
@@ -12,7 +12,7 @@ console.log(
   [
     `Sandbox shop ready at http://${shown}:${port}/`,
     `  database: ${settings.db}${settings.testHooks ? ' (test hooks on)' : ''}`,
-    `  demo sign-in: ${settings.demoEmail} / ${settings.demoPassword}`,
+    `  demo sign-in: ${demoSignIn(settings)}`,
     `  a device build needs EXPO_PUBLIC_SHOP_DOMAIN=<this machine's address>:${port} and SANDBOX_HOST=0.0.0.0`,
   ].join('\n'),
 );

@@ -132,6 +132,14 @@ function readBody(req: IncomingMessage, limit: number): Promise<string> {
   });
 }
 
+function decodedPath(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new HttpError(400, { errors: 'Bad path' });
+  }
+}
+
 function header(req: IncomingMessage, name: string): string {
   const value = req.headers[name.toLowerCase()];
   return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
@@ -191,13 +199,18 @@ async function runGraphQL(
   ctx: Ctx,
 ): Promise<ExecutionResult> {
   let document: DocumentNode;
+  let errors: readonly GraphQLError[];
   try {
     document = parse(request.query);
+    errors = validate(schema, document);
   } catch (error) {
     if (error instanceof GraphQLError) return { errors: [error] };
+    // Parsing and validating recurse once per level: a document nested past the stack is the
+    // caller's fault, not ours.
+    if (error instanceof RangeError)
+      return { errors: [new GraphQLError('The document is nested too deeply.')] };
     throw error;
   }
-  const errors = validate(schema, document);
   if (errors.length) return { errors };
   const result = await execute({
     schema,
@@ -464,7 +477,7 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
     // Pictures the build does not ship (the notification icon) are drawn; the build's own win.
     const assetMatch = /^\/assets\/([A-Za-z0-9._-]{1,100})\.png$/.exec(path);
     const drawn = imageMatch
-      ? pictureFor(imageMatch[1], decodeURIComponent(imageMatch[2]))
+      ? pictureFor(imageMatch[1], decodedPath(imageMatch[2]))
       : assetMatch && !fileOrIndex(join(settings.webRoot, 'assets', `${assetMatch[1]}.png`))
         ? pictureFor('assets', assetMatch[1])
         : undefined;
@@ -543,13 +556,7 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
 
   function serveStatic(path: string, res: ServerResponse): void {
     const root = settings.webRoot;
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(path);
-    } catch {
-      throw new HttpError(400, { errors: 'Bad path' });
-    }
-    const file = normalize(join(root, decoded));
+    const file = normalize(join(root, decodedPath(path)));
     const inside = file === root || file.startsWith(root.endsWith(sep) ? root : root + sep);
     const candidate = inside ? fileOrIndex(file) : undefined;
     const target = candidate ?? fileOrIndex(join(root, 'index.html'));
@@ -565,12 +572,23 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       return;
     }
     const type = CONTENT_TYPES[extname(target.path)] ?? 'application/octet-stream';
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': target.size,
-      'Cache-Control': target.path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+    const stream = createReadStream(target.path);
+    // A file that cannot be read after all (gone, unreadable) ends this answer, not the server.
+    stream.once('error', (error) => {
+      console.error(`sandbox: reading ${target.path} failed: ${error.message}`);
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 500, { errors: 'Internal error' });
     });
-    createReadStream(target.path).pipe(res);
+    stream.once('open', () => {
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Length': target.size,
+        'Cache-Control': target.path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+      });
+      stream.pipe(res);
+    });
+    // pipe() only pauses the file when the client goes away; close it too.
+    res.once('close', () => stream.destroy());
   }
 
   function fileOrIndex(file: string): { path: string; size: number } | undefined {

@@ -90,3 +90,12 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
 }
 
 export const SANDBOX_DIR = sandboxDir;
+
+/** The demo sign-in for the start-up message: a password of one's own is not printed. */
+export function demoSignIn(settings: Settings): string {
+  const password =
+    settings.demoPassword === DEFAULTS.demoPassword
+      ? settings.demoPassword
+      : '(the password in SANDBOX_DEMO_PASSWORD)';
+  return `${settings.demoEmail} / ${password}`;
+}

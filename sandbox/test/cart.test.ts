@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import * as cart from '../../app/services/cartDocuments.ts';
 import {
   dig,
@@ -9,16 +9,11 @@ import {
   digNumber,
   digString,
   setStock,
-  startShop,
+  shopForFile,
   variantOf,
-  type TestShop,
 } from './helpers.ts';
 
-let shop: TestShop;
-before(async () => {
-  shop = await startShop();
-});
-after(() => shop.close());
+const shop = shopForFile();
 
 const cartErrorCodes: string[] = (() => {
   const require = createRequire(import.meta.url);
@@ -89,6 +84,25 @@ describe('cart stock', () => {
       digArray(removed.body, 'data', 'cartLinesRemove', 'cart', 'lines', 'edges'),
       [],
     );
+  });
+
+  it('leaves a line on its variant when its update is refused', async () => {
+    const [kept, other] = await Promise.all([
+      variantOf(shop, 'trail-running-shoes', 0),
+      variantOf(shop, 'trail-running-shoes', 2),
+    ]);
+    for (const v of [kept, other]) await setStock(shop, v.id, 5);
+    const cartId = await newCart();
+    const added = await addLine(cartId, kept.id, 1);
+    const lineId = digString(digArray(added, 'cart', 'lines', 'nodes')[0], 'id') ?? '';
+    const { body } = await shop.storefront(
+      `mutation { cartLinesUpdate(cartId: ${JSON.stringify(cartId)}, lines: [{ id: ${JSON.stringify(lineId)}, merchandiseId: ${JSON.stringify(other.id)}, quantity: -1 }]) {
+        cart { ${LINE_QUANTITIES} } userErrors { code field message } } }`,
+    );
+    const payload = dig(body, 'data', 'cartLinesUpdate');
+    assert.equal(digArray(payload, 'userErrors').length, 1);
+    assert.equal(quantityOf(payload, kept.id), 1);
+    assert.equal(quantityOf(payload, other.id), 0);
   });
 
   it('adds nothing of a sold-out variant', async () => {

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import * as catalog from '../../app/services/catalogDocuments.ts';
-import { dig, digArray, digNumber, digString, startShop, type TestShop } from './helpers.ts';
+import { dig, digArray, digNumber, digString, shopForFile, startShop } from './helpers.ts';
 
-let shop: TestShop;
-before(async () => {
-  shop = await startShop();
-});
-after(() => shop.close());
+const shop = shopForFile();
 
 async function titles(query: string, extra = 'first: 50'): Promise<string[]> {
   const { body } = await shop.storefront(

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import * as cart from '../../app/services/cartDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
 import {
@@ -10,16 +10,11 @@ import {
   payNow,
   setStock,
   signIn,
-  startShop,
+  shopForFile,
   variantOf,
-  type TestShop,
 } from './helpers.ts';
 
-let shop: TestShop;
-before(async () => {
-  shop = await startShop();
-});
-after(() => shop.close());
+const shop = shopForFile();
 
 async function checkout(lines: { variantId: string; quantity: number }[]) {
   const { body } = await shop.storefront(cart.M_CHECKOUT_CREATE(lines));
@@ -51,7 +46,7 @@ describe('checkout and payment', () => {
     assert.match(html, /Wireless Earbuds/);
     assert.match(html, /12 Harbour Street/, 'the default address became the shipping address');
 
-    const paid = await payNow(shop, created.webUrl);
+    const paid = await payNow(created.webUrl);
     assert.equal(paid.status, 200);
     const number = Number(/#(\d+)/.exec(paid.html)?.[1]);
     assert.ok(number > 1003);
@@ -99,7 +94,7 @@ describe('checkout and payment', () => {
       ),
       null,
     );
-    await payNow(shop, created.webUrl);
+    await payNow(created.webUrl);
     const { body } = await shop.storefront(cart.M_GUEST_CHECKOUT(created.id));
     assert.ok(digString(body, 'data', 'node', 'order', 'id'));
   });
@@ -123,7 +118,7 @@ describe('checkout and payment', () => {
     const checkouts = [];
     for (let i = 0; i < 12; i++)
       checkouts.push(await checkout([{ variantId: variant.id, quantity: 1 }]));
-    const results = await Promise.all(checkouts.map((c) => payNow(shop, c.webUrl)));
+    const results = await Promise.all(checkouts.map((c) => payNow(c.webUrl)));
     assert.equal(results.filter((r) => r.status === 200).length, 3);
     const refused = results.filter((r) => r.status === 409);
     assert.equal(refused.length, 9);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import * as cart from '../../app/services/cartDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
 import {
@@ -11,16 +11,12 @@ import {
   payNow,
   register,
   signIn,
+  shopForFile,
   startShop,
   variantOf,
-  type TestShop,
 } from './helpers.ts';
 
-let shop: TestShop;
-before(async () => {
-  shop = await startShop();
-});
-after(() => shop.close());
+const shop = shopForFile();
 
 const address: customer.AddressInput = {
   address1: '5 Mill Lane',
@@ -201,7 +197,6 @@ describe('account deletion through the Admin API', () => {
     const checkoutId = digString(created.body, 'data', 'checkoutCreate', 'checkout', 'id') ?? '';
     const associated = await shop.storefront(cart.M_USER_ASSOCIATE(checkoutId, token));
     await payNow(
-      shop,
       digString(associated.body, 'data', 'checkoutCustomerAssociateV2', 'checkout', 'webUrl') ?? '',
     );
     const { body } = await shop.admin(customer.customerDeleteDocument(id));

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import * as cart from '../../app/services/cartDocuments.ts';
 import * as catalog from '../../app/services/catalogDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
@@ -12,17 +12,12 @@ import {
   payNow,
   register,
   signIn,
-  startShop,
-  type TestShop,
+  shopForFile,
 } from './helpers.ts';
 
 // Every document the app sends, sent to the sandbox with real values: none may answer an error.
 
-let shop: TestShop;
-before(async () => {
-  shop = await startShop();
-});
-after(() => shop.close());
+const shop = shopForFile();
 
 function clean(label: string, body: unknown): unknown {
   assert.equal(
@@ -203,7 +198,7 @@ describe('customer, cart and checkout documents', () => {
       dig(await storefront('M_GUEST_CHECKOUT', cart.M_GUEST_CHECKOUT(checkoutId)), 'node', 'order'),
       null,
     );
-    assert.equal((await payNow(shop, webUrl)).status, 200);
+    assert.equal((await payNow(webUrl)).status, 200);
     assert.ok(
       digString(
         await storefront('M_GUEST_CHECKOUT', cart.M_GUEST_CHECKOUT(checkoutId)),

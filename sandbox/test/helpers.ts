@@ -1,3 +1,4 @@
+import { after, before } from 'node:test';
 import { startSandbox, type Sandbox } from '../src/server.ts';
 import { readSettings, type Settings } from '../src/settings.ts';
 import { dig, digArray, digNumber, digString } from '../../app/services/dig.ts';
@@ -38,9 +39,8 @@ async function answer(response: Response): Promise<Answer> {
   return { status: response.status, body };
 }
 
-/** A fresh in-memory shop on a random loopback port. */
-export async function startShop(overrides: Partial<Settings> = {}): Promise<TestShop> {
-  const settings = readSettings(
+function testSettings(overrides: Partial<Settings>): Settings {
+  return readSettings(
     {
       SANDBOX_DB: ':memory:',
       SANDBOX_PORT: '0',
@@ -51,13 +51,22 @@ export async function startShop(overrides: Partial<Settings> = {}): Promise<Test
     },
     { port: 0, ...overrides },
   );
-  const sandbox = await startSandbox(settings);
-  const url = sandbox.url;
-  const host = new URL(url).host;
+}
+
+/** The client calls, on whichever sandbox `live` names when they are made. */
+function shopOn(live: () => Sandbox): TestShop {
+  const url = () => live().url;
+  const host = () => new URL(url()).host;
   return {
-    sandbox,
-    url,
-    host,
+    get sandbox() {
+      return live();
+    },
+    get url() {
+      return url();
+    },
+    get host() {
+      return host();
+    },
     storefront: async (document, options = {}) => {
       const headers: Record<string, string> = {};
       const token = options.token === undefined ? STOREFRONT_TOKEN : options.token;
@@ -65,7 +74,7 @@ export async function startShop(overrides: Partial<Settings> = {}): Promise<Test
       if (options.variables) {
         headers['Content-Type'] = 'application/json';
         return answer(
-          await fetch(`${url}/api/2023-04/graphql.json`, {
+          await fetch(`${url()}/api/2023-04/graphql.json`, {
             method: 'POST',
             headers,
             body: JSON.stringify({ query: document, variables: options.variables }),
@@ -74,30 +83,53 @@ export async function startShop(overrides: Partial<Settings> = {}): Promise<Test
       }
       headers['Content-Type'] = 'application/graphql';
       return answer(
-        await fetch(`${url}/api/2023-04/graphql.json`, { method: 'POST', headers, body: document }),
+        await fetch(`${url()}/api/2023-04/graphql.json`, {
+          method: 'POST',
+          headers,
+          body: document,
+        }),
       );
     },
     admin: async (document, token = ADMIN_TOKEN) =>
       answer(
-        await fetch(`${url}/admin/api/2023-04/graphql.json`, {
+        await fetch(`${url()}/admin/api/2023-04/graphql.json`, {
           method: 'POST',
           headers: { 'X-Shopify-Access-Token': token, 'Content-Type': 'application/graphql' },
           body: document,
         }),
       ),
-    backend: async (document, shopDomain = host) =>
+    backend: async (document, shopDomain = host()) =>
       answer(
-        await fetch(`${url}/graphql`, {
+        await fetch(`${url()}/graphql`, {
           method: 'POST',
           headers: { Shop_Auth_Name: shopDomain, 'Content-Type': 'application/graphql' },
           body: document,
         }),
       ),
-    get: async (path, headers = {}) => answer(await fetch(`${url}${path}`, { headers })),
+    get: async (path, headers = {}) => answer(await fetch(`${url()}${path}`, { headers })),
     post: async (path, body, headers = {}) =>
-      answer(await fetch(`${url}${path}`, { method: 'POST', headers, body })),
-    close: () => sandbox.close(),
+      answer(await fetch(`${url()}${path}`, { method: 'POST', headers, body })),
+    close: () => live().close(),
   };
+}
+
+/** A fresh in-memory shop on a random loopback port. */
+export async function startShop(overrides: Partial<Settings> = {}): Promise<TestShop> {
+  const sandbox = await startSandbox(testSettings(overrides));
+  return shopOn(() => sandbox);
+}
+
+/** One fresh shop for the tests of a file: started before the first, closed after the last. */
+export function shopForFile(overrides: Partial<Settings> = {}): TestShop {
+  let sandbox: Sandbox | undefined;
+  before(async () => {
+    sandbox = await startSandbox(testSettings(overrides));
+  });
+  after(() => sandbox?.close());
+  return shopOn(() => {
+    if (!sandbox) throw new Error('the shop starts in the before() hook');
+    return sandbox;
+  });
 }
 
 export async function signIn(
@@ -165,10 +197,7 @@ export async function setStock(shop: TestShop, variantId: string, quantity: numb
 }
 
 /** Follows the checkout page's "Pay now" form the way a browser submits it. */
-export async function payNow(
-  shop: TestShop,
-  webUrl: string,
-): Promise<{ status: number; html: string }> {
+export async function payNow(webUrl: string): Promise<{ status: number; html: string }> {
   const page = await fetch(webUrl);
   const html = await page.text();
   const action = /<form method="post" action="([^"]+)">/.exec(html)?.[1];

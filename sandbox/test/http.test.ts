@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { ADD_REMOVE_WISHLIST } from '../../app/services/storeBackendDocuments.ts';
+import { demoSignIn, readSettings } from '../src/settings.ts';
 import {
   DEMO,
   STORE_NAME,
@@ -11,27 +12,26 @@ import {
   dig,
   digArray,
   digString,
+  shopForFile,
   startShop,
-  type TestShop,
 } from './helpers.ts';
 
-let shop: TestShop;
-let webRoot: string;
-before(async () => {
+/** A web build, beside a file that must never be served. */
+function webBuild(): string {
   const folder = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
   writeFileSync(join(folder, 'secret.txt'), 'outside the web build');
-  webRoot = join(folder, 'dist');
-  mkdirSync(join(webRoot, '_expo'), { recursive: true });
-  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-  writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log(1)');
-  mkdirSync(join(webRoot, 'assets'));
-  writeFileSync(join(webRoot, 'assets', 'logo.png'), 'the build logo');
-  shop = await startShop({ webRoot });
-});
-after(async () => {
-  await shop.close();
-  rmSync(join(webRoot, '..'), { recursive: true, force: true });
-});
+  const root = join(folder, 'dist');
+  mkdirSync(join(root, '_expo'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(root, '_expo', 'app.js'), 'console.log(1)');
+  mkdirSync(join(root, 'assets'));
+  writeFileSync(join(root, 'assets', 'logo.png'), 'the build logo');
+  return root;
+}
+
+const webRoot = webBuild();
+const shop = shopForFile({ webRoot });
+after(() => rmSync(join(webRoot, '..'), { recursive: true, force: true }));
 
 const SHOP_QUERY = '{ shop { name } }';
 
@@ -106,6 +106,15 @@ describe('Storefront endpoint', () => {
     const { status, body } = await shop.storefront('{ shop { name ');
     assert.equal(status, 200);
     assert.match(digString(body, 'errors', 0, 'message') ?? '', /Syntax Error/);
+  });
+
+  it('answers a document nested past the stack as a GraphQL error and keeps serving', async () => {
+    const deep = `{${'shop{'.repeat(100000)}${'}'.repeat(100001)}`;
+    const { status, body } = await shop.storefront(deep);
+    assert.equal(status, 200);
+    assert.equal(digString(body, 'errors', 0, 'message'), 'The document is nested too deeply.');
+    const next = await shop.storefront(SHOP_QUERY);
+    assert.equal(digString(next.body, 'data', 'shop', 'name'), 'Velmora Retail');
   });
 
   it('refuses a body over the limit with 413 and keeps serving', async () => {
@@ -303,6 +312,34 @@ describe('pictures, web build and test hooks', () => {
     assert.doesNotMatch(await escape.text(), /outside the web build/);
   });
 
+  it('refuses a picture name with a broken escape as a bad path', async () => {
+    const { status, body } = await shop.get('/images/products/wool%E0%A4%A.png');
+    assert.equal(status, 400);
+    assert.deepEqual(body, { errors: 'Bad path' });
+  });
+
+  it(
+    'keeps serving when a file of the build cannot be read',
+    { skip: process.platform !== 'linux' },
+    async () => {
+      // Opens, but every read fails: the stream's error must not reach the process.
+      symlinkSync('/proc/self/mem', join(webRoot, '_expo', 'unreadable.js'));
+      const faults: Error[] = [];
+      const note = (error: Error) => faults.push(error);
+      process.on('uncaughtException', note);
+      try {
+        await fetch(`${shop.url}/_expo/unreadable.js`, { signal: AbortSignal.timeout(2000) })
+          .then((r) => r.arrayBuffer())
+          .catch(() => undefined);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        assert.deepEqual(faults, []);
+        assert.deepEqual((await shop.get('/healthz')).body, { ok: true });
+      } finally {
+        process.off('uncaughtException', note);
+      }
+    },
+  );
+
   it('has no test routes unless SANDBOX_TEST_HOOKS is on', async () => {
     assert.equal((await shop.post('/__sandbox/reset', '')).status, 404);
     const hooked = await startShop({ testHooks: true });
@@ -326,5 +363,14 @@ describe('pictures, web build and test hooks', () => {
     } finally {
       await hooked.close();
     }
+  });
+});
+
+describe('start-up message', () => {
+  it('shows the built-in demo password but never one set in the environment', () => {
+    assert.equal(demoSignIn(readSettings({})), 'demo@velmora.example / velmora-demo');
+    const own = demoSignIn(readSettings({ SANDBOX_DEMO_PASSWORD: 'my-own-pass' }));
+    assert.doesNotMatch(own, /my-own-pass/);
+    assert.match(own, /SANDBOX_DEMO_PASSWORD/);
   });
 });

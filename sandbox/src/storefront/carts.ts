@@ -1,6 +1,6 @@
 import { newToken } from '../secrets.ts';
 import { connection, gid, iso, money, numericKey, parseGid, type ConnectionArgs } from '../util.ts';
-import { productById, variantById, variantNode, type VariantRow } from './catalog.ts';
+import { itemName, productById, variantById, variantNode, type VariantRow } from './catalog.ts';
 import { write, type Ctx } from './context.ts';
 
 type CartRow = {
@@ -126,8 +126,7 @@ export function cartQuery(ctx: Ctx, { id }: { id: string }) {
 
 function describe(ctx: Ctx, variant: VariantRow): string {
   const product = productById(ctx, variant.product_id);
-  const title = product?.title ?? 'This item';
-  return variant.title === 'Default Title' ? title : `${title} - ${variant.title}`;
+  return product ? itemName(product, variant) : 'This item';
 }
 
 /** Sets a line to the wanted quantity, or to what is in stock when less; reports the shortfall. */
@@ -162,6 +161,18 @@ function placeQuantity(
   }
 }
 
+function noMerchandise(field: string[]): CartUserError {
+  return {
+    code: 'INVALID_MERCHANDISE_LINE',
+    field,
+    message: 'The merchandise line was not found.',
+  };
+}
+
+function noLine(field: string[]): CartUserError {
+  return { code: 'INVALID', field, message: 'The merchandise line with this id does not exist.' };
+}
+
 type LineInput = { merchandiseId: string; quantity?: number | null };
 
 function addLines(
@@ -177,11 +188,7 @@ function addLines(
     const variantId = numericKey(parseGid(line.merchandiseId), 'ProductVariant');
     const variant = variantId === undefined ? undefined : variantById(ctx, variantId);
     if (!variant) {
-      errors.push({
-        code: 'INVALID_MERCHANDISE_LINE',
-        field: [...field, 'merchandiseId'],
-        message: 'The merchandise line was not found.',
-      });
+      errors.push(noMerchandise([...field, 'merchandiseId']));
       return;
     }
     if (!Number.isInteger(quantity) || quantity < 1) {
@@ -265,28 +272,15 @@ export function cartLinesUpdate(ctx: Ctx, args: { cartId: string; lines: LineUpd
       const field = ['lines', String(i)];
       const line = lineOfCart(ctx, cart, update.id);
       if (!line) {
-        errors.push({
-          code: 'INVALID',
-          field: [...field, 'id'],
-          message: 'The merchandise line with this id does not exist.',
-        });
+        errors.push(noLine([...field, 'id']));
         return;
       }
-      let variant = variantById(ctx, line.variant_id);
-      if (update.merchandiseId) {
-        const key = numericKey(parseGid(update.merchandiseId), 'ProductVariant');
-        variant = key === undefined ? undefined : variantById(ctx, key);
-        if (variant)
-          ctx.db
-            .prepare('UPDATE cart_lines SET variant_id = ? WHERE id = ?')
-            .run(variant.id, line.id);
-      }
+      const key = update.merchandiseId
+        ? numericKey(parseGid(update.merchandiseId), 'ProductVariant')
+        : line.variant_id;
+      const variant = key === undefined ? undefined : variantById(ctx, key);
       if (!variant) {
-        errors.push({
-          code: 'INVALID_MERCHANDISE_LINE',
-          field: [...field, 'merchandiseId'],
-          message: 'The merchandise line was not found.',
-        });
+        errors.push(noMerchandise([...field, 'merchandiseId']));
         return;
       }
       const quantity = update.quantity ?? line.quantity;
@@ -298,6 +292,11 @@ export function cartLinesUpdate(ctx: Ctx, args: { cartId: string; lines: LineUpd
         });
         return;
       }
+      // Only a line that passed every check moves to its new variant.
+      if (variant.id !== line.variant_id)
+        ctx.db
+          .prepare('UPDATE cart_lines SET variant_id = ? WHERE id = ?')
+          .run(variant.id, line.id);
       placeQuantity(ctx, cart, variant, quantity, [...field, 'quantity'], errors, line);
     });
     return { cart: cartNode(ctx, touch(ctx, cart)), userErrors: errors };
@@ -313,13 +312,7 @@ export function cartLinesRemove(ctx: Ctx, args: { cartId: string; lineIds: strin
     if (missing >= 0) {
       return {
         cart: cartNode(ctx, cart),
-        userErrors: [
-          {
-            code: 'INVALID',
-            field: ['lineIds', String(missing)],
-            message: 'The merchandise line with this id does not exist.',
-          },
-        ],
+        userErrors: [noLine(['lineIds', String(missing)])],
       };
     }
     for (const line of lines)

@@ -117,11 +117,16 @@ export function selectedOptions(
   return names.map((name, i) => ({ name, value: values[i] ?? '' }));
 }
 
+/** An item as a shopper reads it: the product, and the variant unless it is the only one. */
+export function itemName(product: ProductRow, variant: VariantRow): string {
+  return variant.title === 'Default Title' ? product.title : `${product.title} - ${variant.title}`;
+}
+
 export function pictureUrl(ctx: Ctx, kind: string, name: string): string {
   return `${ctx.origin}/images/${kind}/${encodeURIComponent(name)}.png`;
 }
 
-function image(ctx: Ctx, id: string, url: string, alt: string | null) {
+function image(id: string, url: string, alt: string | null) {
   return {
     __typename: 'Image',
     id,
@@ -138,7 +143,6 @@ function image(ctx: Ctx, id: string, url: string, alt: string | null) {
 function productImages(ctx: Ctx, row: ProductRow) {
   return Array.from({ length: row.image_count }, (_, i) =>
     image(
-      ctx,
       gid('ProductImage', row.id * 10 + i + 1),
       pictureUrl(ctx, 'products', `${row.handle}-${i + 1}`),
       row.title,
@@ -385,12 +389,7 @@ export function collectionNode(ctx: Ctx, row: CollectionRow) {
     onlineStoreUrl: null,
     seo: { title: null, description: null },
     image: row.has_image
-      ? image(
-          ctx,
-          gid('CollectionImage', row.id),
-          pictureUrl(ctx, 'collections', row.handle),
-          row.title,
-        )
+      ? image(gid('CollectionImage', row.id), pictureUrl(ctx, 'collections', row.handle), row.title)
       : null,
     products: (args: CollectionProductsArgs) => collectionProducts(ctx, row, args),
     metafield: null,

@@ -10,6 +10,7 @@ import {
   type AddressRow,
 } from './addresses.ts';
 import {
+  itemName,
   productById,
   variantById,
   variantNode,
@@ -345,11 +346,7 @@ export function payCheckout(ctx: Ctx, token: string, secret: string): PayOutcome
     if (short.length) {
       return {
         kind: 'short',
-        items: short.map((l) =>
-          l.variant.title === 'Default Title'
-            ? l.product.title
-            : `${l.product.title} - ${l.variant.title}`,
-        ),
+        items: short.map((l) => itemName(l.product, l.variant)),
       };
     }
     for (const l of lines) {

@@ -42,6 +42,15 @@ function withoutCodes(errors: UserError[]) {
   return errors.map(({ field, message }) => ({ field, message }));
 }
 
+/** A refused mutation: the named payload fields null, the errors in both lists. */
+function refused(errors: UserError[], ...empty: string[]) {
+  return {
+    ...Object.fromEntries(empty.map((key) => [key, null])),
+    customerUserErrors: errors,
+    userErrors: withoutCodes(errors),
+  };
+}
+
 // A sign-in for an unknown e-mail still spends the time of one hash check, so the answer's
 // timing does not tell which e-mails have accounts.
 let decoyHash: Promise<string> | undefined;
@@ -171,14 +180,12 @@ export async function customerCreate(ctx: Ctx, { input }: { input: CreateInput }
     ...emailErrors(ctx, email, ['input', 'email']),
     ...passwordErrors(input.password, ['input', 'password']),
   ];
-  if (early.length)
-    return { customer: null, customerUserErrors: early, userErrors: withoutCodes(early) };
+  if (early.length) return refused(early, 'customer');
   const hash = await hashPassword(input.password);
   return write(ctx, () => {
     // Checked again inside the write: another sign-up may have taken the e-mail meanwhile.
     const errors = emailErrors(ctx, email, ['input', 'email']);
-    if (errors.length)
-      return { customer: null, customerUserErrors: errors, userErrors: withoutCodes(errors) };
+    if (errors.length) return refused(errors, 'customer');
     const now = iso(ctx.now());
     const result = ctx.db
       .prepare(
@@ -214,12 +221,10 @@ export async function customerAccessTokenCreate(
   decoyHash ??= hashPassword(newToken());
   const ok = await verifyPassword(input.password, row ? row.password_hash : await decoyHash);
   if (!row || !ok) {
-    const errors = [customerError('UNIDENTIFIED_CUSTOMER', null, 'Unidentified customer')];
-    return {
-      customerAccessToken: null,
-      customerUserErrors: errors,
-      userErrors: withoutCodes(errors),
-    };
+    return refused(
+      [customerError('UNIDENTIFIED_CUSTOMER', null, 'Unidentified customer')],
+      'customerAccessToken',
+    );
   }
   const token = write(ctx, () => issueToken(ctx, row.id));
   return { customerAccessToken: token, customerUserErrors: [], userErrors: [] };
@@ -290,12 +295,7 @@ export async function customerUpdate(
   const hash = input.password ? await hashPassword(input.password) : undefined;
   return write(ctx, () => {
     const row = customerOfToken(ctx, args.customerAccessToken);
-    const refuse = (errors: UserError[]) => ({
-      customer: null,
-      customerAccessToken: null,
-      customerUserErrors: errors,
-      userErrors: withoutCodes(errors),
-    });
+    const refuse = (errors: UserError[]) => refused(errors, 'customer', 'customerAccessToken');
     if (!row) return refuse([INVALID_TOKEN]);
     const errors = [
       ...(input.email !== undefined && input.email !== null
@@ -399,12 +399,7 @@ export function customerAddressCreate(
 ) {
   return write(ctx, () => {
     const customer = customerOfToken(ctx, args.customerAccessToken);
-    if (!customer)
-      return {
-        customerAddress: null,
-        customerUserErrors: [INVALID_TOKEN],
-        userErrors: withoutCodes([INVALID_TOKEN]),
-      };
+    if (!customer) return refused([INVALID_TOKEN], 'customerAddress');
     const id = saveAddress(ctx, customer.id, normalizeAddress(ctx, args.address));
     // The first address of an account becomes its default.
     if (customer.default_address_id === null) {
@@ -427,19 +422,9 @@ export function customerAddressUpdate(
 ) {
   return write(ctx, () => {
     const customer = customerOfToken(ctx, args.customerAccessToken);
-    if (!customer)
-      return {
-        customerAddress: null,
-        customerUserErrors: [INVALID_TOKEN],
-        userErrors: withoutCodes([INVALID_TOKEN]),
-      };
+    if (!customer) return refused([INVALID_TOKEN], 'customerAddress');
     const existing = ownAddress(ctx, customer, args.id);
-    if (!existing)
-      return {
-        customerAddress: null,
-        customerUserErrors: [NO_ADDRESS('id')],
-        userErrors: withoutCodes([NO_ADDRESS('id')]),
-      };
+    if (!existing) return refused([NO_ADDRESS('id')], 'customerAddress');
     saveAddress(
       ctx,
       customer.id,
@@ -458,19 +443,9 @@ export function customerAddressUpdate(
 export function customerAddressDelete(ctx: Ctx, args: { customerAccessToken: string; id: string }) {
   return write(ctx, () => {
     const customer = customerOfToken(ctx, args.customerAccessToken);
-    if (!customer)
-      return {
-        deletedCustomerAddressId: null,
-        customerUserErrors: [INVALID_TOKEN],
-        userErrors: withoutCodes([INVALID_TOKEN]),
-      };
+    if (!customer) return refused([INVALID_TOKEN], 'deletedCustomerAddressId');
     const existing = ownAddress(ctx, customer, args.id);
-    if (!existing)
-      return {
-        deletedCustomerAddressId: null,
-        customerUserErrors: [NO_ADDRESS('id')],
-        userErrors: withoutCodes([NO_ADDRESS('id')]),
-      };
+    if (!existing) return refused([NO_ADDRESS('id')], 'deletedCustomerAddressId');
     if (customer.default_address_id === existing.id) {
       const next = ctx.db
         .prepare('SELECT id FROM addresses WHERE customer_id = ? AND id <> ? ORDER BY id LIMIT 1')
@@ -490,19 +465,9 @@ export function customerDefaultAddressUpdate(
 ) {
   return write(ctx, () => {
     const customer = customerOfToken(ctx, args.customerAccessToken);
-    if (!customer)
-      return {
-        customer: null,
-        customerUserErrors: [INVALID_TOKEN],
-        userErrors: withoutCodes([INVALID_TOKEN]),
-      };
+    if (!customer) return refused([INVALID_TOKEN], 'customer');
     const existing = ownAddress(ctx, customer, args.addressId);
-    if (!existing)
-      return {
-        customer: null,
-        customerUserErrors: [NO_ADDRESS('addressId')],
-        userErrors: withoutCodes([NO_ADDRESS('addressId')]),
-      };
+    if (!existing) return refused([NO_ADDRESS('addressId')], 'customer');
     ctx.db
       .prepare('UPDATE customers SET default_address_id = ?, updated_at = ? WHERE id = ?')
       .run(existing.id, iso(ctx.now()), customer.id);
@@ -518,8 +483,7 @@ export function customerDefaultAddressUpdate(
 /** Answers the same for every well-formed e-mail, so it reveals nothing about who has an account. */
 export function customerRecover(_ctx: Ctx, { email }: { email: string }) {
   if (!isEmail(email.trim())) {
-    const errors = [customerError('INVALID', ['email'], 'Email is invalid')];
-    return { customerUserErrors: errors, userErrors: withoutCodes(errors) };
+    return refused([customerError('INVALID', ['email'], 'Email is invalid')]);
   }
   return { customerUserErrors: [], userErrors: [] };
 }
