@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -90,8 +90,7 @@ describe('start-up', () => {
     expect(screen.getAllByText('Internet Connection Problem')).toHaveLength(1);
 
     await act(async () => listen(netState(true)));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(screen.queryByText('Internet Connection Problem')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Internet Connection Problem')).toBeNull());
   });
 });
 

@@ -41,8 +41,6 @@ function restoredOf(persistor: Persistor) {
   });
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('restoring "persist:root"', () => {
   it('lays a saved record over the initial records, field by field', async () => {
     const { storage } = memoryStorage({
@@ -78,11 +76,11 @@ describe('restoring "persist:root"', () => {
 
   it('writes the state after the last action', async () => {
     const { storage, items } = memoryStorage();
-    const { store, restored } = start(storage);
+    const { store, persistor, restored } = start(storage);
     await restored;
     store.dispatch(A.requestUserLogout(true));
     store.dispatch(A.requestGuestLogin(true));
-    await flush();
+    await persistor.flush();
     const saved = JSON.parse(items.get('persist:root') ?? '{}');
     expect(JSON.parse(saved.categoriDataReducer)).toEqual({ Logout: true, guestLogin: true });
   });
@@ -101,7 +99,7 @@ describe('secrets on devices', () => {
     await first.restored;
     first.store.dispatch(A.requestStoreDetails(storeData));
     first.store.dispatch(A.requestCustomerToken('customer-secret'));
-    await flush();
+    await first.persistor.flush();
 
     const record = plain.items.get('persist:root') ?? '';
     expect(record).not.toContain('customer-secret');
@@ -123,9 +121,9 @@ describe('secrets on devices', () => {
     );
     const plain = memoryStorage({ 'persist:root': old });
     const { secure, items: secrets } = memorySecureStore();
-    const { store, restored } = start(secureRecordStorage(plain.storage, secure));
+    const { store, persistor, restored } = start(secureRecordStorage(plain.storage, secure));
     await restored;
-    await flush();
+    await persistor.flush();
     expect(store.getState().shoipfyDataReducer.customerToken).toBe('customer-secret');
     expect(plain.items.get('persist:root')).not.toContain('secret');
     expect(secrets.size).toBe(2);
@@ -138,9 +136,9 @@ describe('secrets on devices', () => {
     const first = start(storage);
     await first.restored;
     first.store.dispatch(A.requestCustomerToken('customer-secret'));
-    await flush();
+    await first.persistor.flush();
     first.store.dispatch(A.ClearState());
-    await flush();
+    await first.persistor.flush();
     expect(secrets.size).toBe(0);
     const second = start(storage);
     await second.restored;
@@ -160,7 +158,7 @@ describe('secrets on devices', () => {
     await first.restored;
     first.store.dispatch(A.requestCustomerToken('customer-secret'));
     first.store.dispatch(A.requestCreateCartid('gid://shopify/Cart/9'));
-    await flush();
+    await first.persistor.flush();
     expect(plain.items.get('persist:root')).not.toContain('customer-secret');
 
     const second = start(storage);
