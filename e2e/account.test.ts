@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
-import { dig } from '../app/services/dig';
+import { dig } from '../app/lib/dig';
 import { openApp, savedRoot, setUpBrowser } from './harness';
 
 const { browser } = setUpBrowser();

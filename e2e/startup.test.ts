@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { dig } from '../app/services/dig';
+import { dig } from '../app/lib/dig';
 import { guestSession, openApp, savedRoot, setUpBrowser } from './harness';
 
 const { browser } = setUpBrowser();

@@ -1,5 +1,5 @@
-import { digArray, digNumber, digString } from './dig';
-import { gqlInt, gqlString } from './gql';
+import { digArray, digNumber, digString } from '../lib/dig';
+import { gqlInt, gqlString } from '../lib/gql';
 
 const MONEY = `amount currencyCode`;
 

@@ -1,4 +1,4 @@
-import { gqlIdList, gqlInt, gqlString } from './gql';
+import { gqlIdList, gqlInt, gqlString } from '../lib/gql';
 
 const MONEY = `amount currencyCode`;
 

@@ -1,4 +1,4 @@
-import { gqlString } from './gql';
+import { gqlString } from '../lib/gql';
 
 const MONEY = `amount currencyCode`;
 

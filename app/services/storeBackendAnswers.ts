@@ -1,4 +1,4 @@
-import { dig, digArray, digNumber, digString } from './dig';
+import { dig, digArray, digNumber, digString } from '../lib/dig';
 
 // Typed views of the store backend's answers, read member by member: the backend is outside
 // input, so an entry of the wrong shape is skipped rather than trusted.

@@ -1,5 +1,5 @@
-import { numericProductId } from './globalIds';
-import { gqlInt, gqlString } from './gql';
+import { numericProductId } from '../lib/globalIds';
+import { gqlInt, gqlString } from '../lib/gql';
 
 export function ADD_REMOVE_WISHLIST(productId: string, customerId: string): string {
   return `mutation {

@@ -2,7 +2,7 @@ import { ApiConfig } from '../shell/ApiConfig';
 import { settings } from '../shell/settings';
 import { store } from '../state/store';
 import { presentToast } from '../ui/ToastLayer';
-import { digString } from './dig';
+import { digString } from '../lib/dig';
 import { logFailure } from './debugLog';
 import type { FailureKind } from './debugLog';
 

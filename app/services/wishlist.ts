@@ -1,5 +1,5 @@
-import { dig, digArray } from './dig';
-import { numericCustomerId, numericProductId } from './globalIds';
+import { dig, digArray } from '../lib/dig';
+import { numericCustomerId, numericProductId } from '../lib/globalIds';
 import { ADD_REMOVE_WISHLIST } from './storeBackendDocuments';
 import { Custom_Method } from './transports';
 

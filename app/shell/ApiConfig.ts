@@ -1,4 +1,4 @@
-import { digString } from '../services/dig';
+import { digString } from '../lib/dig';
 import { store } from '../state/store';
 import type { RootState } from '../state/store';
 import { settings } from './settings';

@@ -1,6 +1,6 @@
 import type { PersistedState } from 'redux-persist';
 
-import { digRecord } from '../services/dig';
+import { digRecord } from '../lib/dig';
 import { initialSlices } from './slices';
 
 type SliceName = keyof typeof initialSlices;

@@ -1,5 +1,5 @@
 import type { SecureStore } from '../platform/secureStore';
-import { digRecord, digString } from '../services/dig';
+import { digRecord, digString } from '../lib/dig';
 
 /**
  * Wraps the key-value storage of the saved record so that the customer access token and the

@@ -1,4 +1,4 @@
-import { dig, digArray } from '../services/dig';
+import { dig, digArray } from '../lib/dig';
 import { navigationRef } from '../shell/navigationService';
 
 /** The drawer sits in its navigator's history while it is open. */

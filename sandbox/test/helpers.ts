@@ -1,7 +1,7 @@
 import { after, before } from 'node:test';
 import { startSandbox, type Sandbox } from '../src/server.ts';
 import { readSettings, type Settings } from '../src/settings.ts';
-import { dig, digArray, digNumber, digString } from '../../app/services/dig.ts';
+import { dig, digArray, digNumber, digString } from '../../app/lib/dig.ts';
 
 export { dig, digArray, digNumber, digString };
 

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { M_ADD_CART, M_CREATE_CART } from '../../app/services/cartDocuments.ts';
 import { M_PRODUCT_DETAILS, M_SEARCH_PRODUCT } from '../../app/services/catalogDocuments.ts';
-import { dig, digString } from '../../app/services/dig.ts';
+import { dig, digString } from '../../app/lib/dig.ts';
 import { startSandbox } from '../../sandbox/src/server.ts';
 import { readSettings } from '../../sandbox/src/settings.ts';
 

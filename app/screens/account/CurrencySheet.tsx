@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
-import { digArray, digString } from '../../services/dig';
+import { digArray, digString } from '../../lib/dig';
 import { StyleConstants } from '../../shell/StyleConstants';
 import { requestCurrencyRate, requestSelectCurrency } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';

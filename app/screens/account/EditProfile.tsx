@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 're
 import { TextInput } from 'react-native-paper';
 
 import { imagePicker } from '../../platform/imagePicker';
-import { digString } from '../../services/dig';
+import { digString } from '../../lib/dig';
 import { StyleConstants } from '../../shell/StyleConstants';
 import { requestUserProfile } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';

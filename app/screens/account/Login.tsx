@@ -6,7 +6,7 @@ import { useToast } from 'react-native-toast-notifications';
 
 import { socialSignIn } from '../../platform/socialSignIn';
 import { M_CUSTOMER_REGISTER } from '../../services/customerDocuments';
-import { digString } from '../../services/dig';
+import { digString } from '../../lib/dig';
 import { SHOIPFY_METHOD } from '../../services/transports';
 import { navigate } from '../../shell/navigationService';
 import { StyleConstants } from '../../shell/StyleConstants';

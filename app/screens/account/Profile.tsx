@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { digString } from '../../services/dig';
+import { digString } from '../../lib/dig';
 import { navigate } from '../../shell/navigationService';
 import { StyleConstants } from '../../shell/StyleConstants';
 import { useAppSelector } from '../../state/hooks';

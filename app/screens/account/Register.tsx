@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { M_CUSTOMER_REGISTER } from '../../services/customerDocuments';
-import { dig, digString } from '../../services/dig';
+import { dig, digString } from '../../lib/dig';
 import { SHOIPFY_METHOD, SHOIPFY_METHOD_PASS_URL } from '../../services/transports';
 import { ApiConfig } from '../../shell/ApiConfig';
 import { navigate } from '../../shell/navigationService';

@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import { digString } from '../../services/dig';
+import { digString } from '../../lib/dig';
 
 export type AppleAccount = { email: string; password: string; firstName: string; lastName: string };
 

@@ -3,7 +3,7 @@ import {
   M_CUSTOMER_EDIT,
   M_CUSTOMER_EDIT_PASS,
 } from '../../services/customerDocuments';
-import { dig, digArray, digRecord, digString } from '../../services/dig';
+import { dig, digArray, digRecord, digString } from '../../lib/dig';
 import { SHOIPFY_METHOD } from '../../services/transports';
 import { requestCustomerDetails, requestCustomerToken } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';

@@ -1,5 +1,5 @@
 import { CUSTOMER_LOGIN } from '../../services/customerDocuments';
-import { dig, digArray, digString } from '../../services/dig';
+import { dig, digArray, digString } from '../../lib/dig';
 import { SHOIPFY_METHOD } from '../../services/transports';
 import {
   requestCustomerToken,

@@ -4,7 +4,7 @@ import { useToast } from 'react-native-toast-notifications';
 
 import { showAlert } from '../../platform/alert';
 import { customerDeleteDocument } from '../../services/customerDocuments';
-import { digString } from '../../services/dig';
+import { digString } from '../../lib/dig';
 import { SHOIPFY_ADMIN_METHOD } from '../../services/transports';
 import { navigate } from '../../shell/navigationService';
 import { ClearState, requestUserLogout } from '../../state/actions';

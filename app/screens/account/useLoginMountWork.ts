@@ -9,7 +9,7 @@ import type {
 } from '../../platform/push';
 import { socialSignIn } from '../../platform/socialSignIn';
 import { GET_CURRENCY } from '../../services/catalogDocuments';
-import { dig, digString } from '../../services/dig';
+import { dig, digString } from '../../lib/dig';
 import { GET_STORE_DATA, SHOIPFY_METHOD, SHOIPFY_POST_METHOD } from '../../services/transports';
 import { ApiConfig } from '../../shell/ApiConfig';
 import { navigate } from '../../shell/navigationService';

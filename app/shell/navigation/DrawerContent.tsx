@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { digString } from '../../services/dig';
+import { digString } from '../../lib/dig';
 import { ClearState, requestCustomerDiscount, requestUserLogout } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { capitalizeWords } from '../../ui/capitalizeWords';
