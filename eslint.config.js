@@ -2,6 +2,26 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// Imports run one way. Each entry: a layer, and the layers it must not import.
+const layers = {
+  lib: ['config', 'platform', 'state', 'services', 'ui', 'commerce', 'screens', 'shell', 'testing'],
+  config: ['state', 'services', 'ui', 'commerce', 'screens', 'shell', 'testing'],
+  platform: ['state', 'services', 'ui', 'commerce', 'screens', 'shell', 'testing'],
+  state: ['services', 'ui', 'commerce', 'screens', 'shell', 'testing'],
+  services: ['state', 'ui', 'commerce', 'screens', 'shell', 'testing'],
+  ui: ['state', 'services', 'commerce', 'screens', 'shell', 'testing'],
+  commerce: ['screens', 'shell', 'testing'],
+  screens: ['shell', 'testing'],
+  testing: ['shell'],
+};
+const layerZones = Object.entries(layers).flatMap(([layer, forbidden]) =>
+  forbidden.map((other) => ({
+    target: `./app/${layer}`,
+    from: `./app/${other}`,
+    message: `app/${layer} must not import app/${other} (imports run one way; see README "Layout").`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -13,6 +33,11 @@ module.exports = defineConfig([
     languageOptions: {
       globals: { require: 'readonly', module: 'writable', process: 'readonly', jest: 'readonly' },
     },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Tests load modules fresh or by file name with require(), and use fast-check's namespace.

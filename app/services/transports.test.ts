@@ -47,8 +47,8 @@ function loadTransports(options: { timeoutMs?: number; origin?: string } = {}) {
   jest.resetModules();
   const base = options.origin ?? origin;
   const host = new URL(base).host;
-  jest.doMock('../shell/settings', () => {
-    const { buildSettings } = jest.requireActual('../shell/settings');
+  jest.doMock('../config/settings', () => {
+    const { buildSettings } = jest.requireActual('../config/settings');
     return {
       settings: buildSettings(
         {
@@ -65,7 +65,12 @@ function loadTransports(options: { timeoutMs?: number; origin?: string } = {}) {
   const debugLog: typeof import('./debugLog') = require('./debugLog');
   debugLog.setDebugLogger((entry) => log.push(entry));
   const transports: typeof import('./transports') = require('./transports');
-  const { store }: typeof import('../state/store') = require('../state/store');
+  const { createAppStore }: typeof import('../state/store') = require('../state/store');
+  const {
+    selectStoreCredentials,
+  }: typeof import('../state/selectors') = require('../state/selectors');
+  const store = createAppStore();
+  transports.installShopCredentials(() => selectStoreCredentials(store.getState()));
   const actions: typeof import('../state/actions') = require('../state/actions');
   return { transports, store, actions, log };
 }

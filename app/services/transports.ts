@@ -1,8 +1,5 @@
-import { ApiConfig } from '../shell/ApiConfig';
-import { settings } from '../shell/settings';
-import { store } from '../state/store';
-import { presentToast } from '../ui/ToastLayer';
-import { digString } from '../lib/dig';
+import { ApiConfig } from '../config/ApiConfig';
+import { settings } from '../config/settings';
 import { logFailure } from './debugLog';
 import type { FailureKind } from './debugLog';
 
@@ -14,8 +11,14 @@ import type { FailureKind } from './debugLog';
 
 type Request = { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string };
 
-function storeData(field: 'storefront_access_token' | 'name'): string {
-  return digString(store.getState().shoipfyDataReducer.ShoipfyStoreData, 'data', field) ?? '';
+/** What the store configuration of the current session says; empty before the first sign-in. */
+export type ShopCredentials = { storefrontAccessToken: string; storeName: string };
+
+let readCredentials: () => ShopCredentials = () => ({ storefrontAccessToken: '', storeName: '' });
+
+/** The root (and the test kit) say where the session's credentials are read at send time. */
+export function installShopCredentials(source: () => ShopCredentials): void {
+  readCredentials = source;
 }
 
 export async function send(transport: string, url: string, request: Request): Promise<unknown> {
@@ -47,7 +50,7 @@ export function SHOIPFY_METHOD(document: string): Promise<unknown> {
   return send('SHOIPFY_METHOD', ApiConfig.URL, {
     method: 'POST',
     headers: {
-      'X-Shopify-Storefront-Access-Token': storeData('storefront_access_token'),
+      'X-Shopify-Storefront-Access-Token': readCredentials().storefrontAccessToken,
       'Content-Type': 'application/graphql',
     },
     body: document,
@@ -61,7 +64,7 @@ export function SHOIPFY_METHOD_JSON(
   return send('SHOIPFY_METHOD_JSON', ApiConfig.URL, {
     method: 'POST',
     headers: {
-      'X-Shopify-Storefront-Access-Token': storeData('storefront_access_token'),
+      'X-Shopify-Storefront-Access-Token': readCredentials().storefrontAccessToken,
       'Content-Type': 'application/json',
     },
     body: JSON.stringify({ query: document, variables }),
@@ -104,16 +107,26 @@ export function GET_COMPONENT_DATA(): Promise<unknown> {
 export function SHOIPFY_METHOD_PASS_URL(url: string): Promise<unknown> {
   return send('SHOIPFY_METHOD_PASS_URL', url, {
     method: 'GET',
-    headers: { shop_auth_name: storeData('name') },
+    headers: { shop_auth_name: readCredentials().storeName },
   });
 }
 
 export function SHOIPFY_POST_METHOD(url: string, body: unknown): Promise<unknown> {
   return send('SHOIPFY_POST_METHOD', url, {
     method: 'POST',
-    headers: { shop_auth_name: storeData('name'), 'Content-Type': 'application/json' },
+    headers: { shop_auth_name: readCredentials().storeName, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
 }
 
-export { presentToast };
+/**
+ * POSTs a JSON body with a bearer token to a full address. Like every transport it never
+ * throws and logs neither the body (it can carry an e-mail) nor the token.
+ */
+export function UPDATE_METHOD(url: string, body: unknown, bearerToken: string): Promise<unknown> {
+  return send('UPDATE_METHOD', url, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${bearerToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}

@@ -1,6 +1,6 @@
-import { settings } from '../shell/settings';
+import { settings } from '../config/settings';
 import { setDebugLogger } from './debugLog';
-import { UPDATE_METHOD } from './updateTransport';
+import { UPDATE_METHOD } from './transports';
 
 const fetchMock = jest.fn();
 const logged: unknown[] = [];

@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { useAppSelector } from '../state/hooks';
 import { persistedStoreOn, savedRecord } from '../testing/persistedStore';
 import App from './App';
-import { PaperThemeDark } from './themes';
+import { PaperThemeDark } from '../config/themes';
 
 function MockProbe() {
   const theme = useTheme();

@@ -12,12 +12,13 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../platform/alert';
 import { useAppSelector } from '../state/hooks';
-import { persistor as appPersistor, store as appStore } from '../state/store';
+import { selectIsDark } from '../state/selectors';
 import { ConnectivityAlert } from './ConnectivityAlert';
 import { AppNavigator } from './navigation/AppNavigator';
-import { PaperThemeDark, PaperThemeDefault } from './themes';
+import { rootPersistor as appPersistor, rootStore as appStore } from './rootStore';
+import { PaperThemeDark, PaperThemeDefault } from '../config/themes';
 
-import './i18n';
+import '../config/i18n';
 
 type AppProps = { store?: Store; persistor?: Persistor };
 
@@ -47,7 +48,7 @@ function FontGate({ children }: { children: ReactNode }) {
 }
 
 function ThemedRoot() {
-  const isDark = useAppSelector((state) => state.themeReducer.isDark);
+  const isDark = useAppSelector(selectIsDark);
   return (
     <PaperProvider theme={isDark ? PaperThemeDark : PaperThemeDefault}>
       <ConnectivityAlert onChange={() => undefined}>

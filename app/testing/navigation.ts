@@ -1,5 +1,5 @@
 import { dig, digArray } from '../lib/dig';
-import { navigationRef } from '../shell/navigationService';
+import { navigationRef } from '../config/navigationService';
 
 /** The drawer sits in its navigator's history while it is open. */
 export function drawerOpen(): boolean {

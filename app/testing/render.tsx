@@ -6,9 +6,11 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
 import { Provider } from 'react-redux';
 
-import '../shell/i18n';
-import { navigationRef } from '../shell/navigationService';
-import { PaperThemeDefault } from '../shell/themes';
+import '../config/i18n';
+import { navigationRef } from '../config/navigationService';
+import { PaperThemeDefault } from '../config/themes';
+import { installShopCredentials } from '../services/transports';
+import { selectStoreCredentials } from '../state/selectors';
 import { createAppStore, type AppStore, type RootState } from '../state/store';
 
 export const TEST_METRICS: Metrics = {
@@ -35,6 +37,7 @@ export function renderWithProviders(
   { state, store, navigation = true, ...options }: Options = {},
 ) {
   const appStore = store ?? createAppStore(state);
+  installShopCredentials(() => selectStoreCredentials(appStore.getState()));
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={appStore}>

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useIsFocused } from '@react-navigation/native';
+import { CommonActions, useIsFocused } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigate, navigationRef } from '../shell/navigationService';
+import { navigationRef } from '../config/navigationService';
 import { renderWithProviders } from '../testing/render';
 import { BackHeader } from './BackHeader';
 
@@ -56,8 +56,8 @@ function pressBack() {
 describe('BackHeader', () => {
   it('shows its title and goes back in the innermost stack first, then the enclosing one', () => {
     renderStacks();
-    act(() => navigate('Inner'));
-    act(() => navigate('Second'));
+    act(() => navigationRef.dispatch(CommonActions.navigate('Inner')));
+    act(() => navigationRef.dispatch(CommonActions.navigate('Second')));
     expect(screen.getByRole('header', { name: 'Second' })).toBeTruthy();
 
     pressBack();

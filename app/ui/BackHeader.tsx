@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goBack } from '../shell/navigationService';
-import { StyleConstants } from '../shell/StyleConstants';
+import { goBack } from '../config/navigationService';
+import { StyleConstants } from '../config/StyleConstants';
 
 type Props = { title?: string };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AppNavigator } from '../shell/navigation/AppNavigator';
-import { navigationRef } from '../shell/navigationService';
+import { navigationRef } from '../config/navigationService';
 import { customerSession } from '../testing/fixtures';
 import { drawerOpen } from '../testing/navigation';
 import { renderWithProviders } from '../testing/render';

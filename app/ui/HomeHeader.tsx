@@ -3,8 +3,8 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { navigate } from '../shell/navigationService';
-import { StyleConstants } from '../shell/StyleConstants';
+import { navigate, navigateToTab } from '../config/navigationService';
+import { StyleConstants } from '../config/StyleConstants';
 
 type Props = {
   /** The navigation handle of the screen that shows the header. */
@@ -43,7 +43,7 @@ export function HomeHeader({ navigation, searchButton = true }: Props) {
             accessibilityLabel={t('Search')}
             hitSlop={10}
             // The tab's route name is its translated label.
-            onPress={() => navigate(t('Search'))}
+            onPress={() => navigateToTab(t('Search'))}
             style={styles.gap}
           >
             <MaterialCommunityIcons name="magnify" size={20} color="white" />

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { StyleConstants } from '../shell/StyleConstants';
+import { StyleConstants } from '../config/StyleConstants';
 import { ERROR_RED, IconTextField, NEUTRAL_BORDER } from './IconTextField';
 
 function borderOf(label: string) {

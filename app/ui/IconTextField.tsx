@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { StyleConstants } from '../shell/StyleConstants';
+import { StyleConstants } from '../config/StyleConstants';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

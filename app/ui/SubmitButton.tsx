@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { StyleConstants } from '../shell/StyleConstants';
+import { StyleConstants } from '../config/StyleConstants';
 
 type Props = {
   title: string;

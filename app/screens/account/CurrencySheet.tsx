@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { RadioButton } from 'react-native-paper';
 
 import { digArray, digString } from '../../lib/dig';
-import { StyleConstants } from '../../shell/StyleConstants';
+import { StyleConstants } from '../../config/StyleConstants';
 import { requestCurrencyRate, requestSelectCurrency } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { currencySymbol } from './currencySymbol';

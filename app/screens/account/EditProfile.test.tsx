@@ -2,33 +2,33 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { imagePicker } from '../../platform/imagePicker';
 import type { RootState } from '../../state/store';
-import { customerSession } from '../../testing/fixtures';
-import { renderWithProviders } from '../../testing/render';
-import EditProfile from './EditProfile';
-import { fakeShop } from './testing/fakeShop';
 import {
+  customerSession,
   customer,
   customerAnswer,
   refusedSignIn,
   tokenAnswer,
   updated,
   updateRefused,
-} from './testing/fixtures';
+} from '../../testing/fixtures';
+import { renderWithProviders } from '../../testing/render';
+import EditProfile from './EditProfile';
+import { mockShop } from '../../testing/mockShop';
 
 jest.mock(
   '../../services/transports',
-  () => jest.requireActual('./testing/fakeShop').transportsModule,
+  () => jest.requireActual('../../testing/mockShop').transportsModule,
 );
-jest.mock('../../shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../config/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
 
 const DONE = 'Update Profule Successfully !';
 const NO_MATCH = 'Not match password and confirm password';
 
 beforeEach(() => {
-  fakeShop.reset();
+  mockShop.reset();
   jest.clearAllMocks();
-  fakeShop.answer('customer', customerAnswer(customer()));
+  mockShop.answer('customer', customerAnswer(customer()));
 });
 
 const signedIn = () =>
@@ -53,14 +53,14 @@ const fieldValue = (label: string) => screen.getByLabelText(label).props.value;
 describe('on display', () => {
   it('loads the customer record with the token and fills the fields from it', async () => {
     const { store } = await renderEditor();
-    expect(fakeShop.sent('customer')[0].document).toContain('"tok-1"');
+    expect(mockShop.sent('customer')[0].document).toContain('"tok-1"');
     expect(store.getState().shoipfyDataReducer.customerDetails).toEqual(customer());
     expect(fieldValue('First name')).toBe('dana');
     expect(fieldValue('Email')).toBe('dana@example.com');
   });
 
   it('an empty result keeps the record held so far', async () => {
-    fakeShop.answer('customer', undefined);
+    mockShop.answer('customer', undefined);
     const { store } = await renderEditor();
     expect(store.getState().shoipfyDataReducer.customerDetails).toEqual(
       customer({ firstName: 'old' }),
@@ -71,16 +71,16 @@ describe('on display', () => {
 
 describe('saving the profile', () => {
   it('sends the edited fields, confirms, and reloads the record', async () => {
-    fakeShop.answer('customerUpdate', updated());
+    mockShop.answer('customerUpdate', updated());
     const { type, save } = await renderEditor();
     type('First name', 'Noa');
     await save();
-    const sent = fakeShop.sent('customerUpdate');
+    const sent = mockShop.sent('customerUpdate');
     expect(sent).toHaveLength(1);
     expect(sent[0].document).toContain('firstName: "Noa"');
     expect(sent[0].document).not.toContain('password');
     expect(await screen.findByText(DONE)).toBeTruthy();
-    expect(fakeShop.sent('customer')).toHaveLength(2);
+    expect(mockShop.sent('customer')).toHaveLength(2);
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('saving the profile', () => {
       answer: { errors: [{ message: 'Email has already been taken' }] },
     },
   ])('$name shows its message instead of the confirmation', async ({ answer }) => {
-    fakeShop.answer('customerUpdate', answer);
+    mockShop.answer('customerUpdate', answer);
     const { save } = await renderEditor();
     await save();
     expect(await screen.findByText('Email has already been taken')).toBeTruthy();
@@ -117,21 +117,21 @@ describe('changing the password', () => {
     type('Confirm password', 'new-secreT');
     await save();
     expect(await screen.findByText(NO_MATCH)).toBeTruthy();
-    expect(fakeShop.sent('customerAccessTokenCreate')).toHaveLength(0);
-    expect(fakeShop.sent('customerUpdate')).toHaveLength(0);
+    expect(mockShop.sent('customerAccessTokenCreate')).toHaveLength(0);
+    expect(mockShop.sent('customerUpdate')).toHaveLength(0);
   });
 
   it('a wrong current password shows the refusal and changes nothing', async () => {
-    fakeShop.answer('customerAccessTokenCreate', refusedSignIn('Unidentified customer'));
+    mockShop.answer('customerAccessTokenCreate', refusedSignIn('Unidentified customer'));
     const { type, save, openPasswordChange, store } = await renderEditor();
     openPasswordChange();
     type('Current password', 'wrong');
     type('New password', 'new-secret');
     type('Confirm password', 'new-secret');
     await save();
-    expect(fakeShop.sent('customerAccessTokenCreate')[0].document).toContain('"wrong"');
+    expect(mockShop.sent('customerAccessTokenCreate')[0].document).toContain('"wrong"');
     expect(await screen.findByText('Unidentified customer')).toBeTruthy();
-    expect(fakeShop.sent('customerUpdate')).toHaveLength(0);
+    expect(mockShop.sent('customerUpdate')).toHaveLength(0);
     expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-1');
   });
 
@@ -151,18 +151,18 @@ describe('changing the password', () => {
   ])(
     'after the current password checks out it sends the change and stores $name',
     async ({ answer, logins, stored }) => {
-      fakeShop.answer('customerAccessTokenCreate', ...logins);
-      fakeShop.answer('customerUpdate', answer);
+      mockShop.answer('customerAccessTokenCreate', ...logins);
+      mockShop.answer('customerUpdate', answer);
       const { type, save, openPasswordChange, store } = await renderEditor();
       openPasswordChange();
       type('Current password', 'old-secret');
       type('New password', 'new-"secret');
       type('Confirm password', 'new-"secret');
       await save();
-      const check = fakeShop.sent('customerAccessTokenCreate')[0].document;
+      const check = mockShop.sent('customerAccessTokenCreate')[0].document;
       expect(check).toContain('"dana@example.com"');
       expect(check).toContain('"old-secret"');
-      const change = fakeShop.sent('customerUpdate');
+      const change = mockShop.sent('customerUpdate');
       expect(change).toHaveLength(1);
       expect(change[0].document).toContain('password: "new-\\"secret"');
       expect(change[0].document).toContain('"tok-1"');
@@ -172,8 +172,8 @@ describe('changing the password', () => {
   );
 
   it('a refused change shows its message and keeps the token', async () => {
-    fakeShop.answer('customerAccessTokenCreate', tokenAnswer('tok-check'));
-    fakeShop.answer('customerUpdate', updateRefused('customerUserErrors', 'Password is too short'));
+    mockShop.answer('customerAccessTokenCreate', tokenAnswer('tok-check'));
+    mockShop.answer('customerUpdate', updateRefused('customerUserErrors', 'Password is too short'));
     const { type, save, openPasswordChange, store } = await renderEditor();
     openPasswordChange();
     type('Current password', 'old-secret');

@@ -6,7 +6,7 @@ import { TextInput } from 'react-native-paper';
 
 import { imagePicker } from '../../platform/imagePicker';
 import { digString } from '../../lib/dig';
-import { StyleConstants } from '../../shell/StyleConstants';
+import { StyleConstants } from '../../config/StyleConstants';
 import { requestUserProfile } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BackHeader } from '../../ui/BackHeader';

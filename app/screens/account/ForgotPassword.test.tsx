@@ -1,17 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UPDATE_METHOD } from '../../services/updateTransport';
-import { navigate } from '../../shell/navigationService';
-import { settings } from '../../shell/settings';
+import { UPDATE_METHOD } from '../../services/transports';
+import { navigate } from '../../config/navigationService';
+import { settings } from '../../config/settings';
 import { renderWithProviders } from '../../testing/render';
 import ForgotPassword from './ForgotPassword';
 
-jest.mock('../../services/updateTransport', () => ({ UPDATE_METHOD: jest.fn() }));
-jest.mock('../../shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock(
+  '../../services/transports',
+  () => jest.requireActual('../../testing/mockShop').transportsModule,
+);
+jest.mock('../../config/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
 const update = jest.mocked(UPDATE_METHOD);
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  update.mockReset();
+});
 
 function renderRecovery() {
   renderWithProviders(<ForgotPassword />);

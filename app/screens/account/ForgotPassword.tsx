@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { UPDATE_METHOD } from '../../services/updateTransport';
-import { Contentfile } from '../../shell/Contentfile';
-import { navigate } from '../../shell/navigationService';
-import { StyleConstants } from '../../shell/StyleConstants';
+import { UPDATE_METHOD } from '../../services/transports';
+import { Contentfile } from '../../config/Contentfile';
+import { navigate } from '../../config/navigationService';
+import { StyleConstants } from '../../config/StyleConstants';
 import { BackHeader } from '../../ui/BackHeader';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { isEmailAddress } from './emailPattern';

@@ -2,9 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
-import { changeLanguage, currentLanguage } from '../../shell/i18n';
-import type { Language } from '../../shell/i18n';
-import { StyleConstants } from '../../shell/StyleConstants';
+import { changeLanguage, currentLanguage } from '../../config/i18n';
+import type { Language } from '../../config/i18n';
+import { StyleConstants } from '../../config/StyleConstants';
 
 const LANGUAGES: { label: string; value: Language }[] = [
   { label: 'English', value: 'en' },

@@ -5,27 +5,27 @@ import { forceDirectionAndRestart } from '../../platform/layoutDirection';
 import { push } from '../../platform/push';
 import { socialSignIn } from '../../platform/socialSignIn';
 import type { PushMessage } from '../../platform/push';
-import { ApiConfig } from '../../shell/ApiConfig';
-import { i18n } from '../../shell/i18n';
-import { navigate } from '../../shell/navigationService';
+import { ApiConfig } from '../../config/ApiConfig';
+import { i18n } from '../../config/i18n';
+import { navigate } from '../../config/navigationService';
 import { createAppStore } from '../../state/store';
 import type { RootState } from '../../state/store';
 import { renderWithProviders } from '../../testing/render';
 import Login from './Login';
-import { fakeShop } from './testing/fakeShop';
+import { mockShop } from '../../testing/mockShop';
 import {
   createdCustomer,
   identityTokenWith,
   refusedCustomer,
   refusedSignIn,
   tokenAnswer,
-} from './testing/fixtures';
+} from '../../testing/fixtures';
 
 jest.mock(
   '../../services/transports',
-  () => jest.requireActual('./testing/fakeShop').transportsModule,
+  () => jest.requireActual('../../testing/mockShop').transportsModule,
 );
-jest.mock('../../shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../config/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/layoutDirection', () => ({
   isRightToLeft: () => false,
   forceDirectionAndRestart: jest.fn(),
@@ -57,7 +57,7 @@ const mockedPush = jest.mocked(push);
 const stopListening = jest.fn();
 
 beforeEach(() => {
-  fakeShop.reset();
+  mockShop.reset();
   jest.clearAllMocks();
   mockedPush.requestPermission.mockResolvedValue('denied');
   mockedPush.getToken.mockResolvedValue('push-token-1');
@@ -84,7 +84,7 @@ function renderLogin(state?: Partial<RootState>) {
   return { ...view, fill, pressLogin, signInAs };
 }
 
-const loginsSent = () => fakeShop.sent('customerAccessTokenCreate');
+const loginsSent = () => mockShop.sent('customerAccessTokenCreate');
 
 describe('sign-in form checks', () => {
   it.each([
@@ -156,7 +156,7 @@ describe('sign-in answers', () => {
   };
 
   it('a user error shows its message and leaves no token', async () => {
-    fakeShop.answer('customerAccessTokenCreate', refusedSignIn('Unidentified customer'));
+    mockShop.answer('customerAccessTokenCreate', refusedSignIn('Unidentified customer'));
     const { signInAs, store } = renderLogin(signedOut);
     await signInAs('dana@example.com', 'wrong');
     expect(await screen.findByText('Unidentified customer')).toBeTruthy();
@@ -165,7 +165,7 @@ describe('sign-in answers', () => {
   });
 
   it('a token starts the customer session and the password is kept nowhere', async () => {
-    fakeShop.answer('customerAccessTokenCreate', tokenAnswer('tok-1'));
+    mockShop.answer('customerAccessTokenCreate', tokenAnswer('tok-1'));
     const { signInAs, store } = renderLogin();
     await signInAs('dana@example.com', 'secret1');
     const state = store.getState();
@@ -182,7 +182,7 @@ describe('sign-in answers', () => {
     { name: 'an empty result', answer: undefined },
     { name: 'an answer without the token member', answer: { errors: [{ message: 'Throttled' }] } },
   ])('$name clears the token silently and ends the spinner', async ({ answer }) => {
-    fakeShop.answer('customerAccessTokenCreate', answer);
+    mockShop.answer('customerAccessTokenCreate', answer);
     const { signInAs, store } = renderLogin(signedOut);
     await signInAs('dana@example.com', 'secret1');
     expect(store.getState().shoipfyDataReducer.customerToken).toBeUndefined();
@@ -193,7 +193,7 @@ describe('sign-in answers', () => {
 
   it('a refusal that arrives after a token ended the screen does not clear the token', async () => {
     let answerSecond: (value: unknown) => void = () => undefined;
-    fakeShop.answer(
+    mockShop.answer(
       'customerAccessTokenCreate',
       tokenAnswer('tok-1'),
       () => new Promise((resolve) => (answerSecond = resolve)),
@@ -228,8 +228,8 @@ describe('work done on each display', () => {
     const storeData = { data: { storefront_access_token: 'sf-1', name: 'velmora' } };
     const store = createAppStore();
     let heldWhenCurrencyLeft: unknown = 'not sent';
-    fakeShop.answer('GET_STORE_DATA', storeData);
-    fakeShop.answer('currency', () => {
+    mockShop.answer('GET_STORE_DATA', storeData);
+    mockShop.answer('currency', () => {
       heldWhenCurrencyLeft = store.getState().shoipfyDataReducer.ShoipfyStoreData;
       return {
         data: { currency: { base_currency_code: 'ILS', available_currency_codes: ['ILS', 'USD'] } },
@@ -254,13 +254,13 @@ describe('work done on each display', () => {
     },
   ])('$name the currency data held so far', async ({ answer, kept }) => {
     const held = { base_currency_code: 'USD', available_currency_codes: ['USD', 'EUR'] };
-    fakeShop.answer('GET_STORE_DATA', { data: { name: 'velmora' } });
-    fakeShop.answer('currency', answer);
+    mockShop.answer('GET_STORE_DATA', { data: { name: 'velmora' } });
+    mockShop.answer('currency', answer);
     const { store } = renderLogin({
       categoriDataReducer: { allCurrency: held, selectCurrency: 'EUR' },
     });
     await act(async () => undefined);
-    expect(fakeShop.sent('currency')).toHaveLength(1);
+    expect(mockShop.sent('currency')).toHaveLength(1);
     const { allCurrency, selectCurrency } = store.getState().categoriDataReducer;
     expect({ allCurrency, selectCurrency }).toEqual(
       kept ? { allCurrency: held, selectCurrency: 'EUR' } : {},
@@ -270,8 +270,8 @@ describe('work done on each display', () => {
   it('an empty store configuration stores nothing and sends no currency request', async () => {
     const { store } = renderLogin();
     await act(async () => undefined);
-    expect(fakeShop.sent('GET_STORE_DATA')).toHaveLength(1);
-    expect(fakeShop.sent('currency')).toHaveLength(0);
+    expect(mockShop.sent('GET_STORE_DATA')).toHaveLength(1);
+    expect(mockShop.sent('currency')).toHaveLength(0);
     expect(store.getState().shoipfyDataReducer.ShoipfyStoreData).toBeUndefined();
   });
 
@@ -284,7 +284,7 @@ describe('work done on each display', () => {
       screen.unmount();
       renderLogin();
       await act(async () => undefined);
-      const posts = fakeShop.sent('SHOIPFY_POST_METHOD');
+      const posts = mockShop.sent('SHOIPFY_POST_METHOD');
       expect(posts).toHaveLength(2);
       expect(posts[0]).toMatchObject({
         url: ApiConfig.CustTokenUrl,
@@ -302,7 +302,7 @@ describe('work done on each display', () => {
     mockedPush.getToken.mockResolvedValue(undefined);
     renderLogin();
     await act(async () => undefined);
-    expect(fakeShop.sent('SHOIPFY_POST_METHOD')).toHaveLength(0);
+    expect(mockShop.sent('SHOIPFY_POST_METHOD')).toHaveLength(0);
     expect(mockedPush.onNotificationOpened).toHaveBeenCalledTimes(1);
   });
 
@@ -310,7 +310,7 @@ describe('work done on each display', () => {
     renderLogin();
     await act(async () => undefined);
     expect(mockedPush.getToken).not.toHaveBeenCalled();
-    expect(fakeShop.sent('SHOIPFY_POST_METHOD')).toHaveLength(0);
+    expect(mockShop.sent('SHOIPFY_POST_METHOD')).toHaveLength(0);
     expect(mockedPush.onNotificationOpened).not.toHaveBeenCalled();
   });
 
@@ -378,11 +378,11 @@ describe('Sign in with Apple', () => {
       created: refusedCustomer('Email has already been taken'),
     },
   ])('registers, then signs in with $name', async ({ created }) => {
-    fakeShop.answer('customerCreate', created);
-    fakeShop.answer('customerAccessTokenCreate', tokenAnswer('tok-apple'));
+    mockShop.answer('customerCreate', created);
+    mockShop.answer('customerAccessTokenCreate', tokenAnswer('tok-apple'));
     const { store } = renderLogin();
     await pressApple();
-    const register = fakeShop.sent('customerCreate')[0].document ?? '';
+    const register = mockShop.sent('customerCreate')[0].document ?? '';
     for (const value of [
       '"noa@relay.example"',
       '"c0ffee"',
@@ -399,7 +399,7 @@ describe('Sign in with Apple', () => {
     { name: 'with errors shows the first one', answer: { errors: [{ message: 'Throttled' }] } },
     { name: 'that is an empty result shows nothing', answer: undefined },
   ])('a registration answer $name and signs nobody in', async ({ answer }) => {
-    fakeShop.answer('customerCreate', answer);
+    mockShop.answer('customerCreate', answer);
     const { store } = renderLogin();
     await pressApple();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -411,8 +411,8 @@ describe('Sign in with Apple', () => {
   });
 
   it('an existing account whose password differs shows the refusal and no success', async () => {
-    fakeShop.answer('customerCreate', refusedCustomer('Email has already been taken'));
-    fakeShop.answer('customerAccessTokenCreate', refusedSignIn('Unidentified customer'));
+    mockShop.answer('customerCreate', refusedCustomer('Email has already been taken'));
+    mockShop.answer('customerAccessTokenCreate', refusedSignIn('Unidentified customer'));
     const { store } = renderLogin();
     await pressApple();
     expect(await screen.findByText('Unidentified customer')).toBeTruthy();
@@ -427,6 +427,6 @@ describe('Sign in with Apple', () => {
     });
     renderLogin();
     await pressApple();
-    expect(fakeShop.sent('customerCreate')).toHaveLength(0);
+    expect(mockShop.sent('customerCreate')).toHaveLength(0);
   });
 });

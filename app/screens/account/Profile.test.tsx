@@ -3,19 +3,19 @@ import { Alert } from 'react-native';
 
 import { biometrics } from '../../platform/biometrics';
 import type { SensorAnswer } from '../../platform/biometrics';
-import { navigate } from '../../shell/navigationService';
+import { navigate } from '../../config/navigationService';
 import type { BioMatricUser } from '../../state/slices';
 import type { RootState } from '../../state/store';
 import { renderWithProviders } from '../../testing/render';
 import Profile from './Profile';
-import { fakeShop } from './testing/fakeShop';
-import { customer } from './testing/fixtures';
+import { mockShop } from '../../testing/mockShop';
+import { customer } from '../../testing/fixtures';
 
 jest.mock(
   '../../services/transports',
-  () => jest.requireActual('./testing/fakeShop').transportsModule,
+  () => jest.requireActual('../../testing/mockShop').transportsModule,
 );
-jest.mock('../../shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../config/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../platform/biometrics', () => ({ biometrics: { querySensor: jest.fn() } }));
 
 const querySensor = jest.mocked(biometrics.querySensor);
@@ -23,7 +23,7 @@ const alert = jest.spyOn(Alert, 'alert');
 const NO_SENSOR_TOAST = 'Please Setup First Biometric / Pin.';
 
 beforeEach(() => {
-  fakeShop.reset();
+  mockShop.reset();
   jest.clearAllMocks();
   querySensor.mockResolvedValue({ available: true, sensor: 'fingerprint' });
 });
@@ -141,7 +141,7 @@ describe('Delete Account', () => {
     await act(async () => buttons?.find((button) => button.text === choice)?.onPress?.());
   }
 
-  const deletions = () => fakeShop.sent('customerDelete');
+  const deletions = () => mockShop.sent('customerDelete');
 
   it('"Cancel" sends nothing', async () => {
     await renderProfile();
@@ -156,7 +156,7 @@ describe('Delete Account', () => {
   });
 
   it('a confirmed deletion ends the session and returns to Login', async () => {
-    fakeShop.answer('customerDelete', {
+    mockShop.answer('customerDelete', {
       data: { customerDelete: { deletedCustomerId: 'gid://shopify/Customer/7', userErrors: [] } },
     });
     const { store } = await renderProfile();
@@ -199,7 +199,7 @@ describe('Delete Account', () => {
       shown: 'Could not delete the account.',
     },
   ])('$name keeps the session and says why', async ({ answer, shown }) => {
-    fakeShop.answer('customerDelete', answer);
+    mockShop.answer('customerDelete', answer);
     const { store } = await renderProfile();
     await answerQuestion('OK');
     expect(await screen.findByText(shown)).toBeTruthy();

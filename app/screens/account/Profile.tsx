@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import { digString } from '../../lib/dig';
-import { navigate } from '../../shell/navigationService';
-import { StyleConstants } from '../../shell/StyleConstants';
+import { navigate } from '../../config/navigationService';
+import { StyleConstants } from '../../config/StyleConstants';
 import { useAppSelector } from '../../state/hooks';
 import { capitalizeWords } from '../../ui/capitalizeWords';
 import { HomeHeader } from '../../ui/HomeHeader';

@@ -1,25 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { ApiConfig } from '../../shell/ApiConfig';
-import { navigate } from '../../shell/navigationService';
+import { ApiConfig } from '../../config/ApiConfig';
+import { navigate } from '../../config/navigationService';
 import { renderWithProviders } from '../../testing/render';
 import Register from './Register';
-import { fakeShop } from './testing/fakeShop';
-import { createdCustomer, refusedCustomer } from './testing/fixtures';
+import { mockShop } from '../../testing/mockShop';
+import { createdCustomer, refusedCustomer } from '../../testing/fixtures';
 
 jest.mock(
   '../../services/transports',
-  () => jest.requireActual('./testing/fakeShop').transportsModule,
+  () => jest.requireActual('../../testing/mockShop').transportsModule,
 );
-jest.mock('../../shell/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../config/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
 const alert = jest.spyOn(Alert, 'alert');
 
 beforeEach(() => {
-  fakeShop.reset();
+  mockShop.reset();
   jest.clearAllMocks();
-  fakeShop.answer('SHOIPFY_METHOD_PASS_URL', { success: true });
+  mockShop.answer('SHOIPFY_METHOD_PASS_URL', { success: true });
 });
 
 afterEach(() => {
@@ -97,14 +97,14 @@ describe('registration form checks', () => {
         .map((node) => node.props.children)
         .sort(),
     ).toEqual([...messages].sort());
-    expect(fakeShop.sent()).toHaveLength(0);
+    expect(mockShop.sent()).toHaveLength(0);
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('accepts passwords of exactly five characters', async () => {
     await register({ ...valid, confirmPassword: 'abcde', password: 'abcde' });
     expect(screen.queryAllByText(MESSAGE)).toHaveLength(0);
-    expect(fakeShop.sent('customerCreate')).toHaveLength(1);
+    expect(mockShop.sent('customerCreate')).toHaveLength(1);
   });
 
   it('focusing a field clears only its message', async () => {
@@ -119,18 +119,18 @@ describe('registration form checks', () => {
     expect(alert.mock.calls.map((call) => call[0])).toEqual([
       'Confirm password and password not match',
     ]);
-    expect(fakeShop.sent()).toHaveLength(0);
+    expect(mockShop.sent()).toHaveLength(0);
   });
 });
 
 describe('registration answers', () => {
-  const tagRequests = () => fakeShop.sent('SHOIPFY_METHOD_PASS_URL');
+  const tagRequests = () => mockShop.sent('SHOIPFY_METHOD_PASS_URL');
 
   it('a new customer returns to Login at once and is tagged 1000 ms later with the id digits', async () => {
     jest.useFakeTimers();
-    fakeShop.answer('customerCreate', createdCustomer('gid://shopify/Customer/4051'));
+    mockShop.answer('customerCreate', createdCustomer('gid://shopify/Customer/4051'));
     await register(valid);
-    expect(fakeShop.sent('customerCreate')[0].document).toContain('"dana@example.com"');
+    expect(mockShop.sent('customerCreate')[0].document).toContain('"dana@example.com"');
     expect(navigate).toHaveBeenCalledWith('Login');
     expect(alert.mock.calls.map((call) => call[0])).toEqual(['Sucessfully register']);
     await act(async () => jest.advanceTimersByTime(999));
@@ -141,7 +141,7 @@ describe('registration answers', () => {
 
   it('an id whose last piece holds no digits sends no tag but still completes', async () => {
     jest.useFakeTimers();
-    fakeShop.answer('customerCreate', createdCustomer('gid://shopify/Customer/abc'));
+    mockShop.answer('customerCreate', createdCustomer('gid://shopify/Customer/abc'));
     await register(valid);
     await act(async () => jest.advanceTimersByTime(5000));
     expect(tagRequests()).toHaveLength(0);
@@ -150,7 +150,7 @@ describe('registration answers', () => {
 
   it('takes the first run of digits of the last piece', async () => {
     jest.useFakeTimers();
-    fakeShop.answer('customerCreate', createdCustomer('gid://shopify/Customer/12ab34?x=5'));
+    mockShop.answer('customerCreate', createdCustomer('gid://shopify/Customer/12ab34?x=5'));
     await register(valid);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(tagRequests().map((s) => s.url)).toEqual([`${ApiConfig.customerCopon}12`]);
@@ -160,7 +160,7 @@ describe('registration answers', () => {
     { name: 'a refusal', answer: refusedCustomer('Email has already been taken') },
     { name: 'an empty result', answer: undefined },
   ])('$name leaves the screen as it was, without a message', async ({ answer }) => {
-    fakeShop.answer('customerCreate', answer);
+    mockShop.answer('customerCreate', answer);
     await register(valid);
     expect(navigate).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
@@ -172,7 +172,7 @@ describe('registration answers', () => {
 
   it('an answer with errors still tags a created customer but stays on the screen', async () => {
     jest.useFakeTimers();
-    fakeShop.answer('customerCreate', {
+    mockShop.answer('customerCreate', {
       ...createdCustomer('gid://shopify/Customer/88'),
       errors: [{ message: 'late' }],
     });

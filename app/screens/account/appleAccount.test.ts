@@ -1,5 +1,5 @@
 import { appleAccount } from './appleAccount';
-import { identityTokenWith as tokenWith } from './testing/fixtures';
+import { identityTokenWith as tokenWith } from '../../testing/fixtures';
 
 describe('appleAccount', () => {
   it('names the customer after the e-mail and uses the middle piece of the user id as password', () => {

@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/alert';
 import { customerDeleteDocument } from '../../services/customerDocuments';
 import { digString } from '../../lib/dig';
 import { SHOIPFY_ADMIN_METHOD } from '../../services/transports';
-import { navigate } from '../../shell/navigationService';
+import { navigate } from '../../config/navigationService';
 import { ClearState, requestUserLogout } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { PROVIDER_TOAST } from '../../ui/providerToast';

@@ -11,9 +11,9 @@ import { socialSignIn } from '../../platform/socialSignIn';
 import { GET_CURRENCY } from '../../services/catalogDocuments';
 import { dig, digString } from '../../lib/dig';
 import { GET_STORE_DATA, SHOIPFY_METHOD, SHOIPFY_POST_METHOD } from '../../services/transports';
-import { ApiConfig } from '../../shell/ApiConfig';
-import { navigate } from '../../shell/navigationService';
-import { settings } from '../../shell/settings';
+import { ApiConfig } from '../../config/ApiConfig';
+import { navigate } from '../../config/navigationService';
+import { settings } from '../../config/settings';
 import {
   requestAllCurrency,
   requestSelectCurrency,

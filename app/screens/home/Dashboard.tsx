@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeStackParamList } from '../../shell/navigation/types';
-import { StyleConstants } from '../../shell/StyleConstants';
+import type { HomeStackParamList } from '../../config/routes';
+import { StyleConstants } from '../../config/StyleConstants';
 import { HomeHeader } from '../../ui/HomeHeader';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Dashboard'>;

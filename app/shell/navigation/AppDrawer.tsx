@@ -8,7 +8,7 @@ import Wishlist from '../../screens/orders/Wishlist';
 import { DrawerContent } from './DrawerContent';
 import { MainTabs } from './MainTabs';
 import { useSessionComposition } from './sessionComposition';
-import type { DrawerParamList } from './types';
+import type { DrawerParamList } from '../../config/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

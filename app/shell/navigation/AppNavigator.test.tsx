@@ -13,10 +13,10 @@ import { createAppStore } from '../../state/store';
 import { cartWith, customerSession, guestSession } from '../../testing/fixtures';
 import { drawerOpen } from '../../testing/navigation';
 import { renderWithProviders } from '../../testing/render';
-import { i18n } from '../i18n';
-import { goBack, navigate, navigationRef } from '../navigationService';
-import { settings } from '../settings';
-import { StyleConstants } from '../StyleConstants';
+import { i18n } from '../../config/i18n';
+import { goBack, navigate, navigationRef } from '../../config/navigationService';
+import { settings } from '../../config/settings';
+import { StyleConstants } from '../../config/StyleConstants';
 import { AppNavigator } from './AppNavigator';
 
 // The navigation graph is under test here, not the sign-in screen and its requests.
@@ -293,7 +293,7 @@ describe('tabs rebuilt on every visit', () => {
 describe('navigation service', () => {
   it('does nothing before the container exists', () => {
     expect(navigationRef.isReady()).toBe(false);
-    expect(() => navigate('Dashboard', { any: 1 })).not.toThrow();
+    expect(() => navigate('Dashboard')).not.toThrow();
     expect(() => goBack()).not.toThrow();
   });
 
@@ -311,6 +311,7 @@ describe('navigation service', () => {
   it('leaves everything in place for a name nobody holds', () => {
     renderApp();
     const before = navigationRef.getRootState();
+    // @ts-expect-error a name no navigator holds does not compile either
     act(() => navigate('NoSuchRoute'));
     expect(navigationRef.getRootState()).toEqual(before);
   });

@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAppSelector } from '../../state/hooks';
-import { navigationRef } from '../navigationService';
+import { navigationRef } from '../../config/navigationService';
 import { MainStack } from './MainStack';
 import { SignInStack } from './SignInStack';
-import type { RootParamList } from './types';
+import type { RootParamList } from '../../config/routes';
 
 const Root = createNativeStackNavigator<RootParamList>();
 

@@ -17,9 +17,9 @@ import { digString } from '../../lib/dig';
 import { ClearState, requestCustomerDiscount, requestUserLogout } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { capitalizeWords } from '../../ui/capitalizeWords';
-import { canNavigate, navigate } from '../navigationService';
-import { settings } from '../settings';
-import { StyleConstants } from '../StyleConstants';
+import { canNavigate, navigate } from '../../config/navigationService';
+import { settings } from '../../config/settings';
+import { StyleConstants } from '../../config/StyleConstants';
 import {
   drawerEntriesFor,
   NEW_PARTNER_HANDLE,

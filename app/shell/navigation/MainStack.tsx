@@ -16,7 +16,7 @@ import PastOrder from '../../screens/orders/PastOrder';
 import type { RootState } from '../../state/store';
 import { AppDrawer } from './AppDrawer';
 import { compositionOf, SessionCompositionContext } from './sessionComposition';
-import type { MainStackParamList } from './types';
+import type { MainStackParamList } from '../../config/routes';
 
 const Main = createNativeStackNavigator<MainStackParamList>();
 

@@ -8,12 +8,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import Cart from '../../screens/cart/Cart';
 import Profile from '../../screens/account/Profile';
 import { useAppSelector } from '../../state/hooks';
-import { StyleConstants } from '../StyleConstants';
-import { cartLineCount } from './cartCount';
+import { StyleConstants } from '../../config/StyleConstants';
+import { selectCartLineCount } from '../../state/selectors';
 import type { IconName } from './drawerEntries';
 import { useSessionComposition } from './sessionComposition';
 import { CategoriesStack, HomeStack, SearchStack } from './tabStacks';
-import type { MainTabParamList } from './types';
+import type { MainTabParamList } from '../../config/routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -97,7 +97,7 @@ function tabPicture(focusedName: IconName, name: IconName) {
 const CartPicture = tabPicture('cart', 'cart-outline');
 
 function CartTabPicture(props: PictureProps) {
-  const count = useAppSelector((state) => cartLineCount(state.shoipfyDataReducer.cartData));
+  const count = useAppSelector(selectCartLineCount);
   return (
     <View>
       <CartPicture {...props} />

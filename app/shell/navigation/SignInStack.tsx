@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ForgotPassword from '../../screens/account/ForgotPassword';
 import Login from '../../screens/account/Login';
 import Register from '../../screens/account/Register';
-import type { SignInStackParamList } from './types';
+import type { SignInStackParamList } from '../../config/routes';
 
 const SignIn = createNativeStackNavigator<SignInStackParamList>();
 

@@ -1,7 +1,7 @@
 import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
-import type { DrawerParamList } from './types';
+import type { DrawerParamList } from '../../config/routes';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

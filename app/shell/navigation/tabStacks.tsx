@@ -9,7 +9,11 @@ import Dashboard from '../../screens/home/Dashboard';
 import Search from '../../screens/home/Search';
 import Notifications from '../../screens/orders/Notifications';
 import Wishlist from '../../screens/orders/Wishlist';
-import type { CategoriesStackParamList, HomeStackParamList, SearchStackParamList } from './types';
+import type {
+  CategoriesStackParamList,
+  HomeStackParamList,
+  SearchStackParamList,
+} from '../../config/routes';
 
 const noHeader = { headerShown: false } as const;
 

@@ -1,8 +1,6 @@
 import { buildSettings } from './settings';
-import { buildApiConfig } from './ApiConfig';
+import { ApiConfig, buildApiConfig } from './ApiConfig';
 import { buildStyleConstants } from './StyleConstants';
-import { createAppStore } from '../state/store';
-import { requestStoreDetails } from '../state/actions';
 
 const noEnv = {} as Parameters<typeof buildSettings>[0];
 
@@ -27,7 +25,7 @@ describe('settings', () => {
       },
       'http://localhost:8080',
     );
-    const config = buildApiConfig(createAppStore().getState(), values);
+    const config = buildApiConfig(values);
     expect(config.URL).toBe('https://velmora.myshopify.com/api/2023-04/graphql.json');
     expect(config.adminUrl).toBe('https://velmora.myshopify.com/admin/api/2023-04/graphql.json');
     expect(values.legacyBaseUrl).toBe('https://legacy.example/');
@@ -35,13 +33,10 @@ describe('settings', () => {
 });
 
 describe('ApiConfig', () => {
-  it('uses the stored api_version only when store data is held while it is built', () => {
-    const store = createAppStore();
-    const values = buildSettings(noEnv, undefined);
-    const before = buildApiConfig(store.getState(), values);
-    store.dispatch(requestStoreDetails({ api_version: '2024-01', data: {} }));
-    expect(before.URL).toContain('/api/2023-04/');
-    expect(buildApiConfig(store.getState(), values).URL).toContain('/api/2024-01/');
+  it('speaks the default API version whatever a restored store holds', () => {
+    // Built from constants at load, before any restore could hand it a stored api_version.
+    expect(ApiConfig.URL).toMatch(/\/api\/2023-04\/graphql\.json$/);
+    expect(ApiConfig.adminUrl).toMatch(/\/admin\/api\/2023-04\/graphql\.json$/);
   });
 });
 

@@ -1,15 +1,16 @@
 import { ApiConfig } from './ApiConfig';
 import type { ApiConfigRecord } from './ApiConfig';
+import { palette } from './palette';
 
 export function buildStyleConstants(config: Pick<ApiConfigRecord, 'btnColor' | 'btnTxtColor'>) {
   return {
     color: {
-      COLOR_MAIN: '#333542',
-      MAIN_LBL_COLOR: '#333542',
-      LBL_COLOR_MAIN: '#333542',
-      BTN_COLOR_MAIN: '#333542',
-      BTN_COLOR_BLUE: '#334eb4',
-      PRICE_COLOR_MAIN: '#f49801',
+      COLOR_MAIN: palette.ink,
+      MAIN_LBL_COLOR: palette.ink,
+      LBL_COLOR_MAIN: palette.ink,
+      BTN_COLOR_MAIN: palette.ink,
+      BTN_COLOR_BLUE: palette.brandBlue,
+      PRICE_COLOR_MAIN: palette.price,
       CUSTOM_BTN_COLOR: config.btnColor || 'black',
       BTN_TEXT_COLOR: config.btnTxtColor || 'white',
     },

@@ -1,6 +1,3 @@
-import { digString } from '../lib/dig';
-import { store } from '../state/store';
-import type { RootState } from '../state/store';
 import { settings } from './settings';
 import type { Settings } from './settings';
 
@@ -22,9 +19,7 @@ export type ApiConfigRecord = {
   btnTxtColor: string;
 };
 
-export function buildApiConfig(state: RootState, values: Settings): ApiConfigRecord {
-  const version =
-    digString(state.shoipfyDataReducer.ShoipfyStoreData, 'api_version') || DEFAULT_API_VERSION;
+export function buildApiConfig(values: Settings, version = DEFAULT_API_VERSION): ApiConfigRecord {
   const shop = `${values.shopScheme}://${values.shopDomain}`;
   const backend = values.storeBackendUrl;
   return {
@@ -44,5 +39,6 @@ export function buildApiConfig(state: RootState, values: Settings): ApiConfigRec
   };
 }
 
-// Built once at load, before the saved state is restored: every run uses the default version.
-export const ApiConfig: ApiConfigRecord = buildApiConfig(store.getState(), settings);
+// Built once at load, before the saved state is restored, so a stored api_version never reaches
+// it: every run speaks the default version.
+export const ApiConfig: ApiConfigRecord = buildApiConfig(settings);

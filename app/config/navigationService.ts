@@ -5,7 +5,31 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootParamList } from './navigation/types';
+import type {
+  CategoriesStackParamList,
+  DrawerParamList,
+  HomeStackParamList,
+  MainStackParamList,
+  RootParamList,
+  SearchStackParamList,
+  SignInStackParamList,
+} from './routes';
+
+/** Every named route of every navigator, with its parameters. */
+export type AppRoutes = SignInStackParamList &
+  HomeStackParamList &
+  CategoriesStackParamList &
+  SearchStackParamList &
+  DrawerParamList &
+  MainStackParamList &
+  RootParamList;
+
+export type RouteName = keyof AppRoutes;
+
+/** Parameters may be left out exactly where the route takes none or only optional ones. */
+export type RouteParamsArgs<N extends RouteName> = undefined extends AppRoutes[N]
+  ? [params?: AppRoutes[N]]
+  : [params: AppRoutes[N]];
 
 /** Empty until the navigation container has mounted. */
 export const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -17,9 +41,18 @@ type AnyState = NavigationState | PartialState<NavigationState>;
  * on the focused path, searching outward. Called before the container exists (an early
  * notification handler, for instance) or with a name nobody holds, it changes nothing.
  */
-export function navigate(name: string, params?: object): void {
+export function navigate<N extends RouteName>(name: N, ...[params]: RouteParamsArgs<N>): void {
   if (!canNavigate(name)) return;
   navigationRef.dispatch(CommonActions.navigate(name, params));
+}
+
+/**
+ * Tabs are named by their translated labels, known only at run time, so they have their own
+ * door; it resolves like `navigate`.
+ */
+export function navigateToTab(label: string): void {
+  if (!canNavigate(label)) return;
+  navigationRef.dispatch(CommonActions.navigate(label));
 }
 
 /** Back one step in the innermost stack that can go back; nothing when none can. */

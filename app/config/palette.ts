@@ -1,0 +1,28 @@
+/**
+ * Every colour the app draws with. Screens and controls name a role from here, never a hex
+ * value, so a change of brand colour is one line.
+ */
+export const palette = {
+  ink: '#333542',
+  brandBlue: '#334eb4',
+  price: '#f49801',
+  accent: '#3498db',
+  danger: '#C80815',
+  success: '#2e7d32',
+  white: '#ffffff',
+  black: '#000000',
+  muted: '#9a9ca5',
+  subtle: '#a3a5ad',
+  placeholderIcon: '#b8bac2',
+  border: '#d9dbe1',
+  divider: '#e1e2e6',
+  rule: '#c9cbd3',
+  surface: '#eeeeef',
+  surfaceCool: '#eeeff2',
+  surfaceSoft: '#f5f6f8',
+  shadow: '#000000',
+  facebook: '#1877f2',
+  google: '#db4437',
+} as const;
+
+export type PaletteColour = (typeof palette)[keyof typeof palette];

@@ -1,0 +1,94 @@
+import { digArray, digString } from '../lib/dig';
+import type { RootState } from './store';
+
+/**
+ * The one way screens and the shell read the store. The stored record keeps the field names
+ * the saved data and the peers depend on; outside `state/` only these names are used.
+ */
+
+/** A session (customer or guest) is open: the main stack shows. */
+export const selectSessionOpen = (state: RootState): boolean =>
+  state.categoriDataReducer.Logout === true;
+
+export const selectIsGuest = (state: RootState): boolean =>
+  state.categoriDataReducer.guestLogin === true;
+
+export const selectCustomerToken = (state: RootState): string | undefined =>
+  state.shoipfyDataReducer.customerToken;
+
+/** The stored customer record, as the shop sent it; read it with `readCustomer`. */
+export const selectCustomerRecord = (state: RootState): unknown =>
+  state.shoipfyDataReducer.customerDetails;
+
+export const selectCustomerDiscount = (state: RootState): string | null | undefined =>
+  state.shoipfyDataReducer.customerDiscount;
+
+/** The store configuration answer of the last sign-in, kept whole. */
+export const selectStoreConfig = (state: RootState): unknown =>
+  state.shoipfyDataReducer.ShoipfyStoreData;
+
+export type StoreCredentials = {
+  storefrontAccessToken: string;
+  storeName: string;
+  adminToken: string;
+};
+
+export function selectStoreCredentials(state: RootState): StoreCredentials {
+  const config = state.shoipfyDataReducer.ShoipfyStoreData;
+  return {
+    storefrontAccessToken: digString(config, 'data', 'storefront_access_token') ?? '',
+    storeName: digString(config, 'data', 'name') ?? '',
+    adminToken: digString(config, 'data', 'password') ?? '',
+  };
+}
+
+export const selectCartId = (state: RootState): string | undefined =>
+  state.shoipfyDataReducer.cartId || undefined;
+
+/** The stored cart record (or the empty text left after an order); read it with `readCart`. */
+export const selectCartRecord = (state: RootState): unknown => state.shoipfyDataReducer.cartData;
+
+/** Lines of the cart, whatever their quantities; no cart or the empty text after an order is 0. */
+export const selectCartLineCount = (state: RootState): number =>
+  digArray(state.shoipfyDataReducer.cartData, 'lines', 'edges').length;
+
+/** The last wishlist toggle answer; read it with `readWishlist`. */
+export const selectWishlistRecord = (state: RootState): unknown =>
+  state.categoriDataReducer.wishlistData;
+
+export function selectWishlistIds(state: RootState): string[] {
+  return digArray(state.categoriDataReducer.wishlistData, 'product_ids').filter(
+    (id): id is string => typeof id === 'string',
+  );
+}
+
+/** The product record the last opener handed over. */
+export const selectSelectedProduct = (state: RootState): unknown =>
+  state.categoriDataReducer.Selected_product;
+
+export const selectSelectedPastOrder = (state: RootState): unknown =>
+  state.categoriDataReducer.Selected_Past_order;
+
+export const selectAddressForm = (state: RootState) => ({
+  addressType: state.categoriDataReducer.addressType,
+  editAddress: state.categoriDataReducer.EditAddress,
+});
+
+export const selectSelectedCurrency = (state: RootState): string | undefined =>
+  state.categoriDataReducer.selectCurrency;
+
+export const selectAllCurrency = (state: RootState): unknown =>
+  state.categoriDataReducer.allCurrency;
+
+/** The currency conversion record; its `rate` is what the featured tabs follow. */
+export const selectCurrencyRate = (state: RootState): unknown =>
+  state.categoriDataReducer.CurrencyRate;
+
+export const selectUserProfile = (state: RootState): unknown =>
+  state.categoriDataReducer.userProfile;
+
+export const selectOrderData = (state: RootState): unknown => state.categoriDataReducer.orderData;
+
+export const selectIsDark = (state: RootState): boolean => state.themeReducer.isDark === true;
+
+export const selectBioMatricUser = (state: RootState) => state.loginReducer.bioMatricUser;
