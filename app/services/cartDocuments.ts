@@ -28,7 +28,7 @@ const CART_LINE_COSTS = `discountAllocations {
 function cartRecord(lineCosts: boolean): string {
   return `id
       attributes { key value }
-      lines(first: 10) {
+      lines(first: 250) {
         edges { node {
           ${CART_LINE}${lineCosts ? `\n          ${CART_LINE_COSTS}` : ''}
         } }
@@ -39,7 +39,7 @@ function cartRecord(lineCosts: boolean): string {
         totalDutyAmount { ${MONEY} }
         totalTaxAmount { ${MONEY} }
       }
-      lines(first: 10) {
+      lines(first: 250) {
         nodes {
           discountAllocations {
             ... on CartAutomaticDiscountAllocation { __typename discountedAmount { ${MONEY} } title }
@@ -65,6 +65,7 @@ export function M_ADD_CART(cartId: string, variantId: string, quantity: number):
     cart {
       ${cartRecord(true)}
     }
+    userErrors { code field message }
   }
 }`;
 }

@@ -6,7 +6,7 @@ import { digArray, digString } from '../../lib/dig';
 import { StyleConstants } from '../../config/StyleConstants';
 import { requestCurrencyRate, requestSelectCurrency } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { currencySymbol } from './currencySymbol';
+import { currencySymbol } from '../../commerce/currencySymbol';
 
 export function availableCurrencyCodes(allCurrency: unknown): string[] {
   return digArray(allCurrency, 'available_currency_codes').filter(

@@ -1,0 +1,40 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { palette } from '../config/palette';
+import { HEART_SIZE, HeartAnimation } from '../ui/HeartAnimation';
+import { useWishlistHeart } from './useWishlistHeart';
+
+type Props = {
+  /** The product's global id; without one there is nothing to put on the wishlist. */
+  productId: string | undefined;
+  size?: number;
+};
+
+/** The one wishlist heart of every product card and page: filled and beating, or an outline. */
+export function WishlistHeart({ productId, size = HEART_SIZE }: Props) {
+  const { t } = useTranslation();
+  const { visible, filled, toggle } = useWishlistHeart(productId);
+  if (!visible) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={filled ? t('Remove from wishlist') : t('Add to wishlist')}
+      accessibilityState={{ selected: filled }}
+      hitSlop={8}
+      onPress={toggle}
+      style={styles.heart}
+    >
+      {filled ? (
+        <HeartAnimation size={size} />
+      ) : (
+        <MaterialCommunityIcons name="heart-outline" size={size} color={palette.ink} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heart: { alignItems: 'center', justifyContent: 'center' },
+});

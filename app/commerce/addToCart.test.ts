@@ -1,0 +1,136 @@
+import { createAppStore } from '../state/store';
+import { requestCartData, requestCreateCartid } from '../state/actions';
+import { mockShop, type Sent } from '../testing/mockShop';
+import { addToCart } from './addToCart';
+
+jest.mock(
+  '../services/transports',
+  () => jest.requireActual('../testing/mockShop').transportsModule,
+);
+
+const created = (id: string) => ({ data: { cartCreate: { cart: { id } } } });
+const cartOf = (id: string, lines: number) => ({
+  id,
+  lines: {
+    edges: Array.from({ length: lines }, (_, i) => ({ node: { id: `line-${i}`, quantity: 1 } })),
+  },
+});
+const added = (cart: unknown, userErrors: unknown[] = []) => ({
+  data: { cartLinesAdd: { cart, userErrors } },
+});
+const cartGone = {
+  data: {
+    cartLinesAdd: {
+      cart: null,
+      userErrors: [
+        { code: 'INVALID', field: ['cartId'], message: 'The specified cart does not exist.' },
+      ],
+    },
+  },
+};
+
+const cartIdSent = (sent: Sent) => /cartId: "([^"]+)"/.exec(sent.document ?? '')?.[1];
+
+beforeEach(() => mockShop.reset());
+
+describe('adding to the cart', () => {
+  it('creates the cart on the first add, and only adds on the second', async () => {
+    const store = createAppStore();
+    mockShop.answer('cartCreate', created('cart-1'));
+    mockShop.answer('cartLinesAdd', added(cartOf('cart-1', 1)), added(cartOf('cart-1', 2)));
+
+    const first = await addToCart(store, 'variant-1', 1);
+    const second = await addToCart(store, 'variant-2', 1);
+
+    expect(first).toEqual({ kind: 'ok', value: { cart: cartOf('cart-1', 1), createdCart: true } });
+    expect(second).toEqual({
+      kind: 'ok',
+      value: { cart: cartOf('cart-1', 2), createdCart: false },
+    });
+    expect(mockShop.operations()).toEqual(['cartCreate', 'cartLinesAdd', 'cartLinesAdd']);
+    expect(mockShop.sent('cartLinesAdd').map(cartIdSent)).toEqual(['cart-1', 'cart-1']);
+    expect(store.getState().shoipfyDataReducer).toMatchObject({
+      cartId: 'cart-1',
+      cartData: cartOf('cart-1', 2),
+    });
+  });
+
+  it('makes one cart for two adds at once when there is none yet', async () => {
+    const store = createAppStore();
+    let lines = 0;
+    mockShop.answer(
+      'cartCreate',
+      () => new Promise((r) => setTimeout(() => r(created('cart-9')), 5)),
+    );
+    mockShop.answer('cartLinesAdd', () => added(cartOf('cart-9', ++lines)));
+
+    const both = await Promise.all([
+      addToCart(store, 'variant-1', 1),
+      addToCart(store, 'variant-2', 1),
+    ]);
+
+    expect(both.map((o) => o.kind)).toEqual(['ok', 'ok']);
+    expect(mockShop.sent('cartCreate')).toHaveLength(1);
+    expect(mockShop.sent('cartLinesAdd').map(cartIdSent)).toEqual(['cart-9', 'cart-9']);
+    expect(store.getState().shoipfyDataReducer.cartData).toEqual(cartOf('cart-9', 2));
+  });
+
+  it('starts a new cart and adds once more when the stored cart is gone', async () => {
+    const store = createAppStore();
+    store.dispatch(requestCreateCartid('old-cart'));
+    store.dispatch(requestCartData(cartOf('old-cart', 3)));
+    mockShop.answer('cartCreate', created('new-cart'));
+    mockShop.answer('cartLinesAdd', cartGone, added(cartOf('new-cart', 1)));
+
+    const outcome = await addToCart(store, 'variant-1', 2);
+
+    expect(outcome).toEqual({
+      kind: 'ok',
+      value: { cart: cartOf('new-cart', 1), createdCart: true },
+    });
+    expect(mockShop.sent('cartLinesAdd').map(cartIdSent)).toEqual(['old-cart', 'new-cart']);
+    expect(store.getState().shoipfyDataReducer).toMatchObject({ cartId: 'new-cart' });
+  });
+
+  it.each([
+    { name: 'no answer at all', answers: [undefined] },
+    { name: 'an answer without the add', answers: [{ errors: [{ message: 'Throttled' }] }] },
+    { name: 'a gone cart whose replacement fails too', answers: [cartGone, cartGone] },
+  ])('keeps the stored cart on $name', async ({ answers }) => {
+    const store = createAppStore();
+    store.dispatch(requestCreateCartid('cart-1'));
+    store.dispatch(requestCartData(cartOf('cart-1', 3)));
+    mockShop.answer('cartCreate', created('cart-2'));
+    mockShop.answer('cartLinesAdd', ...answers);
+
+    expect(await addToCart(store, 'variant-1', 1)).toEqual({ kind: 'no-answer' });
+    expect(store.getState().shoipfyDataReducer.cartData).toEqual(cartOf('cart-1', 3));
+    expect(mockShop.sent('cartLinesAdd').length).toBeLessThanOrEqual(2);
+  });
+
+  it('sends no add when the cart cannot be created', async () => {
+    const store = createAppStore();
+    mockShop.answer('cartCreate', { data: { cartCreate: { cart: null } } });
+    expect(await addToCart(store, 'variant-1', 1)).toEqual({ kind: 'no-answer' });
+    expect(mockShop.sent('cartLinesAdd')).toHaveLength(0);
+    expect(store.getState().shoipfyDataReducer.cartId).toBeUndefined();
+  });
+
+  it('shows a stock refusal and still stores the cart the shop answered', async () => {
+    const store = createAppStore();
+    store.dispatch(requestCreateCartid('cart-1'));
+    const clamped = cartOf('cart-1', 1);
+    mockShop.answer(
+      'cartLinesAdd',
+      added(clamped, [
+        { code: 'INVALID', message: 'Only 2 items were added to your cart due to availability.' },
+      ]),
+    );
+
+    expect(await addToCart(store, 'variant-1', 5)).toEqual({
+      kind: 'refused',
+      message: 'Only 2 items were added to your cart due to availability.',
+    });
+    expect(store.getState().shoipfyDataReducer.cartData).toEqual(clamped);
+  });
+});

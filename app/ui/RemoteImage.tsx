@@ -1,0 +1,55 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+
+import { NoImagePicture } from './pictures';
+
+type Props = {
+  uri: string | undefined;
+  style: StyleProp<ImageStyle>;
+  /** Shown when there is no address or the picture fails to load. */
+  fallback?: ReactElement;
+  contentFit?: ImageContentFit;
+  /** Pictures above the fold of the first screen may ask for more. */
+  priority?: 'low' | 'normal' | 'high';
+  accessibilityLabel?: string;
+};
+
+/**
+ * A picture from the shop: cached in memory and on disk, fitted without cropping by default,
+ * and loaded at low priority so the texts and buttons of a list come first.
+ */
+export function RemoteImage({
+  uri,
+  style,
+  fallback,
+  contentFit = 'contain',
+  priority = 'low',
+  accessibilityLabel,
+}: Props) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (!uri || failed === uri) {
+    return (
+      <View style={[style, styles.centre]} accessibilityLabel={accessibilityLabel}>
+        {fallback ?? <NoImagePicture size={48} />}
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit={contentFit}
+      priority={priority}
+      cachePolicy="memory-disk"
+      transition={120}
+      onError={() => setFailed(uri)}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
