@@ -130,6 +130,59 @@ describe('Storefront endpoint', () => {
   });
 });
 
+describe('routes', () => {
+  const wrongMethods = [
+    {
+      name: 'GET on the Storefront API',
+      method: 'GET',
+      path: '/api/2023-04/graphql.json',
+      key: 'errors',
+    },
+    { name: 'PUT on the store configuration', method: 'PUT', path: '/api/ov-store', key: 'errors' },
+    {
+      name: 'POST on the review list',
+      method: 'POST',
+      path: '/reviews/api/v1/reviews',
+      key: 'error',
+    },
+    {
+      name: 'GET on the legacy password reset',
+      method: 'GET',
+      path: '/legacy/rest/V1/customers/password',
+      key: 'message',
+    },
+    {
+      name: 'GET on a checkout payment',
+      method: 'GET',
+      path: `/checkouts/${'a'.repeat(32)}/pay`,
+      key: 'errors',
+    },
+  ];
+  for (const c of wrongMethods) {
+    it(`answers 405 in the API's own error form for ${c.name}`, async () => {
+      const response = await fetch(`${shop.url}${c.path}`, { method: c.method });
+      assert.equal(response.status, 405);
+      assert.ok(response.headers.get('allow'));
+      const body: unknown = await response.json();
+      assert.equal(typeof dig(body, c.key), 'string');
+    });
+  }
+
+  it('answers an unknown API path with 404 JSON rather than the web build', async () => {
+    const { status, body } = await shop.get('/api/no-such-call');
+    assert.equal(status, 404);
+    assert.deepEqual(body, { errors: 'Not Found' });
+  });
+
+  it('serves the Admin shop as the Admin schema describes it', async () => {
+    const { body } = await shop.admin('{ shop { id name } }');
+    assert.deepEqual(dig(body, 'data', 'shop'), {
+      id: 'gid://shopify/Shop/1',
+      name: 'Velmora Retail',
+    });
+  });
+});
+
 describe('store backend', () => {
   it('hands the configuration only to the right Shop_Auth_Name', async () => {
     const right = await shop.get('/api/ov-store', { Shop_Auth_Name: shop.host });
