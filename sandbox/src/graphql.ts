@@ -9,6 +9,7 @@ import {
 } from 'graphql';
 import type { IncomingMessage } from 'node:http';
 import { contentType, HttpError, listErrors, members, parseJsonBody } from './http.ts';
+import { depthError, limitErrors } from './limits.ts';
 import type { Ctx } from './storefront/context.ts';
 
 export type GraphQLRequest = {
@@ -61,6 +62,9 @@ export async function runGraphQL(
   let errors: readonly GraphQLError[];
   try {
     document = parse(request.query);
+    // Depth first: it is measured on the document alone, before validation walks it.
+    const tooDeep = depthError(document);
+    if (tooDeep) return { errors: [tooDeep] };
     errors = validate(schema, document);
   } catch (error) {
     if (error instanceof GraphQLError) return { errors: [error] };
@@ -71,6 +75,8 @@ export async function runGraphQL(
     throw error;
   }
   if (errors.length) return { errors };
+  const refused = limitErrors(schema, document, request.variables, request.operationName);
+  if (refused.length) return { errors: refused };
   const result = await execute({
     schema,
     document,

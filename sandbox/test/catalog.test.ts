@@ -338,9 +338,10 @@ describe('lookups', () => {
 });
 
 describe('the seed', () => {
-  const CATALOGUE = `{ products(first: 250) { nodes { id handle title tags totalInventory
-    variants(first: 100) { nodes { title quantityAvailable price { amount } selectedOptions { name value } } } } }
-    collections(first: 100) { nodes { handle products(first: 250) { nodes { handle } } } } }`;
+  // The whole seed in one document within the cost limit: pages larger than the seed's lists.
+  const CATALOGUE = `{ products(first: 100) { nodes { id handle title tags totalInventory
+    variants(first: 25) { nodes { title quantityAvailable price { amount } selectedOptions { name value } } } } }
+    collections(first: 25) { nodes { handle products(first: 100) { nodes { handle } } } } }`;
 
   it('is the same shop on every fresh start', async () => {
     const [one, two] = await Promise.all([startShop(), startShop()]);
