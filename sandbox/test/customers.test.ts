@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { adminRoot } from '../src/admin/root.ts';
+import { hashPasswordSync } from '../src/secrets.ts';
+import type { Ctx } from '../src/storefront/context.ts';
+import { customerAccessTokenCreate } from '../src/storefront/customers.ts';
 import * as cart from '../../app/services/cartDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
 import {
@@ -214,4 +218,52 @@ describe('account deletion through the Admin API', () => {
       ),
     );
   });
+});
+
+describe('a sign-in racing a change to the account', () => {
+  function ctxOf(): Ctx {
+    const { db, settings } = shop.sandbox;
+    return { db, settings, origin: shop.url, now: Date.now, cache: new Map() };
+  }
+
+  // The sign-in reads the account, then waits for the password hash check; each change below
+  // lands during that wait, exactly as a concurrent request would.
+  const changes = [
+    {
+      name: 'the password changes',
+      email: 'race-password@example.com',
+      change: (ctx: Ctx, id: string) => {
+        ctx.db
+          .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
+          .run(hashPasswordSync('another-secret'), Number(id.split('/').pop()));
+        ctx.db
+          .prepare('DELETE FROM access_tokens WHERE customer_id = ?')
+          .run(Number(id.split('/').pop()));
+      },
+    },
+    {
+      name: 'the account is deleted',
+      email: 'race-delete@example.com',
+      change: (ctx: Ctx, id: string) => {
+        adminRoot.customerDelete({ input: { id } }, ctx);
+      },
+    },
+  ];
+  for (const c of changes) {
+    it(`with the old password while ${c.name} is UNIDENTIFIED_CUSTOMER and leaves no token`, async () => {
+      const id = await register(shop, c.email);
+      const ctx = ctxOf();
+      const pending = customerAccessTokenCreate(ctx, {
+        input: { email: c.email, password: 'secret-5' },
+      });
+      c.change(ctx, id);
+      const answer = await pending;
+      assert.equal(dig(answer, 'customerAccessToken'), null);
+      assert.equal(digString(answer, 'customerUserErrors', 0, 'code'), 'UNIDENTIFIED_CUSTOMER');
+      const tokens = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM access_tokens WHERE customer_id = ?')
+        .get(Number(id.split('/').pop())) as { n: number };
+      assert.equal(tokens.n, 0);
+    });
+  }
 });

@@ -220,13 +220,24 @@ export async function customerAccessTokenCreate(
     .get(input.email.trim()) as CustomerRow | undefined;
   decoyHash ??= hashPassword(newToken());
   const ok = await verifyPassword(input.password, row ? row.password_hash : await decoyHash);
-  if (!row || !ok) {
+  // The account may have changed during the hash check: a new password has ended every
+  // session, a deletion has taken the account. The token is issued only if the password
+  // checked is still the account's.
+  const token =
+    row && ok
+      ? write(ctx, () => {
+          const current = customerById(ctx, row.id);
+          return current && current.password_hash === row.password_hash
+            ? issueToken(ctx, row.id)
+            : undefined;
+        })
+      : undefined;
+  if (!token) {
     return refused(
       [customerError('UNIDENTIFIED_CUSTOMER', null, 'Unidentified customer')],
       'customerAccessToken',
     );
   }
-  const token = write(ctx, () => issueToken(ctx, row.id));
   return { customerAccessToken: token, customerUserErrors: [], userErrors: [] };
 }
 
