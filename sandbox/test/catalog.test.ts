@@ -53,6 +53,81 @@ describe('product search', () => {
       expected: ['Canvas Low Sneakers'],
     },
     { name: 'nothing matches an unknown word', query: 'zeppelin', expected: [] },
+    {
+      name: 'parentheses group alternatives before AND',
+      query: '(tag:ov-for-you OR tag:ov-featured) AND vendor:Lumen',
+      expected: ['Polarised Sunglasses', 'Minimalist Steel Watch', 'Wireless Earbuds'],
+    },
+    {
+      name: 'a group can be negated and combined with implicit AND',
+      query: '-(title:shirt OR vendor:Lumen) tag:ov-for-you',
+      expected: [
+        'Everyday Cotton Tee',
+        'Wrap Midi Dress',
+        'High Rise Jeans',
+        'Kids Rainbow Hoodie',
+        'Canvas Low Sneakers',
+        'Aurelia 15.6" Laptop Sleeve',
+        'Soy Wax Candle',
+        'Bluetooth Speaker',
+      ],
+    },
+    {
+      name: 'NOT leaves out the next term',
+      query: 'vendor:Lumen NOT tag:ov-featured',
+      expected: ['Polarised Sunglasses', 'Ceramic Table Lamp', 'Portable Power Bank'],
+    },
+    {
+      name: 'single-quoted values',
+      query: "vendor:'Orchard' OR title:'Oxford Shirt'",
+      expected: [
+        'Classic Oxford Shirt',
+        'Stoneware Mug Set',
+        'Linen Throw Blanket',
+        'Acacia Serving Board',
+        'Bamboo Hair Brush',
+      ],
+    },
+    {
+      name: 'a quoted OR is a word, not an operator',
+      query: 'title:"Shirt OR Tee"',
+      expected: [],
+    },
+    {
+      name: 'variants.price at or above an amount',
+      query: 'variants.price:>=150',
+      expected: ['Waxed Field Jacket', 'Leather Chelsea Boots', 'Minimalist Steel Watch'],
+    },
+    {
+      name: 'variants.price below an amount',
+      query: 'variants.price:<20',
+      expected: ['Everyday Cotton Tee', 'Rose Hand Cream', 'Bamboo Hair Brush'],
+    },
+    {
+      name: 'created_at after a day',
+      query: 'created_at:>2026-02-15',
+      expected: ['Mineral Sunscreen SPF 50', 'Yoga Mat Pro'],
+    },
+    {
+      name: 'created_at before a day',
+      query: 'created_at:<2026-01-07',
+      expected: ['Classic Oxford Shirt', 'Linen Summer Shirt'],
+    },
+    {
+      name: 'an updated_at range',
+      query: 'updated_at:>=2026-01-10 updated_at:<2026-01-13',
+      expected: ['Everyday Cotton Tee', 'Denim Trucker Jacket', 'Wrap Midi Dress'],
+    },
+    {
+      name: 'an unclosed group ends with the query, a stray parenthesis is ignored',
+      query: '(vendor:Orchard OR vendor:Lumen) ) NOT tag:ov-featured (tag:ov-best-seller',
+      expected: ['Stoneware Mug Set'],
+    },
+    {
+      name: 'a day given with a colon is that whole day',
+      query: 'created_at:2026-01-12',
+      expected: ['Wrap Midi Dress'],
+    },
   ];
   for (const c of cases) {
     it(c.name, async () => {

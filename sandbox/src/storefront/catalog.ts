@@ -304,6 +304,9 @@ function searchable(ctx: Ctx, row: ProductRow): Searchable {
     tags: tagsOf(row),
     skus: variants.map((v) => v.sku),
     available: variants.some((v) => v.inventory > 0),
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    prices: variants.map((v) => v.price / 100),
   };
 }
 
