@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as catalog from '../../app/services/catalogDocuments.ts';
-import { dig, digArray, digNumber, digString, shopForFile, startShop } from './helpers.ts';
+import {
+  dig,
+  digArray,
+  digNumber,
+  digString,
+  shopForFile,
+  startShop,
+  type TestShop,
+} from './helpers.ts';
 
 const shop = shopForFile();
 
@@ -11,6 +19,21 @@ async function titles(query: string, extra = 'first: 50'): Promise<string[]> {
   );
   assert.equal(dig(body, 'errors'), undefined, JSON.stringify(body));
   return digArray(body, 'data', 'products', 'nodes').map((n) => digString(n, 'title') ?? '');
+}
+
+async function pageOn(on: TestShop, sort: string, after?: string, first = 4) {
+  const { body } = await on.storefront(
+    `query P($after: String) { collection(handle: "men") { products(first: ${first}, sortKey: ${sort}, after: $after) {
+      nodes { title } pageInfo { endCursor } } } }`,
+    { variables: { after: after ?? null } },
+  );
+  return {
+    titles: digArray(body, 'data', 'collection', 'products', 'nodes').map(
+      (n) => digString(n, 'title') ?? '',
+    ),
+    cursor: digString(body, 'data', 'collection', 'products', 'pageInfo', 'endCursor'),
+    errors: dig(body, 'errors'),
+  };
 }
 
 async function tagsOf(query: string): Promise<string[][]> {
@@ -172,6 +195,35 @@ describe('product search', () => {
       digArray(next.body, 'data', 'products', 'nodes').map((n) => digString(n, 'id')),
       all.slice(5, 10),
     );
+  });
+
+  it('paging under BEST_SELLING repeats no product when a sale reorders the list', async () => {
+    const fresh = await startShop();
+    try {
+      const first = await pageOn(fresh, 'BEST_SELLING');
+      const everything = await pageOn(fresh, 'BEST_SELLING', undefined, 50);
+      // A product from further down sells a lot between the two pages.
+      const climber = everything.titles[everything.titles.length - 1];
+      fresh.sandbox.db
+        .prepare('UPDATE products SET sold_count = sold_count + 100000 WHERE title = ?')
+        .run(climber);
+      const second = await pageOn(fresh, 'BEST_SELLING', first.cursor);
+      assert.equal(second.errors, undefined);
+      assert.equal(second.titles.length, 4);
+      assert.deepEqual(
+        second.titles.filter((t) => first.titles.includes(t)),
+        [],
+      );
+      assert.deepEqual(second.titles, everything.titles.slice(4, 8));
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('a cursor is refused under another sort order', async () => {
+    const { cursor } = await pageOn(shop, 'TITLE');
+    const other = await pageOn(shop, 'PRICE', cursor);
+    assert.match(JSON.stringify(other.errors), /Invalid cursor/);
   });
 
   it('a list without first or last is refused as the real API refuses it', async () => {
