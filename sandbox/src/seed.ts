@@ -821,7 +821,7 @@ export function seed(db: DB, settings: Settings, now = Date.now()): void {
     seedReviews(db);
     seedDemoCustomer(db, settings);
   });
-  run();
+  run.immediate();
 }
 
 function seedReviews(db: DB): void {

@@ -19,10 +19,14 @@ export function memo<T>(ctx: Ctx, key: string, load: () => T): T {
   return value;
 }
 
-/** Runs one write as one SQLite transaction, after dropping what the request had read. */
+/**
+ * Runs one write as one SQLite transaction, after dropping what the request had read. The
+ * transaction takes the write lock when it begins: one that read first and asked for the lock
+ * later would fail at once, without waiting, whenever another process had written meanwhile.
+ */
 export function write<T>(ctx: Ctx, change: () => T): T {
   ctx.cache.clear();
-  const result = ctx.db.transaction(change)();
+  const result = ctx.db.transaction(change).immediate();
   ctx.cache.clear();
   return result;
 }
