@@ -31,7 +31,7 @@ import {
   textErrors,
   type ErrorStyle,
 } from './http.ts';
-import { pictureFor } from './images.ts';
+import { isShopPicture, pictureFor } from './images.ts';
 import { reviewList, reviewProduct } from './reviews.ts';
 import { sameSecret } from './secrets.ts';
 import { seed } from './seed.ts';
@@ -386,9 +386,10 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       methods: ['GET'],
       path: /^\/images\/([a-z]+)\/([A-Za-z0-9._%-]{1,200})\.png$/,
       errors: textErrors,
-      handle: ({ res, params, url }) => {
-        const png = pictureFor(params[0], decodedPath(params[1]));
-        if (!png) return serveStatic(url.pathname, res);
+      handle: ({ res, params }) => {
+        const name = decodedPath(params[1]);
+        const png = isShopPicture(db, params[0], name) ? pictureFor(params[0], name) : undefined;
+        if (!png) throw new HttpError(404, { errors: 'Not Found' });
         sendPicture(res, png);
       },
     },
@@ -398,10 +399,12 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       path: /^\/assets\/([A-Za-z0-9._-]{1,100})\.png$/,
       errors: textErrors,
       handle: ({ res, params, url }) => {
-        const png = fileOrIndex(join(settings.webRoot, 'assets', `${params[0]}.png`))
-          ? undefined
-          : pictureFor('assets', params[0]);
-        if (!png) return serveStatic(url.pathname, res);
+        if (fileOrIndex(join(settings.webRoot, 'assets', `${params[0]}.png`)))
+          return serveStatic(url.pathname, res);
+        const png = isShopPicture(db, 'assets', params[0])
+          ? pictureFor('assets', params[0])
+          : undefined;
+        if (!png) throw new HttpError(404, { errors: 'Not Found' });
         sendPicture(res, png);
       },
     },

@@ -340,8 +340,8 @@ describe('review service and password reset', () => {
 
 describe('pictures, web build and test hooks', () => {
   it('draws the same PNG for the same name', async () => {
-    const a = await fetch(`${shop.url}/images/products/wool-beanie-1.png`);
-    const b = await fetch(`${shop.url}/images/products/wool-beanie-1.png`);
+    const a = await fetch(`${shop.url}/images/products/classic-oxford-shirt-1.png`);
+    const b = await fetch(`${shop.url}/images/products/classic-oxford-shirt-1.png`);
     const bytes = Buffer.from(await a.arrayBuffer());
     assert.equal(a.headers.get('content-type'), 'image/png');
     assert.deepEqual(
@@ -350,6 +350,51 @@ describe('pictures, web build and test hooks', () => {
     );
     assert.deepEqual(Buffer.from(await b.arrayBuffer()), bytes);
   });
+
+  it('every picture address the shop hands out answers a PNG', async () => {
+    const addresses = new Set<string>();
+    const collect = (value: unknown): void => {
+      if (typeof value === 'string' && /\/(images|assets)\/.+\.png$/.test(value))
+        addresses.add(value);
+      else if (Array.isArray(value)) value.forEach(collect);
+      else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+    };
+    collect((await shop.get('/api/component-list-mobile', { Shop_Auth_Name: shop.host })).body);
+    collect((await shop.backend('{ brandSlider { image } pushNotifications { image } }')).body);
+    collect(
+      (
+        await shop.storefront(`{ products(first: 100) { nodes { images(first: 10) { nodes { url } } } }
+          collections(first: 50) { nodes { image { url } } } }`)
+      ).body,
+    );
+    assert.ok(addresses.size > 100, `${addresses.size} pictures`);
+    for (const address of addresses) {
+      const response = await fetch(address);
+      assert.equal(response.status, 200, address);
+      assert.equal(response.headers.get('content-type'), 'image/png', address);
+      await response.arrayBuffer();
+    }
+  });
+
+  const unknownPictures = [
+    {
+      name: "a product picture past the product's last",
+      path: '/images/products/wool-beanie-9.png',
+    },
+    { name: 'a product that does not exist', path: '/images/products/no-such-product-1.png' },
+    { name: 'a brand that does not exist', path: '/images/brands/acme.png' },
+    { name: 'a banner that does not exist', path: '/images/banners/x1.png' },
+    { name: 'a notification without a picture', path: '/images/notifications/2.png' },
+    { name: 'an asset the app does not use', path: '/assets/anything-at-all.png' },
+  ];
+  for (const c of unknownPictures) {
+    it(`draws nothing for ${c.name}`, async () => {
+      const response = await fetch(`${shop.url}${c.path}`);
+      assert.equal(response.status, 404);
+      assert.notEqual(response.headers.get('content-type'), 'image/png');
+      await response.arrayBuffer();
+    });
+  }
 
   it("draws pictures the build lacks, but never in place of the build's own", async () => {
     assert.equal(await (await fetch(`${shop.url}/assets/logo.png`)).text(), 'the build logo');
