@@ -46,6 +46,7 @@ import {
 } from './storefront/checkouts.ts';
 import { write, type Ctx } from './storefront/context.ts';
 import { storefrontRoot, storefrontSchema } from './storefront/root.ts';
+import { SIGN_IN_LIMITS, SignInThrottle } from './throttle.ts';
 import { escapeHtml, isEmail } from './util.ts';
 
 export type Sandbox = {
@@ -137,6 +138,7 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
   const storefront = storefrontSchema();
   const backend = storeBackendSchema();
   const admin = adminApiSchema();
+  const signIns = new SignInThrottle(SIGN_IN_LIMITS, Date.now, settings.signInThrottle);
 
   function shopDomainOf(req: IncomingMessage): string {
     return settings.shopDomain ?? header(req, 'host');
@@ -442,6 +444,7 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
         errors: textErrors,
         handle: ({ res }) => {
           seed(db, settings);
+          signIns.clear();
           sendJson(res, 200, { ok: true });
         },
       },
@@ -490,7 +493,15 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
     const url = new URL(req.url ?? '/', origin);
     const path = url.pathname;
     const method = req.method ?? 'GET';
-    const ctx: Ctx = { db, settings, origin, now: Date.now, cache: new Map() };
+    const ctx: Ctx = {
+      db,
+      settings,
+      origin,
+      now: Date.now,
+      client: req.socket.remoteAddress ?? '',
+      signIns,
+      cache: new Map(),
+    };
 
     const isApi = isApiPath(path);
     if (isApi) for (const [k, v] of Object.entries(API_CORS)) res.setHeader(k, v);

@@ -44,6 +44,8 @@ export type Settings = {
   currency: string;
   maxBodyBytes: number;
   tokenTtlSeconds: number;
+  /** Refuse sign-ins after repeated failures; off for load tests that sign in wrongly. */
+  signInThrottle: boolean;
   testHooks: boolean;
 };
 
@@ -84,6 +86,7 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     currency: text(env.SANDBOX_CURRENCY, DEFAULTS.currency).toUpperCase(),
     maxBodyBytes: positiveInt(env.SANDBOX_MAX_BODY_BYTES, DEFAULTS.maxBodyBytes),
     tokenTtlSeconds: positiveInt(env.SANDBOX_TOKEN_TTL_SECONDS, DEFAULTS.tokenTtlSeconds),
+    signInThrottle: env.SANDBOX_SIGNIN_THROTTLE !== 'off',
     testHooks: env.SANDBOX_TEST_HOOKS === '1',
     ...overrides,
   };

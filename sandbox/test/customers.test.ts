@@ -4,6 +4,7 @@ import { adminRoot } from '../src/admin/root.ts';
 import { hashPasswordSync } from '../src/secrets.ts';
 import type { Ctx } from '../src/storefront/context.ts';
 import { customerAccessTokenCreate } from '../src/storefront/customers.ts';
+import { SIGN_IN_LIMITS, SignInThrottle } from '../src/throttle.ts';
 import * as cart from '../../app/services/cartDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
 import {
@@ -223,7 +224,15 @@ describe('account deletion through the Admin API', () => {
 describe('a sign-in racing a change to the account', () => {
   function ctxOf(): Ctx {
     const { db, settings } = shop.sandbox;
-    return { db, settings, origin: shop.url, now: Date.now, cache: new Map() };
+    return {
+      db,
+      settings,
+      origin: shop.url,
+      now: Date.now,
+      client: '127.0.0.1',
+      signIns: new SignInThrottle(SIGN_IN_LIMITS, Date.now, true),
+      cache: new Map(),
+    };
   }
 
   // The sign-in reads the account, then waits for the password hash check; each change below

@@ -1,5 +1,6 @@
 import type { DB } from '../db.ts';
 import type { Settings } from '../settings.ts';
+import type { SignInThrottle } from '../throttle.ts';
 
 /** What every resolver sees: the store, the settings, and the origin the request came in on. */
 export type Ctx = {
@@ -8,6 +9,9 @@ export type Ctx = {
   /** "http://host:port" as the client addressed us; links and pictures are built on it. */
   origin: string;
   now: () => number;
+  /** The client's network address, as the connection shows it. */
+  client: string;
+  signIns: SignInThrottle;
   /** Rows read during one request; cleared before every write. */
   cache: Map<string, unknown>;
 };

@@ -1,3 +1,4 @@
+import { GraphQLError } from 'graphql';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../secrets.ts';
 import {
   connection,
@@ -215,6 +216,11 @@ export async function customerAccessTokenCreate(
   ctx: Ctx,
   { input }: { input: { email: string; password: string } },
 ) {
+  if (ctx.signIns.refuses(input.email, ctx.client)) {
+    throw new GraphQLError('Login attempt limit exceeded. Please try again later.', {
+      extensions: { code: 'THROTTLED' },
+    });
+  }
   const row = ctx.db
     .prepare('SELECT * FROM customers WHERE email = ? COLLATE NOCASE')
     .get(input.email.trim()) as CustomerRow | undefined;
@@ -233,11 +239,13 @@ export async function customerAccessTokenCreate(
         })
       : undefined;
   if (!token) {
+    ctx.signIns.failed(input.email, ctx.client);
     return refused(
       [customerError('UNIDENTIFIED_CUSTOMER', null, 'Unidentified customer')],
       'customerAccessToken',
     );
   }
+  ctx.signIns.succeeded(input.email);
   return { customerAccessToken: token, customerUserErrors: [], userErrors: [] };
 }
 
