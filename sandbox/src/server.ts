@@ -490,7 +490,12 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
     const hostHeader = header(req, 'host');
     const host = HOST_PATTERN.test(hostHeader) ? hostHeader : `localhost:${settings.port}`;
     const origin = `http://${host}`;
-    const url = new URL(req.url ?? '/', origin);
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', origin);
+    } catch {
+      throw new HttpError(400, { errors: 'Bad request target' });
+    }
     const path = url.pathname;
     const method = req.method ?? 'GET';
     const ctx: Ctx = {

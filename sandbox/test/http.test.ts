@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -165,6 +166,25 @@ describe('routes', () => {
       assert.ok(response.headers.get('allow'));
       const body: unknown = await response.json();
       assert.equal(typeof dig(body, c.key), 'string');
+    });
+  }
+
+  const targets = ['//[', '//x@:99999/', 'http://[::1'];
+  for (const target of targets) {
+    it(`answers the malformed target ${target} with 400 and keeps serving`, async () => {
+      const status = await new Promise<number>((resolve, reject) => {
+        const request = httpRequest(
+          { host: '127.0.0.1', port: new URL(shop.url).port, path: target, method: 'GET' },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        );
+        request.on('error', reject);
+        request.end();
+      });
+      assert.equal(status, 400);
+      assert.deepEqual((await shop.get('/healthz')).body, { ok: true });
     });
   }
 
