@@ -77,6 +77,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Most stock the inventory hook sets: sums of it still fit the API's 32-bit integers. */
+const MAX_STOCK = 1_000_000;
+
 const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 const API_CORS = {
@@ -456,8 +459,15 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
         handle: ({ res, json, ctx }) => {
           const record = members(json);
           const quantity = record.quantity;
-          if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0) {
-            throw new HttpError(400, { errors: 'quantity must be a whole number, 0 or more' });
+          if (
+            typeof quantity !== 'number' ||
+            !Number.isInteger(quantity) ||
+            quantity < 0 ||
+            quantity > MAX_STOCK
+          ) {
+            throw new HttpError(400, {
+              errors: `quantity must be a whole number from 0 to ${MAX_STOCK}`,
+            });
           }
           const changed = write(ctx, () => {
             if (typeof record.handle === 'string') {

@@ -140,3 +140,64 @@ describe('checkout and payment', () => {
     assert.equal(pay.status, 404);
   });
 });
+
+describe('what the real API refuses in a checkout', () => {
+  async function openCheckout() {
+    const variant = await variantOf(shop, 'soy-wax-candle');
+    return checkout([{ variantId: variant.id, quantity: 1 }]);
+  }
+
+  const emails = ['not-an-email', 'a@b', 'two words@example.com'];
+  for (const email of emails) {
+    it(`an e-mail "${email}" is refused and not stored`, async () => {
+      const created = await openCheckout();
+      const { body } = await shop.storefront(
+        `mutation { checkoutEmailUpdateV2(checkoutId: ${JSON.stringify(created.id)}, email: ${JSON.stringify(email)}) {
+          checkout { email } checkoutUserErrors { code field message } } }`,
+      );
+      assert.equal(dig(body, 'data', 'checkoutEmailUpdateV2', 'checkout'), null);
+      assert.equal(
+        digString(body, 'data', 'checkoutEmailUpdateV2', 'checkoutUserErrors', 0, 'code'),
+        'INVALID',
+      );
+      const read = await shop.storefront(
+        `{ node(id: ${JSON.stringify(created.id)}) { ... on Checkout { email } } }`,
+      );
+      assert.equal(dig(read.body, 'data', 'node', 'email'), null);
+      const atCreate = await shop.storefront(
+        `mutation { checkoutCreate(input: { email: ${JSON.stringify(email)} }) { checkout { id } checkoutUserErrors { code field } } }`,
+      );
+      assert.equal(dig(atCreate.body, 'data', 'checkoutCreate', 'checkout'), null);
+      assert.deepEqual(
+        dig(atCreate.body, 'data', 'checkoutCreate', 'checkoutUserErrors', 0, 'field'),
+        ['input', 'email'],
+      );
+    });
+  }
+
+  it('a shipping address with a line over 255 characters or a bad phone is refused', async () => {
+    const created = await openCheckout();
+    for (const [member, value, code] of [
+      ['address1', 'x'.repeat(256), 'TOO_LONG'],
+      ['phone', 'no phone', 'INVALID'],
+    ]) {
+      const fields = { address1: '1 Road', city: 'Leeds', country: 'GB', [member]: value };
+      const input = Object.entries(fields)
+        .map(([k, v]) => `${k}: ${JSON.stringify(v)}`)
+        .join(', ');
+      const { body } = await shop.storefront(
+        `mutation { checkoutShippingAddressUpdateV2(checkoutId: ${JSON.stringify(created.id)}, shippingAddress: { ${input} }) {
+          checkout { shippingAddress { address1 } } checkoutUserErrors { code field } } }`,
+      );
+      assert.equal(dig(body, 'data', 'checkoutShippingAddressUpdateV2', 'checkout'), null, member);
+      assert.equal(
+        digString(body, 'data', 'checkoutShippingAddressUpdateV2', 'checkoutUserErrors', 0, 'code'),
+        code,
+      );
+      assert.deepEqual(
+        dig(body, 'data', 'checkoutShippingAddressUpdateV2', 'checkoutUserErrors', 0, 'field'),
+        ['shippingAddress', member],
+      );
+    }
+  });
+});

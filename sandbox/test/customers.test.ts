@@ -276,3 +276,127 @@ describe('a sign-in racing a change to the account', () => {
     });
   }
 });
+
+describe('what the real API refuses in names, phones and addresses', () => {
+  const long = 'x'.repeat(256);
+  const accountCases = [
+    {
+      name: 'a first name over 255 characters',
+      input: `firstName: "${long}"`,
+      code: 'TOO_LONG',
+      field: 'firstName',
+    },
+    {
+      name: 'a last name over 255 characters',
+      input: `lastName: "${long}"`,
+      code: 'TOO_LONG',
+      field: 'lastName',
+    },
+    {
+      name: 'a phone that is no number',
+      input: 'phone: "call me maybe"',
+      code: 'INVALID',
+      field: 'phone',
+    },
+    { name: 'a phone too short to be one', input: 'phone: "12"', code: 'INVALID', field: 'phone' },
+  ];
+  for (const c of accountCases) {
+    it(`sign-up and profile change refuse ${c.name}`, async () => {
+      const email = `limits-${accountCases.indexOf(c)}@example.com`;
+      const created = await shop.storefront(
+        `mutation { customerCreate(input: { email: "${email}", password: "secret-5", ${c.input} }) {
+          customer { id } customerUserErrors { code field message } } }`,
+      );
+      assert.equal(dig(created.body, 'data', 'customerCreate', 'customer'), null);
+      assert.equal(
+        digString(created.body, 'data', 'customerCreate', 'customerUserErrors', 0, 'code'),
+        c.code,
+      );
+      assert.deepEqual(
+        dig(created.body, 'data', 'customerCreate', 'customerUserErrors', 0, 'field'),
+        ['input', c.field],
+      );
+      if (c.field === 'phone')
+        assert.equal(
+          digString(created.body, 'data', 'customerCreate', 'customerUserErrors', 0, 'message'),
+          'Phone is invalid',
+        );
+
+      await register(shop, email);
+      const token = await signIn(shop, email, 'secret-5');
+      const updated = await shop.storefront(
+        `mutation { customerUpdate(customerAccessToken: "${token}", customer: { ${c.input} }) {
+          customer { firstName } customerUserErrors { code field } } }`,
+      );
+      assert.equal(dig(updated.body, 'data', 'customerUpdate', 'customer'), null);
+      assert.deepEqual(
+        dig(updated.body, 'data', 'customerUpdate', 'customerUserErrors', 0, 'field'),
+        ['customer', c.field],
+      );
+    });
+  }
+
+  it('accepts the phone forms people type', async () => {
+    for (const [i, phone] of [
+      '+15555550123',
+      '5555550123',
+      '(555) 555-0123',
+      '+44 20 7946 0958',
+    ].entries()) {
+      const { body } = await shop.storefront(
+        `mutation { customerCreate(input: { email: "phone-${i}@example.com", password: "secret-5", phone: "${phone}" }) {
+          customer { id } customerUserErrors { code } } }`,
+      );
+      assert.deepEqual(dig(body, 'data', 'customerCreate', 'customerUserErrors'), [], phone);
+    }
+  });
+
+  const addressCases = [
+    {
+      name: 'an address line over 255 characters',
+      change: { address1: long },
+      code: 'TOO_LONG',
+      field: 'address1',
+    },
+    { name: 'a city over 255 characters', change: { city: long }, code: 'TOO_LONG', field: 'city' },
+    { name: 'a zip over 255 characters', change: { zip: long }, code: 'TOO_LONG', field: 'zip' },
+    {
+      name: 'a phone that is no number',
+      change: { phone: 'not a phone' },
+      code: 'INVALID',
+      field: 'phone',
+    },
+  ];
+  for (const c of addressCases) {
+    it(`address create and update refuse ${c.name} and store nothing`, async () => {
+      const email = `address-limits-${addressCases.indexOf(c)}@example.com`;
+      await register(shop, email);
+      const token = await signIn(shop, email, 'secret-5');
+      const added = await shop.storefront(
+        customer.M_ADD_ADDRESS({ ...address, ...c.change }, token),
+      );
+      assert.equal(dig(added.body, 'data', 'customerAddressCreate', 'customerAddress'), null);
+      assert.deepEqual(await addressIdsOf(token), []);
+      const kept = await shop.storefront(customer.M_ADD_ADDRESS(address, token));
+      const id =
+        digString(kept.body, 'data', 'customerAddressCreate', 'customerAddress', 'id') ?? '';
+      const { body } = await shop.storefront(
+        `mutation { customerAddressUpdate(customerAccessToken: "${token}", id: "${id}", address: { ${Object.entries(
+          c.change,
+        )
+          .map(([k, v]) => `${k}: ${JSON.stringify(v)}`)
+          .join(', ')} }) {
+          customerAddress { city } customerUserErrors { code field message } } }`,
+      );
+      assert.equal(dig(body, 'data', 'customerAddressUpdate', 'customerAddress'), null);
+      assert.equal(
+        digString(body, 'data', 'customerAddressUpdate', 'customerUserErrors', 0, 'code'),
+        c.code,
+      );
+      assert.deepEqual(
+        dig(body, 'data', 'customerAddressUpdate', 'customerUserErrors', 0, 'field'),
+        ['address', c.field],
+      );
+    });
+  }
+});

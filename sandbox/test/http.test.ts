@@ -458,6 +458,25 @@ describe('pictures, web build and test hooks', () => {
     },
   );
 
+  it('the inventory hook refuses absurd quantities and the catalogue stays readable', async () => {
+    const hooked = await startShop({ testHooks: true });
+    try {
+      for (const quantity of ['1e20', '-1', '2.5', '"5"']) {
+        const { status } = await hooked.post(
+          '/__sandbox/inventory',
+          `{ "handle": "wool-beanie", "quantity": ${quantity} }`,
+        );
+        assert.equal(status, 400, quantity);
+      }
+      const { body } = await hooked.storefront(
+        '{ product(handle: "wool-beanie") { totalInventory variants(first: 5) { nodes { quantityAvailable } } } }',
+      );
+      assert.equal(dig(body, 'errors'), undefined, JSON.stringify(body));
+    } finally {
+      await hooked.close();
+    }
+  });
+
   it('has no test routes unless SANDBOX_TEST_HOOKS is on', async () => {
     assert.equal((await shop.post('/__sandbox/reset', '')).status, 404);
     const hooked = await startShop({ testHooks: true });

@@ -10,7 +10,9 @@ import {
   type ConnectionArgs,
 } from '../util.ts';
 import {
+  addressErrors,
   customerAddressNode,
+  textErrors,
   fieldsOfRow,
   normalizeAddress,
   type AddressInput,
@@ -166,6 +168,8 @@ function emailErrors(
   return [];
 }
 
+const PROFILE_MEMBERS = ['firstName', 'lastName', 'phone'];
+
 type CreateInput = {
   email: string;
   password: string;
@@ -180,6 +184,7 @@ export async function customerCreate(ctx: Ctx, { input }: { input: CreateInput }
   const early = [
     ...emailErrors(ctx, email, ['input', 'email']),
     ...passwordErrors(input.password, ['input', 'password']),
+    ...textErrors(input, PROFILE_MEMBERS, ['input']),
   ];
   if (early.length) return refused(early, 'customer');
   const hash = await hashPassword(input.password);
@@ -323,6 +328,7 @@ export async function customerUpdate(
       ...(input.password !== undefined && input.password !== null
         ? passwordErrors(input.password, ['customer', 'password'])
         : []),
+      ...textErrors(input, PROFILE_MEMBERS, ['customer']),
     ];
     if (errors.length) return refuse(errors);
     ctx.db
@@ -419,6 +425,8 @@ export function customerAddressCreate(
   return write(ctx, () => {
     const customer = customerOfToken(ctx, args.customerAccessToken);
     if (!customer) return refused([INVALID_TOKEN], 'customerAddress');
+    const invalid = addressErrors(args.address, ['address']);
+    if (invalid.length) return refused(invalid, 'customerAddress');
     const id = saveAddress(ctx, customer.id, normalizeAddress(ctx, args.address));
     // The first address of an account becomes its default.
     if (customer.default_address_id === null) {
@@ -444,6 +452,8 @@ export function customerAddressUpdate(
     if (!customer) return refused([INVALID_TOKEN], 'customerAddress');
     const existing = ownAddress(ctx, customer, args.id);
     if (!existing) return refused([NO_ADDRESS('id')], 'customerAddress');
+    const invalid = addressErrors(args.address, ['address']);
+    if (invalid.length) return refused(invalid, 'customerAddress');
     saveAddress(
       ctx,
       customer.id,
