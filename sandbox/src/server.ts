@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { adminApiSchema, adminRoot } from './admin/root.ts';
 import {
@@ -496,10 +497,30 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
     send(res, 200, png, 'image/png', { 'Cache-Control': 'public, max-age=86400' });
   }
 
+  /**
+   * The origin links and pictures are built on. A client's Host is taken only when it is one of
+   * the names this server answers to, so no client can make the shop hand out links elsewhere.
+   */
+  function linkOrigin(req: IncomingMessage): string {
+    if (settings.shopDomain) return `${settings.shopScheme}://${settings.shopDomain}`;
+    const bound = server.address();
+    const address = bound && typeof bound === 'object' ? bound : undefined;
+    const port = address?.port ?? settings.port;
+    const listening = address?.address ?? settings.host;
+    const host = header(req, 'host').toLowerCase();
+    const named = /:\d{1,5}$/.test(host) ? host : `${host}:80`;
+    if (HOST_PATTERN.test(host) && ownNames(listening).some((n) => `${n}:${port}` === named))
+      return `http://${host}`;
+    const fallback = WILDCARDS.has(listening)
+      ? listening.includes(':')
+        ? '[::1]'
+        : '127.0.0.1'
+      : bracketed(listening);
+    return `http://${fallback}:${port}`;
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const hostHeader = header(req, 'host');
-    const host = HOST_PATTERN.test(hostHeader) ? hostHeader : `localhost:${settings.port}`;
-    const origin = `http://${host}`;
+    const origin = linkOrigin(req);
     let url: URL;
     try {
       url = new URL(req.url ?? '/', origin);
@@ -616,7 +637,7 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
     return undefined;
   }
 
-  return createServer((req, res) => {
+  const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
@@ -633,6 +654,26 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       sendJson(res, 500, { errors: 'Internal error' });
     });
   });
+  return server;
+}
+
+const LOOPBACKS = new Set(['127.0.0.1', '::1']);
+const WILDCARDS = new Set(['0.0.0.0', '::']);
+
+function bracketed(address: string): string {
+  return address.includes(':') ? `[${address}]` : address;
+}
+
+/** Host names, without port, under which a server listening on `address` is reached. */
+function ownNames(address: string): string[] {
+  const names = [bracketed(address)];
+  if (LOOPBACKS.has(address) || WILDCARDS.has(address))
+    names.push('localhost', '127.0.0.1', '[::1]');
+  if (WILDCARDS.has(address)) {
+    for (const list of Object.values(networkInterfaces()))
+      for (const entry of list ?? []) names.push(bracketed(entry.address));
+  }
+  return names.map((n) => n.toLowerCase());
 }
 
 /** Opens the database, seeds it when empty and listens; resolves once the port is bound. */

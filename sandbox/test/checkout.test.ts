@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
 import * as cart from '../../app/services/cartDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
+import type { Settings } from '../src/settings.ts';
 import {
   dig,
   digArray,
@@ -11,7 +13,10 @@ import {
   setStock,
   signIn,
   shopForFile,
+  startShop,
+  STOREFRONT_TOKEN,
   variantOf,
+  type TestShop,
 } from './helpers.ts';
 
 const shop = shopForFile();
@@ -200,4 +205,87 @@ describe('what the real API refuses in a checkout', () => {
       );
     }
   });
+});
+
+describe('links the shop hands out', () => {
+  /** A Storefront request sent with the given Host header, as any client may send it. */
+  function storefrontWithHost(on: TestShop, host: string, document: string): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: new URL(on.url).port,
+          path: '/api/2023-04/graphql.json',
+          method: 'POST',
+          headers: {
+            Host: host,
+            'Content-Type': 'application/graphql',
+            'X-Shopify-Storefront-Access-Token': STOREFRONT_TOKEN,
+          },
+        },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      request.on('error', reject);
+      request.end(document);
+    });
+  }
+
+  async function links(on: TestShop, host: string) {
+    const variant = await variantOf(on, 'soy-wax-candle');
+    const body = await storefrontWithHost(
+      on,
+      host,
+      `mutation { checkoutCreate(input: { lineItems: [{ variantId: ${JSON.stringify(variant.id)}, quantity: 1 }] }) { checkout { webUrl } }
+        cartCreate(input: {}) { cart { checkoutUrl } } }`,
+    );
+    const picture = await storefrontWithHost(
+      on,
+      host,
+      '{ product(handle: "soy-wax-candle") { featuredImage { url } } }',
+    );
+    return [
+      digString(body, 'data', 'checkoutCreate', 'checkout', 'webUrl'),
+      digString(body, 'data', 'cartCreate', 'cart', 'checkoutUrl'),
+      digString(picture, 'data', 'product', 'featuredImage', 'url'),
+    ].map((url) => new URL(url ?? 'about:blank').origin);
+  }
+
+  it("are never built on a Host that is not one of the shop's own names", async () => {
+    for (const host of ['evil.example', `evil.example:${new URL(shop.url).port}`, '127.0.0.1:1']) {
+      assert.deepEqual(await links(shop, host), Array(3).fill(shop.url), host);
+    }
+  });
+
+  it("follow the name the client used when it is one of the shop's own", async () => {
+    const local = `localhost:${new URL(shop.url).port}`;
+    assert.deepEqual(await links(shop, local), Array(3).fill(`http://${local}`));
+  });
+
+  const fixed: { name: string; settings: Partial<Settings>; origin: string }[] = [
+    {
+      name: 'SANDBOX_SHOP_DOMAIN',
+      settings: { shopDomain: 'shop.example:8443' },
+      origin: 'http://shop.example:8443',
+    },
+    {
+      name: 'SANDBOX_SHOP_DOMAIN with SANDBOX_SHOP_SCHEME https',
+      settings: { shopDomain: 'shop.example', shopScheme: 'https' },
+      origin: 'https://shop.example',
+    },
+  ];
+  for (const c of fixed) {
+    it(`are built on ${c.name} whatever Host the client sends`, async () => {
+      const other = await startShop(c.settings);
+      try {
+        for (const host of ['evil.example', new URL(other.url).host])
+          assert.deepEqual(await links(other, host), Array(3).fill(c.origin), host);
+      } finally {
+        await other.close();
+      }
+    });
+  }
 });
