@@ -37,7 +37,7 @@ import { reviewList, reviewProduct } from './reviews.ts';
 import { sameSecret } from './secrets.ts';
 import { seed } from './seed.ts';
 import type { Settings } from './settings.ts';
-import { cartLinesForCheckout } from './storefront/carts.ts';
+import { cartLinesForCheckout, forgetCart } from './storefront/carts.ts';
 import {
   checkoutByGid,
   checkoutUrl,
@@ -488,6 +488,18 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
               .run(quantity, Number(match[1])).changes;
           });
           sendJson(res, 200, { ok: true, variants: changed });
+        },
+      },
+      {
+        methods: ['POST'],
+        path: '/__sandbox/expire-cart',
+        errors: textErrors,
+        body: 'json',
+        handle: ({ res, json, ctx }) => {
+          const cartId = members(json).cartId;
+          if (typeof cartId !== 'string') throw new HttpError(400, { errors: 'give cartId' });
+          if (!forgetCart(ctx, cartId)) throw new HttpError(404, { errors: 'No such cart' });
+          sendJson(res, 200, { ok: true });
         },
       },
     ];
