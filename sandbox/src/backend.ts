@@ -175,7 +175,7 @@ function collectionGid(ctx: Ctx, handle: string): string {
   return row ? gid('Collection', row.id) : gid('Collection', 0);
 }
 
-/** The home layout: one of each widget kind, with content taken from the catalogue. */
+/** The home layout: every widget kind in each of its forms, with content from the catalogue. */
 export function componentList(ctx: Ctx) {
   const product = (handle: string) => ({ handle, id: productGid(ctx, handle) });
   const endOfTomorrow = new Date(ctx.now());
@@ -297,6 +297,39 @@ export function componentList(ctx: Ctx) {
             'home-living',
             'electronics',
             'beauty',
+          ].map((h) => collectionGid(ctx, h)),
+        ),
+      },
+    },
+    {
+      componentName: 'CollectionProductsTab',
+      containerProps: {
+        collection_id: collectionGid(ctx, 'footwear'),
+        options: { count: 5, style: 'GRID' },
+      },
+      component_data: {},
+    },
+    {
+      componentName: 'CollectionTab',
+      containerProps: {
+        options: {
+          displayTitle: true,
+          showImage: true,
+          showCollectionTitle: true,
+          hasShadow: false,
+          height: 90,
+          imageStyle: 'SQUARE',
+          style: 'SLIDER',
+        },
+      },
+      component_data: {
+        title: 'Collections',
+        collections: JSON.stringify(
+          [
+            'deals-of-the-day',
+            'product-exclusive-for-newly-appointed-channel-partner-purchase-only',
+            'coming-soon',
+            'accessories',
           ].map((h) => collectionGid(ctx, h)),
         ),
       },

@@ -349,6 +349,22 @@ describe('collection filters and sort orders', () => {
         ),
     },
     {
+      name: 'TITLE Z to A',
+      sortKey: 'TITLE',
+      reverse: true,
+      check: (c) =>
+        assert.deepEqual(
+          c.map((x) => x.title),
+          [...c.map((x) => x.title)].sort((a, b) => b.localeCompare(a)),
+        ),
+    },
+    {
+      name: 'CREATED oldest first',
+      sortKey: 'CREATED',
+      reverse: false,
+      check: (c) => assert.equal(c[0].title, 'Classic Oxford Shirt'),
+    },
+    {
       name: 'CREATED newest first',
       sortKey: 'CREATED',
       reverse: true,
@@ -444,10 +460,15 @@ describe('lookups', () => {
       'shipping-delivery',
       'about-us',
       'privacy-policy',
+      'refund-policy',
     ]) {
       const { body } = await shop.storefront(catalog.M_ABOUT(handle));
       assert.ok(digString(body, 'data', 'page', 'body'), handle);
     }
+    const about = await shop.storefront(catalog.M_ABOUT('about-us-1'));
+    assert.equal(digString(about.body, 'data', 'page', 'title'), 'About us');
+    const returns = await shop.storefront(catalog.M_ABOUT('about-us'));
+    assert.notEqual(digString(returns.body, 'data', 'page', 'title'), 'About us');
     const missing = await shop.storefront(catalog.M_ABOUT('no-such-page'));
     assert.equal(dig(missing.body, 'data', 'page'), null);
   });
@@ -507,5 +528,72 @@ describe('the seed', () => {
     } finally {
       await fresh.close();
     }
+  });
+});
+
+describe('the seed shows what the shop screens must handle', () => {
+  it('a collection without a picture and without products', async () => {
+    const { body } = await shop.storefront(catalog.M_GET_COLLECTION);
+    const bare = digArray(body, 'data', 'collections', 'edges')
+      .map((e) => dig(e, 'node'))
+      .find((n) => dig(n, 'image') === null);
+    const handle = digString(bare, 'handle') ?? '';
+    assert.ok(handle, 'a collection without a picture');
+    const list = await shop.storefront(catalog.M_COLLECTION(handle, 6));
+    assert.deepEqual(digArray(list.body, 'data', 'collection', 'products', 'edges'), []);
+    assert.equal(
+      dig(list.body, 'data', 'collection', 'products', 'pageInfo', 'hasNextPage'),
+      false,
+    );
+    const filters = await sizeFilterValues(handle);
+    assert.equal(dig(filters[0], 'values', 0, 'count'), 0);
+  });
+
+  it('products with size and colour where some choices are sold out', async () => {
+    const { body } = await shop.storefront(`{ products(first: 100) { nodes { handle availableForSale
+      options(first: 5) { name } variants(first: 25) { nodes { quantityAvailable } } } } }`);
+    const mixed = digArray(body, 'data', 'products', 'nodes').filter((p) => {
+      const names = digArray(p, 'options').map((o) => digString(o, 'name'));
+      const stock = digArray(p, 'variants', 'nodes').map((v) => dig(v, 'quantityAvailable'));
+      return (
+        names.join() === 'Size,Color' &&
+        dig(p, 'availableForSale') === true &&
+        stock.includes(0) &&
+        stock.some((q) => typeof q === 'number' && q > 0)
+      );
+    });
+    assert.ok(mixed.length >= 3, `${mixed.length} such products`);
+  });
+
+  it('a variant with only 2 left, which the cart holds to 2', async () => {
+    const { body } = await shop.storefront(`{ products(first: 100) { nodes { handle
+      variants(first: 25) { nodes { id title quantityAvailable } } } } }`);
+    const low = digArray(body, 'data', 'products', 'nodes')
+      .flatMap((p) => digArray(p, 'variants', 'nodes'))
+      .find((v) => dig(v, 'quantityAvailable') === 2);
+    assert.ok(low, 'a variant with quantityAvailable 2');
+    const created = await shop.storefront('mutation { cartCreate(input: {}) { cart { id } } }');
+    const cartId = digString(created.body, 'data', 'cartCreate', 'cart', 'id') ?? '';
+    const added = await shop.storefront(
+      `mutation { cartLinesAdd(cartId: ${JSON.stringify(cartId)}, lines: [{ merchandiseId: ${JSON.stringify(digString(low, 'id'))}, quantity: 3 }]) {
+        cart { lines(first: 5) { nodes { quantity } } } userErrors { message } } }`,
+    );
+    assert.equal(
+      dig(added.body, 'data', 'cartLinesAdd', 'cart', 'lines', 'nodes', 0, 'quantity'),
+      2,
+    );
+    assert.match(
+      digString(added.body, 'data', 'cartLinesAdd', 'userErrors', 0, 'message') ?? '',
+      /Only 2/,
+    );
+  });
+
+  it('recommendations that include a sold-out product', async () => {
+    const { body } = await shop.storefront(
+      catalog.M_PRODUCT_RECOMMENDATIONS('gid://shopify/Product/7001'),
+    );
+    const list = digArray(body, 'data', 'productRecommendations');
+    assert.ok(list.length >= 4);
+    assert.ok(list.some((p) => dig(p, 'totalInventory') === 0));
   });
 });

@@ -289,3 +289,37 @@ describe('links the shop hands out', () => {
     });
   }
 });
+
+describe('the checkout page, framed or in its own window', () => {
+  const parents = [
+    { name: 'in its own window', headers: {} },
+    { name: 'in a frame of the app', headers: { Origin: 'self', 'Sec-Fetch-Dest': 'iframe' } },
+    { name: 'in a sandboxed web view', headers: { Origin: 'null', 'Sec-Fetch-Dest': 'iframe' } },
+  ];
+  for (const p of parents) {
+    it(`may be shown and paid ${p.name}`, async () => {
+      const variant = await variantOf(shop, 'linen-throw-blanket');
+      await setStock(shop, variant.id, 5);
+      const created = await checkout([{ variantId: variant.id, quantity: 1 }]);
+      const headers = Object.fromEntries(
+        Object.entries(p.headers).map(([k, v]) => [k, v === 'self' ? shop.url : v]),
+      );
+      const page = await fetch(created.webUrl, { headers });
+      const html = await page.text();
+      assert.equal(page.headers.get('x-frame-options'), null);
+      assert.doesNotMatch(page.headers.get('content-security-policy') ?? '', /frame-ancestors/);
+      const action = /<form method="post" action="([^"]+)">/.exec(html)?.[1] ?? '';
+      const key = /name="key" value="([^"]+)"/.exec(html)?.[1] ?? '';
+      const paid = await fetch(new URL(action, created.webUrl), {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ key }).toString(),
+      });
+      assert.equal(paid.status, 200);
+      assert.equal(paid.headers.get('x-frame-options'), null);
+      assert.match(await paid.text(), /Thank you for your purchase!/);
+      const done = await shop.storefront(cart.M_GUEST_CHECKOUT(created.id));
+      assert.ok(digString(done.body, 'data', 'node', 'order', 'id'));
+    });
+  }
+});

@@ -400,3 +400,35 @@ describe('what the real API refuses in names, phones and addresses', () => {
     });
   }
 });
+
+describe("the demo customer's past orders", () => {
+  it('several, newest first, with and without a shipping address, one line whose product is gone', async () => {
+    const token = await signIn(shop);
+    const { body } = await shop.storefront(customer.M_PAST_ORDER(token));
+    const orders = digArray(body, 'data', 'customer', 'orders', 'nodes');
+    assert.ok(orders.length >= 5, `${orders.length} orders`);
+    const numbers = orders.map((o) => dig(o, 'orderNumber') as number);
+    assert.deepEqual(
+      numbers,
+      [...numbers].sort((a, b) => b - a),
+    );
+    assert.ok(
+      orders.some((o) => dig(o, 'shippingAddress') === null),
+      'an order without address',
+    );
+    assert.ok(
+      orders.some((o) => digString(o, 'shippingAddress', 'address1')),
+      'an order with one',
+    );
+    const lines = orders.flatMap((o) =>
+      digArray(o, 'lineItems', 'edges').map((e) => dig(e, 'node')),
+    );
+    const gone = lines.find((l) => dig(l, 'variant') === null);
+    assert.ok(gone, 'a line whose variant no longer exists');
+    assert.ok(digString(gone, 'title'), 'the line keeps its title');
+    assert.ok(
+      orders.some((o) => (digString(o, 'processedAt') ?? '').endsWith('T23:30:00Z')),
+      'an order late in the UTC day, whose local date differs east of UTC',
+    );
+  });
+});

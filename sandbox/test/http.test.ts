@@ -4,6 +4,8 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import * as catalog from '../../app/services/catalogDocuments.ts';
+import * as backend from '../../app/services/storeBackendDocuments.ts';
 import { ADD_REMOVE_WISHLIST } from '../../app/services/storeBackendDocuments.ts';
 import { demoSignIn, readSettings } from '../src/settings.ts';
 import {
@@ -259,6 +261,66 @@ describe('store backend', () => {
     );
   });
 
+  it('shows each product and collection widget in both its forms, on real content', async () => {
+    const { body } = await shop.get('/api/component-list-mobile', { Shop_Auth_Name: shop.host });
+    const components = digArray(body, 'data');
+    const styles = (kind: string, where: 'containerProps') =>
+      components
+        .filter((c) => digString(c, 'componentName') === kind)
+        .map((c) => (digString(c, where, 'options', 'style') === 'GRID' ? 'GRID' : 'ROW'));
+    for (const kind of ['ProductGridTab', 'CollectionProductsTab', 'CollectionTab'])
+      assert.deepEqual([...new Set(styles(kind, 'containerProps'))].sort(), ['GRID', 'ROW'], kind);
+
+    for (const c of components.filter(
+      (x) => digString(x, 'componentName') === 'CollectionProductsTab',
+    )) {
+      const id = digString(c, 'containerProps', 'collection_id') ?? '';
+      const count = Number(dig(c, 'containerProps', 'options', 'count'));
+      const answer = await shop.storefront(catalog.GetCollectionWithProduct(id, count));
+      assert.equal(
+        digArray(answer.body, 'data', 'collection', 'products', 'nodes').length,
+        count,
+        id,
+      );
+    }
+    for (const c of components.filter((x) => digString(x, 'componentName') === 'CollectionTab')) {
+      const ids = JSON.parse(digString(c, 'component_data', 'collections') ?? '[]') as string[];
+      const answer = await shop.storefront(catalog.ProductCollectionMutation(ids));
+      const nodes = digArray(answer.body, 'data', 'nodes');
+      assert.equal(nodes.length, ids.length);
+      assert.ok(
+        nodes.every((n) => n !== null && digString(n, 'handle')),
+        JSON.stringify(nodes),
+      );
+    }
+
+    const banners = digArray(
+      components.find((c) => digString(c, 'componentName') === 'BannerSlider'),
+      'component_data',
+      'banner_slider',
+    );
+    for (const banner of banners) {
+      const option = JSON.parse(digString(banner, 'action_option') ?? '{}') as { handle?: string };
+      const page = digString(banner, 'action_page');
+      if (page === 'PRODUCT_PAGE') {
+        const answer = await shop.storefront(catalog.M_PRODUCT_DETAILS(option.handle ?? ''));
+        assert.ok(digString(answer.body, 'data', 'product', 'title'), option.handle);
+      } else if (page === 'COLLECTION_PAGE') {
+        const answer = await shop.storefront(catalog.M_COLLECTION(option.handle ?? '', 6));
+        assert.ok(digString(answer.body, 'data', 'collection', 'id'), option.handle);
+      }
+    }
+    assert.deepEqual(banners.map((b) => digString(b, 'action_page')).sort(), [
+      'COLLECTION_PAGE',
+      'NONE',
+      'PRODUCT_PAGE',
+    ]);
+
+    const timer = components.find((c) => digString(c, 'componentName') === 'TimerComponent');
+    const end = Date.parse(digString(timer, 'containerProps', 'endTime') ?? '');
+    assert.ok(end > Date.now() + 3600_000, 'the countdown ends at least an hour from now');
+  });
+
   it('checks the store name on the REST calls', async () => {
     const ok = { shop_auth_name: STORE_NAME };
     assert.equal(
@@ -295,6 +357,87 @@ describe('store backend', () => {
     ]) {
       assert.equal((await shop.get(path, { shop_auth_name: 'someone-else' })).status, 401, path);
     }
+  });
+
+  it('keeps a review under the product number and lists it with the others, any status', async () => {
+    const before = await shop.backend(backend.M_GET_ALL_REVIEW('7006'));
+    const count = Number(dig(before.body, 'data', 'productReviewsCount', 'count'));
+    assert.ok(
+      new Set(
+        digArray(before.body, 'data', 'productReviewsCount', 'productReviews').map((r) =>
+          digString(r, 'status'),
+        ),
+      ).size > 1,
+      'reviews of more than one status',
+    );
+    const created = await shop.backend(
+      backend.M_GET_ADD_PRODUCT_REVIEW({
+        productGlobalId: 'gid://shopify/Product/7006',
+        productName: 'Everyday Cotton Tee',
+        customerEmail: 'demo@velmora.example',
+        customerName: 'Ava',
+        rating: 1,
+        customerId: 'gid://shopify/Customer/8801',
+        description: 'Shrank "a lot"',
+      }),
+    );
+    const review = dig(created.body, 'data', 'createProductReview');
+    assert.equal(digString(review, 'product_id'), '7006');
+    assert.ok(digString(review, 'id'));
+    const stored = shop.sandbox.db
+      .prepare('SELECT customer_id FROM store_reviews WHERE id = ?')
+      .get(Number(digString(review, 'id'))) as { customer_id: string };
+    assert.equal(stored.customer_id, 'gid://shopify/Customer/8801');
+    const after = await shop.backend(backend.M_GET_ALL_REVIEW('7006'));
+    const summary = dig(after.body, 'data', 'productReviewsCount');
+    assert.equal(dig(summary, 'count'), count + 1);
+    assert.ok(
+      digArray(summary, 'productReviews').some(
+        (r) => digString(r, 'description') === 'Shrank "a lot"',
+      ),
+    );
+    const refused = await shop.backend(
+      backend.M_GET_ADD_PRODUCT_REVIEW({
+        productGlobalId: 'gid://shopify/Product/7006',
+        productName: 'x',
+        customerEmail: 'x@example.com',
+        customerName: 'x',
+        rating: 9,
+        customerId: 'gid://shopify/Customer/8801',
+        description: 'x',
+      }),
+    );
+    assert.equal(dig(refused.body, 'data', 'createProductReview'), null);
+  });
+
+  it('lists notifications newest first, of several ages, some without a picture', async () => {
+    const { body } = await shop.backend(backend.pushNotificationsQuery);
+    const list = digArray(body, 'data', 'pushNotifications');
+    const ages = list.map(
+      (n) => (Date.now() - Date.parse(digString(n, 'created_at') ?? '')) / 3600_000,
+    );
+    assert.deepEqual(
+      ages,
+      [...ages].sort((a, b) => a - b),
+    );
+    assert.ok(
+      ages.some((h) => h < 1),
+      'minutes old',
+    );
+    assert.ok(
+      ages.some((h) => h >= 1 && h < 24),
+      'hours old',
+    );
+    assert.ok(
+      ages.some((h) => h >= 24 && h < 48),
+      'a day old',
+    );
+    assert.ok(
+      ages.some((h) => h >= 30 * 24),
+      'a month old',
+    );
+    assert.ok(list.some((n) => digString(n, 'image') === ''));
+    assert.ok(list.some((n) => (digString(n, 'image') ?? '').endsWith('.png')));
   });
 
   it('toggles one wishlist per customer, whichever id form is sent', async () => {
@@ -337,6 +480,44 @@ describe('review service and password reset', () => {
       `/reviews/api/v1/reviews?${query({ api_token: 'guess', shop_domain: shop.host, product_id: String(reviewId) })}`,
     );
     assert.equal(wrong.status, 401);
+  });
+
+  async function serviceReviews(externalId: string) {
+    const lookup = await shop.get(
+      `/reviews/api/v1/products/-1?${query({ shop_domain: shop.host, api_token: 'sandbox-review-token', external_id: externalId })}`,
+    );
+    const id = String(dig(lookup.body, 'product', 'id'));
+    const list = await shop.get(
+      `/reviews/api/v1/reviews?${query({ api_token: 'sandbox-review-token', shop_domain: shop.host, product_id: id })}`,
+    );
+    return { status: lookup.status, reviews: digArray(list.body, 'reviews') };
+  }
+
+  it('has reviews of every kind the product page shows, and products without any', async () => {
+    const { reviews } = await serviceReviews('7018');
+    assert.ok(
+      reviews.some((r) => dig(r, 'hidden') === true),
+      'a hidden review',
+    );
+    assert.ok(
+      reviews.some((r) => dig(r, 'hidden') === false),
+      'a shown review',
+    );
+    assert.ok(
+      reviews.some((r) => digString(r, 'title') === ''),
+      'a review without a title',
+    );
+    assert.ok(reviews.some((r) => digString(r, 'verified') === 'verified-purchase'));
+    assert.ok(
+      reviews.every(
+        (r) =>
+          digString(r, 'reviewer', 'name') &&
+          !Number.isNaN(Date.parse(digString(r, 'created_at') ?? '')),
+      ),
+    );
+    const none = await serviceReviews('7026');
+    assert.equal(none.status, 200);
+    assert.deepEqual(none.reviews, []);
   });
 
   it('answers true for every well-formed e-mail, known or not', async () => {
