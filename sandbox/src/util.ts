@@ -55,8 +55,6 @@ export type ConnectionArgs = {
   reverse?: boolean | null;
 };
 
-const MAX_PAGE = 250;
-
 /** Where an item stands in its order: the sort's own values, ending with something unique. */
 export type OrderKey = readonly (string | number)[];
 
@@ -113,7 +111,8 @@ function keyOf(cursor: string, ordering: string): OrderKey {
 
 /**
  * A Relay connection with the real API's paging rules, over a list already in the ordering's
- * order (`sortedBy`).
+ * order (`sortedBy`). Page sizes outside 0 to 250 never get here: the document is refused
+ * before it runs.
  */
 export function connection<T>(
   items: readonly T[],
@@ -123,14 +122,6 @@ export function connection<T>(
   const { first, last, after, before } = args;
   if ((first === undefined || first === null) && (last === undefined || last === null)) {
     throw new GraphQLError('you must provide one of first or last');
-  }
-  for (const [name, value] of [
-    ['first', first],
-    ['last', last],
-  ] as const) {
-    if (value !== undefined && value !== null && (value < 0 || value > MAX_PAGE)) {
-      throw new GraphQLError(`The ${name} argument must be between 0 and ${MAX_PAGE}.`);
-    }
   }
   const keyed = items.map((node, i) => ({ node, key: ordering.key(node, i) }));
   if (args.reverse) keyed.reverse();
