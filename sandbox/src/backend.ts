@@ -175,7 +175,7 @@ function collectionGid(ctx: Ctx, handle: string): string {
   return row ? gid('Collection', row.id) : gid('Collection', 0);
 }
 
-/** The home layout: one of each widget kind, with content taken from the catalogue. */
+/** The home layout: every widget kind in each of its forms, with content from the catalogue. */
 export function componentList(ctx: Ctx) {
   const product = (handle: string) => ({ handle, id: productGid(ctx, handle) });
   const endOfTomorrow = new Date(ctx.now());
@@ -302,6 +302,39 @@ export function componentList(ctx: Ctx) {
       },
     },
     {
+      componentName: 'CollectionProductsTab',
+      containerProps: {
+        collection_id: collectionGid(ctx, 'footwear'),
+        options: { count: 5, style: 'GRID' },
+      },
+      component_data: {},
+    },
+    {
+      componentName: 'CollectionTab',
+      containerProps: {
+        options: {
+          displayTitle: true,
+          showImage: true,
+          showCollectionTitle: true,
+          hasShadow: false,
+          height: 90,
+          imageStyle: 'SQUARE',
+          style: 'SLIDER',
+        },
+      },
+      component_data: {
+        title: 'Collections',
+        collections: JSON.stringify(
+          [
+            'deals-of-the-day',
+            'product-exclusive-for-newly-appointed-channel-partner-purchase-only',
+            'coming-soon',
+            'accessories',
+          ].map((h) => collectionGid(ctx, h)),
+        ),
+      },
+    },
+    {
       componentName: 'TextComponent',
       containerProps: { text: 'Free shipping on every order', options: { alineText: 'CENTER' } },
       component_data: {},
@@ -372,64 +405,3 @@ export function countryStates(ctx: Ctx) {
     })),
   };
 }
-
-export const ADMIN_SDL = `
-type Query { shop: Shop! }
-type Shop { name: String! }
-type Mutation { customerDelete(input: CustomerDeleteInput!): CustomerDeletePayload }
-input CustomerDeleteInput { id: ID! }
-type CustomerDeletePayload { deletedCustomerId: ID, shop: Shop!, userErrors: [UserError!]! }
-type UserError { field: [String!], message: String! }
-`;
-
-let adminSchema: GraphQLSchema | undefined;
-
-export function adminApiSchema(): GraphQLSchema {
-  adminSchema ??= buildSchema(ADMIN_SDL);
-  return adminSchema;
-}
-
-export const adminRoot = {
-  shop: (_: unknown, ctx: Ctx) => ({ name: ctx.settings.shopName }),
-  customerDelete: (args: { input: { id: string } }, ctx: Ctx) =>
-    write(ctx, () => {
-      const shopObject = { name: ctx.settings.shopName };
-      const match = /^gid:\/\/shopify\/Customer\/(\d+)$/.exec(args.input.id);
-      const customer = match ? customerById(ctx, Number(match[1])) : undefined;
-      if (!customer) {
-        return {
-          deletedCustomerId: null,
-          shop: shopObject,
-          userErrors: [{ field: ['id'], message: 'Customer does not exist' }],
-        };
-      }
-      const orders = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?')
-        .get(customer.id) as { n: number };
-      if (orders.n > 0) {
-        return {
-          deletedCustomerId: null,
-          shop: shopObject,
-          userErrors: [
-            {
-              field: ['id'],
-              message:
-                'Error deleting customer: Customer can’t be deleted because they have existing orders',
-            },
-          ],
-        };
-      }
-      ctx.db.prepare('DELETE FROM access_tokens WHERE customer_id = ?').run(customer.id);
-      ctx.db
-        .prepare('UPDATE customers SET default_address_id = NULL WHERE id = ?')
-        .run(customer.id);
-      ctx.db.prepare('DELETE FROM addresses WHERE customer_id = ?').run(customer.id);
-      ctx.db
-        .prepare('UPDATE checkouts SET customer_id = NULL WHERE customer_id = ?')
-        .run(customer.id);
-      ctx.db.prepare('DELETE FROM wishlist_items WHERE customer_key = ?').run(String(customer.id));
-      ctx.db.prepare('DELETE FROM discounts WHERE customer_id = ?').run(customer.id);
-      ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id);
-      return { deletedCustomerId: args.input.id, shop: shopObject, userErrors: [] };
-    }),
-};

@@ -200,9 +200,12 @@ CREATE TABLE IF NOT EXISTS push_tokens (
 );
 `;
 
+/** How long a write waits for another process's write to finish before it fails. */
+const BUSY_TIMEOUT_MS = 5000;
+
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);

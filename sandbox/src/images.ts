@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
+import type { DB } from './db.ts';
 
 // Pictures are drawn from their names: the same name always gives the same PNG.
 
@@ -81,19 +82,67 @@ const SIZES: Record<string, [number, number]> = {
   assets: [192, 192],
 };
 
+/** Banner pictures of the home layout. */
+const BANNER_PICTURES = ['deals', 'running', 'welcome'];
+/** Pictures the app asks the shop for that its build does not ship. */
+const ASSET_PICTURES = ['notification-icon'];
+
+/**
+ * Whether the shop hands out this picture's address. Only those are drawn: drawing takes the
+ * event loop for a while, and a name made up by a client must not cost that.
+ */
+export function isShopPicture(db: DB, kind: string, name: string): boolean {
+  const exists = (sql: string, ...values: (string | number)[]) =>
+    db.prepare(sql).get(...values) !== undefined;
+  switch (kind) {
+    case 'products': {
+      const match = /^(.+)-(\d{1,3})$/.exec(name);
+      return (
+        !!match &&
+        Number(match[2]) >= 1 &&
+        exists(
+          'SELECT 1 FROM products WHERE handle = ? AND image_count >= ?',
+          match[1],
+          Number(match[2]),
+        )
+      );
+    }
+    case 'collections':
+      return exists('SELECT 1 FROM collections WHERE handle = ? AND has_image = 1', name);
+    case 'brands':
+      return exists('SELECT 1 FROM brands WHERE lower(title) = ?', name);
+    case 'notifications':
+      return (
+        /^\d{1,15}$/.test(name) &&
+        exists('SELECT 1 FROM notifications WHERE id = ? AND has_image = 1', Number(name))
+      );
+    case 'banners':
+      return BANNER_PICTURES.includes(name);
+    case 'assets':
+      return ASSET_PICTURES.includes(name);
+    default:
+      return false;
+  }
+}
+
+// Every picture the seed names fits, so each is drawn once; the bound keeps a shop whose
+// catalogue grows from holding more than this many.
 const cache = new Map<string, Buffer>();
 const CACHE_LIMIT = 300;
 
-/** The PNG for "/images/{kind}/{name}.png", or undefined for a kind we do not draw. */
+/** The PNG for "/images/{kind}/{name}.png", drawn once and then kept. */
 export function pictureFor(kind: string, name: string): Buffer | undefined {
   const size = SIZES[kind];
   if (!size || name.length > 200) return undefined;
   const key = `${kind}/${name}`;
   let png = cache.get(key);
-  if (!png) {
+  if (png) {
+    // Most recently used last, so the oldest unused picture goes first.
+    cache.delete(key);
+  } else {
     png = picture(key, size[0], size[1]);
     if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
-    cache.set(key, png);
   }
+  cache.set(key, png);
   return png;
 }

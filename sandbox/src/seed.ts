@@ -21,6 +21,9 @@ type ProductSeed = {
   compareAt?: number;
 };
 
+/** Variants with little left: [product handle, variant title, stock]. */
+const LOW_STOCK: [string, string, number][] = [['merino-crew-sweater', 'L / Navy', 2]];
+
 const APPAREL_SIZES = ['S', 'M', 'L', 'XL'];
 const SHOE_SIZES = ['7', '8', '9', '10'];
 
@@ -443,7 +446,7 @@ const PRODUCTS: ProductSeed[] = [
   },
 ];
 
-const COLLECTIONS: { handle: string; title: string; description: string }[] = [
+const COLLECTIONS: { handle: string; title: string; description: string; noImage?: boolean }[] = [
   { handle: 'men', title: 'Men', description: 'Shirts, knitwear and jackets for every day.' },
   { handle: 'women', title: 'Women', description: 'Dresses, skirts, blouses and denim.' },
   { handle: 'kids', title: 'Kids', description: 'Hard-wearing clothes for small people.' },
@@ -461,6 +464,13 @@ const COLLECTIONS: { handle: string; title: string; description: string }[] = [
     handle: PARTNER,
     title: 'Product Exclusively for Channel Partner',
     description: 'Reserved for newly appointed channel partners.',
+  },
+  // Announced before anything is in it: a collection with neither products nor a picture.
+  {
+    handle: 'coming-soon',
+    title: 'Coming Soon',
+    description: 'New arrivals, announced before they land.',
+    noImage: true,
   },
 ];
 
@@ -712,7 +722,7 @@ export function seed(db: DB, settings: Settings, now = Date.now()): void {
        VALUES (@id, @product, @position, @title, @sku, @price, @compareAt, @option1, @option2, @inventory)`,
     );
     const insertCollection = db.prepare(
-      `INSERT INTO collections (id, handle, title, description, has_image, updated_at) VALUES (?, ?, ?, ?, 1, ?)`,
+      `INSERT INTO collections (id, handle, title, description, has_image, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
     );
     const insertMember = db.prepare(
       `INSERT INTO collection_products (collection_id, product_id, position) VALUES (?, ?, ?)`,
@@ -721,7 +731,14 @@ export function seed(db: DB, settings: Settings, now = Date.now()): void {
     COLLECTIONS.forEach((c, i) => {
       const id = 4100 + i;
       collectionIds.set(c.handle, id);
-      insertCollection.run(id, c.handle, c.title, c.description, iso(BASE_TIME + i * DAY));
+      insertCollection.run(
+        id,
+        c.handle,
+        c.title,
+        c.description,
+        c.noImage ? 0 : 1,
+        iso(BASE_TIME + i * DAY),
+      );
     });
     const positions = new Map<string, number>();
     let variantId = 40001;
@@ -786,6 +803,12 @@ export function seed(db: DB, settings: Settings, now = Date.now()): void {
       }
     });
 
+    // Stock the product page's quantity check can run into.
+    const setStock = db.prepare(
+      `UPDATE variants SET inventory = ? WHERE title = ? AND product_id = (SELECT id FROM products WHERE handle = ?)`,
+    );
+    for (const [handle, title, quantity] of LOW_STOCK) setStock.run(quantity, title, handle);
+
     const insertPage = db.prepare(
       `INSERT INTO pages (id, handle, title, body, created_at) VALUES (?, ?, ?, ?, ?)`,
     );
@@ -821,7 +844,7 @@ export function seed(db: DB, settings: Settings, now = Date.now()): void {
     seedReviews(db);
     seedDemoCustomer(db, settings);
   });
-  run();
+  run.immediate();
 }
 
 function seedReviews(db: DB): void {
@@ -932,7 +955,9 @@ function seedDemoCustomer(db: DB, settings: Settings): void {
     zip: '97201',
     phone: '+15555550123',
   });
-  const orders: { number: number; at: number; lines: [string, number][] }[] = [
+  // A line names a product by handle, or an item the shop no longer sells by its title and price.
+  type SeedLine = [string | { retired: string; price: number }, number];
+  const orders: { number: number; at: number; lines: SeedLine[]; collected?: boolean }[] = [
     {
       number: 1001,
       at: Date.UTC(2026, 10, 2, 14, 5),
@@ -950,6 +975,21 @@ function seedDemoCustomer(db: DB, settings: Settings): void {
         ['rose-hand-cream', 1],
       ],
     },
+    // Collected in the shop, so without a shipping address; placed late in the UTC day.
+    {
+      number: 1004,
+      at: Date.UTC(2026, 11, 14, 23, 30),
+      lines: [['soy-wax-candle', 3]],
+      collected: true,
+    },
+    {
+      number: 1005,
+      at: Date.UTC(2026, 11, 18, 10, 20),
+      lines: [
+        [{ retired: 'Retired Canvas Tote', price: 2900 }, 1],
+        ['wool-beanie', 2],
+      ],
+    },
   ];
   const variant = db.prepare(
     `SELECT v.id, v.price, p.title FROM variants v JOIN products p ON p.id = v.product_id
@@ -963,9 +1003,11 @@ function seedDemoCustomer(db: DB, settings: Settings): void {
     `INSERT INTO order_lines (order_id, variant_id, title, quantity, unit_price) VALUES (?, ?, ?, ?, ?)`,
   );
   for (const order of orders) {
-    const rows = order.lines.map(([handle, quantity]) => {
-      const row = variant.get(handle) as { id: number; price: number; title: string } | undefined;
-      if (!row) throw new Error(`seed order names unknown product ${handle}`);
+    const rows = order.lines.map(([item, quantity]) => {
+      if (typeof item !== 'string')
+        return { id: null, price: item.price, title: item.retired, quantity };
+      const row = variant.get(item) as { id: number; price: number; title: string } | undefined;
+      if (!row) throw new Error(`seed order names unknown product ${item}`);
       return { ...row, quantity };
     });
     const subtotal = rows.reduce((sum, r) => sum + r.price * r.quantity, 0);
@@ -979,7 +1021,7 @@ function seedDemoCustomer(db: DB, settings: Settings): void {
       settings.currency,
       subtotal,
       subtotal,
-      address,
+      order.collected ? null : address,
       iso(order.at),
     );
     for (const r of rows) insertLine.run(orderId, r.id, r.title, r.quantity, r.price);

@@ -1,19 +1,10 @@
-import {
-  execute,
-  GraphQLError,
-  parse,
-  validate,
-  type DocumentNode,
-  type ExecutionResult,
-  type GraphQLSchema,
-} from 'graphql';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
+import { adminApiSchema, adminRoot } from './admin/root.ts';
 import {
-  adminApiSchema,
-  adminRoot,
   componentList,
   countryStates,
   customerDiscount,
@@ -25,21 +16,38 @@ import {
 } from './backend.ts';
 import { checkoutPage, refusedPage, simplePage, thankYou } from './checkoutPage.ts';
 import { isEmpty, openDatabase, type DB } from './db.ts';
-import { pictureFor } from './images.ts';
+import { graphQLRequest, runGraphQL } from './graphql.ts';
+import {
+  decodedPath,
+  header,
+  HttpError,
+  members,
+  messageError,
+  parseJsonBody,
+  readBody,
+  send,
+  sendHtml,
+  sendJson,
+  singleError,
+  textErrors,
+  type ErrorStyle,
+} from './http.ts';
+import { isShopPicture, pictureFor } from './images.ts';
 import { reviewList, reviewProduct } from './reviews.ts';
 import { sameSecret } from './secrets.ts';
 import { seed } from './seed.ts';
 import type { Settings } from './settings.ts';
-import { cartLinesForCheckout } from './storefront/carts.ts';
+import { cartLinesForCheckout, forgetCart } from './storefront/carts.ts';
 import {
+  checkoutByGid,
   checkoutUrl,
   createCheckout,
-  checkoutByGid,
-  payCheckout,
   orderByToken,
+  payCheckout,
 } from './storefront/checkouts.ts';
 import { write, type Ctx } from './storefront/context.ts';
 import { storefrontRoot, storefrontSchema } from './storefront/root.ts';
+import { SIGN_IN_LIMITS, SignInThrottle } from './throttle.ts';
 import { escapeHtml, isEmail } from './util.ts';
 
 export type Sandbox = {
@@ -50,15 +58,6 @@ export type Sandbox = {
   url: string;
   close: () => Promise<void>;
 };
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: unknown,
-  ) {
-    super(typeof body === 'string' ? body : JSON.stringify(body));
-  }
-}
 
 const INVALID_TOKEN =
   '[API] Invalid API key or access token (unrecognized login or wrong password)';
@@ -79,161 +78,10 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-function send(
-  res: ServerResponse,
-  status: number,
-  body: string | Buffer,
-  type: string,
-  extra: Record<string, string> = {},
-): void {
-  res.writeHead(status, {
-    'Content-Type': type,
-    'Content-Length': Buffer.byteLength(body),
-    ...extra,
-  });
-  res.end(body);
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
-}
-
-function sendHtml(res: ServerResponse, status: number, html: string): void {
-  send(res, status, html, 'text/html; charset=utf-8', { 'Cache-Control': 'no-store' });
-}
-
-/** Reads the body, refusing it with 413 as soon as it passes the limit. */
-function readBody(req: IncomingMessage, limit: number): Promise<string> {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) {
-    req.resume();
-    return Promise.reject(new HttpError(413, { errors: 'Request body is too large' }));
-  }
-  return new Promise((resolve, reject) => {
-    const parts: Buffer[] = [];
-    let size = 0;
-    let refused = false;
-    req.on('data', (part: Buffer) => {
-      if (refused) return;
-      size += part.length;
-      if (size > limit) {
-        refused = true;
-        reject(new HttpError(413, { errors: 'Request body is too large' }));
-        return;
-      }
-      parts.push(part);
-    });
-    req.on('end', () => {
-      if (!refused) resolve(Buffer.concat(parts).toString('utf8'));
-    });
-    req.on('error', (error) => {
-      if (!refused) reject(error);
-    });
-  });
-}
-
-function decodedPath(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    throw new HttpError(400, { errors: 'Bad path' });
-  }
-}
-
-function header(req: IncomingMessage, name: string): string {
-  const value = req.headers[name.toLowerCase()];
-  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
-}
+/** Most stock the inventory hook sets: sums of it still fit the API's 32-bit integers. */
+const MAX_STOCK = 1_000_000;
 
 const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-type GraphQLRequest = {
-  query: string;
-  variables: Record<string, unknown> | undefined;
-  operationName: string | undefined;
-};
-
-function graphQLRequest(req: IncomingMessage, body: string): GraphQLRequest {
-  const type = header(req, 'content-type').split(';')[0].trim().toLowerCase();
-  if (type === 'application/graphql')
-    return { query: body, variables: undefined, operationName: undefined };
-  if (type === 'application/json') {
-    let value: unknown;
-    try {
-      value = JSON.parse(body);
-    } catch {
-      throw new HttpError(400, { errors: [{ message: 'The request body is not valid JSON.' }] });
-    }
-    if (!value || typeof value !== 'object' || Array.isArray(value)) {
-      throw new HttpError(400, {
-        errors: [{ message: 'The request body must be a JSON object.' }],
-      });
-    }
-    const record = value as Record<string, unknown>;
-    if (typeof record.query !== 'string') {
-      throw new HttpError(400, { errors: [{ message: 'The request body needs a "query" text.' }] });
-    }
-    const variables = record.variables;
-    if (
-      variables !== undefined &&
-      variables !== null &&
-      (typeof variables !== 'object' || Array.isArray(variables))
-    ) {
-      throw new HttpError(400, { errors: [{ message: '"variables" must be a JSON object.' }] });
-    }
-    return {
-      query: record.query,
-      variables: (variables ?? undefined) as Record<string, unknown> | undefined,
-      operationName: typeof record.operationName === 'string' ? record.operationName : undefined,
-    };
-  }
-  throw new HttpError(415, {
-    errors: [{ message: 'Send the document as application/graphql or application/json.' }],
-  });
-}
-
-async function runGraphQL(
-  schema: GraphQLSchema,
-  root: unknown,
-  request: GraphQLRequest,
-  ctx: Ctx,
-): Promise<ExecutionResult> {
-  let document: DocumentNode;
-  let errors: readonly GraphQLError[];
-  try {
-    document = parse(request.query);
-    errors = validate(schema, document);
-  } catch (error) {
-    if (error instanceof GraphQLError) return { errors: [error] };
-    // Parsing and validating recurse once per level: a document nested past the stack is the
-    // caller's fault, not ours.
-    if (error instanceof RangeError)
-      return { errors: [new GraphQLError('The document is nested too deeply.')] };
-    throw error;
-  }
-  if (errors.length) return { errors };
-  const result = await execute({
-    schema,
-    document,
-    rootValue: root,
-    contextValue: ctx,
-    variableValues: request.variables,
-    operationName: request.operationName,
-  });
-  return {
-    ...result,
-    errors: result.errors?.map((e) => {
-      // Database faults are ours, not the caller's: say so without echoing internals.
-      if (e.originalError && e.originalError.name === 'SqliteError') {
-        console.error(
-          `sandbox: database error in ${e.path?.join('.') ?? 'request'}: ${e.originalError.message}`,
-        );
-        return new GraphQLError('Internal error', { nodes: e.nodes, path: e.path });
-      }
-      return e;
-    }),
-  };
-}
 
 const API_CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -242,24 +90,72 @@ const API_CORS = {
     'Content-Type, X-Shopify-Storefront-Access-Token, Shop_Auth_Name, shop_auth_name, Authorization',
 };
 
+type Method = 'GET' | 'POST' | 'PUT';
+
+/** One request as a handler sees it. */
+type Exchange = {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  ctx: Ctx;
+  /** What the route's pattern captured. */
+  params: string[];
+  /** The body text, for routes that take a body. */
+  text: string;
+  /** The body as JSON, for routes that take JSON. */
+  json: unknown;
+};
+
+type Route = {
+  /** A GET route answers HEAD as well. */
+  methods: readonly Method[];
+  path: string | RegExp;
+  /** How this route's refusals are worded. */
+  errors: ErrorStyle;
+  /** Checks that need no body (credentials): a refused request is not read at all. */
+  guard?: (x: Exchange) => void;
+  body?: 'text' | 'json';
+  handle: (x: Exchange) => void | Promise<void>;
+};
+
+function isApiPath(path: string): boolean {
+  return (
+    path.startsWith('/api/') ||
+    path === '/graphql' ||
+    path.startsWith('/reviews/') ||
+    path.startsWith('/legacy/')
+  );
+}
+
+function matchRoute(route: Route, path: string): string[] | undefined {
+  if (typeof route.path === 'string') return route.path === path ? [] : undefined;
+  const match = route.path.exec(path);
+  return match ? match.slice(1) : undefined;
+}
+
+function allows(route: Route, method: string): boolean {
+  return route.methods.some((m) => m === method || (m === 'GET' && method === 'HEAD'));
+}
+
 export function createSandbox(settings: Settings, db: DB = openDatabase(settings.db)): Server {
   if (isEmpty(db)) seed(db, settings);
   const storefront = storefrontSchema();
   const backend = storeBackendSchema();
   const admin = adminApiSchema();
+  const signIns = new SignInThrottle(SIGN_IN_LIMITS, Date.now, settings.signInThrottle);
 
   function shopDomainOf(req: IncomingMessage): string {
     return settings.shopDomain ?? header(req, 'host');
   }
 
-  function requireShopDomain(req: IncomingMessage): void {
+  function requireShopDomain({ req }: Exchange): void {
     const sent = header(req, 'shop_auth_name');
     if (!sent || sent.toLowerCase() !== shopDomainOf(req).toLowerCase()) {
       throw new HttpError(401, { errors: 'Unknown shop: "Shop_Auth_Name" must name this shop.' });
     }
   }
 
-  function requireStoreName(req: IncomingMessage): void {
+  function requireStoreName({ req }: Exchange): void {
     const sent = header(req, 'shop_auth_name');
     if (!sent || !sameSecret(sent, settings.storeName)) {
       throw new HttpError(401, { errors: 'Unknown store: "shop_auth_name" must name this store.' });
@@ -273,20 +169,389 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
     return Number(text);
   }
 
+  function requireReviewCredentials({ req, url }: Exchange): void {
+    const reviewDomain = settings.reviewShopDomain ?? shopDomainOf(req);
+    if (
+      !sameSecret(url.searchParams.get('api_token') ?? '', settings.reviewApiToken) ||
+      (url.searchParams.get('shop_domain') ?? '').toLowerCase() !== reviewDomain.toLowerCase()
+    ) {
+      throw new HttpError(401, { error: 'Invalid api_token or shop_domain' });
+    }
+  }
+
+  const routes: Route[] = [
+    {
+      methods: ['POST'],
+      path: '/api/2023-04/graphql.json',
+      errors: textErrors,
+      guard: ({ req }) => {
+        if (!sameSecret(header(req, 'x-shopify-storefront-access-token'), settings.storefrontToken))
+          throw new HttpError(401, { errors: INVALID_TOKEN });
+      },
+      body: 'text',
+      handle: async ({ req, res, text, ctx }) =>
+        sendJson(
+          res,
+          200,
+          await runGraphQL(storefront, storefrontRoot, graphQLRequest(req, text), ctx),
+        ),
+    },
+    {
+      methods: ['POST'],
+      path: '/admin/api/2023-04/graphql.json',
+      errors: textErrors,
+      guard: ({ req }) => {
+        if (!sameSecret(header(req, 'x-shopify-access-token'), settings.adminToken))
+          throw new HttpError(401, { errors: INVALID_TOKEN });
+      },
+      body: 'text',
+      handle: async ({ req, res, text, ctx }) =>
+        sendJson(res, 200, await runGraphQL(admin, adminRoot, graphQLRequest(req, text), ctx)),
+    },
+    {
+      methods: ['POST'],
+      path: '/graphql',
+      errors: textErrors,
+      guard: requireShopDomain,
+      body: 'text',
+      handle: async ({ req, res, text, ctx }) =>
+        sendJson(
+          res,
+          200,
+          await runGraphQL(backend, storeBackendRoot, graphQLRequest(req, text), ctx),
+        ),
+    },
+    {
+      methods: ['GET'],
+      path: '/api/ov-store',
+      errors: textErrors,
+      guard: requireShopDomain,
+      handle: ({ req, res, ctx }) => sendJson(res, 200, storeConfiguration(ctx, shopDomainOf(req))),
+    },
+    {
+      methods: ['GET'],
+      path: '/api/component-list-mobile',
+      errors: textErrors,
+      guard: requireShopDomain,
+      handle: ({ res, ctx }) => sendJson(res, 200, componentList(ctx)),
+    },
+    {
+      methods: ['GET'],
+      path: '/api/customer/discount',
+      errors: textErrors,
+      guard: requireStoreName,
+      handle: ({ res, url, ctx }) =>
+        sendJson(res, 200, customerDiscount(ctx, customerIdParam(url))),
+    },
+    {
+      methods: ['GET'],
+      path: '/api/customer/tag/add',
+      errors: textErrors,
+      guard: requireStoreName,
+      handle: ({ res, url, ctx }) => {
+        const answer = tagCustomer(ctx, customerIdParam(url));
+        if (!answer) throw new HttpError(404, { errors: 'No such customer' });
+        sendJson(res, 200, answer);
+      },
+    },
+    {
+      methods: ['POST'],
+      path: '/api/customer-token',
+      errors: textErrors,
+      guard: requireStoreName,
+      body: 'json',
+      handle: ({ res, json, ctx }) => {
+        const record = members(json);
+        if (
+          typeof record.token !== 'string' ||
+          !record.token ||
+          typeof record.device_id !== 'string' ||
+          !record.device_id
+        ) {
+          throw new HttpError(422, { errors: 'token and device_id are required texts' });
+        }
+        sendJson(res, 200, savePushToken(ctx, record.token, record.device_id));
+      },
+    },
+    {
+      methods: ['GET'],
+      path: '/api/country-state',
+      errors: textErrors,
+      guard: requireStoreName,
+      handle: ({ res, ctx }) => sendJson(res, 200, countryStates(ctx)),
+    },
+    {
+      methods: ['GET'],
+      path: '/reviews/api/v1/products/-1',
+      errors: singleError,
+      guard: requireReviewCredentials,
+      handle: ({ res, url, ctx }) => {
+        const product = reviewProduct(ctx, url.searchParams.get('external_id') ?? '');
+        if (!product) throw new HttpError(404, { error: 'Product not found' });
+        sendJson(res, 200, product);
+      },
+    },
+    {
+      methods: ['GET'],
+      path: '/reviews/api/v1/reviews',
+      errors: singleError,
+      guard: requireReviewCredentials,
+      handle: ({ res, url, ctx }) =>
+        sendJson(res, 200, reviewList(ctx, url.searchParams.get('product_id') ?? '')),
+    },
+    {
+      methods: ['POST', 'PUT'],
+      path: '/legacy/rest/V1/customers/password',
+      errors: messageError,
+      body: 'json',
+      handle: ({ res, json }) => {
+        const email = members(json).email;
+        if (typeof email !== 'string' || !isEmail(email.trim()))
+          throw new HttpError(400, { message: 'Enter a valid e-mail address.' });
+        // The same answer for every address: it must not tell who has an account.
+        sendJson(res, 200, true);
+      },
+    },
+    {
+      methods: ['GET'],
+      path: /^\/checkouts\/([0-9a-f]{32})$/,
+      errors: textErrors,
+      handle: ({ res, url, params, ctx }) => {
+        const answer = checkoutPage(ctx, params[0], url.searchParams.get('key') ?? '');
+        sendHtml(res, answer.status, answer.html);
+      },
+    },
+    {
+      methods: ['POST'],
+      path: /^\/checkouts\/([0-9a-f]{32})\/pay$/,
+      errors: textErrors,
+      body: 'text',
+      handle: ({ res, text, params, ctx }) => {
+        const form = new URLSearchParams(text);
+        const outcome = payCheckout(ctx, params[0], form.get('key') ?? '');
+        switch (outcome.kind) {
+          case 'paid':
+          case 'already':
+            return sendHtml(res, 200, thankYou(ctx, outcome.order));
+          case 'short':
+            return sendHtml(res, 409, refusedPage(outcome.items));
+          case 'empty':
+            return sendHtml(res, 409, simplePage('Nothing to pay', 'This checkout has no items.'));
+          case 'missing':
+            return sendHtml(
+              res,
+              404,
+              simplePage('Checkout not found', 'This checkout link is not valid.'),
+            );
+        }
+      },
+    },
+    {
+      methods: ['GET'],
+      path: /^\/carts\/([0-9a-f]{32})\/checkout$/,
+      errors: textErrors,
+      handle: ({ res, params, ctx }) => {
+        const lineItems = cartLinesForCheckout(ctx, params[0]);
+        if (!lineItems)
+          return sendHtml(res, 404, simplePage('Cart not found', 'This cart does not exist.'));
+        const created = createCheckout(ctx, { lineItems });
+        const row = created.checkout ? checkoutByGid(ctx, created.checkout.id) : undefined;
+        if (!row)
+          return sendHtml(res, 409, refusedPage(created.checkoutUserErrors.map((e) => e.message)));
+        res.writeHead(302, { Location: checkoutUrl(ctx, row) });
+        res.end();
+      },
+    },
+    {
+      methods: ['GET'],
+      path: /^\/orders\/([0-9a-f]{32})$/,
+      errors: textErrors,
+      handle: ({ res, params, ctx }) => {
+        const order = orderByToken(ctx, params[0]);
+        if (!order)
+          return sendHtml(res, 404, simplePage('Order not found', 'This order link is not valid.'));
+        sendHtml(res, 200, thankYou(ctx, order));
+      },
+    },
+    {
+      methods: ['GET'],
+      path: /^\/policies\/([a-z0-9-]{1,80})$/,
+      errors: textErrors,
+      handle: ({ res, params }) => {
+        const page = db.prepare('SELECT title, body FROM pages WHERE handle = ?').get(params[0]) as
+          { title: string; body: string } | undefined;
+        if (!page) return sendHtml(res, 404, simplePage('Not found', 'There is no such page.'));
+        sendHtml(
+          res,
+          200,
+          `<!doctype html><meta charset="utf-8"><title>${escapeHtml(page.title)}</title><h1>${escapeHtml(page.title)}</h1>${page.body}`,
+        );
+      },
+    },
+    {
+      methods: ['GET'],
+      path: /^\/images\/([a-z]+)\/([A-Za-z0-9._%-]{1,200})\.png$/,
+      errors: textErrors,
+      handle: ({ res, params }) => {
+        const name = decodedPath(params[1]);
+        const png = isShopPicture(db, params[0], name) ? pictureFor(params[0], name) : undefined;
+        if (!png) throw new HttpError(404, { errors: 'Not Found' });
+        sendPicture(res, png);
+      },
+    },
+    {
+      // Pictures the build does not ship (the notification icon) are drawn; the build's own win.
+      methods: ['GET'],
+      path: /^\/assets\/([A-Za-z0-9._-]{1,100})\.png$/,
+      errors: textErrors,
+      handle: ({ res, params, url }) => {
+        if (fileOrIndex(join(settings.webRoot, 'assets', `${params[0]}.png`)))
+          return serveStatic(url.pathname, res);
+        const png = isShopPicture(db, 'assets', params[0])
+          ? pictureFor('assets', params[0])
+          : undefined;
+        if (!png) throw new HttpError(404, { errors: 'Not Found' });
+        sendPicture(res, png);
+      },
+    },
+    {
+      methods: ['GET'],
+      path: /^\/channel-partner\/(login|register)$/,
+      errors: textErrors,
+      handle: ({ res, params }) => {
+        const title =
+          params[0] === 'login' ? 'Channel partner sign-in' : 'Become a channel partner';
+        sendHtml(
+          res,
+          200,
+          simplePage(
+            title,
+            'Channel partners are served by the shop team; this sandbox shop has no partner portal.',
+          ),
+        );
+      },
+    },
+    {
+      methods: ['GET'],
+      path: '/healthz',
+      errors: textErrors,
+      handle: ({ res }) => sendJson(res, 200, { ok: true }),
+    },
+    ...(settings.testHooks ? testHookRoutes() : []),
+  ];
+
+  function testHookRoutes(): Route[] {
+    return [
+      {
+        methods: ['POST'],
+        path: '/__sandbox/reset',
+        errors: textErrors,
+        handle: ({ res }) => {
+          seed(db, settings);
+          signIns.clear();
+          sendJson(res, 200, { ok: true });
+        },
+      },
+      {
+        methods: ['POST'],
+        path: '/__sandbox/inventory',
+        errors: textErrors,
+        body: 'json',
+        handle: ({ res, json, ctx }) => {
+          const record = members(json);
+          const quantity = record.quantity;
+          if (
+            typeof quantity !== 'number' ||
+            !Number.isInteger(quantity) ||
+            quantity < 0 ||
+            quantity > MAX_STOCK
+          ) {
+            throw new HttpError(400, {
+              errors: `quantity must be a whole number from 0 to ${MAX_STOCK}`,
+            });
+          }
+          const changed = write(ctx, () => {
+            if (typeof record.handle === 'string') {
+              return db
+                .prepare(
+                  'UPDATE variants SET inventory = ? WHERE product_id = (SELECT id FROM products WHERE handle = ?)',
+                )
+                .run(quantity, record.handle).changes;
+            }
+            const match =
+              typeof record.variantId === 'string'
+                ? /^gid:\/\/shopify\/ProductVariant\/(\d+)$/.exec(record.variantId)
+                : null;
+            if (!match) throw new HttpError(400, { errors: 'give handle or variantId' });
+            return db
+              .prepare('UPDATE variants SET inventory = ? WHERE id = ?')
+              .run(quantity, Number(match[1])).changes;
+          });
+          sendJson(res, 200, { ok: true, variants: changed });
+        },
+      },
+      {
+        methods: ['POST'],
+        path: '/__sandbox/expire-cart',
+        errors: textErrors,
+        body: 'json',
+        handle: ({ res, json, ctx }) => {
+          const cartId = members(json).cartId;
+          if (typeof cartId !== 'string') throw new HttpError(400, { errors: 'give cartId' });
+          if (!forgetCart(ctx, cartId)) throw new HttpError(404, { errors: 'No such cart' });
+          sendJson(res, 200, { ok: true });
+        },
+      },
+    ];
+  }
+
+  function sendPicture(res: ServerResponse, png: Buffer): void {
+    send(res, 200, png, 'image/png', { 'Cache-Control': 'public, max-age=86400' });
+  }
+
+  /**
+   * The origin links and pictures are built on. A client's Host is taken only when it is one of
+   * the names this server answers to, so no client can make the shop hand out links elsewhere.
+   */
+  function linkOrigin(req: IncomingMessage): string {
+    if (settings.shopDomain) return `${settings.shopScheme}://${settings.shopDomain}`;
+    const bound = server.address();
+    const address = bound && typeof bound === 'object' ? bound : undefined;
+    const port = address?.port ?? settings.port;
+    const listening = address?.address ?? settings.host;
+    const host = header(req, 'host').toLowerCase();
+    const named = /:\d{1,5}$/.test(host) ? host : `${host}:80`;
+    if (HOST_PATTERN.test(host) && ownNames(listening).some((n) => `${n}:${port}` === named))
+      return `http://${host}`;
+    const fallback = WILDCARDS.has(listening)
+      ? listening.includes(':')
+        ? '[::1]'
+        : '127.0.0.1'
+      : bracketed(listening);
+    return `http://${fallback}:${port}`;
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const hostHeader = header(req, 'host');
-    const host = HOST_PATTERN.test(hostHeader) ? hostHeader : `localhost:${settings.port}`;
-    const origin = `http://${host}`;
-    const url = new URL(req.url ?? '/', origin);
+    const origin = linkOrigin(req);
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', origin);
+    } catch {
+      throw new HttpError(400, { errors: 'Bad request target' });
+    }
     const path = url.pathname;
     const method = req.method ?? 'GET';
-    const ctx: Ctx = { db, settings, origin, now: Date.now, cache: new Map() };
+    const ctx: Ctx = {
+      db,
+      settings,
+      origin,
+      now: Date.now,
+      client: req.socket.remoteAddress ?? '',
+      signIns,
+      cache: new Map(),
+    };
 
-    const isApi =
-      path.startsWith('/api/') ||
-      path === '/graphql' ||
-      path.startsWith('/reviews/') ||
-      path.startsWith('/legacy/');
+    const isApi = isApiPath(path);
     if (isApi) for (const [k, v] of Object.entries(API_CORS)) res.setHeader(k, v);
     if (method === 'OPTIONS' && isApi) {
       res.writeHead(204);
@@ -294,264 +559,42 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       return;
     }
 
-    if (path === '/api/2023-04/graphql.json') {
-      if (method !== 'POST') throw new HttpError(405, { errors: 'Use POST.' });
-      if (!sameSecret(header(req, 'x-shopify-storefront-access-token'), settings.storefrontToken)) {
+    let found: { route: Route; params: string[] } | undefined;
+    let wrongMethod: Route | undefined;
+    for (const route of routes) {
+      const params = matchRoute(route, path);
+      if (!params) continue;
+      if (allows(route, method)) {
+        found = { route, params };
+        break;
+      }
+      wrongMethod ??= route;
+    }
+    if (!found) {
+      if (wrongMethod) {
         req.resume();
-        throw new HttpError(401, { errors: INVALID_TOKEN });
+        res.setHeader('Allow', wrongMethod.methods.join(', '));
+        throw new HttpError(405, wrongMethod.errors(`Use ${wrongMethod.methods.join(' or ')}.`));
       }
-      const request = graphQLRequest(req, await readBody(req, settings.maxBodyBytes));
-      sendJson(res, 200, await runGraphQL(storefront, storefrontRoot, request, ctx));
-      return;
-    }
-    if (path === '/admin/api/2023-04/graphql.json') {
-      if (method !== 'POST') throw new HttpError(405, { errors: 'Use POST.' });
-      if (!sameSecret(header(req, 'x-shopify-access-token'), settings.adminToken)) {
-        req.resume();
-        throw new HttpError(401, { errors: INVALID_TOKEN });
-      }
-      const request = graphQLRequest(req, await readBody(req, settings.maxBodyBytes));
-      sendJson(res, 200, await runGraphQL(admin, adminRoot, request, ctx));
-      return;
-    }
-    if (path === '/graphql') {
-      if (method !== 'POST') throw new HttpError(405, { errors: 'Use POST.' });
-      requireShopDomain(req);
-      const request = graphQLRequest(req, await readBody(req, settings.maxBodyBytes));
-      sendJson(res, 200, await runGraphQL(backend, storeBackendRoot, request, ctx));
-      return;
-    }
-    if (path === '/api/ov-store' && method === 'GET') {
-      requireShopDomain(req);
-      sendJson(res, 200, storeConfiguration(ctx, shopDomainOf(req)));
-      return;
-    }
-    if (path === '/api/component-list-mobile' && method === 'GET') {
-      requireShopDomain(req);
-      sendJson(res, 200, componentList(ctx));
-      return;
-    }
-    if (path === '/api/customer/discount' && method === 'GET') {
-      requireStoreName(req);
-      sendJson(res, 200, customerDiscount(ctx, customerIdParam(url)));
-      return;
-    }
-    if (path === '/api/customer/tag/add' && method === 'GET') {
-      requireStoreName(req);
-      const answer = tagCustomer(ctx, customerIdParam(url));
-      if (!answer) throw new HttpError(404, { errors: 'No such customer' });
-      sendJson(res, 200, answer);
-      return;
-    }
-    if (path === '/api/customer-token' && method === 'POST') {
-      requireStoreName(req);
-      let body: unknown;
-      try {
-        body = JSON.parse(await readBody(req, settings.maxBodyBytes));
-      } catch (error) {
-        if (error instanceof HttpError) throw error;
-        throw new HttpError(400, { errors: 'The request body is not valid JSON.' });
-      }
-      const record = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-      if (
-        typeof record.token !== 'string' ||
-        !record.token ||
-        typeof record.device_id !== 'string' ||
-        !record.device_id
-      ) {
-        throw new HttpError(422, { errors: 'token and device_id are required texts' });
-      }
-      sendJson(res, 200, savePushToken(ctx, record.token, record.device_id));
-      return;
-    }
-    if (path === '/api/country-state' && method === 'GET') {
-      requireStoreName(req);
-      sendJson(res, 200, countryStates(ctx));
-      return;
-    }
-    if (path === '/reviews/api/v1/products/-1' || path === '/reviews/api/v1/reviews') {
-      if (method !== 'GET') throw new HttpError(405, { error: 'Use GET.' });
-      const reviewDomain = settings.reviewShopDomain ?? shopDomainOf(req);
-      if (
-        !sameSecret(url.searchParams.get('api_token') ?? '', settings.reviewApiToken) ||
-        (url.searchParams.get('shop_domain') ?? '').toLowerCase() !== reviewDomain.toLowerCase()
-      ) {
-        throw new HttpError(401, { error: 'Invalid api_token or shop_domain' });
-      }
-      if (path.endsWith('/-1')) {
-        const product = reviewProduct(ctx, url.searchParams.get('external_id') ?? '');
-        if (!product) throw new HttpError(404, { error: 'Product not found' });
-        sendJson(res, 200, product);
-      } else {
-        sendJson(res, 200, reviewList(ctx, url.searchParams.get('product_id') ?? ''));
-      }
-      return;
-    }
-    if (path === '/legacy/rest/V1/customers/password') {
-      if (method !== 'POST' && method !== 'PUT')
-        throw new HttpError(405, { message: 'Use PUT or POST.' });
-      let body: unknown;
-      try {
-        body = JSON.parse(await readBody(req, settings.maxBodyBytes));
-      } catch (error) {
-        if (error instanceof HttpError) throw error;
-        throw new HttpError(400, { message: 'The request body is not valid JSON.' });
-      }
-      const email =
-        body && typeof body === 'object' ? (body as Record<string, unknown>).email : undefined;
-      if (typeof email !== 'string' || !isEmail(email.trim()))
-        throw new HttpError(400, { message: 'Enter a valid e-mail address.' });
-      // The same answer for every address: it must not tell who has an account.
-      sendJson(res, 200, true);
-      return;
+      if (isApi || path.startsWith('/admin/') || path.startsWith('/__sandbox/'))
+        throw new HttpError(404, { errors: 'Not Found' });
+      if (method === 'GET' || method === 'HEAD') return serveStatic(path, res);
+      throw new HttpError(404, { errors: 'Not Found' });
     }
 
-    const checkoutMatch = /^\/checkouts\/([0-9a-f]{32})(\/pay)?$/.exec(path);
-    if (checkoutMatch) {
-      const [, token, pay] = checkoutMatch;
-      if (!pay && method === 'GET') {
-        const answer = checkoutPage(ctx, token, url.searchParams.get('key') ?? '');
-        sendHtml(res, answer.status, answer.html);
-        return;
-      }
-      if (pay && method === 'POST') {
-        const form = new URLSearchParams(await readBody(req, settings.maxBodyBytes));
-        const outcome = payCheckout(ctx, token, form.get('key') ?? '');
-        switch (outcome.kind) {
-          case 'paid':
-          case 'already':
-            sendHtml(res, 200, thankYou(ctx, outcome.order));
-            return;
-          case 'short':
-            sendHtml(res, 409, refusedPage(outcome.items));
-            return;
-          case 'empty':
-            sendHtml(res, 409, simplePage('Nothing to pay', 'This checkout has no items.'));
-            return;
-          case 'missing':
-            sendHtml(
-              res,
-              404,
-              simplePage('Checkout not found', 'This checkout link is not valid.'),
-            );
-            return;
-        }
-      }
-      throw new HttpError(405, { errors: 'Method not allowed' });
+    const { route, params } = found;
+    const exchange: Exchange = { req, res, url, ctx, params, text: '', json: undefined };
+    try {
+      route.guard?.(exchange);
+    } catch (error) {
+      req.resume();
+      throw error;
     }
-    const cartCheckout = /^\/carts\/([0-9a-f]{32})\/checkout$/.exec(path);
-    if (cartCheckout && method === 'GET') {
-      const lineItems = cartLinesForCheckout(ctx, cartCheckout[1]);
-      if (!lineItems)
-        return sendHtml(res, 404, simplePage('Cart not found', 'This cart does not exist.'));
-      const created = createCheckout(ctx, { lineItems });
-      const row = created.checkout ? checkoutByGid(ctx, created.checkout.id) : undefined;
-      if (!row)
-        return sendHtml(res, 409, refusedPage(created.checkoutUserErrors.map((e) => e.message)));
-      res.writeHead(302, { Location: checkoutUrl(ctx, row) });
-      res.end();
-      return;
+    if (route.body) {
+      exchange.text = await readBody(req, settings.maxBodyBytes, route.errors);
+      if (route.body === 'json') exchange.json = parseJsonBody(exchange.text, route.errors);
     }
-    const orderMatch = /^\/orders\/([0-9a-f]{32})$/.exec(path);
-    if (orderMatch && method === 'GET') {
-      const order = orderByToken(ctx, orderMatch[1]);
-      if (!order)
-        return sendHtml(res, 404, simplePage('Order not found', 'This order link is not valid.'));
-      sendHtml(res, 200, thankYou(ctx, order));
-      return;
-    }
-    const policyMatch = /^\/policies\/([a-z0-9-]{1,80})$/.exec(path);
-    if (policyMatch && method === 'GET') {
-      const page = db
-        .prepare('SELECT title, body FROM pages WHERE handle = ?')
-        .get(policyMatch[1]) as { title: string; body: string } | undefined;
-      if (!page) return sendHtml(res, 404, simplePage('Not found', 'There is no such page.'));
-      sendHtml(
-        res,
-        200,
-        `<!doctype html><meta charset="utf-8"><title>${escapeHtml(page.title)}</title><h1>${escapeHtml(page.title)}</h1>${page.body}`,
-      );
-      return;
-    }
-    const imageMatch = /^\/images\/([a-z]+)\/([A-Za-z0-9._%-]{1,200})\.png$/.exec(path);
-    // Pictures the build does not ship (the notification icon) are drawn; the build's own win.
-    const assetMatch = /^\/assets\/([A-Za-z0-9._-]{1,100})\.png$/.exec(path);
-    const drawn = imageMatch
-      ? pictureFor(imageMatch[1], decodedPath(imageMatch[2]))
-      : assetMatch && !fileOrIndex(join(settings.webRoot, 'assets', `${assetMatch[1]}.png`))
-        ? pictureFor('assets', assetMatch[1])
-        : undefined;
-    if (drawn && (method === 'GET' || method === 'HEAD')) {
-      send(res, 200, drawn, 'image/png', { 'Cache-Control': 'public, max-age=86400' });
-      return;
-    }
-    const partnerMatch = /^\/channel-partner\/(login|register)$/.exec(path);
-    if (partnerMatch && method === 'GET') {
-      const title =
-        partnerMatch[1] === 'login' ? 'Channel partner sign-in' : 'Become a channel partner';
-      sendHtml(
-        res,
-        200,
-        simplePage(
-          title,
-          'Channel partners are served by the shop team; this sandbox shop has no partner portal.',
-        ),
-      );
-      return;
-    }
-
-    if (settings.testHooks && path.startsWith('/__sandbox/') && method === 'POST') {
-      await testHook(path, await readBody(req, settings.maxBodyBytes), ctx, res);
-      return;
-    }
-    if (path === '/healthz') return sendJson(res, 200, { ok: true });
-    if (isApi || path.startsWith('/admin/')) throw new HttpError(404, { errors: 'Not Found' });
-    if (method === 'GET' || method === 'HEAD') return serveStatic(path, res);
-    throw new HttpError(404, { errors: 'Not Found' });
-  }
-
-  async function testHook(
-    path: string,
-    body: string,
-    ctx: Ctx,
-    res: ServerResponse,
-  ): Promise<void> {
-    if (path === '/__sandbox/reset') {
-      seed(db, settings);
-      return sendJson(res, 200, { ok: true });
-    }
-    if (path === '/__sandbox/inventory') {
-      let value: unknown;
-      try {
-        value = JSON.parse(body || '{}');
-      } catch {
-        throw new HttpError(400, { errors: 'not JSON' });
-      }
-      const record = value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-      const quantity = record.quantity;
-      if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0) {
-        throw new HttpError(400, { errors: 'quantity must be a whole number, 0 or more' });
-      }
-      const changed = write(ctx, () => {
-        if (typeof record.handle === 'string') {
-          return db
-            .prepare(
-              'UPDATE variants SET inventory = ? WHERE product_id = (SELECT id FROM products WHERE handle = ?)',
-            )
-            .run(quantity, record.handle).changes;
-        }
-        const match =
-          typeof record.variantId === 'string'
-            ? /^gid:\/\/shopify\/ProductVariant\/(\d+)$/.exec(record.variantId)
-            : null;
-        if (!match) throw new HttpError(400, { errors: 'give handle or variantId' });
-        return db
-          .prepare('UPDATE variants SET inventory = ? WHERE id = ?')
-          .run(quantity, Number(match[1])).changes;
-      });
-      return sendJson(res, 200, { ok: true, variants: changed });
-    }
-    throw new HttpError(404, { errors: 'Not Found' });
+    await route.handle(exchange);
   }
 
   function serveStatic(path: string, res: ServerResponse): void {
@@ -606,7 +649,7 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
     return undefined;
   }
 
-  return createServer((req, res) => {
+  const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
@@ -623,6 +666,26 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       sendJson(res, 500, { errors: 'Internal error' });
     });
   });
+  return server;
+}
+
+const LOOPBACKS = new Set(['127.0.0.1', '::1']);
+const WILDCARDS = new Set(['0.0.0.0', '::']);
+
+function bracketed(address: string): string {
+  return address.includes(':') ? `[${address}]` : address;
+}
+
+/** Host names, without port, under which a server listening on `address` is reached. */
+function ownNames(address: string): string[] {
+  const names = [bracketed(address)];
+  if (LOOPBACKS.has(address) || WILDCARDS.has(address))
+    names.push('localhost', '127.0.0.1', '[::1]');
+  if (WILDCARDS.has(address)) {
+    for (const list of Object.values(networkInterfaces()))
+      for (const entry of list ?? []) names.push(bracketed(entry.address));
+  }
+  return names.map((n) => n.toLowerCase());
 }
 
 /** Opens the database, seeds it when empty and listens; resolves once the port is bound. */

@@ -30,8 +30,13 @@ export type Settings = {
   db: string;
   /** Folder of the app's web build, served at "/". */
   webRoot: string;
-  /** When set, the only accepted "Shop_Auth_Name"; otherwise the request's own Host. */
+  /**
+   * When set, the only accepted "Shop_Auth_Name", and the host of every link the shop hands out;
+   * otherwise the request's own Host is accepted and links use the listening address.
+   */
   shopDomain: string | undefined;
+  /** Scheme of the links on `shopDomain`: "https" when a TLS proxy stands in front. */
+  shopScheme: 'http' | 'https';
   /** When set, the only accepted review `shop_domain`; otherwise the shop-domain rule. */
   reviewShopDomain: string | undefined;
   storefrontToken: string;
@@ -44,6 +49,8 @@ export type Settings = {
   currency: string;
   maxBodyBytes: number;
   tokenTtlSeconds: number;
+  /** Refuse sign-ins after repeated failures; off for load tests that sign in wrongly. */
+  signInThrottle: boolean;
   testHooks: boolean;
 };
 
@@ -73,6 +80,7 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     db: text(env.SANDBOX_DB, DEFAULTS.db),
     webRoot: resolve(text(env.SANDBOX_WEB_ROOT, DEFAULTS.webRoot)),
     shopDomain: optional(env.SANDBOX_SHOP_DOMAIN),
+    shopScheme: env.SANDBOX_SHOP_SCHEME === 'https' ? 'https' : 'http',
     reviewShopDomain: optional(env.SANDBOX_REVIEW_SHOP_DOMAIN),
     storefrontToken: text(env.SANDBOX_STOREFRONT_TOKEN, DEFAULTS.storefrontToken),
     adminToken: text(env.SANDBOX_ADMIN_TOKEN, DEFAULTS.adminToken),
@@ -84,6 +92,7 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     currency: text(env.SANDBOX_CURRENCY, DEFAULTS.currency).toUpperCase(),
     maxBodyBytes: positiveInt(env.SANDBOX_MAX_BODY_BYTES, DEFAULTS.maxBodyBytes),
     tokenTtlSeconds: positiveInt(env.SANDBOX_TOKEN_TTL_SECONDS, DEFAULTS.tokenTtlSeconds),
+    signInThrottle: env.SANDBOX_SIGNIN_THROTTLE !== 'off',
     testHooks: env.SANDBOX_TEST_HOOKS === '1',
     ...overrides,
   };

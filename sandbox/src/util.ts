@@ -55,22 +55,53 @@ export type ConnectionArgs = {
   reverse?: boolean | null;
 };
 
-const MAX_PAGE = 250;
+/** Where an item stands in its order: the sort's own values, ending with something unique. */
+export type OrderKey = readonly (string | number)[];
 
-function cursorOf(index: number): string {
-  return Buffer.from(JSON.stringify({ last_id: index }), 'utf8').toString('base64');
+/** An ordering of a list: its name (a cursor is valid only under it) and each item's key. */
+export type Ordering<T> = { name: string; key: (item: T, index: number) => OrderKey };
+
+/** The position in the list itself, for short lists whose order nothing changes. */
+const BY_POSITION: Ordering<unknown> = { name: 'position', key: (_, index) => [index] };
+
+export function compareKeys(a: OrderKey, b: OrderKey): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    const x = a[i];
+    const y = b[i];
+    const order =
+      typeof x === 'number' && typeof y === 'number'
+        ? x - y
+        : String(x).localeCompare(String(y), 'en');
+    if (order !== 0) return order;
+  }
+  return a.length - b.length;
 }
 
-function indexOf(cursor: string): number {
+/** Sorts a copy of the list by the ordering's keys. */
+export function sortedBy<T>(items: readonly T[], ordering: Ordering<T>): T[] {
+  const keyed = items.map((item, i) => ({ item, key: ordering.key(item, i) }));
+  keyed.sort((a, b) => compareKeys(a.key, b.key));
+  return keyed.map((k) => k.item);
+}
+
+// A cursor names the last item seen by its key, not by its index, so an item that moves
+// between two pages neither repeats nor pushes another one out of sight.
+function cursorOf(ordering: string, key: OrderKey): string {
+  return Buffer.from(JSON.stringify({ sort: ordering, key }), 'utf8').toString('base64url');
+}
+
+function keyOf(cursor: string, ordering: string): OrderKey {
   try {
-    const value: unknown = JSON.parse(Buffer.from(cursor, 'base64').toString('utf8'));
-    if (
-      value &&
-      typeof value === 'object' &&
-      'last_id' in value &&
-      Number.isInteger(value.last_id)
-    ) {
-      return Number(value.last_id);
+    const value: unknown = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
+    if (value && typeof value === 'object' && 'sort' in value && 'key' in value) {
+      const key = value.key;
+      if (
+        value.sort === ordering &&
+        Array.isArray(key) &&
+        key.every((k) => typeof k === 'string' || typeof k === 'number')
+      ) {
+        return key as OrderKey;
+      }
     }
   } catch {
     // fall through to the error below
@@ -78,37 +109,48 @@ function indexOf(cursor: string): number {
   throw new GraphQLError(`Invalid cursor for current pagination sort.`);
 }
 
-/** A Relay connection over an ordered list, with the real API's paging rules. */
-export function connection<T>(items: readonly T[], args: ConnectionArgs) {
+/**
+ * A Relay connection with the real API's paging rules, over a list already in the ordering's
+ * order (`sortedBy`). Page sizes outside 0 to 250 never get here: the document is refused
+ * before it runs.
+ */
+export function connection<T>(
+  items: readonly T[],
+  args: ConnectionArgs,
+  ordering: Ordering<T> = BY_POSITION,
+) {
   const { first, last, after, before } = args;
   if ((first === undefined || first === null) && (last === undefined || last === null)) {
     throw new GraphQLError('you must provide one of first or last');
   }
-  for (const [name, value] of [
-    ['first', first],
-    ['last', last],
-  ] as const) {
-    if (value !== undefined && value !== null && (value < 0 || value > MAX_PAGE)) {
-      throw new GraphQLError(`The ${name} argument must be between 0 and ${MAX_PAGE}.`);
-    }
-  }
-  const ordered = args.reverse ? [...items].reverse() : [...items];
+  const keyed = items.map((node, i) => ({ node, key: ordering.key(node, i) }));
+  if (args.reverse) keyed.reverse();
+  const direction = args.reverse ? -1 : 1;
+  const afterKey = after ? keyOf(after, ordering.name) : undefined;
+  const beforeKey = before ? keyOf(before, ordering.name) : undefined;
+  const beyond = (key: OrderKey, limit: OrderKey) => direction * compareKeys(key, limit) > 0;
   let start = 0;
-  let end = ordered.length;
-  if (after) start = Math.max(start, indexOf(after) + 1);
-  if (before) end = Math.min(end, indexOf(before));
-  if (end < start) end = start;
+  let end = keyed.length;
+  if (afterKey) {
+    while (start < keyed.length && !beyond(keyed[start].key, afterKey)) start++;
+  }
+  if (beforeKey) {
+    end = start;
+    while (end < keyed.length && beyond(beforeKey, keyed[end].key)) end++;
+  }
   let from = start;
   let to = end;
   if (first !== undefined && first !== null) to = Math.min(to, from + first);
   if (last !== undefined && last !== null) from = Math.max(from, to - last);
-  const edges = ordered.slice(from, to).map((node, i) => ({ cursor: cursorOf(from + i), node }));
+  const edges = keyed
+    .slice(from, to)
+    .map((k) => ({ cursor: cursorOf(ordering.name, k.key), node: k.node }));
   return {
     edges,
     nodes: edges.map((e) => e.node),
     pageInfo: {
-      hasNextPage: to < end || (before ? end < ordered.length : false),
-      hasPreviousPage: from > start || (after ? start > 0 : false),
+      hasNextPage: to < end || (beforeKey ? end < keyed.length : false),
+      hasPreviousPage: from > start || (afterKey ? start > 0 : false),
       startCursor: edges.length ? edges[0].cursor : null,
       endCursor: edges.length ? edges[edges.length - 1].cursor : null,
     },

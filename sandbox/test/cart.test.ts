@@ -10,6 +10,7 @@ import {
   digString,
   setStock,
   shopForFile,
+  startShop,
   variantOf,
 } from './helpers.ts';
 
@@ -155,5 +156,64 @@ describe('cart stock', () => {
       adds.reduce((sum, a) => sum + a.quantity, 0),
     );
     assert.equal(digArray(finalCart, 'cart', 'lines', 'nodes').length, 4);
+  });
+});
+
+describe('a cart the shop has forgotten', () => {
+  it('POST /__sandbox/expire-cart makes the cart unknown, as an old cart becomes', async () => {
+    const hooked = await startShop({ testHooks: true });
+    try {
+      const created = await hooked.storefront(cart.M_CREATE_CART());
+      const cartId = digString(created.body, 'data', 'cartCreate', 'cart', 'id') ?? '';
+      const variant = await variantOf(hooked, 'stoneware-mug-set');
+      const added = await hooked.storefront(cart.M_ADD_CART(cartId, variant.id, 1));
+      const lineId =
+        digString(added.body, 'data', 'cartLinesAdd', 'cart', 'lines', 'edges', 0, 'node', 'id') ??
+        '';
+      assert.ok(lineId);
+
+      const expired = await hooked.post('/__sandbox/expire-cart', JSON.stringify({ cartId }));
+      assert.equal(expired.status, 200);
+
+      const read = await hooked.storefront(`{ cart(id: ${JSON.stringify(cartId)}) { id } }`);
+      assert.deepEqual(dig(read.body, 'data'), { cart: null });
+      const mutations = [
+        { root: 'cartLinesAdd', document: cart.M_ADD_CART(cartId, variant.id, 1) },
+        { root: 'cartLinesUpdate', document: cart.M_UPDATE_CART(cartId, lineId, 2) },
+        { root: 'cartLinesRemove', document: cart.M_REMOVE_CART_ITEM(cartId, lineId) },
+      ];
+      for (const m of mutations) {
+        const { body } = await hooked.storefront(m.document);
+        assert.equal(dig(body, 'errors'), undefined, m.root);
+        assert.equal(dig(body, 'data', m.root, 'cart'), null, m.root);
+      }
+      const withErrors = await hooked.storefront(
+        `mutation { cartLinesAdd(cartId: ${JSON.stringify(cartId)}, lines: [{ merchandiseId: ${JSON.stringify(variant.id)} }]) {
+          cart { id } userErrors { code field message } } }`,
+      );
+      assert.deepEqual(dig(withErrors.body, 'data', 'cartLinesAdd', 'userErrors'), [
+        { code: 'INVALID', field: ['cartId'], message: 'The specified cart does not exist.' },
+      ]);
+      const checkout = await fetch(`${hooked.url}/carts/${cartId.split('/').pop()}/checkout`, {
+        redirect: 'manual',
+      });
+      assert.equal(checkout.status, 404);
+      await checkout.arrayBuffer();
+
+      const again = await hooked.post('/__sandbox/expire-cart', JSON.stringify({ cartId }));
+      assert.equal(again.status, 404);
+      const bad = await hooked.post('/__sandbox/expire-cart', JSON.stringify({ cartId: 42 }));
+      assert.equal(bad.status, 400);
+    } finally {
+      await hooked.close();
+    }
+  });
+
+  it('exists only with SANDBOX_TEST_HOOKS on', async () => {
+    const { status } = await shop.post(
+      '/__sandbox/expire-cart',
+      JSON.stringify({ cartId: 'gid://shopify/Cart/0' }),
+    );
+    assert.equal(status, 404);
   });
 });

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as catalog from '../../app/services/catalogDocuments.ts';
-import { dig, digArray, digNumber, digString, shopForFile, startShop } from './helpers.ts';
+import {
+  dig,
+  digArray,
+  digNumber,
+  digString,
+  shopForFile,
+  startShop,
+  type TestShop,
+} from './helpers.ts';
 
 const shop = shopForFile();
 
@@ -11,6 +19,21 @@ async function titles(query: string, extra = 'first: 50'): Promise<string[]> {
   );
   assert.equal(dig(body, 'errors'), undefined, JSON.stringify(body));
   return digArray(body, 'data', 'products', 'nodes').map((n) => digString(n, 'title') ?? '');
+}
+
+async function pageOn(on: TestShop, sort: string, after?: string, first = 4) {
+  const { body } = await on.storefront(
+    `query P($after: String) { collection(handle: "men") { products(first: ${first}, sortKey: ${sort}, after: $after) {
+      nodes { title } pageInfo { endCursor } } } }`,
+    { variables: { after: after ?? null } },
+  );
+  return {
+    titles: digArray(body, 'data', 'collection', 'products', 'nodes').map(
+      (n) => digString(n, 'title') ?? '',
+    ),
+    cursor: digString(body, 'data', 'collection', 'products', 'pageInfo', 'endCursor'),
+    errors: dig(body, 'errors'),
+  };
 }
 
 async function tagsOf(query: string): Promise<string[][]> {
@@ -53,6 +76,81 @@ describe('product search', () => {
       expected: ['Canvas Low Sneakers'],
     },
     { name: 'nothing matches an unknown word', query: 'zeppelin', expected: [] },
+    {
+      name: 'parentheses group alternatives before AND',
+      query: '(tag:ov-for-you OR tag:ov-featured) AND vendor:Lumen',
+      expected: ['Polarised Sunglasses', 'Minimalist Steel Watch', 'Wireless Earbuds'],
+    },
+    {
+      name: 'a group can be negated and combined with implicit AND',
+      query: '-(title:shirt OR vendor:Lumen) tag:ov-for-you',
+      expected: [
+        'Everyday Cotton Tee',
+        'Wrap Midi Dress',
+        'High Rise Jeans',
+        'Kids Rainbow Hoodie',
+        'Canvas Low Sneakers',
+        'Aurelia 15.6" Laptop Sleeve',
+        'Soy Wax Candle',
+        'Bluetooth Speaker',
+      ],
+    },
+    {
+      name: 'NOT leaves out the next term',
+      query: 'vendor:Lumen NOT tag:ov-featured',
+      expected: ['Polarised Sunglasses', 'Ceramic Table Lamp', 'Portable Power Bank'],
+    },
+    {
+      name: 'single-quoted values',
+      query: "vendor:'Orchard' OR title:'Oxford Shirt'",
+      expected: [
+        'Classic Oxford Shirt',
+        'Stoneware Mug Set',
+        'Linen Throw Blanket',
+        'Acacia Serving Board',
+        'Bamboo Hair Brush',
+      ],
+    },
+    {
+      name: 'a quoted OR is a word, not an operator',
+      query: 'title:"Shirt OR Tee"',
+      expected: [],
+    },
+    {
+      name: 'variants.price at or above an amount',
+      query: 'variants.price:>=150',
+      expected: ['Waxed Field Jacket', 'Leather Chelsea Boots', 'Minimalist Steel Watch'],
+    },
+    {
+      name: 'variants.price below an amount',
+      query: 'variants.price:<20',
+      expected: ['Everyday Cotton Tee', 'Rose Hand Cream', 'Bamboo Hair Brush'],
+    },
+    {
+      name: 'created_at after a day',
+      query: 'created_at:>2026-02-15',
+      expected: ['Mineral Sunscreen SPF 50', 'Yoga Mat Pro'],
+    },
+    {
+      name: 'created_at before a day',
+      query: 'created_at:<2026-01-07',
+      expected: ['Classic Oxford Shirt', 'Linen Summer Shirt'],
+    },
+    {
+      name: 'an updated_at range',
+      query: 'updated_at:>=2026-01-10 updated_at:<2026-01-13',
+      expected: ['Everyday Cotton Tee', 'Denim Trucker Jacket', 'Wrap Midi Dress'],
+    },
+    {
+      name: 'an unclosed group ends with the query, a stray parenthesis is ignored',
+      query: '(vendor:Orchard OR vendor:Lumen) ) NOT tag:ov-featured (tag:ov-best-seller',
+      expected: ['Stoneware Mug Set'],
+    },
+    {
+      name: 'a day given with a colon is that whole day',
+      query: 'created_at:2026-01-12',
+      expected: ['Wrap Midi Dress'],
+    },
   ];
   for (const c of cases) {
     it(c.name, async () => {
@@ -97,6 +195,35 @@ describe('product search', () => {
       digArray(next.body, 'data', 'products', 'nodes').map((n) => digString(n, 'id')),
       all.slice(5, 10),
     );
+  });
+
+  it('paging under BEST_SELLING repeats no product when a sale reorders the list', async () => {
+    const fresh = await startShop();
+    try {
+      const first = await pageOn(fresh, 'BEST_SELLING');
+      const everything = await pageOn(fresh, 'BEST_SELLING', undefined, 50);
+      // A product from further down sells a lot between the two pages.
+      const climber = everything.titles[everything.titles.length - 1];
+      fresh.sandbox.db
+        .prepare('UPDATE products SET sold_count = sold_count + 100000 WHERE title = ?')
+        .run(climber);
+      const second = await pageOn(fresh, 'BEST_SELLING', first.cursor);
+      assert.equal(second.errors, undefined);
+      assert.equal(second.titles.length, 4);
+      assert.deepEqual(
+        second.titles.filter((t) => first.titles.includes(t)),
+        [],
+      );
+      assert.deepEqual(second.titles, everything.titles.slice(4, 8));
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('a cursor is refused under another sort order', async () => {
+    const { cursor } = await pageOn(shop, 'TITLE');
+    const other = await pageOn(shop, 'PRICE', cursor);
+    assert.match(JSON.stringify(other.errors), /Invalid cursor/);
   });
 
   it('a list without first or last is refused as the real API refuses it', async () => {
@@ -222,6 +349,22 @@ describe('collection filters and sort orders', () => {
         ),
     },
     {
+      name: 'TITLE Z to A',
+      sortKey: 'TITLE',
+      reverse: true,
+      check: (c) =>
+        assert.deepEqual(
+          c.map((x) => x.title),
+          [...c.map((x) => x.title)].sort((a, b) => b.localeCompare(a)),
+        ),
+    },
+    {
+      name: 'CREATED oldest first',
+      sortKey: 'CREATED',
+      reverse: false,
+      check: (c) => assert.equal(c[0].title, 'Classic Oxford Shirt'),
+    },
+    {
       name: 'CREATED newest first',
       sortKey: 'CREATED',
       reverse: true,
@@ -317,10 +460,15 @@ describe('lookups', () => {
       'shipping-delivery',
       'about-us',
       'privacy-policy',
+      'refund-policy',
     ]) {
       const { body } = await shop.storefront(catalog.M_ABOUT(handle));
       assert.ok(digString(body, 'data', 'page', 'body'), handle);
     }
+    const about = await shop.storefront(catalog.M_ABOUT('about-us-1'));
+    assert.equal(digString(about.body, 'data', 'page', 'title'), 'About us');
+    const returns = await shop.storefront(catalog.M_ABOUT('about-us'));
+    assert.notEqual(digString(returns.body, 'data', 'page', 'title'), 'About us');
     const missing = await shop.storefront(catalog.M_ABOUT('no-such-page'));
     assert.equal(dig(missing.body, 'data', 'page'), null);
   });
@@ -338,9 +486,10 @@ describe('lookups', () => {
 });
 
 describe('the seed', () => {
-  const CATALOGUE = `{ products(first: 250) { nodes { id handle title tags totalInventory
-    variants(first: 100) { nodes { title quantityAvailable price { amount } selectedOptions { name value } } } } }
-    collections(first: 100) { nodes { handle products(first: 250) { nodes { handle } } } } }`;
+  // The whole seed in one document within the cost limit: pages larger than the seed's lists.
+  const CATALOGUE = `{ products(first: 100) { nodes { id handle title tags totalInventory
+    variants(first: 25) { nodes { title quantityAvailable price { amount } selectedOptions { name value } } } } }
+    collections(first: 25) { nodes { handle products(first: 100) { nodes { handle } } } } }`;
 
   it('is the same shop on every fresh start', async () => {
     const [one, two] = await Promise.all([startShop(), startShop()]);
@@ -379,5 +528,72 @@ describe('the seed', () => {
     } finally {
       await fresh.close();
     }
+  });
+});
+
+describe('the seed shows what the shop screens must handle', () => {
+  it('a collection without a picture and without products', async () => {
+    const { body } = await shop.storefront(catalog.M_GET_COLLECTION);
+    const bare = digArray(body, 'data', 'collections', 'edges')
+      .map((e) => dig(e, 'node'))
+      .find((n) => dig(n, 'image') === null);
+    const handle = digString(bare, 'handle') ?? '';
+    assert.ok(handle, 'a collection without a picture');
+    const list = await shop.storefront(catalog.M_COLLECTION(handle, 6));
+    assert.deepEqual(digArray(list.body, 'data', 'collection', 'products', 'edges'), []);
+    assert.equal(
+      dig(list.body, 'data', 'collection', 'products', 'pageInfo', 'hasNextPage'),
+      false,
+    );
+    const filters = await sizeFilterValues(handle);
+    assert.equal(dig(filters[0], 'values', 0, 'count'), 0);
+  });
+
+  it('products with size and colour where some choices are sold out', async () => {
+    const { body } = await shop.storefront(`{ products(first: 100) { nodes { handle availableForSale
+      options(first: 5) { name } variants(first: 25) { nodes { quantityAvailable } } } } }`);
+    const mixed = digArray(body, 'data', 'products', 'nodes').filter((p) => {
+      const names = digArray(p, 'options').map((o) => digString(o, 'name'));
+      const stock = digArray(p, 'variants', 'nodes').map((v) => dig(v, 'quantityAvailable'));
+      return (
+        names.join() === 'Size,Color' &&
+        dig(p, 'availableForSale') === true &&
+        stock.includes(0) &&
+        stock.some((q) => typeof q === 'number' && q > 0)
+      );
+    });
+    assert.ok(mixed.length >= 3, `${mixed.length} such products`);
+  });
+
+  it('a variant with only 2 left, which the cart holds to 2', async () => {
+    const { body } = await shop.storefront(`{ products(first: 100) { nodes { handle
+      variants(first: 25) { nodes { id title quantityAvailable } } } } }`);
+    const low = digArray(body, 'data', 'products', 'nodes')
+      .flatMap((p) => digArray(p, 'variants', 'nodes'))
+      .find((v) => dig(v, 'quantityAvailable') === 2);
+    assert.ok(low, 'a variant with quantityAvailable 2');
+    const created = await shop.storefront('mutation { cartCreate(input: {}) { cart { id } } }');
+    const cartId = digString(created.body, 'data', 'cartCreate', 'cart', 'id') ?? '';
+    const added = await shop.storefront(
+      `mutation { cartLinesAdd(cartId: ${JSON.stringify(cartId)}, lines: [{ merchandiseId: ${JSON.stringify(digString(low, 'id'))}, quantity: 3 }]) {
+        cart { lines(first: 5) { nodes { quantity } } } userErrors { message } } }`,
+    );
+    assert.equal(
+      dig(added.body, 'data', 'cartLinesAdd', 'cart', 'lines', 'nodes', 0, 'quantity'),
+      2,
+    );
+    assert.match(
+      digString(added.body, 'data', 'cartLinesAdd', 'userErrors', 0, 'message') ?? '',
+      /Only 2/,
+    );
+  });
+
+  it('recommendations that include a sold-out product', async () => {
+    const { body } = await shop.storefront(
+      catalog.M_PRODUCT_RECOMMENDATIONS('gid://shopify/Product/7001'),
+    );
+    const list = digArray(body, 'data', 'productRecommendations');
+    assert.ok(list.length >= 4);
+    assert.ok(list.some((p) => dig(p, 'totalInventory') === 0));
   });
 });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
 import * as cart from '../../app/services/cartDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
+import type { Settings } from '../src/settings.ts';
 import {
   dig,
   digArray,
@@ -11,7 +13,10 @@ import {
   setStock,
   signIn,
   shopForFile,
+  startShop,
+  STOREFRONT_TOKEN,
   variantOf,
+  type TestShop,
 } from './helpers.ts';
 
 const shop = shopForFile();
@@ -139,4 +144,182 @@ describe('checkout and payment', () => {
     });
     assert.equal(pay.status, 404);
   });
+});
+
+describe('what the real API refuses in a checkout', () => {
+  async function openCheckout() {
+    const variant = await variantOf(shop, 'soy-wax-candle');
+    return checkout([{ variantId: variant.id, quantity: 1 }]);
+  }
+
+  const emails = ['not-an-email', 'a@b', 'two words@example.com'];
+  for (const email of emails) {
+    it(`an e-mail "${email}" is refused and not stored`, async () => {
+      const created = await openCheckout();
+      const { body } = await shop.storefront(
+        `mutation { checkoutEmailUpdateV2(checkoutId: ${JSON.stringify(created.id)}, email: ${JSON.stringify(email)}) {
+          checkout { email } checkoutUserErrors { code field message } } }`,
+      );
+      assert.equal(dig(body, 'data', 'checkoutEmailUpdateV2', 'checkout'), null);
+      assert.equal(
+        digString(body, 'data', 'checkoutEmailUpdateV2', 'checkoutUserErrors', 0, 'code'),
+        'INVALID',
+      );
+      const read = await shop.storefront(
+        `{ node(id: ${JSON.stringify(created.id)}) { ... on Checkout { email } } }`,
+      );
+      assert.equal(dig(read.body, 'data', 'node', 'email'), null);
+      const atCreate = await shop.storefront(
+        `mutation { checkoutCreate(input: { email: ${JSON.stringify(email)} }) { checkout { id } checkoutUserErrors { code field } } }`,
+      );
+      assert.equal(dig(atCreate.body, 'data', 'checkoutCreate', 'checkout'), null);
+      assert.deepEqual(
+        dig(atCreate.body, 'data', 'checkoutCreate', 'checkoutUserErrors', 0, 'field'),
+        ['input', 'email'],
+      );
+    });
+  }
+
+  it('a shipping address with a line over 255 characters or a bad phone is refused', async () => {
+    const created = await openCheckout();
+    for (const [member, value, code] of [
+      ['address1', 'x'.repeat(256), 'TOO_LONG'],
+      ['phone', 'no phone', 'INVALID'],
+    ]) {
+      const fields = { address1: '1 Road', city: 'Leeds', country: 'GB', [member]: value };
+      const input = Object.entries(fields)
+        .map(([k, v]) => `${k}: ${JSON.stringify(v)}`)
+        .join(', ');
+      const { body } = await shop.storefront(
+        `mutation { checkoutShippingAddressUpdateV2(checkoutId: ${JSON.stringify(created.id)}, shippingAddress: { ${input} }) {
+          checkout { shippingAddress { address1 } } checkoutUserErrors { code field } } }`,
+      );
+      assert.equal(dig(body, 'data', 'checkoutShippingAddressUpdateV2', 'checkout'), null, member);
+      assert.equal(
+        digString(body, 'data', 'checkoutShippingAddressUpdateV2', 'checkoutUserErrors', 0, 'code'),
+        code,
+      );
+      assert.deepEqual(
+        dig(body, 'data', 'checkoutShippingAddressUpdateV2', 'checkoutUserErrors', 0, 'field'),
+        ['shippingAddress', member],
+      );
+    }
+  });
+});
+
+describe('links the shop hands out', () => {
+  /** A Storefront request sent with the given Host header, as any client may send it. */
+  function storefrontWithHost(on: TestShop, host: string, document: string): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: new URL(on.url).port,
+          path: '/api/2023-04/graphql.json',
+          method: 'POST',
+          headers: {
+            Host: host,
+            'Content-Type': 'application/graphql',
+            'X-Shopify-Storefront-Access-Token': STOREFRONT_TOKEN,
+          },
+        },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      request.on('error', reject);
+      request.end(document);
+    });
+  }
+
+  async function links(on: TestShop, host: string) {
+    const variant = await variantOf(on, 'soy-wax-candle');
+    const body = await storefrontWithHost(
+      on,
+      host,
+      `mutation { checkoutCreate(input: { lineItems: [{ variantId: ${JSON.stringify(variant.id)}, quantity: 1 }] }) { checkout { webUrl } }
+        cartCreate(input: {}) { cart { checkoutUrl } } }`,
+    );
+    const picture = await storefrontWithHost(
+      on,
+      host,
+      '{ product(handle: "soy-wax-candle") { featuredImage { url } } }',
+    );
+    return [
+      digString(body, 'data', 'checkoutCreate', 'checkout', 'webUrl'),
+      digString(body, 'data', 'cartCreate', 'cart', 'checkoutUrl'),
+      digString(picture, 'data', 'product', 'featuredImage', 'url'),
+    ].map((url) => new URL(url ?? 'about:blank').origin);
+  }
+
+  it("are never built on a Host that is not one of the shop's own names", async () => {
+    for (const host of ['evil.example', `evil.example:${new URL(shop.url).port}`, '127.0.0.1:1']) {
+      assert.deepEqual(await links(shop, host), Array(3).fill(shop.url), host);
+    }
+  });
+
+  it("follow the name the client used when it is one of the shop's own", async () => {
+    const local = `localhost:${new URL(shop.url).port}`;
+    assert.deepEqual(await links(shop, local), Array(3).fill(`http://${local}`));
+  });
+
+  const fixed: { name: string; settings: Partial<Settings>; origin: string }[] = [
+    {
+      name: 'SANDBOX_SHOP_DOMAIN',
+      settings: { shopDomain: 'shop.example:8443' },
+      origin: 'http://shop.example:8443',
+    },
+    {
+      name: 'SANDBOX_SHOP_DOMAIN with SANDBOX_SHOP_SCHEME https',
+      settings: { shopDomain: 'shop.example', shopScheme: 'https' },
+      origin: 'https://shop.example',
+    },
+  ];
+  for (const c of fixed) {
+    it(`are built on ${c.name} whatever Host the client sends`, async () => {
+      const other = await startShop(c.settings);
+      try {
+        for (const host of ['evil.example', new URL(other.url).host])
+          assert.deepEqual(await links(other, host), Array(3).fill(c.origin), host);
+      } finally {
+        await other.close();
+      }
+    });
+  }
+});
+
+describe('the checkout page, framed or in its own window', () => {
+  const parents = [
+    { name: 'in its own window', headers: {} },
+    { name: 'in a frame of the app', headers: { Origin: 'self', 'Sec-Fetch-Dest': 'iframe' } },
+    { name: 'in a sandboxed web view', headers: { Origin: 'null', 'Sec-Fetch-Dest': 'iframe' } },
+  ];
+  for (const p of parents) {
+    it(`may be shown and paid ${p.name}`, async () => {
+      const variant = await variantOf(shop, 'linen-throw-blanket');
+      await setStock(shop, variant.id, 5);
+      const created = await checkout([{ variantId: variant.id, quantity: 1 }]);
+      const headers = Object.fromEntries(
+        Object.entries(p.headers).map(([k, v]) => [k, v === 'self' ? shop.url : v]),
+      );
+      const page = await fetch(created.webUrl, { headers });
+      const html = await page.text();
+      assert.equal(page.headers.get('x-frame-options'), null);
+      assert.doesNotMatch(page.headers.get('content-security-policy') ?? '', /frame-ancestors/);
+      const action = /<form method="post" action="([^"]+)">/.exec(html)?.[1] ?? '';
+      const key = /name="key" value="([^"]+)"/.exec(html)?.[1] ?? '';
+      const paid = await fetch(new URL(action, created.webUrl), {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ key }).toString(),
+      });
+      assert.equal(paid.status, 200);
+      assert.equal(paid.headers.get('x-frame-options'), null);
+      assert.match(await paid.text(), /Thank you for your purchase!/);
+      const done = await shop.storefront(cart.M_GUEST_CHECKOUT(created.id));
+      assert.ok(digString(done.body, 'data', 'node', 'order', 'id'));
+    });
+  }
 });

@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { adminRoot } from '../src/admin/root.ts';
+import { hashPasswordSync } from '../src/secrets.ts';
+import type { Ctx } from '../src/storefront/context.ts';
+import { customerAccessTokenCreate } from '../src/storefront/customers.ts';
+import { SIGN_IN_LIMITS, SignInThrottle } from '../src/throttle.ts';
 import * as cart from '../../app/services/cartDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
 import {
@@ -212,6 +217,218 @@ describe('account deletion through the Admin API', () => {
         'customer',
         'id',
       ),
+    );
+  });
+});
+
+describe('a sign-in racing a change to the account', () => {
+  function ctxOf(): Ctx {
+    const { db, settings } = shop.sandbox;
+    return {
+      db,
+      settings,
+      origin: shop.url,
+      now: Date.now,
+      client: '127.0.0.1',
+      signIns: new SignInThrottle(SIGN_IN_LIMITS, Date.now, true),
+      cache: new Map(),
+    };
+  }
+
+  // The sign-in reads the account, then waits for the password hash check; each change below
+  // lands during that wait, exactly as a concurrent request would.
+  const changes = [
+    {
+      name: 'the password changes',
+      email: 'race-password@example.com',
+      change: (ctx: Ctx, id: string) => {
+        ctx.db
+          .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
+          .run(hashPasswordSync('another-secret'), Number(id.split('/').pop()));
+        ctx.db
+          .prepare('DELETE FROM access_tokens WHERE customer_id = ?')
+          .run(Number(id.split('/').pop()));
+      },
+    },
+    {
+      name: 'the account is deleted',
+      email: 'race-delete@example.com',
+      change: (ctx: Ctx, id: string) => {
+        adminRoot.customerDelete({ input: { id } }, ctx);
+      },
+    },
+  ];
+  for (const c of changes) {
+    it(`with the old password while ${c.name} is UNIDENTIFIED_CUSTOMER and leaves no token`, async () => {
+      const id = await register(shop, c.email);
+      const ctx = ctxOf();
+      const pending = customerAccessTokenCreate(ctx, {
+        input: { email: c.email, password: 'secret-5' },
+      });
+      c.change(ctx, id);
+      const answer = await pending;
+      assert.equal(dig(answer, 'customerAccessToken'), null);
+      assert.equal(digString(answer, 'customerUserErrors', 0, 'code'), 'UNIDENTIFIED_CUSTOMER');
+      const tokens = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM access_tokens WHERE customer_id = ?')
+        .get(Number(id.split('/').pop())) as { n: number };
+      assert.equal(tokens.n, 0);
+    });
+  }
+});
+
+describe('what the real API refuses in names, phones and addresses', () => {
+  const long = 'x'.repeat(256);
+  const accountCases = [
+    {
+      name: 'a first name over 255 characters',
+      input: `firstName: "${long}"`,
+      code: 'TOO_LONG',
+      field: 'firstName',
+    },
+    {
+      name: 'a last name over 255 characters',
+      input: `lastName: "${long}"`,
+      code: 'TOO_LONG',
+      field: 'lastName',
+    },
+    {
+      name: 'a phone that is no number',
+      input: 'phone: "call me maybe"',
+      code: 'INVALID',
+      field: 'phone',
+    },
+    { name: 'a phone too short to be one', input: 'phone: "12"', code: 'INVALID', field: 'phone' },
+  ];
+  for (const c of accountCases) {
+    it(`sign-up and profile change refuse ${c.name}`, async () => {
+      const email = `limits-${accountCases.indexOf(c)}@example.com`;
+      const created = await shop.storefront(
+        `mutation { customerCreate(input: { email: "${email}", password: "secret-5", ${c.input} }) {
+          customer { id } customerUserErrors { code field message } } }`,
+      );
+      assert.equal(dig(created.body, 'data', 'customerCreate', 'customer'), null);
+      assert.equal(
+        digString(created.body, 'data', 'customerCreate', 'customerUserErrors', 0, 'code'),
+        c.code,
+      );
+      assert.deepEqual(
+        dig(created.body, 'data', 'customerCreate', 'customerUserErrors', 0, 'field'),
+        ['input', c.field],
+      );
+      if (c.field === 'phone')
+        assert.equal(
+          digString(created.body, 'data', 'customerCreate', 'customerUserErrors', 0, 'message'),
+          'Phone is invalid',
+        );
+
+      await register(shop, email);
+      const token = await signIn(shop, email, 'secret-5');
+      const updated = await shop.storefront(
+        `mutation { customerUpdate(customerAccessToken: "${token}", customer: { ${c.input} }) {
+          customer { firstName } customerUserErrors { code field } } }`,
+      );
+      assert.equal(dig(updated.body, 'data', 'customerUpdate', 'customer'), null);
+      assert.deepEqual(
+        dig(updated.body, 'data', 'customerUpdate', 'customerUserErrors', 0, 'field'),
+        ['customer', c.field],
+      );
+    });
+  }
+
+  it('accepts the phone forms people type', async () => {
+    for (const [i, phone] of [
+      '+15555550123',
+      '5555550123',
+      '(555) 555-0123',
+      '+44 20 7946 0958',
+    ].entries()) {
+      const { body } = await shop.storefront(
+        `mutation { customerCreate(input: { email: "phone-${i}@example.com", password: "secret-5", phone: "${phone}" }) {
+          customer { id } customerUserErrors { code } } }`,
+      );
+      assert.deepEqual(dig(body, 'data', 'customerCreate', 'customerUserErrors'), [], phone);
+    }
+  });
+
+  const addressCases = [
+    {
+      name: 'an address line over 255 characters',
+      change: { address1: long },
+      code: 'TOO_LONG',
+      field: 'address1',
+    },
+    { name: 'a city over 255 characters', change: { city: long }, code: 'TOO_LONG', field: 'city' },
+    { name: 'a zip over 255 characters', change: { zip: long }, code: 'TOO_LONG', field: 'zip' },
+    {
+      name: 'a phone that is no number',
+      change: { phone: 'not a phone' },
+      code: 'INVALID',
+      field: 'phone',
+    },
+  ];
+  for (const c of addressCases) {
+    it(`address create and update refuse ${c.name} and store nothing`, async () => {
+      const email = `address-limits-${addressCases.indexOf(c)}@example.com`;
+      await register(shop, email);
+      const token = await signIn(shop, email, 'secret-5');
+      const added = await shop.storefront(
+        customer.M_ADD_ADDRESS({ ...address, ...c.change }, token),
+      );
+      assert.equal(dig(added.body, 'data', 'customerAddressCreate', 'customerAddress'), null);
+      assert.deepEqual(await addressIdsOf(token), []);
+      const kept = await shop.storefront(customer.M_ADD_ADDRESS(address, token));
+      const id =
+        digString(kept.body, 'data', 'customerAddressCreate', 'customerAddress', 'id') ?? '';
+      const { body } = await shop.storefront(
+        `mutation { customerAddressUpdate(customerAccessToken: "${token}", id: "${id}", address: { ${Object.entries(
+          c.change,
+        )
+          .map(([k, v]) => `${k}: ${JSON.stringify(v)}`)
+          .join(', ')} }) {
+          customerAddress { city } customerUserErrors { code field message } } }`,
+      );
+      assert.equal(dig(body, 'data', 'customerAddressUpdate', 'customerAddress'), null);
+      assert.equal(
+        digString(body, 'data', 'customerAddressUpdate', 'customerUserErrors', 0, 'code'),
+        c.code,
+      );
+      assert.deepEqual(
+        dig(body, 'data', 'customerAddressUpdate', 'customerUserErrors', 0, 'field'),
+        ['address', c.field],
+      );
+    });
+  }
+});
+
+describe("the demo customer's past orders", () => {
+  it('several, newest first, with and without a shipping address, one line whose product is gone', async () => {
+    const token = await signIn(shop);
+    const { body } = await shop.storefront(customer.M_PAST_ORDER(token));
+    const orders = digArray(body, 'data', 'customer', 'orders', 'nodes');
+    assert.ok(orders.length >= 5, `${orders.length} orders`);
+    const numbers = orders.map((o) => dig(o, 'orderNumber') as number);
+    assert.deepEqual(
+      numbers,
+      [...numbers].sort((a, b) => b - a),
+    );
+    assert.ok(
+      orders.some((o) => dig(o, 'shippingAddress') === null),
+      'an order without address',
+    );
+    assert.ok(
+      orders.some((o) => digString(o, 'shippingAddress', 'address1')),
+      'an order with one',
+    );
+    const lines = orders.flatMap((o) =>
+      digArray(o, 'lineItems', 'edges').map((e) => dig(e, 'node')),
+    );
+    const gone = lines.find((l) => dig(l, 'variant') === null);
+    assert.ok(gone, 'a line whose variant no longer exists');
+    assert.ok(digString(gone, 'title'), 'the line keeps its title');
+    assert.ok(
+      orders.some((o) => (digString(o, 'processedAt') ?? '').endsWith('T23:30:00Z')),
+      'an order late in the UTC day, whose local date differs east of UTC',
     );
   });
 });

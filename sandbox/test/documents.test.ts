@@ -1,9 +1,12 @@
+import { parse } from 'graphql';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as cart from '../../app/services/cartDocuments.ts';
 import * as catalog from '../../app/services/catalogDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
 import * as backend from '../../app/services/storeBackendDocuments.ts';
+import { documentCost, documentDepth, MAX_COST, MAX_DEPTH } from '../src/limits.ts';
+import { storefrontSchema } from '../src/storefront/root.ts';
 import {
   DEMO,
   dig,
@@ -283,4 +286,96 @@ describe('store backend documents', () => {
       assert.notEqual(dig(clean(c.name, body), c.root), null);
     });
   }
+});
+
+describe('the limits leave room for what the app sends', () => {
+  /** The product and collection widgets of the seeded home layout, as the app reads them. */
+  type Sent = { name: string; document: string; variables?: Record<string, unknown> };
+
+  async function layoutDocuments(): Promise<Sent[]> {
+    const { body } = await shop.get('/api/component-list-mobile', { Shop_Auth_Name: shop.host });
+    return digArray(body, 'data').flatMap((c, i) => {
+      const kind = digString(c, 'componentName');
+      const name = `${kind} ${i}`;
+      if (kind === 'ProductGridTab') {
+        const ids = JSON.parse(digString(c, 'component_data', 'grid_products') ?? '[]') as string[];
+        return [{ name, document: catalog.ProductGridTabMutation(ids) }];
+      }
+      if (kind === 'CollectionTab') {
+        const ids = JSON.parse(digString(c, 'component_data', 'collections') ?? '[]') as string[];
+        return [{ name, document: catalog.ProductCollectionMutation(ids) }];
+      }
+      if (kind === 'CollectionProductsTab') {
+        const id = digString(c, 'containerProps', 'collection_id') ?? '';
+        const count = Number(dig(c, 'containerProps', 'options', 'count'));
+        return [{ name, document: catalog.GetCollectionWithProduct(id, count) }];
+      }
+      return [];
+    });
+  }
+
+  // Lists that grow by paging are taken at the largest page the shop hands out.
+  const largest = 250;
+  const fixed: Sent[] = [
+    { name: 'M_GET_ALL_PRODUCT', document: catalog.M_GET_ALL_PRODUCT(largest) },
+    { name: 'M_SEARCH_PRODUCT', document: catalog.M_SEARCH_PRODUCT('shirt') },
+    { name: 'M_GET_NEW_PRODUCT', document: catalog.M_GET_NEW_PRODUCT },
+    { name: 'M_SEGMENT_TAB', document: catalog.M_SEGMENT_TAB('ov-for-you') },
+    { name: 'M_PRODUCT_DETAILS', document: catalog.M_PRODUCT_DETAILS('trail-running-shoes') },
+    {
+      name: 'M_PRODUCT_RECOMMENDATIONS',
+      document: catalog.M_PRODUCT_RECOMMENDATIONS('gid://shopify/Product/7001'),
+    },
+    { name: 'M_COLLECTION', document: catalog.M_COLLECTION('men', largest) },
+    {
+      name: 'M_Sort_Filter',
+      document: catalog.M_Sort_Filter(),
+      variables: catalog.sortFilterVariables({
+        handle: 'men',
+        filters: [{ available: true }, { price: { min: 0, max: 300 } }],
+        first: largest,
+        sort: { sortKey: 'PRICE', reverse: true },
+      }),
+    },
+    { name: 'M_Filter_Size', document: catalog.M_Filter_Size('men') },
+    { name: 'M_GET_COLLECTION', document: catalog.M_GET_COLLECTION },
+    {
+      name: 'M_GET_WISHLIST_STR',
+      document: catalog.M_GET_WISHLIST_STR(catalog.wishlistSearchText(['7001', '7002'])),
+    },
+    { name: 'M_GET_ALL_COUNTRY', document: catalog.M_GET_ALL_COUNTRY },
+    { name: 'M_ABOUT', document: catalog.M_ABOUT('about-us') },
+    { name: 'CUSTOMER_LOGIN', document: customer.CUSTOMER_LOGIN(DEMO.email, DEMO.password) },
+    { name: 'M_CUSTOMER_DETAILS', document: customer.M_CUSTOMER_DETAILS('t') },
+    { name: 'M_GET_CUSTOMER_ADDRESS', document: customer.M_GET_CUSTOMER_ADDRESS('t') },
+    { name: 'M_ADD_ADDRESS', document: customer.M_ADD_ADDRESS(address, 't') },
+    { name: 'M_PAST_ORDER', document: customer.M_PAST_ORDER('t') },
+    { name: 'M_CREATE_CART', document: cart.M_CREATE_CART() },
+    { name: 'M_ADD_CART', document: cart.M_ADD_CART('c', 'v', 1) },
+    { name: 'M_UPDATE_CART', document: cart.M_UPDATE_CART('c', 'l', 2) },
+    { name: 'M_REMOVE_CART_ITEM', document: cart.M_REMOVE_CART_ITEM('c', 'l') },
+    {
+      name: 'M_CHECKOUT_CREATE',
+      document: cart.M_CHECKOUT_CREATE(
+        Array.from({ length: 10 }, (_, i) => ({ variantId: `v${i}`, quantity: 1 })),
+      ),
+    },
+    {
+      name: 'M_CHECKOUT_SHIPPING_ADDRESS',
+      document: cart.M_CHECKOUT_SHIPPING_ADDRESS('c', address),
+    },
+    { name: 'M_GUEST_CHECKOUT', document: cart.M_GUEST_CHECKOUT('c') },
+  ];
+
+  it('every Storefront document costs under half the budget and stays within the depth', async () => {
+    const documents = [...fixed, ...(await layoutDocuments())];
+    assert.ok(documents.some((d) => d.name.startsWith('ProductGridTab')));
+    for (const d of documents) {
+      const ast = parse(d.document);
+      const { cost, errors } = documentCost(storefrontSchema(), ast, d.variables);
+      assert.deepEqual(errors, [], d.name);
+      assert.ok(cost < MAX_COST / 2, `${d.name} costs ${cost} of ${MAX_COST}`);
+      assert.ok(documentDepth(ast) <= MAX_DEPTH, `${d.name} is ${documentDepth(ast)} deep`);
+    }
+  });
 });

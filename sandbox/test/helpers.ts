@@ -1,6 +1,8 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { startSandbox, type Sandbox } from '../src/server.ts';
-import { readSettings, type Settings } from '../src/settings.ts';
+import { readSettings, SANDBOX_DIR, type Settings } from '../src/settings.ts';
 import { dig, digArray, digNumber, digString } from '../../app/lib/dig.ts';
 
 export { dig, digArray, digNumber, digString };
@@ -12,8 +14,8 @@ export const DEMO = { email: 'demo@velmora.example', password: 'velmora-demo' };
 
 export type Answer = { status: number; body: unknown };
 
-export type TestShop = {
-  sandbox: Sandbox;
+/** The client calls of a shop, wherever it runs. */
+export type ShopClient = {
   url: string;
   /** The Host the client sends, which is also the shop domain the sandbox accepts. */
   host: string;
@@ -27,6 +29,8 @@ export type TestShop = {
   post: (path: string, body: string, headers?: Record<string, string>) => Promise<Answer>;
   close: () => Promise<void>;
 };
+
+export type TestShop = ShopClient & { sandbox: Sandbox };
 
 async function answer(response: Response): Promise<Answer> {
   const text = await response.text();
@@ -53,14 +57,10 @@ function testSettings(overrides: Partial<Settings>): Settings {
   );
 }
 
-/** The client calls, on whichever sandbox `live` names when they are made. */
-function shopOn(live: () => Sandbox): TestShop {
-  const url = () => live().url;
+/** The client calls, on whichever address `url` names when they are made. */
+function clientOn(url: () => string, close: () => Promise<void>): ShopClient {
   const host = () => new URL(url()).host;
   return {
-    get sandbox() {
-      return live();
-    },
     get url() {
       return url();
     },
@@ -109,8 +109,19 @@ function shopOn(live: () => Sandbox): TestShop {
     get: async (path, headers = {}) => answer(await fetch(`${url()}${path}`, { headers })),
     post: async (path, body, headers = {}) =>
       answer(await fetch(`${url()}${path}`, { method: 'POST', headers, body })),
-    close: () => live().close(),
+    close,
   };
+}
+
+function shopOn(live: () => Sandbox): TestShop {
+  return Object.defineProperty(
+    clientOn(
+      () => live().url,
+      () => live().close(),
+    ),
+    'sandbox',
+    { get: live, enumerable: true },
+  ) as TestShop;
 }
 
 /** A fresh in-memory shop on a random loopback port. */
@@ -132,8 +143,48 @@ export function shopForFile(overrides: Partial<Settings> = {}): TestShop {
   });
 }
 
+/**
+ * A shop in a process of its own, started as `npm start` starts it: a document that stalls its
+ * event loop stalls only that process, so the test can see it time out.
+ */
+export async function startShopProcess(env: Record<string, string> = {}): Promise<ShopClient> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(SANDBOX_DIR, 'src', 'main.ts')], {
+    cwd: SANDBOX_DIR,
+    env: {
+      ...process.env,
+      SANDBOX_DB: ':memory:',
+      SANDBOX_PORT: '0',
+      SANDBOX_HOST: '127.0.0.1',
+      SANDBOX_STOREFRONT_TOKEN: STOREFRONT_TOKEN,
+      SANDBOX_ADMIN_TOKEN: ADMIN_TOKEN,
+      SANDBOX_STORE_NAME: STORE_NAME,
+      SANDBOX_WEB_ROOT: '/nonexistent-web-build',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const port = await new Promise<number>((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /ready at http:\/\/[^:]+:(\d+)\//.exec(seen);
+      if (match) resolve(Number(match[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`the shop process ended early (${code})`)));
+  });
+  child.stdout.resume();
+  return clientOn(
+    () => `http://127.0.0.1:${port}`,
+    async () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+      await exited;
+    },
+  );
+}
+
 export async function signIn(
-  shop: TestShop,
+  shop: ShopClient,
   email = DEMO.email,
   password = DEMO.password,
 ): Promise<string> {
@@ -153,7 +204,7 @@ export async function signIn(
 }
 
 export async function register(
-  shop: TestShop,
+  shop: ShopClient,
   email: string,
   password = 'secret-5',
 ): Promise<string> {
@@ -168,7 +219,7 @@ export async function register(
 
 /** The id of the first variant of a product, by handle. */
 export async function variantOf(
-  shop: TestShop,
+  shop: ShopClient,
   handle: string,
   index = 0,
 ): Promise<{ id: string; quantityAvailable: number }> {

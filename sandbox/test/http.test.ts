@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import * as catalog from '../../app/services/catalogDocuments.ts';
+import * as backend from '../../app/services/storeBackendDocuments.ts';
 import { ADD_REMOVE_WISHLIST } from '../../app/services/storeBackendDocuments.ts';
 import { demoSignIn, readSettings } from '../src/settings.ts';
 import {
@@ -130,6 +133,78 @@ describe('Storefront endpoint', () => {
   });
 });
 
+describe('routes', () => {
+  const wrongMethods = [
+    {
+      name: 'GET on the Storefront API',
+      method: 'GET',
+      path: '/api/2023-04/graphql.json',
+      key: 'errors',
+    },
+    { name: 'PUT on the store configuration', method: 'PUT', path: '/api/ov-store', key: 'errors' },
+    {
+      name: 'POST on the review list',
+      method: 'POST',
+      path: '/reviews/api/v1/reviews',
+      key: 'error',
+    },
+    {
+      name: 'GET on the legacy password reset',
+      method: 'GET',
+      path: '/legacy/rest/V1/customers/password',
+      key: 'message',
+    },
+    {
+      name: 'GET on a checkout payment',
+      method: 'GET',
+      path: `/checkouts/${'a'.repeat(32)}/pay`,
+      key: 'errors',
+    },
+  ];
+  for (const c of wrongMethods) {
+    it(`answers 405 in the API's own error form for ${c.name}`, async () => {
+      const response = await fetch(`${shop.url}${c.path}`, { method: c.method });
+      assert.equal(response.status, 405);
+      assert.ok(response.headers.get('allow'));
+      const body: unknown = await response.json();
+      assert.equal(typeof dig(body, c.key), 'string');
+    });
+  }
+
+  const targets = ['//[', '//x@:99999/', 'http://[::1'];
+  for (const target of targets) {
+    it(`answers the malformed target ${target} with 400 and keeps serving`, async () => {
+      const status = await new Promise<number>((resolve, reject) => {
+        const request = httpRequest(
+          { host: '127.0.0.1', port: new URL(shop.url).port, path: target, method: 'GET' },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        );
+        request.on('error', reject);
+        request.end();
+      });
+      assert.equal(status, 400);
+      assert.deepEqual((await shop.get('/healthz')).body, { ok: true });
+    });
+  }
+
+  it('answers an unknown API path with 404 JSON rather than the web build', async () => {
+    const { status, body } = await shop.get('/api/no-such-call');
+    assert.equal(status, 404);
+    assert.deepEqual(body, { errors: 'Not Found' });
+  });
+
+  it('serves the Admin shop as the Admin schema describes it', async () => {
+    const { body } = await shop.admin('{ shop { id name } }');
+    assert.deepEqual(dig(body, 'data', 'shop'), {
+      id: 'gid://shopify/Shop/1',
+      name: 'Velmora Retail',
+    });
+  });
+});
+
 describe('store backend', () => {
   it('hands the configuration only to the right Shop_Auth_Name', async () => {
     const right = await shop.get('/api/ov-store', { Shop_Auth_Name: shop.host });
@@ -186,6 +261,66 @@ describe('store backend', () => {
     );
   });
 
+  it('shows each product and collection widget in both its forms, on real content', async () => {
+    const { body } = await shop.get('/api/component-list-mobile', { Shop_Auth_Name: shop.host });
+    const components = digArray(body, 'data');
+    const styles = (kind: string, where: 'containerProps') =>
+      components
+        .filter((c) => digString(c, 'componentName') === kind)
+        .map((c) => (digString(c, where, 'options', 'style') === 'GRID' ? 'GRID' : 'ROW'));
+    for (const kind of ['ProductGridTab', 'CollectionProductsTab', 'CollectionTab'])
+      assert.deepEqual([...new Set(styles(kind, 'containerProps'))].sort(), ['GRID', 'ROW'], kind);
+
+    for (const c of components.filter(
+      (x) => digString(x, 'componentName') === 'CollectionProductsTab',
+    )) {
+      const id = digString(c, 'containerProps', 'collection_id') ?? '';
+      const count = Number(dig(c, 'containerProps', 'options', 'count'));
+      const answer = await shop.storefront(catalog.GetCollectionWithProduct(id, count));
+      assert.equal(
+        digArray(answer.body, 'data', 'collection', 'products', 'nodes').length,
+        count,
+        id,
+      );
+    }
+    for (const c of components.filter((x) => digString(x, 'componentName') === 'CollectionTab')) {
+      const ids = JSON.parse(digString(c, 'component_data', 'collections') ?? '[]') as string[];
+      const answer = await shop.storefront(catalog.ProductCollectionMutation(ids));
+      const nodes = digArray(answer.body, 'data', 'nodes');
+      assert.equal(nodes.length, ids.length);
+      assert.ok(
+        nodes.every((n) => n !== null && digString(n, 'handle')),
+        JSON.stringify(nodes),
+      );
+    }
+
+    const banners = digArray(
+      components.find((c) => digString(c, 'componentName') === 'BannerSlider'),
+      'component_data',
+      'banner_slider',
+    );
+    for (const banner of banners) {
+      const option = JSON.parse(digString(banner, 'action_option') ?? '{}') as { handle?: string };
+      const page = digString(banner, 'action_page');
+      if (page === 'PRODUCT_PAGE') {
+        const answer = await shop.storefront(catalog.M_PRODUCT_DETAILS(option.handle ?? ''));
+        assert.ok(digString(answer.body, 'data', 'product', 'title'), option.handle);
+      } else if (page === 'COLLECTION_PAGE') {
+        const answer = await shop.storefront(catalog.M_COLLECTION(option.handle ?? '', 6));
+        assert.ok(digString(answer.body, 'data', 'collection', 'id'), option.handle);
+      }
+    }
+    assert.deepEqual(banners.map((b) => digString(b, 'action_page')).sort(), [
+      'COLLECTION_PAGE',
+      'NONE',
+      'PRODUCT_PAGE',
+    ]);
+
+    const timer = components.find((c) => digString(c, 'componentName') === 'TimerComponent');
+    const end = Date.parse(digString(timer, 'containerProps', 'endTime') ?? '');
+    assert.ok(end > Date.now() + 3600_000, 'the countdown ends at least an hour from now');
+  });
+
   it('checks the store name on the REST calls', async () => {
     const ok = { shop_auth_name: STORE_NAME };
     assert.equal(
@@ -222,6 +357,87 @@ describe('store backend', () => {
     ]) {
       assert.equal((await shop.get(path, { shop_auth_name: 'someone-else' })).status, 401, path);
     }
+  });
+
+  it('keeps a review under the product number and lists it with the others, any status', async () => {
+    const before = await shop.backend(backend.M_GET_ALL_REVIEW('7006'));
+    const count = Number(dig(before.body, 'data', 'productReviewsCount', 'count'));
+    assert.ok(
+      new Set(
+        digArray(before.body, 'data', 'productReviewsCount', 'productReviews').map((r) =>
+          digString(r, 'status'),
+        ),
+      ).size > 1,
+      'reviews of more than one status',
+    );
+    const created = await shop.backend(
+      backend.M_GET_ADD_PRODUCT_REVIEW({
+        productGlobalId: 'gid://shopify/Product/7006',
+        productName: 'Everyday Cotton Tee',
+        customerEmail: 'demo@velmora.example',
+        customerName: 'Ava',
+        rating: 1,
+        customerId: 'gid://shopify/Customer/8801',
+        description: 'Shrank "a lot"',
+      }),
+    );
+    const review = dig(created.body, 'data', 'createProductReview');
+    assert.equal(digString(review, 'product_id'), '7006');
+    assert.ok(digString(review, 'id'));
+    const stored = shop.sandbox.db
+      .prepare('SELECT customer_id FROM store_reviews WHERE id = ?')
+      .get(Number(digString(review, 'id'))) as { customer_id: string };
+    assert.equal(stored.customer_id, 'gid://shopify/Customer/8801');
+    const after = await shop.backend(backend.M_GET_ALL_REVIEW('7006'));
+    const summary = dig(after.body, 'data', 'productReviewsCount');
+    assert.equal(dig(summary, 'count'), count + 1);
+    assert.ok(
+      digArray(summary, 'productReviews').some(
+        (r) => digString(r, 'description') === 'Shrank "a lot"',
+      ),
+    );
+    const refused = await shop.backend(
+      backend.M_GET_ADD_PRODUCT_REVIEW({
+        productGlobalId: 'gid://shopify/Product/7006',
+        productName: 'x',
+        customerEmail: 'x@example.com',
+        customerName: 'x',
+        rating: 9,
+        customerId: 'gid://shopify/Customer/8801',
+        description: 'x',
+      }),
+    );
+    assert.equal(dig(refused.body, 'data', 'createProductReview'), null);
+  });
+
+  it('lists notifications newest first, of several ages, some without a picture', async () => {
+    const { body } = await shop.backend(backend.pushNotificationsQuery);
+    const list = digArray(body, 'data', 'pushNotifications');
+    const ages = list.map(
+      (n) => (Date.now() - Date.parse(digString(n, 'created_at') ?? '')) / 3600_000,
+    );
+    assert.deepEqual(
+      ages,
+      [...ages].sort((a, b) => a - b),
+    );
+    assert.ok(
+      ages.some((h) => h < 1),
+      'minutes old',
+    );
+    assert.ok(
+      ages.some((h) => h >= 1 && h < 24),
+      'hours old',
+    );
+    assert.ok(
+      ages.some((h) => h >= 24 && h < 48),
+      'a day old',
+    );
+    assert.ok(
+      ages.some((h) => h >= 30 * 24),
+      'a month old',
+    );
+    assert.ok(list.some((n) => digString(n, 'image') === ''));
+    assert.ok(list.some((n) => (digString(n, 'image') ?? '').endsWith('.png')));
   });
 
   it('toggles one wishlist per customer, whichever id form is sent', async () => {
@@ -266,6 +482,44 @@ describe('review service and password reset', () => {
     assert.equal(wrong.status, 401);
   });
 
+  async function serviceReviews(externalId: string) {
+    const lookup = await shop.get(
+      `/reviews/api/v1/products/-1?${query({ shop_domain: shop.host, api_token: 'sandbox-review-token', external_id: externalId })}`,
+    );
+    const id = String(dig(lookup.body, 'product', 'id'));
+    const list = await shop.get(
+      `/reviews/api/v1/reviews?${query({ api_token: 'sandbox-review-token', shop_domain: shop.host, product_id: id })}`,
+    );
+    return { status: lookup.status, reviews: digArray(list.body, 'reviews') };
+  }
+
+  it('has reviews of every kind the product page shows, and products without any', async () => {
+    const { reviews } = await serviceReviews('7018');
+    assert.ok(
+      reviews.some((r) => dig(r, 'hidden') === true),
+      'a hidden review',
+    );
+    assert.ok(
+      reviews.some((r) => dig(r, 'hidden') === false),
+      'a shown review',
+    );
+    assert.ok(
+      reviews.some((r) => digString(r, 'title') === ''),
+      'a review without a title',
+    );
+    assert.ok(reviews.some((r) => digString(r, 'verified') === 'verified-purchase'));
+    assert.ok(
+      reviews.every(
+        (r) =>
+          digString(r, 'reviewer', 'name') &&
+          !Number.isNaN(Date.parse(digString(r, 'created_at') ?? '')),
+      ),
+    );
+    const none = await serviceReviews('7026');
+    assert.equal(none.status, 200);
+    assert.deepEqual(none.reviews, []);
+  });
+
   it('answers true for every well-formed e-mail, known or not', async () => {
     for (const email of [DEMO.email, 'nobody@example.com']) {
       const body = JSON.stringify({ email, template: 'email_reset', websiteId: 1 });
@@ -287,8 +541,8 @@ describe('review service and password reset', () => {
 
 describe('pictures, web build and test hooks', () => {
   it('draws the same PNG for the same name', async () => {
-    const a = await fetch(`${shop.url}/images/products/wool-beanie-1.png`);
-    const b = await fetch(`${shop.url}/images/products/wool-beanie-1.png`);
+    const a = await fetch(`${shop.url}/images/products/classic-oxford-shirt-1.png`);
+    const b = await fetch(`${shop.url}/images/products/classic-oxford-shirt-1.png`);
     const bytes = Buffer.from(await a.arrayBuffer());
     assert.equal(a.headers.get('content-type'), 'image/png');
     assert.deepEqual(
@@ -297,6 +551,51 @@ describe('pictures, web build and test hooks', () => {
     );
     assert.deepEqual(Buffer.from(await b.arrayBuffer()), bytes);
   });
+
+  it('every picture address the shop hands out answers a PNG', async () => {
+    const addresses = new Set<string>();
+    const collect = (value: unknown): void => {
+      if (typeof value === 'string' && /\/(images|assets)\/.+\.png$/.test(value))
+        addresses.add(value);
+      else if (Array.isArray(value)) value.forEach(collect);
+      else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+    };
+    collect((await shop.get('/api/component-list-mobile', { Shop_Auth_Name: shop.host })).body);
+    collect((await shop.backend('{ brandSlider { image } pushNotifications { image } }')).body);
+    collect(
+      (
+        await shop.storefront(`{ products(first: 100) { nodes { images(first: 10) { nodes { url } } } }
+          collections(first: 50) { nodes { image { url } } } }`)
+      ).body,
+    );
+    assert.ok(addresses.size > 100, `${addresses.size} pictures`);
+    for (const address of addresses) {
+      const response = await fetch(address);
+      assert.equal(response.status, 200, address);
+      assert.equal(response.headers.get('content-type'), 'image/png', address);
+      await response.arrayBuffer();
+    }
+  });
+
+  const unknownPictures = [
+    {
+      name: "a product picture past the product's last",
+      path: '/images/products/wool-beanie-9.png',
+    },
+    { name: 'a product that does not exist', path: '/images/products/no-such-product-1.png' },
+    { name: 'a brand that does not exist', path: '/images/brands/acme.png' },
+    { name: 'a banner that does not exist', path: '/images/banners/x1.png' },
+    { name: 'a notification without a picture', path: '/images/notifications/2.png' },
+    { name: 'an asset the app does not use', path: '/assets/anything-at-all.png' },
+  ];
+  for (const c of unknownPictures) {
+    it(`draws nothing for ${c.name}`, async () => {
+      const response = await fetch(`${shop.url}${c.path}`);
+      assert.equal(response.status, 404);
+      assert.notEqual(response.headers.get('content-type'), 'image/png');
+      await response.arrayBuffer();
+    });
+  }
 
   it("draws pictures the build lacks, but never in place of the build's own", async () => {
     assert.equal(await (await fetch(`${shop.url}/assets/logo.png`)).text(), 'the build logo');
@@ -339,6 +638,25 @@ describe('pictures, web build and test hooks', () => {
       }
     },
   );
+
+  it('the inventory hook refuses absurd quantities and the catalogue stays readable', async () => {
+    const hooked = await startShop({ testHooks: true });
+    try {
+      for (const quantity of ['1e20', '-1', '2.5', '"5"']) {
+        const { status } = await hooked.post(
+          '/__sandbox/inventory',
+          `{ "handle": "wool-beanie", "quantity": ${quantity} }`,
+        );
+        assert.equal(status, 400, quantity);
+      }
+      const { body } = await hooked.storefront(
+        '{ product(handle: "wool-beanie") { totalInventory variants(first: 5) { nodes { quantityAvailable } } } }',
+      );
+      assert.equal(dig(body, 'errors'), undefined, JSON.stringify(body));
+    } finally {
+      await hooked.close();
+    }
+  });
 
   it('has no test routes unless SANDBOX_TEST_HOOKS is on', async () => {
     assert.equal((await shop.post('/__sandbox/reset', '')).status, 404);

@@ -43,14 +43,7 @@ export function schemaErrors(schema: GraphQLSchema, document: string): string[] 
 
 // The Admin API schema is not shipped with any package; this is the 2023-04 Admin API as far as
 // the account deletion document reaches.
-const ADMIN_EXCERPT = `
-type Query { shop: Shop! }
-type Shop { id: ID! }
-type Mutation { customerDelete(input: CustomerDeleteInput!): CustomerDeletePayload }
-input CustomerDeleteInput { id: ID! }
-type CustomerDeletePayload { deletedCustomerId: ID, shop: Shop!, userErrors: [UserError!]! }
-type UserError { field: [String!], message: String! }
-`;
+const ADMIN_EXCERPT = readFileSync(join(__dirname, '..', 'adminApi.graphql'), 'utf8');
 let admin: GraphQLSchema | undefined;
 
 export function adminSchemaExcerpt(): GraphQLSchema {

@@ -29,6 +29,59 @@ export type AddressInput = {
   phone?: string | null;
 };
 
+export type FieldError = { code: string; field: string[]; message: string };
+
+/** Longest text the real API keeps in a name or an address field. */
+const MAX_TEXT = 255;
+
+const LABELS: Record<string, string> = {
+  firstName: 'First name',
+  lastName: 'Last name',
+  company: 'Company',
+  address1: 'Address1',
+  address2: 'Address2',
+  city: 'City',
+  province: 'Province',
+  country: 'Country',
+  zip: 'Zip',
+  phone: 'Phone',
+};
+
+const ADDRESS_MEMBERS = Object.keys(LABELS);
+
+/** A telephone number as people write one: digits with an optional leading +, 7 to 15 of them. */
+export function isPhone(text: string): boolean {
+  return /^\+?\d{7,15}$/.test(text.replace(/[\s().-]/g, ''));
+}
+
+/** Refusals for the named text members of an input: too long, or a phone that is none. */
+export function textErrors(
+  input: Record<string, unknown>,
+  members: readonly string[],
+  prefix: string[],
+): FieldError[] {
+  const errors: FieldError[] = [];
+  for (const member of members) {
+    const value = input[member];
+    if (typeof value !== 'string') continue;
+    const field = [...prefix, member];
+    if (value.length > MAX_TEXT) {
+      errors.push({
+        code: 'TOO_LONG',
+        field,
+        message: `${LABELS[member] ?? member} is too long (maximum is ${MAX_TEXT} characters)`,
+      });
+    } else if (member === 'phone' && value.trim() !== '' && !isPhone(value)) {
+      errors.push({ code: 'INVALID', field, message: 'Phone is invalid' });
+    }
+  }
+  return errors;
+}
+
+export function addressErrors(input: AddressInput, prefix: string[]): FieldError[] {
+  return textErrors(input, ADDRESS_MEMBERS, prefix);
+}
+
 export type AddressRow = {
   id: number;
   customer_id: number;

@@ -343,3 +343,14 @@ export function cartLinesForCheckout(
     quantity: l.quantity,
   }));
 }
+
+/** Forgets a cart and its lines, as the shop does with carts left alone for long. */
+export function forgetCart(ctx: Ctx, id: string): boolean {
+  return write(ctx, () => {
+    const cart = cartByGid(ctx, id);
+    if (!cart) return false;
+    ctx.db.prepare('DELETE FROM cart_lines WHERE cart_id = ?').run(cart.id);
+    ctx.db.prepare('DELETE FROM carts WHERE id = ?').run(cart.id);
+    return true;
+  });
+}

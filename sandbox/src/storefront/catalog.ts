@@ -1,6 +1,6 @@
 import { GraphQLError } from 'graphql';
 import { matches, parseSearch, type Searchable } from '../search.ts';
-import { connection, gid, money, type ConnectionArgs } from '../util.ts';
+import { connection, gid, money, sortedBy, type ConnectionArgs, type Ordering } from '../util.ts';
 import { memo, type Ctx } from './context.ts';
 
 export type ProductRow = {
@@ -304,6 +304,9 @@ function searchable(ctx: Ctx, row: ProductRow): Searchable {
     tags: tagsOf(row),
     skus: variants.map((v) => v.sku),
     available: variants.some((v) => v.inventory > 0),
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    prices: variants.map((v) => v.price / 100),
   };
 }
 
@@ -321,35 +324,33 @@ type ProductSortKey =
   | 'MANUAL'
   | 'COLLECTION_DEFAULT';
 
-function sortProducts(
+/** The order a product list is answered in; a collection's own order where it has one. */
+function productOrdering(
   ctx: Ctx,
-  rows: ProductRow[],
   key: ProductSortKey | null | undefined,
   manual?: Map<number, number>,
-): ProductRow[] {
-  const list = [...rows];
-  const byId = (a: ProductRow, b: ProductRow) => a.id - b.id;
+): Ordering<ProductRow> {
   switch (key) {
     case 'BEST_SELLING':
-      return list.sort((a, b) => b.sold_count - a.sold_count || byId(a, b));
+      return { name: key, key: (p) => [-p.sold_count, p.id] };
     case 'CREATED':
     case 'CREATED_AT':
-      return list.sort((a, b) => a.created_at.localeCompare(b.created_at) || byId(a, b));
+      return { name: 'CREATED', key: (p) => [p.created_at, p.id] };
     case 'UPDATED_AT':
-      return list.sort((a, b) => a.updated_at.localeCompare(b.updated_at) || byId(a, b));
+      return { name: key, key: (p) => [p.updated_at, p.id] };
     case 'PRICE':
-      return list.sort((a, b) => minPrice(ctx, a.id) - minPrice(ctx, b.id) || byId(a, b));
+      return { name: key, key: (p) => [minPrice(ctx, p.id), p.id] };
     case 'TITLE':
-      return list.sort((a, b) => a.title.localeCompare(b.title, 'en') || byId(a, b));
+      return { name: key, key: (p) => [p.title, p.id] };
     case 'PRODUCT_TYPE':
-      return list.sort((a, b) => a.product_type.localeCompare(b.product_type, 'en') || byId(a, b));
+      return { name: key, key: (p) => [p.product_type, p.id] };
     case 'VENDOR':
-      return list.sort((a, b) => a.vendor.localeCompare(b.vendor, 'en') || byId(a, b));
+      return { name: key, key: (p) => [p.vendor, p.id] };
     case 'ID':
-      return list.sort(byId);
+      return { name: key, key: (p) => [p.id] };
     default:
-      if (manual) return list.sort((a, b) => (manual.get(a.id) ?? 0) - (manual.get(b.id) ?? 0));
-      return list.sort(byId);
+      if (manual) return { name: 'MANUAL', key: (p) => [manual.get(p.id) ?? 0, p.id] };
+      return { name: 'ID', key: (p) => [p.id] };
   }
 }
 
@@ -361,17 +362,17 @@ export type ProductsArgs = ConnectionArgs & {
 export function searchProducts(ctx: Ctx, args: ProductsArgs) {
   const query = parseSearch(args.query);
   const rows = products(ctx).filter((row) => matches(searchable(ctx, row), query));
-  const sorted = sortProducts(ctx, rows, args.sortKey);
-  return productConnection(ctx, sorted, args, []);
+  return productConnection(ctx, rows, args, productOrdering(ctx, args.sortKey), []);
 }
 
 function productConnection(
   ctx: Ctx,
   rows: ProductRow[],
   args: ConnectionArgs,
+  ordering: Ordering<ProductRow>,
   filters: unknown[],
 ): Record<string, unknown> {
-  const conn = connection(rows, args);
+  const conn = connection(sortedBy(rows, ordering), args, ordering);
   const edges = conn.edges.map((e) => ({ cursor: e.cursor, node: productNode(ctx, e.node) }));
   return { ...conn, edges, nodes: edges.map((e) => e.node), filters };
 }
@@ -482,8 +483,8 @@ function collectionProducts(
 ): Record<string, unknown> {
   const { rows, positions } = membersOf(ctx, collection);
   const filtered = applyFilters(ctx, rows, args.filters ?? []);
-  const sorted = sortProducts(ctx, filtered, args.sortKey, positions);
-  return productConnection(ctx, sorted, args, availableFilters(ctx, rows));
+  const ordering = productOrdering(ctx, args.sortKey, positions);
+  return productConnection(ctx, filtered, args, ordering, availableFilters(ctx, rows));
 }
 
 function availableFilters(ctx: Ctx, rows: ProductRow[]) {
@@ -561,10 +562,13 @@ export function collectionsConnection(
     const needle = args.query.replace(/^title:/, '').toLowerCase();
     rows = rows.filter((c) => c.title.toLowerCase().includes(needle) || c.handle.includes(needle));
   }
-  if (args.sortKey === 'TITLE') rows = [...rows].sort((a, b) => a.title.localeCompare(b.title));
-  if (args.sortKey === 'UPDATED_AT')
-    rows = [...rows].sort((a, b) => a.updated_at.localeCompare(b.updated_at));
-  const conn = connection(rows, args);
+  const ordering: Ordering<CollectionRow> =
+    args.sortKey === 'TITLE'
+      ? { name: 'TITLE', key: (c) => [c.title, c.id] }
+      : args.sortKey === 'UPDATED_AT'
+        ? { name: 'UPDATED_AT', key: (c) => [c.updated_at, c.id] }
+        : { name: 'ID', key: (c) => [c.id] };
+  const conn = connection(sortedBy(rows, ordering), args, ordering);
   const edges = conn.edges.map((e) => ({ cursor: e.cursor, node: collectionNode(ctx, e.node) }));
   return { ...conn, edges, nodes: edges.map((e) => e.node) };
 }

@@ -1,6 +1,16 @@
 import { newToken, sameSecret } from '../secrets.ts';
-import { connection, gid, iso, money, numericKey, parseGid, type ConnectionArgs } from '../util.ts';
 import {
+  connection,
+  gid,
+  iso,
+  isEmail,
+  money,
+  numericKey,
+  parseGid,
+  type ConnectionArgs,
+} from '../util.ts';
+import {
+  addressErrors,
   fieldsOfRow,
   mailingAddress,
   normalizeAddress,
@@ -149,6 +159,12 @@ export function checkoutNode(ctx: Ctx, row: CheckoutRow) {
 
 type LineItemInput = { variantId: string; quantity: number };
 
+const INVALID_EMAIL = (field: string[]): CheckoutUserError => ({
+  code: 'INVALID',
+  field,
+  message: 'Email is invalid',
+});
+
 function refuse(errors: CheckoutUserError[]) {
   return {
     checkout: null,
@@ -200,6 +216,10 @@ export function createCheckout(
         }
       }
     });
+    if (input.email !== undefined && input.email !== null && !isEmail(input.email.trim()))
+      errors.push(INVALID_EMAIL(['input', 'email']));
+    if (input.shippingAddress)
+      errors.push(...addressErrors(input.shippingAddress, ['input', 'shippingAddress']));
     if (errors.length) return refuse(errors);
     const now = iso(ctx.now());
     const address = input.shippingAddress
@@ -295,6 +315,8 @@ export function updateShippingAddress(
   return write(ctx, () => {
     const row = openCheckout(ctx, args.checkoutId);
     if (isError(row)) return refuse([row]);
+    const invalid = addressErrors(args.shippingAddress, ['shippingAddress']);
+    if (invalid.length) return refuse(invalid);
     const address: AddressFields = normalizeAddress(ctx, args.shippingAddress);
     ctx.db
       .prepare('UPDATE checkouts SET shipping_address = ?, updated_at = ? WHERE id = ?')
@@ -311,9 +333,11 @@ export function updateEmail(ctx: Ctx, args: { checkoutId: string; email: string 
   return write(ctx, () => {
     const row = openCheckout(ctx, args.checkoutId);
     if (isError(row)) return refuse([row]);
+    const email = args.email.trim();
+    if (!isEmail(email)) return refuse([INVALID_EMAIL(['email'])]);
     ctx.db
       .prepare('UPDATE checkouts SET email = ?, updated_at = ? WHERE id = ?')
-      .run(args.email, iso(ctx.now()), row.id);
+      .run(email, iso(ctx.now()), row.id);
     return {
       checkout: checkoutNode(ctx, reload(ctx, row.id)),
       checkoutUserErrors: [],

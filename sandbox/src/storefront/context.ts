@@ -1,5 +1,6 @@
 import type { DB } from '../db.ts';
 import type { Settings } from '../settings.ts';
+import type { SignInThrottle } from '../throttle.ts';
 
 /** What every resolver sees: the store, the settings, and the origin the request came in on. */
 export type Ctx = {
@@ -8,6 +9,9 @@ export type Ctx = {
   /** "http://host:port" as the client addressed us; links and pictures are built on it. */
   origin: string;
   now: () => number;
+  /** The client's network address, as the connection shows it. */
+  client: string;
+  signIns: SignInThrottle;
   /** Rows read during one request; cleared before every write. */
   cache: Map<string, unknown>;
 };
@@ -19,10 +23,14 @@ export function memo<T>(ctx: Ctx, key: string, load: () => T): T {
   return value;
 }
 
-/** Runs one write as one SQLite transaction, after dropping what the request had read. */
+/**
+ * Runs one write as one SQLite transaction, after dropping what the request had read. The
+ * transaction takes the write lock when it begins: one that read first and asked for the lock
+ * later would fail at once, without waiting, whenever another process had written meanwhile.
+ */
 export function write<T>(ctx: Ctx, change: () => T): T {
   ctx.cache.clear();
-  const result = ctx.db.transaction(change)();
+  const result = ctx.db.transaction(change).immediate();
   ctx.cache.clear();
   return result;
 }

@@ -1,3 +1,4 @@
+import { GraphQLError } from 'graphql';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../secrets.ts';
 import {
   connection,
@@ -9,7 +10,9 @@ import {
   type ConnectionArgs,
 } from '../util.ts';
 import {
+  addressErrors,
   customerAddressNode,
+  textErrors,
   fieldsOfRow,
   normalizeAddress,
   type AddressInput,
@@ -165,6 +168,8 @@ function emailErrors(
   return [];
 }
 
+const PROFILE_MEMBERS = ['firstName', 'lastName', 'phone'];
+
 type CreateInput = {
   email: string;
   password: string;
@@ -179,6 +184,7 @@ export async function customerCreate(ctx: Ctx, { input }: { input: CreateInput }
   const early = [
     ...emailErrors(ctx, email, ['input', 'email']),
     ...passwordErrors(input.password, ['input', 'password']),
+    ...textErrors(input, PROFILE_MEMBERS, ['input']),
   ];
   if (early.length) return refused(early, 'customer');
   const hash = await hashPassword(input.password);
@@ -215,18 +221,36 @@ export async function customerAccessTokenCreate(
   ctx: Ctx,
   { input }: { input: { email: string; password: string } },
 ) {
+  if (ctx.signIns.refuses(input.email, ctx.client)) {
+    throw new GraphQLError('Login attempt limit exceeded. Please try again later.', {
+      extensions: { code: 'THROTTLED' },
+    });
+  }
   const row = ctx.db
     .prepare('SELECT * FROM customers WHERE email = ? COLLATE NOCASE')
     .get(input.email.trim()) as CustomerRow | undefined;
   decoyHash ??= hashPassword(newToken());
   const ok = await verifyPassword(input.password, row ? row.password_hash : await decoyHash);
-  if (!row || !ok) {
+  // The account may have changed during the hash check: a new password has ended every
+  // session, a deletion has taken the account. The token is issued only if the password
+  // checked is still the account's.
+  const token =
+    row && ok
+      ? write(ctx, () => {
+          const current = customerById(ctx, row.id);
+          return current && current.password_hash === row.password_hash
+            ? issueToken(ctx, row.id)
+            : undefined;
+        })
+      : undefined;
+  if (!token) {
+    ctx.signIns.failed(input.email, ctx.client);
     return refused(
       [customerError('UNIDENTIFIED_CUSTOMER', null, 'Unidentified customer')],
       'customerAccessToken',
     );
   }
-  const token = write(ctx, () => issueToken(ctx, row.id));
+  ctx.signIns.succeeded(input.email);
   return { customerAccessToken: token, customerUserErrors: [], userErrors: [] };
 }
 
@@ -304,6 +328,7 @@ export async function customerUpdate(
       ...(input.password !== undefined && input.password !== null
         ? passwordErrors(input.password, ['customer', 'password'])
         : []),
+      ...textErrors(input, PROFILE_MEMBERS, ['customer']),
     ];
     if (errors.length) return refuse(errors);
     ctx.db
@@ -400,6 +425,8 @@ export function customerAddressCreate(
   return write(ctx, () => {
     const customer = customerOfToken(ctx, args.customerAccessToken);
     if (!customer) return refused([INVALID_TOKEN], 'customerAddress');
+    const invalid = addressErrors(args.address, ['address']);
+    if (invalid.length) return refused(invalid, 'customerAddress');
     const id = saveAddress(ctx, customer.id, normalizeAddress(ctx, args.address));
     // The first address of an account becomes its default.
     if (customer.default_address_id === null) {
@@ -425,6 +452,8 @@ export function customerAddressUpdate(
     if (!customer) return refused([INVALID_TOKEN], 'customerAddress');
     const existing = ownAddress(ctx, customer, args.id);
     if (!existing) return refused([NO_ADDRESS('id')], 'customerAddress');
+    const invalid = addressErrors(args.address, ['address']);
+    if (invalid.length) return refused(invalid, 'customerAddress');
     saveAddress(
       ctx,
       customer.id,
