@@ -1,7 +1,168 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette } from '../config/palette';
+import { StyleConstants } from '../config/StyleConstants';
+import { useSearchSuggestions } from './searchSuggestions';
+import { useVoiceSearch } from './searchVoice';
+
+type Props = {
+  /** Width and placement of the bar where it is shown; it fills its row otherwise. */
+  style?: StyleProp<ViewStyle>;
+};
+
+export const SUGGESTION_PANEL_HEIGHT = 250;
+const PANEL_GAP = 2;
+const BAR_MARGIN = 8;
+
 /**
- * The product search bar (typed and spoken) shared by the home screen and the collection list.
- * Placeholder until the search issue lands it.
+ * The product search bar, typed and spoken, with its own suggestion panel floating over what
+ * follows it. Every screen that shows one has its own text and suggestions.
  */
-export function SearchBar() {
-  return null;
+export function SearchBar({ style }: Props) {
+  const { t } = useTranslation();
+  const { text, panelOpen, suggestions, change, clear, pick } = useSearchSuggestions();
+  const voice = useVoiceSearch(change);
+  const { start } = voice;
+  const panelShown = panelOpen && suggestions.length > 0;
+
+  const listen = useCallback(() => {
+    change('');
+    start();
+  }, [change, start]);
+
+  return (
+    // The panel is part of the bar's own box (so it takes touches everywhere) and a negative
+    // margin of its height keeps it from pushing the content below down.
+    <View style={[styles.bar, style, panelShown && styles.barWithPanel]}>
+      <View style={styles.field}>
+        <MaterialCommunityIcons
+          name="magnify"
+          size={20}
+          color={palette.muted}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+        <TextInput
+          value={text}
+          onChangeText={change}
+          placeholder={t('Search product ..')}
+          placeholderTextColor={palette.muted}
+          accessibilityLabel={t('Search product ..')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          style={styles.input}
+        />
+        {text !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Clear search')}
+            hitSlop={8}
+            onPress={clear}
+          >
+            <MaterialCommunityIcons name="close-circle" size={18} color={palette.muted} />
+          </Pressable>
+        ) : null}
+        {voice.available ? (
+          voice.recording ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Stop voice search')}
+              hitSlop={8}
+              onPress={voice.stop}
+              style={styles.voice}
+            >
+              <MaterialCommunityIcons name="microphone-off" size={22} color={palette.danger} />
+            </Pressable>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Search by voice')}
+              hitSlop={8}
+              onPress={listen}
+              style={styles.voice}
+            >
+              <MaterialCommunityIcons name="microphone" size={22} color={palette.ink} />
+            </Pressable>
+          )
+        ) : null}
+      </View>
+      {panelShown ? (
+        <View style={styles.panel} accessibilityLabel={t('Suggestions')}>
+          <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+            {suggestions.map((product) => (
+              <Pressable
+                key={product.id}
+                accessibilityRole="button"
+                accessibilityLabel={product.title}
+                onPress={() => pick(product)}
+                style={styles.row}
+              >
+                <Text numberOfLines={1} style={styles.rowText}>
+                  {product.title}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+export default SearchBar;
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 10, elevation: 10, marginVertical: BAR_MARGIN },
+  barWithPanel: { marginBottom: BAR_MARGIN - SUGGESTION_PANEL_HEIGHT - PANEL_GAP },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+  },
+  input: {
+    flex: 1,
+    marginHorizontal: 8,
+    paddingVertical: 0,
+    color: palette.ink,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    fontSize: 14,
+  },
+  voice: { marginLeft: 10 },
+  panel: {
+    height: SUGGESTION_PANEL_HEIGHT,
+    marginTop: PANEL_GAP,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  row: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.divider,
+  },
+  rowText: { color: palette.ink, fontFamily: StyleConstants.fonts.ProductTitle, fontSize: 14 },
+});

@@ -1,27 +1,46 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList } from '../../config/routes';
-import { StyleConstants } from '../../config/StyleConstants';
+import { palette } from '../../config/palette';
 import { HomeHeader } from '../../ui/HomeHeader';
+import { DashboardWidget } from './DashboardWidget';
+import { useDashboard } from './useDashboard';
+import { useNearScroll } from './useNearScroll';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Dashboard'>;
 
-/** The home screen's frame: its header (menu, title, search) until the widgets are built. */
+/** The home screen: the store backend's widgets, top to bottom, under the home header. */
 export default function Dashboard({ navigation }: Props) {
+  const { components } = useDashboard();
+  const { reach, onScroll, onLayout } = useNearScroll();
+
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <HomeHeader navigation={navigation} />
-      <View style={styles.body}>
-        <Text style={styles.title}>Dashboard</Text>
-      </View>
+      <ScrollView
+        testID="dashboard"
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onLayout={onLayout}
+        contentContainerStyle={styles.content}
+      >
+        <View testID="dashboard-widgets">
+          {components.map((component, index) => (
+            // Components carry no identity of their own; the list is loaded once, so the
+            // position is a stable key.
+            <DashboardWidget key={index} component={component} reach={reach} />
+          ))}
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1, padding: 16 },
-  title: { fontFamily: StyleConstants.fonts.ProductTitle, color: StyleConstants.color.COLOR_MAIN },
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { paddingBottom: 24 },
 });

@@ -1,5 +1,117 @@
-import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function Search() {
-  return <ScreenPlaceholder title="Search" />;
+import { useOpenProduct } from '../../commerce/openProduct';
+import { SearchBar } from '../../commerce/SearchBar';
+import type { SearchStackParamList } from '../../config/routes';
+import { palette } from '../../config/palette';
+import { StyleConstants } from '../../config/StyleConstants';
+import type { ProductCardView } from '../../services/catalogAnswers';
+import { useAppSelector } from '../../state/hooks';
+import { selectSelectedCurrency } from '../../state/selectors';
+import { HomeHeader } from '../../ui/HomeHeader';
+import { Skeleton } from '../../ui/Skeleton';
+import { SearchGridCard, SearchListCard } from './SearchCards';
+import { useSearch } from './useSearch';
+
+type Props = NativeStackScreenProps<SearchStackParamList, 'search'>;
+
+const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
+
+/** The search tab: the search bar over the catalogue's products, as wide cards or a grid. */
+export default function Search({ navigation }: Props) {
+  const { t } = useTranslation();
+  const open = useOpenProduct();
+  const selectedCurrency = useAppSelector(selectSelectedCurrency);
+  const { results, grid, toggleGrid, onDragEnd } = useSearch();
+  const openCard = (product: ProductCardView) => open(product.record);
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <HomeHeader navigation={navigation} searchButton={false} />
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t('What you looking for ?')}
+      </Text>
+      <View style={styles.searchRow}>
+        <SearchBar style={styles.searchBar} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={grid ? t('Show as list') : t('Show as grid')}
+          hitSlop={8}
+          onPress={toggleGrid}
+          style={styles.layoutButton}
+        >
+          <MaterialCommunityIcons
+            name={grid ? 'view-grid-outline' : 'format-list-bulleted'}
+            size={26}
+            color={palette.ink}
+          />
+        </Pressable>
+      </View>
+      {results === undefined ? (
+        <View style={styles.placeholders}>
+          {PLACEHOLDERS.map((index) => (
+            <Skeleton key={index} style={styles.placeholder} />
+          ))}
+        </View>
+      ) : (
+        <FlatList
+          key={grid ? 'grid' : 'list'}
+          testID="search-results"
+          data={results}
+          numColumns={grid ? 2 : 1}
+          keyExtractor={(product) => product.id}
+          onScrollEndDrag={onDragEnd}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) =>
+            grid ? (
+              <SearchGridCard product={item} onOpen={openCard} />
+            ) : (
+              <SearchListCard
+                product={item}
+                onOpen={openCard}
+                selectedCurrency={selectedCurrency}
+              />
+            )
+          }
+          ListFooterComponent={
+            grid ? (
+              <ActivityIndicator
+                style={styles.footer}
+                color={palette.success}
+                accessibilityLabel={t('Loading')}
+              />
+            ) : null
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  heading: {
+    marginHorizontal: 14,
+    marginTop: 14,
+    color: palette.ink,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    fontSize: 18,
+  },
+  searchRow: {
+    zIndex: 10,
+    elevation: 10,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 10,
+  },
+  searchBar: { width: 280 },
+  layoutButton: { marginLeft: 12, marginTop: 17 },
+  placeholders: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 6 },
+  placeholder: { width: '46%', height: 170, margin: '2%' },
+  list: { paddingHorizontal: 6, paddingBottom: 24 },
+  footer: { marginVertical: 16 },
+});

@@ -1,0 +1,49 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { navigate } from '../../config/navigationService';
+import { palette } from '../../config/palette';
+import { readBrandStrip } from '../../services/homeAnswers';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { SectionHeading } from './SectionHeading';
+
+/** "BrandSlider": a titled strip of brand logos; "See all" opens the brand list. */
+export function BrandSlider({ record }: { record: unknown }) {
+  const strip = useMemo(() => readBrandStrip(record), [record]);
+  if (!strip) return null;
+  return (
+    <View>
+      <SectionHeading title={strip.name} onSeeAll={() => navigate('BrandList')} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
+        {strip.logos.map((logo, index) => (
+          <View key={index} style={styles.tile}>
+            <RemoteImage uri={logo} style={styles.logo} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { paddingHorizontal: 10, paddingBottom: 8 },
+  tile: {
+    width: 130,
+    height: 60,
+    marginHorizontal: 4,
+    marginVertical: 4,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    overflow: 'hidden',
+  },
+  logo: { width: 130, height: 60 },
+});

@@ -1,0 +1,201 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { goBack, navigate } from '../../config/navigationService';
+import { customer, customerAnswer, customerSession, guestSession } from '../../testing/fixtures';
+import { currentRoute, renderInHomeStack } from '../../testing/homeStack';
+import { mockShop } from '../../testing/mockShop';
+import type { RootState } from '../../state/store';
+import Dashboard from './Dashboard';
+
+jest.mock(
+  '../../services/transports',
+  () => jest.requireActual('../../testing/mockShop').transportsModule,
+);
+
+const DISCOUNT = '/api/customer/discount';
+
+const component = (componentName: string, containerProps: object = {}, data: object = {}) => ({
+  componentName,
+  containerProps,
+  component_data: data,
+});
+const greeting = (mainText: string, subText = '') =>
+  component('UserBoxComponent', { mainText, subText });
+const textLine = (text: string) => component('TextComponent', { text });
+const layout = (...components: object[]) => ({ data: components });
+
+beforeEach(() => mockShop.reset());
+
+/** The widgets the scroll area holds, whatever they are. */
+function widgetCount(): number {
+  return screen.getByTestId('dashboard-widgets').children.length;
+}
+
+async function renderDashboard(state: Partial<RootState> = customerSession()) {
+  const view = renderInHomeStack(Dashboard as never, { state });
+  await act(async () => undefined);
+  return view;
+}
+
+describe('the dashboard', () => {
+  it('sends its two start requests together, once, and not again when it is shown again', async () => {
+    const held: (() => void)[] = [];
+    const hold = (answer: unknown) => () =>
+      new Promise((resolve) => held.push(() => resolve(answer)));
+    mockShop.answer('GET_COMPONENT_DATA', hold(layout(textLine('Free shipping'))));
+    mockShop.answer('customer', hold(customerAnswer(customer())));
+    await renderDashboard();
+
+    expect(mockShop.operations()).toEqual(['GET_COMPONENT_DATA', 'customer']);
+    await act(async () => held.forEach((release) => release()));
+    expect(screen.getByText('Free shipping')).toBeTruthy();
+
+    await act(async () => navigate('MainCategory'));
+    await act(async () => goBack());
+    expect(currentRoute()?.name).toBe('Dashboard');
+    expect(mockShop.sent('GET_COMPONENT_DATA')).toHaveLength(1);
+    expect(mockShop.sent('customer')).toHaveLength(1);
+  });
+
+  it('shows the widgets in order and gives a component of no known kind no place', async () => {
+    mockShop.answer(
+      'GET_COMPONENT_DATA',
+      layout(textLine('first'), component('HeroVideo', { text: 'ignored' }), textLine('third')),
+    );
+    await renderDashboard();
+    expect(widgetCount()).toBe(2);
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('third')).toBeTruthy();
+    expect(screen.queryByText('ignored')).toBeNull();
+  });
+
+  it('shows only the header when the component list fails', async () => {
+    mockShop.answer('GET_COMPONENT_DATA', undefined);
+    await renderDashboard();
+    expect(screen.getByTestId('home-header')).toBeTruthy();
+    expect(widgetCount()).toBe(0);
+  });
+
+  it.each([
+    {
+      name: 'puts the first name in place of the first "{%user%}" only',
+      answer: customerAnswer(customer({ firstName: 'Ava' })),
+      shown: 'Hi Ava, {%user%}!',
+    },
+    {
+      name: 'leaves the name empty without a customer',
+      answer: customerAnswer(null),
+      shown: 'Hi , {%user%}!',
+    },
+    {
+      name: 'leaves the name empty when the details fail',
+      answer: undefined,
+      shown: 'Hi , {%user%}!',
+    },
+  ])('greeting: $name', async ({ answer, shown }) => {
+    mockShop.answer('GET_COMPONENT_DATA', layout(greeting('Hi {%user%}, {%user%}!', 'Shop today')));
+    mockShop.answer('customer', answer);
+    await renderDashboard();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('Shop today')).toBeTruthy();
+  });
+
+  it('shows no greeting lines for empty texts', async () => {
+    mockShop.answer('GET_COMPONENT_DATA', layout(greeting(''), textLine('after')));
+    await renderDashboard(guestSession());
+    expect(screen.queryAllByRole('header')).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      name: 'asks for the digits of a customer id and stores the message',
+      id: 'gid://shopify/Customer/6601',
+      reply: { data: { discountMessage: 'Members ship free' } },
+      asked: '6601',
+      stored: 'Members ship free',
+    },
+    {
+      name: 'takes the first run of digits of the last piece',
+      id: 'gid://shopify/Customer/x42y7',
+      reply: { data: { discountMessage: 'Ten off' } },
+      asked: '42',
+      stored: 'Ten off',
+    },
+    {
+      name: 'keeps the stored message when the answer has an empty one',
+      id: 'gid://shopify/Customer/6601',
+      reply: { data: { discountMessage: '' } },
+      asked: '6601',
+      stored: 'earlier message',
+    },
+    {
+      name: 'keeps the stored message when the request fails',
+      id: 'gid://shopify/Customer/6601',
+      reply: undefined,
+      asked: '6601',
+      stored: 'earlier message',
+    },
+    {
+      name: 'sends nothing for an id without digits',
+      id: 'gid://shopify/Customer/abc',
+      reply: { data: { discountMessage: 'never' } },
+      asked: undefined,
+      stored: 'earlier message',
+    },
+  ])('discount: $name', async ({ id, reply, asked, stored }) => {
+    mockShop.answer('GET_COMPONENT_DATA', layout());
+    mockShop.answer('customer', customerAnswer(customer({ id })));
+    mockShop.answer(DISCOUNT, reply);
+    const { store } = await renderDashboard(
+      customerSession({ customerDiscount: 'earlier message' }),
+    );
+
+    const sent = mockShop.sent(DISCOUNT).map((s) => s.url?.split('customer_id=')[1]);
+    expect(sent).toEqual(asked === undefined ? [] : [asked]);
+    expect(store.getState().shoipfyDataReducer.customerDiscount).toBe(stored);
+    expect(store.getState().shoipfyDataReducer.customerDetails).toMatchObject({ id });
+  });
+
+  it('sends no discount request for a guest and stores no customer', async () => {
+    mockShop.answer('GET_COMPONENT_DATA', layout());
+    mockShop.answer('customer', customerAnswer(null));
+    const { store } = await renderDashboard(guestSession());
+    expect(mockShop.sent(DISCOUNT)).toHaveLength(0);
+    expect(store.getState().shoipfyDataReducer.customerDetails).toBeUndefined();
+  });
+
+  it('drops answers that arrive after the screen has gone', async () => {
+    let release: (() => void) | undefined;
+    mockShop.answer('GET_COMPONENT_DATA', layout());
+    mockShop.answer(
+      'customer',
+      () => new Promise((resolve) => (release = () => resolve(customerAnswer(customer())))),
+    );
+    const view = await renderDashboard(customerSession({ customerDetails: undefined }));
+    view.unmount();
+    await act(async () => release?.());
+    expect(view.store.getState().shoipfyDataReducer.customerDetails).toBeUndefined();
+  });
+
+  it('loads a widget further down only once the shopper scrolls near it', async () => {
+    mockShop.answer(
+      'GET_COMPONENT_DATA',
+      layout(component('CollectionTab', {}, { collections: '["gid://shopify/Collection/1"]' })),
+    );
+    mockShop.answer('nodes', { data: { nodes: [] } });
+    await renderDashboard();
+    const placeholder = screen.getByTestId('deferred-widget');
+
+    fireEvent(placeholder, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 9000, width: 390, height: 220 } },
+    });
+    expect(mockShop.sent('nodes')).toHaveLength(0);
+
+    await act(async () =>
+      fireEvent.scroll(screen.getByTestId('dashboard'), {
+        nativeEvent: { contentOffset: { x: 0, y: 7000 } },
+      }),
+    );
+    expect(mockShop.sent('nodes')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,36 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { Skeleton } from '../../ui/Skeleton';
+
+type Props = {
+  /** The scroll offset the shopper has come near (see `useNearScroll`). */
+  reach: number;
+  children: ReactNode;
+};
+
+/**
+ * Holds back a widget that loads content until the shopper scrolls near it; once shown it stays.
+ * Until then a shimmering block keeps its place, so the widgets further down stay further down.
+ */
+export function DeferredWidget({ reach, children }: Props) {
+  const [top, setTop] = useState<number | undefined>(undefined);
+  const [reached, setReached] = useState(false);
+  const near = reached || (top !== undefined && top <= reach);
+  if (near && !reached) setReached(true);
+  if (near) return children;
+  return (
+    <View
+      testID="deferred-widget"
+      style={styles.placeholder}
+      onLayout={(event: LayoutChangeEvent) => setTop(event.nativeEvent.layout.y)}
+    >
+      <Skeleton style={styles.block} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { height: 220, padding: 12 },
+  block: { flex: 1 },
+});

@@ -1,0 +1,96 @@
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { priceText } from '../../commerce/currencySymbol';
+import { palette } from '../../config/palette';
+import { StyleConstants } from '../../config/StyleConstants';
+import type { GridProductView } from '../../services/catalogAnswers';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { useCartButton } from './useCartButton';
+
+type Props = {
+  product: GridProductView;
+  width: number;
+  onOpen: (product: GridProductView) => void;
+};
+
+/** The variant title of a product that has no options. */
+const NO_OPTIONS = 'Default Title';
+
+/**
+ * A card of a slider or grid: a product without options goes straight into the cart, one with
+ * options opens its page to choose them.
+ */
+export function ShelfCard({ product, width, onOpen }: Props) {
+  const { t } = useTranslation();
+  const direct = product.firstVariant?.title === NO_OPTIONS;
+  const { busy, add } = useCartButton(direct ? product.firstVariant?.id : undefined);
+  const open = () => onOpen(product);
+
+  return (
+    <View style={[styles.card, { width }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={product.title} onPress={open}>
+        <RemoteImage uri={product.imageUrl} style={styles.picture} />
+      </Pressable>
+      <Text numberOfLines={2} style={styles.title}>
+        {product.title}
+      </Text>
+      <Text style={styles.price}>{priceText(product.minPrice, { spaced: true })}</Text>
+      {direct ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Add to cart')}
+          accessibilityState={{ busy, disabled: busy }}
+          onPress={add}
+          style={styles.button}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={palette.white} />
+          ) : (
+            <Text style={styles.buttonText}>{t('Add to cart')}</Text>
+          )}
+        </Pressable>
+      ) : (
+        <Pressable accessibilityRole="button" onPress={open} style={styles.button}>
+          <Text style={styles.buttonText}>{t('Choose options ')}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 6,
+    padding: 8,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.1,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: { width: '100%', height: 130 },
+  title: {
+    minHeight: 36,
+    marginTop: 6,
+    color: palette.ink,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    fontSize: 13,
+  },
+  price: {
+    marginVertical: 4,
+    color: palette.price,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    fontSize: 14,
+  },
+  button: {
+    height: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    backgroundColor: StyleConstants.color.BTN_COLOR_BLUE,
+  },
+  buttonText: { color: palette.white, fontFamily: StyleConstants.fonts.ProductTitle, fontSize: 12 },
+});

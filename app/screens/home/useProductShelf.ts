@@ -1,0 +1,93 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { navigate, navigateToTab } from '../../config/navigationService';
+import { translate } from '../../config/i18n';
+import type { GridProductView } from '../../services/catalogAnswers';
+import { GetCollectionWithProduct, ProductGridTabMutation } from '../../services/catalogDocuments';
+import {
+  readCollectionProductsTab,
+  readCollectionShelf,
+  readGridTab,
+  readGridTabProducts,
+  type ShelfForm,
+} from '../../services/homeAnswers';
+import { SHOIPFY_METHOD } from '../../services/transports';
+
+export type ShelfKind = 'ProductGridTab' | 'CollectionProductsTab';
+
+export type ProductShelf = {
+  heading: string;
+  products: GridProductView[];
+  form: ShelfForm;
+  seeAll: () => void;
+};
+
+const PARTNER_HEADING = 'Product Exclusively for Channel Partner';
+const PARTNER_HANDLE = 'product-exclusive-for-newly-appointed-channel-partner-purchase-only';
+const DEALS_HEADING = 'DEALS YOU NEVER WANT TO MISS';
+const DEALS_HANDLE = 'deals-of-the-day';
+
+/** Where "See all" of a slider or grid leads: two headings have a list of their own. */
+export function seeAllTarget(form: ShelfForm, heading: string): { handle?: string } {
+  if (form === 'slider' && heading === PARTNER_HEADING) return { handle: PARTNER_HANDLE };
+  if (form === 'grid' && heading === DEALS_HEADING) return { handle: DEALS_HANDLE };
+  return {};
+}
+
+async function loadShelf(
+  kind: ShelfKind,
+  record: unknown,
+): Promise<{ heading?: string; products: GridProductView[] } | undefined> {
+  if (kind === 'ProductGridTab') {
+    const { ids } = readGridTab(record);
+    if (ids.length === 0) return undefined;
+    const products = readGridTabProducts(await SHOIPFY_METHOD(ProductGridTabMutation(ids)));
+    return products && { products };
+  }
+  const { collectionId, count } = readCollectionProductsTab(record);
+  if (!collectionId || count === undefined) return undefined;
+  const shelf = readCollectionShelf(
+    await SHOIPFY_METHOD(GetCollectionWithProduct(collectionId, count)),
+  );
+  return shelf && { heading: shelf.heading, products: shelf.products };
+}
+
+/**
+ * A slider or grid of products: those the component lists by id, or the first ones of a
+ * collection. It loads once when it first shows; a failure leaves it empty, and empty it hides.
+ */
+export function useProductShelf(kind: ShelfKind, record: unknown): ProductShelf {
+  const content = useMemo(
+    () =>
+      kind === 'ProductGridTab'
+        ? { heading: readGridTab(record).title, form: readGridTab(record).form }
+        : { heading: '', form: readCollectionProductsTab(record).form },
+    [kind, record],
+  );
+  const [loaded, setLoaded] = useState<{ heading?: string; products: GridProductView[] }>({
+    products: [],
+  });
+
+  useEffect(() => {
+    let shown = true;
+    void loadShelf(kind, record).then((answer) => {
+      if (shown && answer) setLoaded(answer);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [kind, record]);
+
+  const heading = loaded.heading ?? content.heading;
+  const { form } = content;
+  return {
+    heading,
+    products: loaded.products,
+    form,
+    seeAll: () => {
+      const { handle } = seeAllTarget(form, heading);
+      if (handle) navigate('CategoryProductList', { handle });
+      else navigateToTab(translate('Search'));
+    },
+  };
+}
