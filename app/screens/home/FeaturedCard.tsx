@@ -39,13 +39,7 @@ export function FeaturedCard({ product, tab, width, onOpen }: Props) {
       </Pressable>
       <View style={styles.details}>
         <View style={styles.titleRow}>
-          <Text
-            onPress={open}
-            numberOfLines={tab === 'newarrival' ? 2 : 1}
-            style={styles.title}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          >
+          <Text onPress={open} numberOfLines={tab === 'newarrival' ? 2 : 1} style={styles.title}>
             {product.title}
           </Text>
           <WishlistHeart productId={product.id} />

@@ -47,12 +47,16 @@ export function FeaturedTabs() {
       </View>
       {loading ? (
         selected === 'newarrival' ? (
-          <View style={styles.placeholders}>
+          <View testID="featured-placeholders" style={styles.placeholders}>
             <Skeleton style={[styles.placeholder, { width: cardWidth }]} />
             <Skeleton style={[styles.placeholder, { width: cardWidth }]} />
           </View>
         ) : (
-          <ActivityIndicator style={styles.spinner} color={palette.brandBlue} />
+          <ActivityIndicator
+            style={styles.spinner}
+            color={palette.brandBlue}
+            accessibilityLabel={t('Loading')}
+          />
         )
       ) : products === undefined ? null : products.length === 0 ? (
         <View style={styles.empty}>

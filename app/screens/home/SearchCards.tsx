@@ -36,13 +36,7 @@ export function SearchListCard({ product, onOpen, selectedCurrency }: Props) {
       </Pressable>
       <View style={styles.listDetails}>
         <View style={styles.titleRow}>
-          <Text
-            onPress={open}
-            numberOfLines={2}
-            style={styles.listTitle}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          >
+          <Text onPress={open} numberOfLines={2} style={styles.listTitle}>
             {product.title}
           </Text>
           <WishlistHeart productId={product.id} />
@@ -76,13 +70,7 @@ export function SearchGridCard({ product, onOpen }: Props) {
           ) : null}
         </View>
       </Pressable>
-      <Text
-        onPress={open}
-        numberOfLines={2}
-        style={styles.gridTitle}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      >
+      <Text onPress={open} numberOfLines={2} style={styles.gridTitle}>
         {product.title}
       </Text>
       <View style={styles.priceRow}>
