@@ -100,7 +100,7 @@ export function SearchBar({ style }: Props) {
         ) : null}
       </View>
       {panelShown ? (
-        <View style={styles.panel} accessibilityLabel={t('Suggestions')}>
+        <View testID="search-suggestions" style={styles.panel}>
           <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
             {suggestions.map((product) => (
               <Pressable
