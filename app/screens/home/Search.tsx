@@ -54,7 +54,9 @@ export default function Search({ navigation }: Props) {
       {results === undefined ? (
         <View style={styles.placeholders}>
           {PLACEHOLDERS.map((index) => (
-            <Skeleton key={index} style={styles.placeholder} />
+            <View key={index} testID="search-placeholder" style={styles.placeholder}>
+              <Skeleton style={styles.fill} />
+            </View>
           ))}
         </View>
       ) : (
@@ -112,6 +114,7 @@ const styles = StyleSheet.create({
   layoutButton: { marginLeft: 12, marginTop: 17 },
   placeholders: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 6 },
   placeholder: { width: '46%', height: 170, margin: '2%' },
+  fill: { flex: 1 },
   list: { paddingHorizontal: 6, paddingBottom: 24 },
   footer: { marginVertical: 16 },
 });
