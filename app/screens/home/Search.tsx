@@ -15,6 +15,7 @@ import { selectSelectedCurrency } from '../../state/selectors';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { Skeleton } from '../../ui/Skeleton';
 import { SearchGridCard, SearchListCard } from './SearchCards';
+import { useDragEnd } from './useDragEnd';
 import { useSearch } from './useSearch';
 
 type Props = NativeStackScreenProps<SearchStackParamList, 'search'>;
@@ -27,6 +28,7 @@ export default function Search({ navigation }: Props) {
   const open = useOpenProduct();
   const selectedCurrency = useAppSelector(selectSelectedCurrency);
   const { results, grid, toggleGrid, onDragEnd } = useSearch();
+  const dragEnd = useDragEnd(onDragEnd);
   const openCard = (product: ProductCardView) => open(product.record);
 
   return (
@@ -66,7 +68,7 @@ export default function Search({ navigation }: Props) {
           data={results}
           numColumns={grid ? 2 : 1}
           keyExtractor={(product) => product.id}
-          onScrollEndDrag={onDragEnd}
+          {...dragEnd}
           contentContainerStyle={styles.list}
           renderItem={({ item }) =>
             grid ? (
