@@ -13,6 +13,8 @@ export type NearScroll = {
   onLayout: (event: LayoutChangeEvent) => void;
 };
 
+const STEP = 250;
+
 /** How far down a scroll area has been near the shopper; it only ever grows. */
 export function useNearScroll(): NearScroll {
   const { height: windowHeight } = useWindowDimensions();
@@ -21,7 +23,8 @@ export function useNearScroll(): NearScroll {
   const view = viewport ?? windowHeight;
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
+    // Counted in steps, so scrolling re-draws the widgets a few times rather than on every tick.
+    const offset = Math.ceil(event.nativeEvent.contentOffset.y / STEP) * STEP;
     setScrolled((furthest) => (offset > furthest ? offset : furthest));
   }, []);
 
