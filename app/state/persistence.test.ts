@@ -86,6 +86,34 @@ describe('restoring "persist:root"', () => {
   });
 });
 
+describe('a slow storage', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('restores a record read after 6 s and never writes the initial state over it', async () => {
+    jest.useFakeTimers();
+    const saved = savedRecord({
+      categoriDataReducer: { Logout: true, userProfile: { uri: 'file:///me.jpg' } },
+      shoipfyDataReducer: { cartId: 'gid://shopify/Cart/1', customerToken: 'customer-token' },
+    });
+    const writes: string[] = [];
+    const storage: KeyValueStorage = {
+      getItem: () => new Promise((resolve) => setTimeout(() => resolve(saved), 6000)),
+      setItem: async (_key, value) => void writes.push(value),
+      removeItem: async () => undefined,
+    };
+    const { store, persistor, restored } = start(storage);
+    await jest.advanceTimersByTimeAsync(5999);
+    expect(persistor.getState().bootstrapped).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await restored;
+    const state = store.getState();
+    expect(state.categoriDataReducer.Logout).toBe(true);
+    expect(state.shoipfyDataReducer.cartId).toBe('gid://shopify/Cart/1');
+    await jest.advanceTimersByTimeAsync(100);
+    for (const write of writes) expect(JSON.parse(write).shoipfyDataReducer).toContain('Cart/1');
+  });
+});
+
 describe('secrets on devices', () => {
   const storeData = {
     data: { storefront_access_token: 'public', name: 'velmora', password: 'admin-secret' },

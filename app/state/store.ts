@@ -38,6 +38,9 @@ export const persistConfig: PersistConfig<RootState> = {
   storage: secureRecordStorage(AsyncStorage, secureStore),
   stateReconciler: reconcileSavedState,
   migrate: createMigrate(migrations, { debug: false }),
+  // A restore that gave up on a slow read would open the gate on the initial state and then
+  // save it over the record it never read: waiting behind the spinner costs less.
+  timeout: 0,
 };
 
 export function createPersistedStore(config: PersistConfig<RootState> = persistConfig) {

@@ -10,7 +10,7 @@ export function savedRecord(slices: Record<string, unknown>, version = PERSIST_V
   return JSON.stringify(record);
 }
 
-/** The app's own persisted store, restoring from and saving to `storage`. */
+/** The app's own persisted store, with the app's own settings, restoring from and saving to `storage`. */
 export function persistedStoreOn(storage: KeyValueStorage) {
-  return createPersistedStore({ ...persistConfig, storage, timeout: 0 });
+  return createPersistedStore({ ...persistConfig, storage });
 }
