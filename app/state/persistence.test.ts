@@ -19,13 +19,20 @@ function memoryStorage(initial: Record<string, string> = {}) {
 
 function memorySecureStore() {
   const items = new Map<string, string>();
+  const writes: string[] = [];
   const secure: SecureStore = {
     available: true,
     getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    deleteItem: async (key) => void items.delete(key),
+    setItem: async (key, value) => {
+      writes.push(value);
+      items.set(key, value);
+    },
+    deleteItem: async (key) => {
+      writes.push(`delete ${key}`);
+      items.delete(key);
+    },
   };
-  return { items, secure };
+  return { items, secure, writes };
 }
 
 function start(storage: KeyValueStorage) {
@@ -171,6 +178,37 @@ describe('secrets on devices', () => {
     const second = start(storage);
     await second.restored;
     expect('customerToken' in second.store.getState().shoipfyDataReducer).toBe(false);
+  });
+
+  it('writes a secret to the keychain only when it changes', async () => {
+    const plain = memoryStorage();
+    const { secure, writes } = memorySecureStore();
+    const storage = secureRecordStorage(plain.storage, secure);
+    const first = start(storage);
+    await first.restored;
+    first.store.dispatch(A.requestStoreDetails(storeData));
+    first.store.dispatch(A.requestCustomerToken('customer-secret'));
+    await first.persistor.flush();
+    writes.length = 0;
+
+    for (const id of [1, 2, 3]) {
+      first.store.dispatch(A.requestCreateCartid(`gid://shopify/Cart/${id}`));
+      await first.persistor.flush();
+    }
+    expect(writes).toEqual([]);
+
+    first.store.dispatch(A.requestCustomerToken('customer-secret-2'));
+    await first.persistor.flush();
+    expect(writes).toEqual(['customer-secret-2']);
+
+    // A restored session knows what the keychain holds and writes nothing back.
+    const second = start(storage);
+    await second.restored;
+    writes.length = 0;
+    second.store.dispatch(A.requestCreateCartid('gid://shopify/Cart/4'));
+    await second.persistor.flush();
+    expect(writes).toEqual([]);
+    expect(second.store.getState().shoipfyDataReducer.customerToken).toBe('customer-secret-2');
   });
 
   it('a failing secure store costs only the secret, never the record or the cart', async () => {

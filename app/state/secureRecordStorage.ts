@@ -86,6 +86,11 @@ export function secureRecordStorage(
     }
   };
 
+  // What the secure store holds for each secret name, as far as this run knows: a value, null
+  // for nothing, or no entry while unknown. Every dispatch saves the record, and a keychain
+  // write per secret per dispatch is slow on devices, so only a change is written.
+  const known = new Map<string, string | null>();
+
   async function strip(key: string, text: string): Promise<string> {
     const outer = parse(text);
     const sliceText = outer?.[SLICE];
@@ -94,15 +99,21 @@ export function secureRecordStorage(
     for (const secret of secrets) {
       const value = secret.read(slice);
       if (isMarker(value)) continue;
+      const name = secureKey(key, secret.name);
       if (typeof value === 'string') {
-        const name = secureKey(key, secret.name);
-        const saved = await quietly(async () => {
-          await secure.setItem(name, value);
-          return true;
-        });
+        const saved =
+          known.get(name) === value ||
+          (await quietly(async () => {
+            await secure.setItem(name, value);
+            known.set(name, value);
+            return true;
+          }));
         secret.write(slice, saved ? { [MARKER]: secret.name } : undefined);
-      } else {
-        await quietly(() => secure.deleteItem(secureKey(key, secret.name)));
+      } else if (known.get(name) !== null) {
+        await quietly(async () => {
+          await secure.deleteItem(name);
+          known.set(name, null);
+        });
       }
     }
     return JSON.stringify({ ...outer, [SLICE]: JSON.stringify(slice) });
@@ -124,7 +135,9 @@ export function secureRecordStorage(
       }
       for (const secret of secrets) {
         if (!isMarker(secret.read(slice))) continue;
-        const value = await quietly(() => secure.getItem(secureKey(key, secret.name)));
+        const name = secureKey(key, secret.name);
+        const value = await quietly(() => secure.getItem(name));
+        if (value !== undefined) known.set(name, value);
         secret.write(slice, value ?? undefined);
       }
       return JSON.stringify({ ...outer, [SLICE]: JSON.stringify(slice) });
@@ -135,7 +148,11 @@ export function secureRecordStorage(
     removeItem(key) {
       return enqueue(async () => {
         for (const secret of secrets) {
-          await quietly(() => secure.deleteItem(secureKey(key, secret.name)));
+          const name = secureKey(key, secret.name);
+          await quietly(async () => {
+            await secure.deleteItem(name);
+            known.set(name, null);
+          });
         }
         await storage.removeItem(key);
       });
