@@ -37,7 +37,6 @@ export function ConnectivityAlert({
   // The alert library hands over functions; keeping them in refs avoids a render loop.
   const alertRef = useRef<AlertFn | undefined>(undefined);
   const dismissRef = useRef<(() => void) | undefined>(undefined);
-  const open = useRef(false);
   // While closed the alert sits off screen; hide it from assistive technology too.
   const [shown, setShown] = useState(false);
   const latest = useRef({
@@ -53,19 +52,37 @@ export function ConnectivityAlert({
     latest.current = { type, title, message, payload, interval, onChange, useInternetReachability };
   });
 
-  function showAlert(connected: boolean) {
-    if (connected) {
-      if (open.current) {
-        open.current = false;
-        setShown(false);
-        dismissRef.current?.();
-      }
-      return;
+  // The drop-down plays one alert at a time and ignores a close asked for while it is still
+  // sliding away, so the wish (open or closed) is kept apart from what is on screen and the
+  // two are brought together whenever the current alert has ended.
+  const wantOpen = useRef(false);
+  const current = useRef<symbol | undefined>(undefined);
+  const closing = useRef(false);
+
+  function sync() {
+    if (!current.current) {
+      if (wantOpen.current) openAlert();
+    } else if (!wantOpen.current && !closing.current) {
+      closing.current = true;
+      setShown(false);
+      dismissRef.current?.();
     }
-    if (open.current || !alertRef.current) return;
-    open.current = true;
+  }
+
+  function openAlert() {
+    if (!alertRef.current) return;
+    const shownAlert = Symbol('alert');
+    current.current = shownAlert;
     setShown(true);
     const props = latest.current;
+    const ended = () => {
+      // Only the end of the alert on screen may say that nothing is on screen.
+      if (current.current !== shownAlert) return;
+      current.current = undefined;
+      closing.current = false;
+      setShown(false);
+      sync();
+    };
     alertRef
       .current({
         type: props.type,
@@ -74,13 +91,13 @@ export function ConnectivityAlert({
         payload: props.payload,
         interval: props.interval,
       })
-      .then(
-        () => {
-          open.current = false;
-          setShown(false);
-        },
-        () => undefined,
-      );
+      .then(ended, ended);
+  }
+
+  /** Opens the alert on a lost connection, closes it on a connected one. */
+  function showAlert(connected: boolean) {
+    wantOpen.current = !connected;
+    sync();
   }
 
   function listenIsInternetAvailable() {
@@ -90,8 +107,8 @@ export function ConnectivityAlert({
       const connected = props.useInternetReachability
         ? state.isInternetReachable
         : state.isConnected;
-      // An unknown reachability (null) is not yet a lost connection.
-      showAlert(connected !== false);
+      // An unknown state (null) neither opens nor closes the alert.
+      if (connected === true || connected === false) showAlert(connected);
     });
   }
 
