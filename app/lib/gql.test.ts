@@ -89,17 +89,33 @@ describe('gqlString', () => {
 });
 
 describe('gqlInt', () => {
-  it.each([0, 7, -3, 2147483647, -2147483648])('writes %p bare', (n) => {
+  it.each([
+    { name: 'an integer as it is', n: 7, want: 7 },
+    { name: 'a negative integer as it is', n: -3, want: -3 },
+    { name: 'the 32-bit ends as they are', n: 2147483647, want: 2147483647 },
+    { name: 'the lowest 32-bit value as it is', n: -2147483648, want: -2147483648 },
+    { name: 'a half star cut toward zero', n: 4.5, want: 4 },
+    { name: 'a negative fraction cut toward zero', n: -1.5, want: -1 },
+    { name: 'a tiny negative fraction as 0', n: -0.2, want: 0 },
+    { name: 'a quantity past 32 bits held at the top', n: 2147483648, want: 2147483647 },
+    { name: 'a huge number held at the top', n: Number.MAX_SAFE_INTEGER + 2, want: 2147483647 },
+    { name: 'Infinity held at the top', n: Infinity, want: 2147483647 },
+    { name: '-Infinity held at the bottom', n: -Infinity, want: -2147483648 },
+    { name: 'NaN as 0', n: NaN, want: 0 },
+  ])('writes $name', ({ n, want }) => {
     const node = parseValue(gqlInt(n));
-    expect(node.kind === Kind.INT && Number(node.value)).toBe(n);
+    expect(node.kind).toBe(Kind.INT);
+    expect(node.kind === Kind.INT && Number(node.value)).toBe(want);
   });
 
-  it.each([1.5, NaN, Infinity, 2147483648, Number.MAX_SAFE_INTEGER + 2])(
-    'refuses %p instead of splicing it',
-    (n) => {
-      expect(() => gqlInt(n)).toThrow(TypeError);
-    },
-  );
+  it('always writes a GraphQL Int, whatever the number', () => {
+    fc.assert(
+      fc.property(fc.double(), (n) => {
+        expect(parseValue(gqlInt(n)).kind).toBe(Kind.INT);
+      }),
+      { numRuns: 500 },
+    );
+  });
 });
 
 describe('gqlIdList', () => {

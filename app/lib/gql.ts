@@ -50,12 +50,15 @@ export function gqlString(text: string): string {
 const INT_MIN = -2147483648;
 const INT_MAX = 2147483647;
 
-/** A bare GraphQL Int. Anything else is a bug in the caller, so it throws instead of splicing. */
+/**
+ * A bare GraphQL Int for any number, so a document never fails to build: a fraction is cut
+ * toward zero and anything outside 32 bits is held at the nearest end (NaN is 0). Callers
+ * still check their own values (a quantity, a rating); this only keeps the document whole.
+ */
 export function gqlInt(n: number): string {
-  if (!Number.isInteger(n) || n < INT_MIN || n > INT_MAX) {
-    throw new TypeError(`gqlInt: ${String(n)} is not a 32-bit integer`);
-  }
-  return String(n === 0 ? 0 : n);
+  if (Number.isNaN(n)) return '0';
+  const whole = Math.trunc(Math.min(INT_MAX, Math.max(INT_MIN, n)));
+  return String(whole === 0 ? 0 : whole);
 }
 
 /** A GraphQL list of string literals, in the given order. */

@@ -114,8 +114,11 @@ describe('cart line documents', () => {
     ]);
   });
 
-  it('refuse a quantity that is not an integer instead of writing it', () => {
-    expect(() => M_ADD_CART('c', 'v', 1.5)).toThrow(TypeError);
+  it('write a quantity that is not an integer as a whole number instead of failing', () => {
+    expect(literalValue(rootArguments(M_ADD_CART('c', 'v', 1.5))[1][1])).toEqual({
+      merchandiseId: 'v',
+      quantity: 1,
+    });
     expect(literalValue(rootArguments(M_ADD_CART('c', 'v', 3))[1][1])).toEqual({
       merchandiseId: 'v',
       quantity: 3,

@@ -58,8 +58,8 @@ describe('counts', () => {
   it.each([
     { name: 'M_GET_ALL_PRODUCT', build: (n: number) => M_GET_ALL_PRODUCT(n) },
     { name: 'M_COLLECTION', build: (n: number) => M_COLLECTION('shoes', n) },
-  ])('$name refuses a count that is not an integer', ({ build }) => {
-    expect(() => build(10.5)).toThrow(TypeError);
+  ])('$name writes a count that is not an integer as a whole number', ({ build }) => {
+    expect(build(10.5)).toContain('first: 10)');
     expect(build(15)).toContain('first: 15');
   });
 });
