@@ -168,6 +168,10 @@ describe('changing the password', () => {
       expect(change[0].document).toContain('"tok-1"');
       expect(store.getState().shoipfyDataReducer.customerToken).toBe(stored);
       expect(await screen.findByText(DONE)).toBeTruthy();
+      // The record is loaded again with the token the change left, as after any save.
+      const reloads = mockShop.sent('customer');
+      expect(reloads).toHaveLength(2);
+      expect(reloads[1].document).toContain(`"${stored}"`);
     },
   );
 

@@ -88,6 +88,7 @@ export default function EditProfile() {
       );
       report(outcome);
       if (outcome.kind === 'saved') {
+        void loadCustomerDetails(outcome.token ?? token, dispatch);
         setChangingPassword(false);
         setCurrentPassword('');
         setNewPassword('');

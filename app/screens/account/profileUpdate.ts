@@ -16,7 +16,8 @@ export const WRONG_CURRENT_PASSWORD = 'The current password is not correct.';
 export type ProfileFields = { firstName: string; lastName: string; email: string };
 
 export type SaveOutcome =
-  | { kind: 'saved' }
+  /** `token`: the access token a password change left, when it left one. */
+  | { kind: 'saved'; token?: string }
   | { kind: 'refused'; message: string }
   /** Nothing came back: the request could not be sent. */
   | { kind: 'unsent' };
@@ -82,5 +83,5 @@ export async function changePassword(
   const carried = digString(answer, 'data', 'customerUpdate', 'customerAccessToken', 'accessToken');
   const fresh = carried || (await createAccessToken(fields.email, newPassword)).token;
   if (fresh) dispatch(requestCustomerToken(fresh));
-  return { kind: 'saved' };
+  return { kind: 'saved', token: fresh };
 }
