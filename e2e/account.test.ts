@@ -16,7 +16,7 @@ const field = (page: Page, placeholder: string) =>
 const text = (page: Page, words: string) =>
   page.getByText(words, { exact: true }).filter({ visible: true }).first();
 
-const mainStack = (page: Page) => page.getByRole('tab', { name: /Home/ }).first();
+const mainStack = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true }).first();
 const signInScreen = (page: Page) => text(page, 'SKIP');
 
 type Customer = { firstName: string; lastName: string; email: string; password: string };
@@ -98,10 +98,7 @@ async function openProfileEditorOfNewCustomer(page: Page): Promise<Customer> {
   await register(page, customer);
   await signIn(page, customer.email, customer.password);
   await mainStack(page).waitFor();
-  await page
-    .getByRole('tab', { name: /Profile/ })
-    .first()
-    .click();
+  await page.getByRole('tab', { name: 'Profile', exact: true }).first().click();
   await page.getByTestId('profile-name-row').click();
   return customer;
 }

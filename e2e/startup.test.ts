@@ -22,9 +22,9 @@ describe('start-up', { timeout: 90000 }, () => {
   it('a saved guest session opens the main stack and survives a reload', async () => {
     const { page, context } = await openApp(browser(), { saved: guestSession() });
     try {
-      await page.getByRole('tab', { name: /Home/ }).first().waitFor();
+      await page.getByRole('tab', { name: 'Home', exact: true }).first().waitFor();
       await page.reload();
-      await page.getByRole('tab', { name: /Home/ }).first().waitFor();
+      await page.getByRole('tab', { name: 'Home', exact: true }).first().waitFor();
       assert.equal(
         await page.getByText('SKIP', { exact: true }).count(),
         0,

@@ -8,9 +8,35 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => {
+  const mock = require('react-native-safe-area-context/jest/mock').default;
+  const { createElement, forwardRef } = require('react');
+  const { StyleSheet, View } = require('react-native');
+  const EDGES = {
+    top: ['paddingTop', 'paddingVertical'],
+    right: ['paddingRight', 'paddingHorizontal'],
+    bottom: ['paddingBottom', 'paddingVertical'],
+    left: ['paddingLeft', 'paddingHorizontal'],
+  };
+  // Devices pad a SafeAreaView natively, out of the test renderer's sight; here it pads in JS
+  // by the provider's insets, as the web build does, so a test sees what the inset pushes down.
+  const SafeAreaView = forwardRef(function SafeAreaView({ edges, style, ...rest }, ref) {
+    const insets = mock.useSafeAreaInsets();
+    const flat = StyleSheet.flatten(style) ?? {};
+    const chosen =
+      edges == null
+        ? Object.keys(EDGES)
+        : Array.isArray(edges)
+          ? edges
+          : Object.keys(edges).filter((edge) => edges[edge] !== 'off');
+    const padding = {};
+    for (const edge of chosen) {
+      const [side, axis] = EDGES[edge];
+      padding[side] = (flat[side] ?? flat[axis] ?? flat.padding ?? 0) + insets[edge];
+    }
+    return createElement(View, { ...rest, ref, style: [style, padding] });
+  });
+  return { ...mock, SafeAreaView };
+});
 // Icon fonts would otherwise finish loading after each test and warn about updates outside act.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

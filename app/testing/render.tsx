@@ -13,9 +13,10 @@ import { installShopCredentials } from '../services/transports';
 import { selectStoreCredentials } from '../state/selectors';
 import { createAppStore, type AppStore, type RootState } from '../state/store';
 
+/** A notched phone: the status bar and the home indicator take room a screen must leave free. */
 export const TEST_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
 type Options = Omit<RenderOptions, 'wrapper'> & {

@@ -16,7 +16,7 @@ export function BackHeader({ title }: Props) {
         onPress={goBack}
         style={styles.back}
       >
-        <MaterialCommunityIcons name="arrow-left" size={22} color="black" />
+        <MaterialCommunityIcons aria-hidden name="arrow-left" size={22} color="black" />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}

@@ -28,7 +28,7 @@ export function HomeHeader({ navigation, searchButton = true }: Props) {
           hitSlop={10}
           onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         >
-          <MaterialCommunityIcons name="menu" size={20} color="white" />
+          <MaterialCommunityIcons aria-hidden name="menu" size={20} color="white" />
         </Pressable>
       </View>
       <View style={styles.column}>
@@ -46,7 +46,7 @@ export function HomeHeader({ navigation, searchButton = true }: Props) {
             onPress={() => navigateToTab(t('Search'))}
             style={styles.gap}
           >
-            <MaterialCommunityIcons name="magnify" size={20} color="white" />
+            <MaterialCommunityIcons aria-hidden name="magnify" size={20} color="white" />
           </Pressable>
         ) : null}
         <Pressable
@@ -55,7 +55,7 @@ export function HomeHeader({ navigation, searchButton = true }: Props) {
           hitSlop={10}
           onPress={() => navigate('Notification')}
         >
-          <MaterialCommunityIcons name="bell-outline" size={20} color="white" />
+          <MaterialCommunityIcons aria-hidden name="bell-outline" size={20} color="white" />
         </Pressable>
       </View>
     </View>

@@ -57,6 +57,7 @@ export function IconTextField({
       <View testID={label ? `${label} box` : undefined} style={[styles.box, { borderColor }]}>
         {iconName ? (
           <MaterialCommunityIcons
+            aria-hidden
             name={iconName}
             size={20}
             color={StyleConstants.color.BTN_COLOR_MAIN}
@@ -82,6 +83,7 @@ export function IconTextField({
             onPress={() => setHidden((value) => !value)}
           >
             <MaterialCommunityIcons
+              aria-hidden
               name={hidden ? 'eye-outline' : 'eye-off-outline'}
               size={20}
               color={StyleConstants.color.BTN_COLOR_MAIN}

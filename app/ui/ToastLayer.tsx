@@ -1,5 +1,10 @@
 import { useEffect, useState } from 'react';
-import Toast from 'react-native-toast-message';
+import Toast, {
+  ErrorToast,
+  SuccessToast,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
 
 export type ToastKind = 'success' | 'error';
 export type ToastPosition = 'top' | 'bottom';
@@ -29,6 +34,25 @@ export function presentToast(text: string, kind: ToastKind, position: ToastPosit
   showToast({ type: kind, text1: text, position });
 }
 
+/**
+ * The toast stays mounted off screen between shows; a screen reader must not land on it then,
+ * and must hear it when it comes.
+ */
+function announced({ isVisible }: ToastConfigParams<unknown>) {
+  return {
+    accessibilityRole: 'alert' as const,
+    accessibilityLiveRegion: 'polite' as const,
+    accessibilityElementsHidden: !isVisible,
+    importantForAccessibility: isVisible ? ('yes' as const) : ('no-hide-descendants' as const),
+    'aria-hidden': !isVisible,
+  };
+}
+
+const toastConfig: ToastConfig = {
+  success: (params) => <SuccessToast {...params} touchableContainerProps={announced(params)} />,
+  error: (params) => <ErrorToast {...params} touchableContainerProps={announced(params)} />,
+};
+
 export function ToastLayer() {
   const [layer] = useState(() => Symbol('toast layer'));
   useEffect(() => {
@@ -37,5 +61,5 @@ export function ToastLayer() {
       if (current === layer) setRef(undefined);
     };
   }, [layer]);
-  return <Toast />;
+  return <Toast config={toastConfig} />;
 }

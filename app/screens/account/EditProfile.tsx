@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { TextInput } from 'react-native-paper';
 
 import { imagePicker } from '../../platform/imagePicker';
@@ -100,7 +101,7 @@ export default function EditProfile() {
   };
 
   return (
-    <View style={styles.fill}>
+    <SafeAreaView edges={['top']} style={styles.fill}>
       <BackHeader title={t('Customer Profile')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.pictureFrame}>
@@ -111,8 +112,13 @@ export default function EditProfile() {
               style={styles.picture}
             />
           ) : (
-            <View accessibilityLabel="Profile picture" style={[styles.picture, styles.placeholder]}>
-              <MaterialCommunityIcons name="account" size={72} color="#b8bac2" />
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Profile picture"
+              style={[styles.picture, styles.placeholder]}
+            >
+              <MaterialCommunityIcons aria-hidden name="account" size={72} color="#b8bac2" />
             </View>
           )}
           <Pressable
@@ -121,7 +127,7 @@ export default function EditProfile() {
             onPress={pickPicture}
             style={styles.pencil}
           >
-            <MaterialCommunityIcons name="pencil" size={18} color="white" />
+            <MaterialCommunityIcons aria-hidden name="pencil" size={18} color="white" />
           </Pressable>
         </View>
 
@@ -170,7 +176,7 @@ export default function EditProfile() {
         </View>
       </ScrollView>
       <ToastLayer />
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UPDATE_METHOD } from '../../services/transports';
 import { Contentfile } from '../../config/Contentfile';
@@ -34,7 +35,7 @@ export default function ForgotPassword() {
   };
 
   return (
-    <View style={styles.fill}>
+    <SafeAreaView edges={['top']} style={styles.fill}>
       <BackHeader title="Forgot Password" />
       <View style={styles.content}>
         <TextInput
@@ -56,7 +57,7 @@ export default function ForgotPassword() {
           <SubmitButton title="Continue" onPress={onContinue} />
         </View>
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
 

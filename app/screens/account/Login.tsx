@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { useToast } from 'react-native-toast-notifications';
 
 import { socialSignIn } from '../../platform/socialSignIn';
@@ -119,7 +120,7 @@ export default function Login() {
   };
 
   return (
-    <View style={styles.fill}>
+    <SafeAreaView edges={['top']} style={styles.fill}>
       {/* A tap that no control handles hides the keyboard. */}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.topRow}>
@@ -199,7 +200,7 @@ export default function Login() {
       </ScrollView>
       <LanguageSheet visible={languageSheet} onClose={() => setLanguageSheet(false)} />
       <ToastLayer />
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -218,7 +219,7 @@ function SocialButton({ label, icon, color, onPress }: SocialButtonProps) {
       onPress={onPress}
       style={styles.social}
     >
-      <MaterialCommunityIcons name={icon} size={28} color={color} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={28} color={color} />
     </Pressable>
   );
 }

@@ -11,6 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { digString } from '../../lib/dig';
 import { navigate } from '../../config/navigationService';
@@ -37,7 +38,7 @@ export default function Profile() {
   const { busy, askToDelete } = useDeleteAccount();
 
   return (
-    <View style={styles.fill}>
+    <SafeAreaView edges={['top']} style={styles.fill}>
       <HomeHeader navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>{t('Profile')}</Text>
@@ -49,6 +50,7 @@ export default function Profile() {
         >
           <Text style={styles.name}>{capitalizeWords(name)}</Text>
           <MaterialCommunityIcons
+            aria-hidden
             name="chevron-right"
             size={24}
             color={StyleConstants.color.COLOR_MAIN}
@@ -76,7 +78,7 @@ export default function Profile() {
           <ActivityIndicator size="large" color="white" accessibilityLabel="Loading" />
         </View>
       ) : null}
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -85,6 +87,7 @@ function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <Text style={styles.rowText}>{label}</Text>
       <MaterialCommunityIcons
+        aria-hidden
         name="chevron-right"
         size={22}
         color={StyleConstants.color.COLOR_MAIN}

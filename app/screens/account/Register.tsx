@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../platform/alert';
 import { M_CUSTOMER_REGISTER } from '../../services/customerDocuments';
@@ -92,7 +93,7 @@ export default function Register() {
   };
 
   return (
-    <View style={styles.fill}>
+    <SafeAreaView edges={['top']} style={styles.fill}>
       <BackHeader title="Register" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {FIELDS.map((field) => (
@@ -112,7 +113,7 @@ export default function Register() {
           <SubmitButton title="Register" loader={busy} onPress={onRegister} />
         </View>
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 

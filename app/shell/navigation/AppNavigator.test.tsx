@@ -11,7 +11,8 @@ import {
 } from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import { cartWith, customerSession, guestSession } from '../../testing/fixtures';
-import { drawerOpen } from '../../testing/navigation';
+import { controlsWithoutRoleOrName, glyphsHeard } from '../../testing/accessibility';
+import { drawerOpen, pressTab, tabNames } from '../../testing/navigation';
 import { renderWithProviders } from '../../testing/render';
 import { i18n } from '../../config/i18n';
 import { goBack, navigate, navigationRef } from '../../config/navigationService';
@@ -85,15 +86,7 @@ function linkRows(): string[] {
   return within(screen.getByLabelText('Channel partner links')).getAllByRole('button').map(nameOf);
 }
 
-const TAB = /, tab, \d+ of \d+$/;
-
-function tabs(): string[] {
-  return screen.queryAllByRole('button', { name: TAB }).map((tab) => nameOf(tab).split(',')[0]);
-}
-
-function pressTab(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}, tab,`) }));
-}
+const tabs = tabNames;
 
 /** The tab bar draws each tab picture twice (focused and unfocused layer), so labels repeat. */
 function badges(): string[] {
@@ -191,6 +184,15 @@ describe('session composition', () => {
     ]);
     for (const icon of icons)
       expect(icon.props).toMatchObject({ size: 22, color: StyleConstants.color.BTN_COLOR_MAIN });
+  });
+
+  it.each([
+    { name: 'a guest', state: guestSession() },
+    { name: 'a customer', state: customerSession({ cartData: cartWith([1, 2]) }) },
+  ])('names every tab and drawer entry by its title alone for $name', ({ state }) => {
+    renderApp(state);
+    expect(controlsWithoutRoleOrName()).toEqual([]);
+    expect(glyphsHeard()).toEqual([]);
   });
 
   it('shows the sign-in stack without a session', () => {

@@ -188,6 +188,7 @@ function drawerIcon(name: IconName) {
   return function DrawerIcon() {
     return (
       <MaterialCommunityIcons
+        aria-hidden
         name={name}
         size={ICON_SIZE}
         color={StyleConstants.color.BTN_COLOR_MAIN}

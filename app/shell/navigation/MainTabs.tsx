@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -33,6 +33,18 @@ const rebuiltOnVisit = ({ children }: { children: ReactNode }) => (
   <RebuiltOnVisit>{children}</RebuiltOnVisit>
 );
 
+type PictureProps = { focused: boolean; size: number };
+
+type TabSpec = {
+  /** The English label; the tab's route name is its translation. */
+  label: string;
+  component: ComponentType;
+  picture: (props: PictureProps) => ReactNode;
+  /** Leaving the tab destroys its screens; coming back starts it anew. */
+  rebuilt: boolean;
+  customersOnly?: boolean;
+};
+
 export function MainTabs() {
   const { t } = useTranslation();
   const { guest } = useSessionComposition();
@@ -45,47 +57,30 @@ export function MainTabs() {
         tabBarInactiveTintColor: INACTIVE,
       }}
     >
-      <Tab.Screen
-        name={t('Home')}
-        component={HomeStack}
-        options={{ tabBarIcon: tabPicture('home', 'home-outline') }}
-      />
-      <Tab.Screen
-        name={t('Categories')}
-        component={CategoriesStack}
-        layout={rebuiltOnVisit}
-        options={{ popToTopOnBlur: true, tabBarIcon: tabPicture('view-grid', 'view-grid-outline') }}
-      />
-      <Tab.Screen
-        name={t('Search')}
-        component={SearchStack}
-        layout={rebuiltOnVisit}
-        options={{ popToTopOnBlur: true, tabBarIcon: tabPicture('magnify', 'magnify') }}
-      />
-      <Tab.Screen
-        name={t('Cart')}
-        component={Cart}
-        layout={rebuiltOnVisit}
-        options={{ tabBarIcon: CartTabPicture }}
-      />
-      {guest ? null : (
+      {TABS.filter((tab) => !(guest && tab.customersOnly)).map((tab) => (
         <Tab.Screen
-          name={t('Profile')}
-          component={Profile}
-          options={{ tabBarIcon: tabPicture('account', 'account-outline') }}
+          key={tab.label}
+          name={t(tab.label)}
+          component={tab.component}
+          layout={tab.rebuilt ? rebuiltOnVisit : undefined}
+          options={{
+            // The label alone names the tab: its picture is decoration.
+            tabBarAccessibilityLabel: t(tab.label),
+            tabBarIcon: tab.picture,
+            popToTopOnBlur: tab.rebuilt,
+          }}
         />
-      )}
+      ))}
     </Tab.Navigator>
   );
 }
-
-type PictureProps = { focused: boolean; size: number };
 
 /** The dark, filled picture marks the focused tab. */
 function tabPicture(focusedName: IconName, name: IconName) {
   return function TabPicture({ focused, size }: PictureProps) {
     return (
       <MaterialCommunityIcons
+        aria-hidden
         name={focused ? focusedName : name}
         size={size}
         color={focused ? ACTIVE : INACTIVE}
@@ -109,6 +104,35 @@ function CartTabPicture(props: PictureProps) {
     </View>
   );
 }
+
+const TABS: TabSpec[] = [
+  {
+    label: 'Home',
+    component: HomeStack,
+    picture: tabPicture('home', 'home-outline'),
+    rebuilt: false,
+  },
+  {
+    label: 'Categories',
+    component: CategoriesStack,
+    picture: tabPicture('view-grid', 'view-grid-outline'),
+    rebuilt: true,
+  },
+  {
+    label: 'Search',
+    component: SearchStack,
+    picture: tabPicture('magnify', 'magnify'),
+    rebuilt: true,
+  },
+  { label: 'Cart', component: Cart, picture: CartTabPicture, rebuilt: true },
+  {
+    label: 'Profile',
+    component: Profile,
+    picture: tabPicture('account', 'account-outline'),
+    rebuilt: false,
+    customersOnly: true,
+  },
+];
 
 const styles = StyleSheet.create({
   badge: {
