@@ -1,6 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import type { BiometricSensor, Biometrics } from './biometrics';
+import { logPlatformFailure } from './failureLog';
 
 export type { BiometricSensor, Biometrics, SensorAnswer } from './biometrics';
 
@@ -23,7 +24,7 @@ export const biometrics: Biometrics = {
       if (!hardware || !enrolled || first === undefined) return { available: false };
       return { available: true, sensor: sensorOf[first] };
     } catch (error) {
-      console.debug('biometric query failed', error instanceof Error ? error.name : typeof error);
+      logPlatformFailure('biometric query', error);
       return { available: false };
     }
   },

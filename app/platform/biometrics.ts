@@ -1,3 +1,5 @@
+import { logPlatformFailure } from './failureLog';
+
 /**
  * Biometric sensor query. A browser tells only whether a platform authenticator that verifies
  * the person (fingerprint, face or the device's own PIN) is there, not which kind, so one that
@@ -25,7 +27,7 @@ export const biometrics: Biometrics = {
       const present = await probe?.isUserVerifyingPlatformAuthenticatorAvailable?.();
       return present === true ? { available: true, sensor: 'biometric' } : { available: false };
     } catch (error) {
-      console.debug('biometric query failed', error instanceof Error ? error.name : typeof error);
+      logPlatformFailure('biometric query', error);
       return { available: false };
     }
   },

@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import type { DeviceId } from './deviceId';
+import { logPlatformFailure } from './failureLog';
 
 export type { DeviceId } from './deviceId';
 
@@ -14,7 +15,7 @@ export const deviceId: DeviceId = {
           : await Application.getIosIdForVendorAsync();
       return id || undefined;
     } catch (error) {
-      console.debug('device id failed', error instanceof Error ? error.name : typeof error);
+      logPlatformFailure('device id', error);
       return undefined;
     }
   },

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import type { ImagePickerAdapter } from './imagePicker';
+import { logPlatformFailure } from './failureLog';
 
 export type { ImagePickerAdapter, PickedImage } from './imagePicker';
 
@@ -22,7 +23,7 @@ export const imagePicker: ImagePickerAdapter = {
         fileSize: first.fileSize,
       };
     } catch (error) {
-      console.debug('image picker failed', error instanceof Error ? error.name : typeof error);
+      logPlatformFailure('image picker', error);
       return undefined;
     }
   },

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { logPlatformFailure } from './failureLog';
 
 /**
  * One picture from the photo library. The record is kept in the saved state, so it holds
@@ -57,7 +58,7 @@ export const imagePicker: ImagePickerAdapter = {
       const first = result.canceled ? undefined : result.assets[0];
       return first ? await shrunk(first) : undefined;
     } catch (error) {
-      console.debug('image picker failed', error instanceof Error ? error.name : typeof error);
+      logPlatformFailure('image picker', error);
       return undefined;
     }
   },

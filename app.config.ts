@@ -1,0 +1,59 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * The app's build configuration. Push messaging on devices needs the Firebase project's own
+ * files, which stay out of the repository: their paths come from the build's settings
+ * (GOOGLE_SERVICES_JSON for Android, GOOGLE_SERVICE_INFO_PLIST for iOS). Without them the
+ * Firebase plugins are left out, the build still works, and the app skips push registration.
+ */
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+const firebaseFiles = googleServicesJson !== undefined || googleServiceInfoPlist !== undefined;
+
+const BRAND_BLUE = '#334eb4';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'dedazarizivad',
+  slug: 'dedazarizivad',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'com.velmora.retail',
+    usesAppleSignIn: true,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+  },
+  android: {
+    package: 'com.velmora.retail',
+    ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    ['expo-localization', { supportsRTL: true }],
+    'expo-apple-authentication',
+    [
+      'expo-notifications',
+      {
+        color: BRAND_BLUE,
+        icon: './app/assets/notifications/icon.png',
+        sounds: ['./app/assets/notifications/hollow.wav'],
+      },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: 'The app uses your photos to set your profile picture.' },
+    ],
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'The app uses Face ID to protect sign-in and checkout.' },
+    ],
+    ...(firebaseFiles ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
+});
