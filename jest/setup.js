@@ -40,3 +40,12 @@ jest.mock('react-native-safe-area-context', () => {
 });
 // Icon fonts would otherwise finish loading after each test and warn about updates outside act.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The Firebase SDKs are native; tests run as a device build made without the project's
+// Firebase files (no Firebase app), which the push adapter treats as push unavailable.
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(),
+  getToken: jest.fn(async () => undefined),
+  onMessage: jest.fn(() => () => undefined),
+  onNotificationOpenedApp: jest.fn(() => () => undefined),
+}));
