@@ -1,28 +1,58 @@
 // Every check, in the order a failure is cheapest to find: install, types, lint, unit and
-// component tests, the sandbox's own tests, then the browser tests on the web build.
+// component tests, the sandbox's own tests, the device bundles, then the browser tests on the
+// web build.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { ensureInstall } from './ensure-install.mjs';
 
 ensureInstall('.');
 if (existsSync('sandbox/package.json')) ensureInstall('sandbox');
 
+const run = (command, args, env = process.env) =>
+  spawnSync(command, args, { stdio: 'inherit', env }).status === 0;
+
+/**
+ * Bundles the app for a device platform into a folder that is thrown away: the jest run loads
+ * `.native.ts` files only where a test asks for them, so this is what proves that every one of
+ * them, and every native import, resolves and compiles.
+ */
+function nativeBundle(platform) {
+  const output = mkdtempSync(join(tmpdir(), `velmora-${platform}-bundle-`));
+  try {
+    return run('npx', ['expo', 'export', '-p', platform, '--output-dir', output], {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    });
+  } finally {
+    rmSync(output, { recursive: true, force: true });
+  }
+}
+
 const steps = [
-  ['type-check', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings=-1']],
-  ['jest', 'npx', ['jest', '--ci']],
+  ['type-check', 'npx tsc --noEmit', () => run('npx', ['tsc', '--noEmit'])],
+  ['lint', 'npx eslint . --max-warnings=0', () => run('npx', ['eslint', '.', '--max-warnings=0'])],
+  ['jest', 'npx jest --ci', () => run('npx', ['jest', '--ci'])],
 ];
 if (existsSync('sandbox/package.json'))
-  steps.push(['sandbox', 'npm', ['--prefix', 'sandbox', 'test']]);
-if (existsSync('scripts/e2e.mjs')) steps.push(['browser', 'node', ['scripts/e2e.mjs']]);
+  steps.push([
+    'sandbox',
+    'npm --prefix sandbox test',
+    () => run('npm', ['--prefix', 'sandbox', 'test']),
+  ]);
+steps.push(['android bundle', 'npx expo export -p android', () => nativeBundle('android')]);
+steps.push(['ios bundle', 'npx expo export -p ios', () => nativeBundle('ios')]);
+if (existsSync('scripts/e2e.mjs'))
+  steps.push(['browser', 'node scripts/e2e.mjs', () => run('node', ['scripts/e2e.mjs'])]);
 
 let failed = 0;
 const results = [];
-for (const [name, command, args] of steps) {
-  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const { status } = spawnSync(command, args, { stdio: 'inherit', env: process.env });
-  const ok = status === 0;
+for (const [name, shown, check] of steps) {
+  console.log(`\n=== ${name}: ${shown}`);
+  const ok = check();
   results.push(`${ok ? 'passed' : 'FAILED'}  ${name}`);
   if (!ok) failed += 1;
 }
