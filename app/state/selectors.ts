@@ -20,6 +20,18 @@ export const selectCustomerToken = (state: RootState): string | undefined =>
 export const selectCustomerRecord = (state: RootState): unknown =>
   state.shoipfyDataReducer.customerDetails;
 
+/** The stored customer's global id. */
+export const selectCustomerId = (state: RootState): string | undefined =>
+  digString(state.shoipfyDataReducer.customerDetails, 'id') || undefined;
+
+/** The stored customer's first and last name, separated by one blank; empty without them. */
+export function selectCustomerFullName(state: RootState): string {
+  const record = state.shoipfyDataReducer.customerDetails;
+  return [digString(record, 'firstName'), digString(record, 'lastName')]
+    .filter(Boolean)
+    .join(' ');
+}
+
 export const selectCustomerDiscount = (state: RootState): string | null | undefined =>
   state.shoipfyDataReducer.customerDiscount;
 
@@ -41,6 +53,10 @@ export function selectStoreCredentials(state: RootState): StoreCredentials {
     adminToken: digString(config, 'data', 'password') ?? '',
   };
 }
+
+/** The Admin API token of the store configuration; empty before the first sign-in. */
+export const selectAdminToken = (state: RootState): string =>
+  digString(state.shoipfyDataReducer.ShoipfyStoreData, 'data', 'password') ?? '';
 
 export const selectCartId = (state: RootState): string | undefined =>
   state.shoipfyDataReducer.cartId || undefined;
@@ -86,6 +102,10 @@ export const selectCurrencyRate = (state: RootState): unknown =>
 
 export const selectUserProfile = (state: RootState): unknown =>
   state.categoriDataReducer.userProfile;
+
+/** The address of the chosen profile picture, shown in the drawer and the profile editor. */
+export const selectProfilePictureUri = (state: RootState): string | undefined =>
+  digString(state.categoriDataReducer.userProfile, 'uri') || undefined;
 
 export const selectOrderData = (state: RootState): unknown => state.categoriDataReducer.orderData;
 

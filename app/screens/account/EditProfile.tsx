@@ -1,104 +1,29 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TextInput } from 'react-native-paper';
 
-import { imagePicker } from '../../platform/imagePicker';
-import { digString } from '../../lib/dig';
 import { StyleConstants } from '../../config/StyleConstants';
-import { requestUserProfile } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BackHeader } from '../../ui/BackHeader';
 import { SubmitButton } from '../../ui/SubmitButton';
-import { presentToast, ToastLayer } from '../../ui/ToastLayer';
-import {
-  changePassword,
-  loadCustomerDetails,
-  saveProfile,
-  UPDATE_DONE,
-  type ProfileFields,
-  type SaveOutcome,
-} from './profileUpdate';
-
-const NO_MATCH = 'Not match password and confirm password';
+import { ToastLayer } from '../../ui/ToastLayer';
+import { useEditProfile } from './useEditProfile';
 
 export default function EditProfile() {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => state.shoipfyDataReducer.customerToken) ?? '';
-  const details = useAppSelector((state) => state.shoipfyDataReducer.customerDetails);
-  const pictureUri = useAppSelector((state) =>
-    digString(state.categoriDataReducer.userProfile, 'uri'),
-  );
-
-  const [fields, setFields] = useState(() => fieldsOf(details));
-  const { firstName, lastName, email } = fields;
-  // Whenever the held record changes, the fields take its values again.
-  const [shownRecord, setShownRecord] = useState(details);
-  if (shownRecord !== details) {
-    setShownRecord(details);
-    setFields(fieldsOf(details));
-  }
-  const edit = (name: keyof ProfileFields) => (text: string) =>
-    setFields((old) => ({ ...old, [name]: text }));
-  const [changingPassword, setChangingPassword] = useState(false);
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  // Loaded once per display, with the token held when the screen opened.
-  const openingToken = useRef(token);
-  useEffect(() => {
-    void loadCustomerDetails(openingToken.current, dispatch);
-  }, [dispatch]);
-
-  const pickPicture = async () => {
-    const picture = await imagePicker.pickImage();
-    if (picture) dispatch(requestUserProfile(picture));
-  };
-
-  const report = (outcome: SaveOutcome) => {
-    if (outcome.kind === 'saved') presentToast(UPDATE_DONE, 'success', 'bottom');
-    if (outcome.kind === 'refused') presentToast(outcome.message, 'error', 'bottom');
-  };
-
-  const onSave = async () => {
-    if (changingPassword && newPassword !== confirmPassword) {
-      presentToast(NO_MATCH, 'error', 'top');
-      return;
-    }
-    setBusy(true);
-    try {
-      if (!changingPassword) {
-        const outcome = await saveProfile(token, fields);
-        report(outcome);
-        if (outcome.kind !== 'unsent') void loadCustomerDetails(token, dispatch);
-        return;
-      }
-      const signInEmail = digString(details, 'email') ?? email;
-      const outcome = await changePassword(
-        token,
-        signInEmail,
-        currentPassword,
-        newPassword,
-        fields,
-        dispatch,
-      );
-      report(outcome);
-      if (outcome.kind === 'saved') {
-        void loadCustomerDetails(outcome.token ?? token, dispatch);
-        setChangingPassword(false);
-        setCurrentPassword('');
-        setNewPassword('');
-        setConfirmPassword('');
-      }
-    } finally {
-      setBusy(false);
-    }
-  };
+  const {
+    fields,
+    editField,
+    passwords,
+    editPassword,
+    changingPassword,
+    setChangingPassword,
+    pictureUri,
+    pickPicture,
+    busy,
+    save,
+  } = useEditProfile();
 
   return (
     <SafeAreaView edges={['top']} style={styles.fill}>
@@ -131,12 +56,20 @@ export default function EditProfile() {
           </Pressable>
         </View>
 
-        <Field label={t('First name')} value={firstName} onChangeText={edit('firstName')} />
-        <Field label={t('Last name')} value={lastName} onChangeText={edit('lastName')} />
+        <Field
+          label={t('First name')}
+          value={fields.firstName}
+          onChangeText={editField('firstName')}
+        />
+        <Field
+          label={t('Last name')}
+          value={fields.lastName}
+          onChangeText={editField('lastName')}
+        />
         <Field
           label={t('Email')}
-          value={email}
-          onChangeText={edit('email')}
+          value={fields.email}
+          onChangeText={editField('email')}
           keyboardType="email-address"
         />
 
@@ -152,40 +85,32 @@ export default function EditProfile() {
           <>
             <Field
               label={t('Current password')}
-              value={currentPassword}
-              onChangeText={setCurrentPassword}
+              value={passwords.current}
+              onChangeText={editPassword('current')}
               secure
             />
             <Field
               label={t('New password')}
-              value={newPassword}
-              onChangeText={setNewPassword}
+              value={passwords.next}
+              onChangeText={editPassword('next')}
               secure
             />
             <Field
               label={t('Confirm password')}
-              value={confirmPassword}
-              onChangeText={setConfirmPassword}
+              value={passwords.confirm}
+              onChangeText={editPassword('confirm')}
               secure
             />
           </>
         ) : null}
 
         <View style={styles.button}>
-          <SubmitButton title={t('Save')} loader={busy} onPress={onSave} />
+          <SubmitButton title={t('Save')} loader={busy} onPress={save} />
         </View>
       </ScrollView>
       <ToastLayer />
     </SafeAreaView>
   );
-}
-
-function fieldsOf(details: unknown): ProfileFields {
-  return {
-    firstName: digString(details, 'firstName') ?? '',
-    lastName: digString(details, 'lastName') ?? '',
-    email: digString(details, 'email') ?? '',
-  };
 }
 
 type FieldProps = {

@@ -1,5 +1,5 @@
+import { readAccessTokenAnswer, type AccessTokenAnswer } from '../../services/accountAnswers';
 import { CUSTOMER_LOGIN } from '../../services/customerDocuments';
-import { dig, digArray, digString } from '../../lib/dig';
 import { SHOIPFY_METHOD } from '../../services/transports';
 import {
   requestCustomerToken,
@@ -10,24 +10,11 @@ import {
 import type { AppDispatch } from '../../state/store';
 import { presentToast } from '../../ui/ToastLayer';
 
-export type TokenAnswer = {
-  /** False for an empty result: nothing came back at all. */
-  answered: boolean;
-  token?: string;
-  /** The message of the first user error, when the server refused. */
-  refusal?: string;
-};
+export type TokenAnswer = AccessTokenAnswer;
 
 /** Asks for a customer access token; an empty result or a missing member is no token. */
 export async function createAccessToken(email: string, password: string): Promise<TokenAnswer> {
-  const answer = await SHOIPFY_METHOD(CUSTOMER_LOGIN(email, password));
-  const result = dig(answer, 'data', 'customerAccessTokenCreate');
-  const errors = digArray(result, 'customerUserErrors');
-  return {
-    answered: answer !== undefined,
-    token: digString(result, 'customerAccessToken', 'accessToken') || undefined,
-    refusal: errors.length > 0 ? (digString(errors[0], 'message') ?? '') : undefined,
-  };
+  return readAccessTokenAnswer(await SHOIPFY_METHOD(CUSTOMER_LOGIN(email, password)));
 }
 
 /**
