@@ -2,35 +2,14 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
-import { digArray, digString } from '../../lib/dig';
 import { StyleConstants } from '../../config/StyleConstants';
-import { requestCurrencyRate, requestSelectCurrency } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { currencySymbol } from '../../commerce/currencySymbol';
-
-export function availableCurrencyCodes(allCurrency: unknown): string[] {
-  return digArray(allCurrency, 'available_currency_codes').filter(
-    (code): code is string => typeof code === 'string' && code !== '',
-  );
-}
+import { useCurrencySheet } from './useCurrencySheet';
 
 type Props = { visible: boolean; onClose: () => void };
 
 export function CurrencySheet({ visible, onClose }: Props) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const allCurrency = useAppSelector((state) => state.categoriDataReducer.allCurrency);
-  const selected = useAppSelector((state) => state.categoriDataReducer.selectCurrency);
-  const codes = availableCurrencyCodes(allCurrency);
-
-  const choose = (code: string) => {
-    const rate = digArray(allCurrency, 'exchange_rates').find(
-      (entry) => digString(entry, 'currency_to') === code,
-    );
-    dispatch(requestCurrencyRate(rate));
-    dispatch(requestSelectCurrency(code));
-    onClose();
-  };
+  const { choices, selected, choose } = useCurrencySheet(onClose);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -43,13 +22,13 @@ export function CurrencySheet({ visible, onClose }: Props) {
             </Pressable>
           </View>
           <ScrollView>
-            <RadioButton.Group value={selected ?? ''} onValueChange={choose}>
-              {codes.map((code) => (
+            <RadioButton.Group value={selected} onValueChange={choose}>
+              {choices.map((choice) => (
                 <RadioButton.Item
-                  key={code}
-                  value={code}
-                  label={`${currencySymbol(code)}  ${code}`}
-                  accessibilityLabel={code}
+                  key={choice.code}
+                  value={choice.code}
+                  label={choice.label}
+                  accessibilityLabel={choice.code}
                 />
               ))}
             </RadioButton.Group>

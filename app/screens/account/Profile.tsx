@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -13,29 +12,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { digString } from '../../lib/dig';
-import { navigate } from '../../config/navigationService';
 import { StyleConstants } from '../../config/StyleConstants';
-import { useAppSelector } from '../../state/hooks';
-import { capitalizeWords } from '../../ui/capitalizeWords';
 import { HomeHeader } from '../../ui/HomeHeader';
-import { availableCurrencyCodes, CurrencySheet } from './CurrencySheet';
-import { useBiometricSwitches } from './useBiometricSwitches';
-import { useDeleteAccount } from './useDeleteAccount';
+import { CurrencySheet } from './CurrencySheet';
+import { useProfile } from './useProfile';
 
 export default function Profile() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const name = useAppSelector((state) => {
-    const details = state.shoipfyDataReducer.customerDetails;
-    return `${digString(details, 'firstName') ?? ''} ${digString(details, 'lastName') ?? ''}`.trim();
-  });
-  const hasCurrencies = useAppSelector(
-    (state) => availableCurrencyCodes(state.categoriDataReducer.allCurrency).length > 0,
-  );
-  const [currencySheet, setCurrencySheet] = useState(false);
-  const { loginOn, checkoutOn, toggleLogin, toggleCheckout } = useBiometricSwitches();
-  const { busy, askToDelete } = useDeleteAccount();
+  const profile = useProfile();
 
   return (
     <SafeAreaView edges={['top']} style={styles.fill}>
@@ -45,10 +30,10 @@ export default function Profile() {
         <Pressable
           accessibilityRole="button"
           testID="profile-name-row"
-          onPress={() => navigate('EditProfile')}
+          onPress={profile.openEditor}
           style={styles.row}
         >
-          <Text style={styles.name}>{capitalizeWords(name)}</Text>
+          <Text style={styles.name}>{profile.name}</Text>
           <MaterialCommunityIcons
             aria-hidden
             name="chevron-right"
@@ -58,22 +43,30 @@ export default function Profile() {
         </Pressable>
 
         <Text style={styles.heading}>{t('Menu Items')}</Text>
-        <MenuRow label={t('Past Orders')} onPress={() => navigate('PastOrder')} />
-        <MenuRow label={t('Address')} onPress={() => navigate('Address')} />
-        {hasCurrencies ? (
-          <MenuRow label={t('Currency')} onPress={() => setCurrencySheet(true)} />
+        <MenuRow label={t('Past Orders')} onPress={profile.openPastOrders} />
+        <MenuRow label={t('Address')} onPress={profile.openAddresses} />
+        {profile.hasCurrencies ? (
+          <MenuRow label={t('Currency')} onPress={profile.openCurrencySheet} />
         ) : null}
 
         <Text style={styles.heading}>{t('Bio Matric')}</Text>
-        <SwitchRow label={t('Biometric Login')} value={loginOn} onChange={toggleLogin} />
-        <SwitchRow label={t('Biometric Checkout')} value={checkoutOn} onChange={toggleCheckout} />
+        <SwitchRow
+          label={t('Biometric Login')}
+          value={profile.loginOn}
+          onChange={profile.toggleLogin}
+        />
+        <SwitchRow
+          label={t('Biometric Checkout')}
+          value={profile.checkoutOn}
+          onChange={profile.toggleCheckout}
+        />
 
-        <Pressable accessibilityRole="button" onPress={askToDelete} style={styles.delete}>
+        <Pressable accessibilityRole="button" onPress={profile.askToDelete} style={styles.delete}>
           <Text style={styles.deleteText}>Delete Account</Text>
         </Pressable>
       </ScrollView>
-      <CurrencySheet visible={currencySheet} onClose={() => setCurrencySheet(false)} />
-      {busy ? (
+      <CurrencySheet visible={profile.currencySheet} onClose={profile.closeCurrencySheet} />
+      {profile.busy ? (
         <View style={styles.overlay}>
           <ActivityIndicator size="large" color="white" accessibilityLabel="Loading" />
         </View>

@@ -4,6 +4,7 @@ import { useToast } from 'react-native-toast-notifications';
 import { biometrics } from '../../platform/biometrics';
 import { setBioMatricUser } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectBioMatricUser } from '../../state/selectors';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
 
 export const NO_BIOMETRICS = 'Please Setup First Biometric / Pin.';
@@ -15,7 +16,7 @@ export const NO_BIOMETRICS = 'Please Setup First Biometric / Pin.';
 export function useBiometricSwitches() {
   const dispatch = useAppDispatch();
   const toast = useToast();
-  const stored = useAppSelector((state) => state.loginReducer.bioMatricUser);
+  const stored = useAppSelector(selectBioMatricUser);
   const [loginOn, setLoginOn] = useState(stored?.isBiomatricEnabled === true);
   const [checkoutOn, setCheckoutOn] = useState(false);
   // Assumed present until the sensor query answers.

@@ -3,12 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { useToast } from 'react-native-toast-notifications';
 
 import { showAlert } from '../../platform/alert';
+import { readCustomerDelete } from '../../services/accountAnswers';
 import { customerDeleteDocument } from '../../services/customerDocuments';
-import { digString } from '../../lib/dig';
 import { SHOIPFY_ADMIN_METHOD } from '../../services/transports';
 import { navigate } from '../../config/navigationService';
 import { ClearState, requestUserLogout } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectAdminToken, selectCustomerId } from '../../state/selectors';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
 import { useShownRef } from './useShownRef';
 
@@ -22,12 +23,8 @@ export function useDeleteAccount() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const toast = useToast();
-  const customerId = useAppSelector((state) =>
-    digString(state.shoipfyDataReducer.customerDetails, 'id'),
-  );
-  const adminToken = useAppSelector((state) =>
-    digString(state.shoipfyDataReducer.ShoipfyStoreData, 'data', 'password'),
-  );
+  const customerId = useAppSelector(selectCustomerId);
+  const adminToken = useAppSelector(selectAdminToken);
   const [busy, setBusy] = useState(false);
   const shown = useShownRef();
 
@@ -35,18 +32,16 @@ export function useDeleteAccount() {
     if (!customerId) return;
     setBusy(true);
     try {
-      const answer = await SHOIPFY_ADMIN_METHOD(customerDeleteDocument(customerId), adminToken);
-      if (digString(answer, 'data', 'customerDelete', 'deletedCustomerId')) {
+      const answer = readCustomerDelete(
+        await SHOIPFY_ADMIN_METHOD(customerDeleteDocument(customerId), adminToken),
+      );
+      if (answer.deletedId) {
         dispatch(requestUserLogout(false));
         dispatch(ClearState());
         navigate('Login');
         return;
       }
-      const reason =
-        digString(answer, 'data', 'customerDelete', 'userErrors', 0, 'message') ??
-        digString(answer, 'errors', 0, 'message') ??
-        DELETE_FAILED;
-      toast.show(reason, { type: 'danger', ...PROVIDER_TOAST });
+      toast.show(answer.refusal ?? DELETE_FAILED, { type: 'danger', ...PROVIDER_TOAST });
     } finally {
       if (shown.current) setBusy(false);
     }
