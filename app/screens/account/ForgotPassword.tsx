@@ -1,38 +1,13 @@
-import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { UPDATE_METHOD } from '../../services/transports';
-import { Contentfile } from '../../config/Contentfile';
-import { navigate } from '../../config/navigationService';
 import { StyleConstants } from '../../config/StyleConstants';
 import { BackHeader } from '../../ui/BackHeader';
 import { SubmitButton } from '../../ui/SubmitButton';
-import { isEmailAddress } from './emailPattern';
-
-export function recoveryError(email: string): string | undefined {
-  if (!email) return 'email is required';
-  if (!isEmailAddress(email)) return 'email must be a valid email';
-  return undefined;
-}
+import { useForgotPassword } from './useForgotPassword';
 
 export default function ForgotPassword() {
-  const [email, setEmail] = useState('');
-  const [touched, setTouched] = useState(false);
-  const error = recoveryError(email);
-
-  const onContinue = async () => {
-    if (error !== undefined) {
-      setTouched(true);
-      return;
-    }
-    const answer = await UPDATE_METHOD(
-      `${Contentfile.url}rest/${Contentfile.PASSWORD_RESET_LINK}`,
-      { email, template: 'email_reset', websiteId: 1 },
-      '',
-    );
-    if (answer === true) navigate('Login');
-  };
+  const { email, setEmail, markTouched, shownError, submit } = useForgotPassword();
 
   return (
     <SafeAreaView edges={['top']} style={styles.fill}>
@@ -47,14 +22,14 @@ export default function ForgotPassword() {
           keyboardType="email-address"
           value={email}
           onChangeText={setEmail}
-          onBlur={() => setTouched(true)}
+          onBlur={markTouched}
           style={styles.input}
         />
-        {touched && error !== undefined ? (
-          <Text style={styles.error}>{error.toUpperCase()}</Text>
+        {shownError !== undefined ? (
+          <Text style={styles.error}>{shownError.toUpperCase()}</Text>
         ) : null}
         <View style={styles.button}>
-          <SubmitButton title="Continue" onPress={onContinue} />
+          <SubmitButton title="Continue" onPress={submit} />
         </View>
       </View>
     </SafeAreaView>
