@@ -23,6 +23,13 @@ export const palette = {
   shadow: '#000000',
   facebook: '#1877f2',
   google: '#db4437',
+  apple: '#000000',
+  /** Error texts, borders and the cart badge. */
+  alert: '#ff0000',
+  notificationLight: '#ff0000',
+  /** Dims the screen behind a sheet or a busy overlay. */
+  backdrop: 'rgba(0,0,0,0.3)',
+  busyOverlay: 'rgba(0,0,0,0.4)',
 } as const;
 
 export type PaletteColour = (typeof palette)[keyof typeof palette];

@@ -7,20 +7,11 @@ import type {
   NotificationChannelSpec,
   PushMessage,
 } from '../../platform/push';
-import { socialSignIn } from '../../platform/socialSignIn';
-import { GET_CURRENCY } from '../../services/catalogDocuments';
-import { dig, digString } from '../../lib/dig';
-import { GET_STORE_DATA, SHOIPFY_METHOD, SHOIPFY_POST_METHOD } from '../../services/transports';
+import { SHOIPFY_POST_METHOD } from '../../services/transports';
 import { ApiConfig } from '../../config/ApiConfig';
 import { navigate } from '../../config/navigationService';
+import { palette } from '../../config/palette';
 import { settings } from '../../config/settings';
-import {
-  requestAllCurrency,
-  requestSelectCurrency,
-  requestStoreDetails,
-} from '../../state/actions';
-import { useAppDispatch } from '../../state/hooks';
-import type { AppDispatch } from '../../state/store';
 
 export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
   id: 'default',
@@ -28,7 +19,7 @@ export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
   sound: 'hollow',
   vibration: true,
   lights: true,
-  lightColor: 'red',
+  lightColor: palette.notificationLight,
 };
 
 export function localNotificationOf(message: PushMessage): LocalNotificationSpec {
@@ -38,25 +29,11 @@ export function localNotificationOf(message: PushMessage): LocalNotificationSpec
     channelId: NOTIFICATION_CHANNEL.id,
     sound: 'hollow',
     vibrationPattern: [300, 500],
-    lightColor: 'red',
+    lightColor: palette.notificationLight,
     lightOnMs: 300,
     lightOffMs: 600,
     largeIconUrl: settings.notificationLargeIcon,
   };
-}
-
-async function loadStoreConfiguration(dispatch: AppDispatch): Promise<void> {
-  const storeData = await GET_STORE_DATA();
-  if (storeData === undefined) return;
-  // The currency request leaves before the store data is saved, so on a first start it goes
-  // out without a Storefront access token.
-  void SHOIPFY_METHOD(GET_CURRENCY).then((answer) => {
-    // No answer at all leaves the currency data of the last start in place.
-    if (answer === undefined) return;
-    dispatch(requestAllCurrency(dig(answer, 'data', 'currency')));
-    dispatch(requestSelectCurrency(digString(answer, 'data', 'currency', 'base_currency_code')));
-  });
-  dispatch(requestStoreDetails(storeData));
 }
 
 async function showAsLocalNotification(message: PushMessage): Promise<void> {
@@ -76,18 +53,16 @@ async function registerForPush(): Promise<void> {
 }
 
 /**
- * What the sign-in screen does each time it is shown. Answers that arrive after the screen
- * has gone are still stored: a guest who skips at once still needs the store configuration.
+ * While the sign-in screen is shown, pushed messages that arrive are shown as local
+ * notifications; each display asks for permission and registers the device's push token
+ * with the store backend.
  */
-export function useLoginMountWork(): void {
-  const dispatch = useAppDispatch();
+export function usePushRegistration(): void {
   useEffect(() => {
-    void loadStoreConfiguration(dispatch);
-    socialSignIn.configureGoogle(settings.googleWebClientId);
     const stopListening = push.onForegroundMessage((message) => {
       void showAsLocalNotification(message);
     });
     void registerForPush();
     return stopListening;
-  }, [dispatch]);
+  }, []);
 }
