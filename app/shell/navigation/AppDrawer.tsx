@@ -1,16 +1,22 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import Address from '../../screens/cart/Address';
-import PrivatePolicies from '../../screens/content/PrivatePolicies';
-import Notifications from '../../screens/orders/Notifications';
-import PastOrder from '../../screens/orders/PastOrder';
-import Wishlist from '../../screens/orders/Wishlist';
 import { DrawerContent } from './DrawerContent';
+import { drawerEntriesFor } from './drawerEntries';
 import { MainTabs } from './MainTabs';
+import { SCREENS, type ScreenName } from './screens';
 import { useSessionComposition } from './sessionComposition';
 import type { DrawerParamList } from '../../config/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** The screen each drawer entry shows; the entry table decides who sees which. */
+const DRAWER_SCREENS: Record<Exclude<keyof DrawerParamList, 'HomeScreen'>, ScreenName> = {
+  Address: 'Address',
+  Order: 'PastOrder',
+  Wishlist: 'Wishlist',
+  Notification: 'Notifications',
+  'Private Policies': 'PrivatePolicies',
+};
 
 /** "User Login" and "Logout" are actions drawn by the drawer content, not screens. */
 export function AppDrawer() {
@@ -22,15 +28,17 @@ export function AppDrawer() {
       screenOptions={{ headerShown: false }}
     >
       <Drawer.Screen name="HomeScreen" component={MainTabs} />
-      {guest ? null : (
-        <Drawer.Group>
-          <Drawer.Screen name="Address" component={Address} />
-          <Drawer.Screen name="Order" component={PastOrder} />
-          <Drawer.Screen name="Wishlist" component={Wishlist} />
-        </Drawer.Group>
+      {drawerEntriesFor(guest).flatMap((entry) =>
+        entry.kind === 'route' && entry.route !== 'HomeScreen'
+          ? [
+              <Drawer.Screen
+                key={entry.route}
+                name={entry.route}
+                component={SCREENS[DRAWER_SCREENS[entry.route]]}
+              />,
+            ]
+          : [],
       )}
-      <Drawer.Screen name="Notification" component={Notifications} />
-      <Drawer.Screen name="Private Policies" component={PrivatePolicies} />
     </Drawer.Navigator>
   );
 }

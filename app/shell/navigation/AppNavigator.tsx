@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAppSelector } from '../../state/hooks';
+import { selectSessionOpen } from '../../state/selectors';
 import { navigationRef } from '../../config/navigationService';
 import { MainStack } from './MainStack';
 import { SignInStack } from './SignInStack';
@@ -11,7 +12,7 @@ const Root = createNativeStackNavigator<RootParamList>();
 
 /** The session flag picks the one route of the root: the main stack or the sign-in stack. */
 export function RootSwitch() {
-  const sessionOpen = useAppSelector((state) => state.categoriDataReducer.Logout === true);
+  const sessionOpen = useAppSelector(selectSessionOpen);
   return (
     <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       {sessionOpen ? (

@@ -13,16 +13,17 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { digString } from '../../lib/dig';
 import { ClearState, requestCustomerDiscount, requestUserLogout } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectCustomerFullName, selectProfilePictureUri } from '../../state/selectors';
 import { capitalizeWords } from '../../ui/capitalizeWords';
 import { canNavigate, navigate } from '../../config/navigationService';
-import { settings } from '../../config/settings';
+import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import {
   drawerEntriesFor,
   NEW_PARTNER_HANDLE,
+  PARTNER_LINKS,
   type DrawerEntry,
   type IconName,
 } from './drawerEntries';
@@ -124,27 +125,18 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
       </View>
       <View style={styles.divider} />
       <View accessibilityLabel="Channel partner links">
-        <DrawerItem
-          label="Channel partner Login"
-          accessibilityLabel="Channel partner Login"
-          icon={drawerIcon('login')}
-          inactiveTintColor={StyleConstants.color.BTN_COLOR_MAIN}
-          onPress={() => openAddress(settings.channelPartnerLoginUrl)}
-        />
-        <DrawerItem
-          label="Channel partner registration"
-          accessibilityLabel="Channel partner registration"
-          icon={drawerIcon('login')}
-          inactiveTintColor={StyleConstants.color.BTN_COLOR_MAIN}
-          onPress={() => openAddress(settings.channelPartnerRegisterUrl)}
-        />
-        <DrawerItem
-          label="Product only for New Channel Partner"
-          accessibilityLabel="Product only for New Channel Partner"
-          icon={drawerIcon('information')}
-          inactiveTintColor={StyleConstants.color.BTN_COLOR_MAIN}
-          onPress={openNewPartnerProducts}
-        />
+        {PARTNER_LINKS.map((link) => (
+          <DrawerItem
+            key={link.title}
+            label={link.title}
+            accessibilityLabel={link.title}
+            icon={drawerIcon(link.icon)}
+            inactiveTintColor={StyleConstants.color.BTN_COLOR_MAIN}
+            onPress={() =>
+              link.kind === 'address' ? openAddress(link.url) : openNewPartnerProducts()
+            }
+          />
+        ))}
       </View>
     </ScrollView>
   );
@@ -152,14 +144,8 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
 
 function DrawerBand() {
   const { height } = useWindowDimensions();
-  const pictureUri = useAppSelector((s) => digString(s.categoriDataReducer.userProfile, 'uri'));
-  const firstName = useAppSelector((s) =>
-    digString(s.shoipfyDataReducer.customerDetails, 'firstName'),
-  );
-  const lastName = useAppSelector((s) =>
-    digString(s.shoipfyDataReducer.customerDetails, 'lastName'),
-  );
-  const name = capitalizeWords([firstName, lastName].filter(Boolean).join(' '));
+  const pictureUri = useAppSelector(selectProfilePictureUri);
+  const name = capitalizeWords(useAppSelector(selectCustomerFullName));
 
   return (
     <View style={[styles.band, { height: height * 0.27 }]}>
@@ -210,12 +196,12 @@ const styles = StyleSheet.create({
     width: 110,
     height: 110,
     borderRadius: 55,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'visible',
   },
   picture: { width: 115, height: 115, borderRadius: 57.5 },
-  name: { color: 'white', fontSize: 20, marginTop: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9dbe1', marginVertical: 8 },
+  name: { color: palette.white, fontSize: 20, marginTop: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginVertical: 8 },
 });

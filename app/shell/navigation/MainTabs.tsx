@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Cart from '../../screens/cart/Cart';
 import Profile from '../../screens/account/Profile';
 import { useAppSelector } from '../../state/hooks';
+import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { selectCartLineCount } from '../../state/selectors';
 import type { IconName } from './drawerEntries';
@@ -17,7 +18,7 @@ import type { MainTabParamList } from '../../config/routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-const INACTIVE = '#9a9ca5';
+const INACTIVE = palette.muted;
 const ACTIVE = StyleConstants.color.BTN_COLOR_MAIN;
 
 /**
@@ -142,9 +143,9 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: 'red',
+    backgroundColor: palette.alert,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontWeight: 'bold', fontSize: 11 },
+  badgeText: { color: palette.white, fontWeight: 'bold', fontSize: 11 },
 });

@@ -2,6 +2,7 @@ import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
 import type { DrawerParamList } from '../../config/routes';
+import { settings } from '../../config/settings';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -75,3 +76,28 @@ export function drawerEntriesFor(guest: boolean): DrawerEntry[] {
 
 export const NEW_PARTNER_HANDLE =
   'product-exclusive-for-newly-appointed-channel-partner-purchase-only';
+
+/** The rows below the entries; their texts are never translated. */
+export type PartnerLink =
+  | { title: string; icon: IconName; kind: 'address'; url: string }
+  | { title: string; icon: IconName; kind: 'new-partner-products' };
+
+export const PARTNER_LINKS: PartnerLink[] = [
+  {
+    title: 'Channel partner Login',
+    icon: 'login',
+    kind: 'address',
+    url: settings.channelPartnerLoginUrl,
+  },
+  {
+    title: 'Channel partner registration',
+    icon: 'login',
+    kind: 'address',
+    url: settings.channelPartnerRegisterUrl,
+  },
+  {
+    title: 'Product only for New Channel Partner',
+    icon: 'information',
+    kind: 'new-partner-products',
+  },
+];
