@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { nativeDriver } from './nativeDriver';
 
@@ -19,135 +19,116 @@ export const ITEM_DELAY_MS = 50;
 export const FADE_DURATION_MS = 1000;
 export const ROTATE_DURATION_MS = 700;
 
-function useItemValue(): Animated.Value {
+type Motion = { focused: boolean; delay: number; duration?: number };
+
+type ItemKind = {
+  animate(value: Animated.Value, motion: Motion): Animated.CompositeAnimation;
+  style(value: Animated.Value, windowWidth: number): Animated.WithAnimatedObject<ViewStyle>;
+  /**
+   * Restarted on every draw (an item already in place springs to where it is), or only when
+   * `focused` or the timing changes.
+   */
+  restartOnEveryDraw: boolean;
+};
+
+const linear = (value: Animated.Value, { focused, delay }: Motion, duration: number) =>
+  Animated.timing(value, {
+    toValue: focused ? 1 : 0,
+    duration,
+    delay,
+    easing: Easing.linear,
+    useNativeDriver: nativeDriver,
+  });
+
+/** Every kind of item animation, by name. */
+const KINDS = {
+  SlideFromRight: {
+    animate: (value, { focused, delay }) =>
+      Animated.spring(value, { toValue: focused ? 1 : 0, delay, useNativeDriver: nativeDriver }),
+    style: (value, width) => ({
+      transform: [
+        { translateX: value.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) },
+      ],
+    }),
+    restartOnEveryDraw: true,
+  },
+  SlideFromBottom: {
+    animate: (value, { delay }) =>
+      Animated.timing(value, {
+        toValue: 1,
+        duration: 500,
+        delay,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: nativeDriver,
+      }),
+    style: (value) => ({
+      opacity: value,
+      transform: [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [120, 0] }) }],
+    }),
+    restartOnEveryDraw: true,
+  },
+  Fade: {
+    animate: (value, motion) => linear(value, motion, motion.duration ?? FADE_DURATION_MS),
+    style: (value) => ({ opacity: value }),
+    restartOnEveryDraw: true,
+  },
+  Rotate: {
+    animate: (value, motion) => linear(value, motion, motion.duration ?? ROTATE_DURATION_MS),
+    style: (value) => ({
+      transform: [
+        { perspective: 1000 },
+        { rotateX: value.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '360deg'] }) },
+      ],
+    }),
+    restartOnEveryDraw: false,
+  },
+  Dive: {
+    animate: (value, { delay }) =>
+      Animated.spring(value, { toValue: 1, delay, friction: 6, useNativeDriver: nativeDriver }),
+    style: (value) => ({
+      opacity: value,
+      transform: [{ scale: value.interpolate({ inputRange: [0, 1], outputRange: [1.4, 1] }) }],
+    }),
+    restartOnEveryDraw: true,
+  },
+} satisfies Record<string, ItemKind>;
+
+export type ItemKindName = keyof typeof KINDS;
+
+/** One list item entering with the animation of its kind, 50 ms after the item before it. */
+export function AnimatedItem<T, A extends ItemArgs<T>>({
+  kind,
+  renderItem,
+  args,
+  focused = true,
+  animationDuration,
+}: AnimatedItemProps<T, A> & { kind: ItemKindName }) {
+  const spec: ItemKind = KINDS[kind];
   const [value] = useState(() => new Animated.Value(0));
-  return value;
-}
-
-function delayOf(index: number): number {
-  return ITEM_DELAY_MS * index;
-}
-
-export function SlideFromRightAnimatedItem<T, A extends ItemArgs<T>>({
-  renderItem,
-  args,
-  focused = true,
-}: AnimatedItemProps<T, A>) {
-  const value = useItemValue();
   const { width } = useWindowDimensions();
+  const delay = ITEM_DELAY_MS * args.index;
+  const startedFor = useRef<string | undefined>(undefined);
 
-  // Restarted on every draw: an item already in place springs to where it is.
   useEffect(() => {
-    Animated.spring(value, {
-      toValue: focused ? 1 : 0,
-      delay: delayOf(args.index),
-      useNativeDriver: nativeDriver,
-    }).start();
+    const motion = { focused, delay, duration: animationDuration };
+    const key = JSON.stringify(motion);
+    if (!spec.restartOnEveryDraw && startedFor.current === key) return;
+    startedFor.current = key;
+    spec.animate(value, motion).start();
   });
 
   if (!focused) return null;
-  const translateX = value.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
-  return <Animated.View style={{ transform: [{ translateX }] }}>{renderItem(args)}</Animated.View>;
+  return <Animated.View style={spec.style(value, width)}>{renderItem(args)}</Animated.View>;
 }
 
-export function SlideFromBottomAnimatedItem<T, A extends ItemArgs<T>>({
-  renderItem,
-  args,
-  focused = true,
-}: AnimatedItemProps<T, A>) {
-  const value = useItemValue();
-
-  useEffect(() => {
-    Animated.timing(value, {
-      toValue: 1,
-      duration: 500,
-      delay: delayOf(args.index),
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: nativeDriver,
-    }).start();
-  });
-
-  if (!focused) return null;
-  const translateY = value.interpolate({ inputRange: [0, 1], outputRange: [120, 0] });
-  return (
-    <Animated.View style={{ opacity: value, transform: [{ translateY }] }}>
-      {renderItem(args)}
-    </Animated.View>
-  );
+function itemOf(kind: ItemKindName) {
+  return function KindItem<T, A extends ItemArgs<T>>(props: AnimatedItemProps<T, A>) {
+    return <AnimatedItem kind={kind} {...props} />;
+  };
 }
 
-export function FadeAnimatedItem<T, A extends ItemArgs<T>>({
-  renderItem,
-  args,
-  focused = true,
-  animationDuration,
-}: AnimatedItemProps<T, A>) {
-  const value = useItemValue();
-
-  useEffect(() => {
-    Animated.timing(value, {
-      toValue: focused ? 1 : 0,
-      duration: animationDuration ?? FADE_DURATION_MS,
-      delay: delayOf(args.index),
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    }).start();
-  });
-
-  if (!focused) return null;
-  return <Animated.View style={{ opacity: value }}>{renderItem(args)}</Animated.View>;
-}
-
-export function RotateAnimatedItem<T, A extends ItemArgs<T>>({
-  renderItem,
-  args,
-  focused = true,
-  animationDuration,
-}: AnimatedItemProps<T, A>) {
-  const value = useItemValue();
-  const duration = animationDuration ?? ROTATE_DURATION_MS;
-  const { index } = args;
-
-  useEffect(() => {
-    Animated.timing(value, {
-      toValue: focused ? 1 : 0,
-      duration,
-      delay: delayOf(index),
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    }).start();
-  }, [focused, value, duration, index]);
-
-  if (!focused) return null;
-  const rotateX = value.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '360deg'] });
-  return (
-    <Animated.View style={{ transform: [{ perspective: 1000 }, { rotateX }] }}>
-      {renderItem(args)}
-    </Animated.View>
-  );
-}
-
-export function DiveAnimatedItem<T, A extends ItemArgs<T>>({
-  renderItem,
-  args,
-  focused = true,
-}: AnimatedItemProps<T, A>) {
-  const value = useItemValue();
-
-  useEffect(() => {
-    Animated.spring(value, {
-      toValue: 1,
-      delay: delayOf(args.index),
-      friction: 6,
-      useNativeDriver: nativeDriver,
-    }).start();
-  });
-
-  if (!focused) return null;
-  const scale = value.interpolate({ inputRange: [0, 1], outputRange: [1.4, 1] });
-  return (
-    <Animated.View style={{ opacity: value, transform: [{ scale }] }}>
-      {renderItem(args)}
-    </Animated.View>
-  );
-}
+export const SlideFromRightAnimatedItem = itemOf('SlideFromRight');
+export const SlideFromBottomAnimatedItem = itemOf('SlideFromBottom');
+export const FadeAnimatedItem = itemOf('Fade');
+export const RotateAnimatedItem = itemOf('Rotate');
+export const DiveAnimatedItem = itemOf('Dive');

@@ -1,13 +1,6 @@
 import type { ReactElement } from 'react';
 
-import {
-  DiveAnimatedItem,
-  FadeAnimatedItem,
-  RotateAnimatedItem,
-  SlideFromBottomAnimatedItem,
-  SlideFromRightAnimatedItem,
-  type ItemArgs,
-} from './AnimatedItems';
+import { AnimatedItem, type ItemArgs, type ItemKindName } from './AnimatedItems';
 import { AnimationType } from './AnimationType';
 
 type Options = {
@@ -16,27 +9,30 @@ type Options = {
   animationDuration?: number;
 };
 
-/** Picks the animated item for `animationType`; an unknown kind draws nothing. */
+const KIND_OF: Record<number, ItemKindName | undefined> = {
+  [AnimationType.SlideFromRight]: 'SlideFromRight',
+  [AnimationType.SlideFromBottom]: 'SlideFromBottom',
+  [AnimationType.Fade]: 'Fade',
+  [AnimationType.Rotate]: 'Rotate',
+  [AnimationType.Dive]: 'Dive',
+};
+
+/** Draws the item with the animation of `animationType`; an unknown kind draws nothing. */
 export function drawAnimatedItem<T, A extends ItemArgs<T>>(
   renderItem: (args: A) => ReactElement | null,
   args: A,
   { animationType, focused, animationDuration }: Options,
 ): ReactElement | null {
-  const shared = { renderItem, args, focused };
-  switch (animationType) {
-    case AnimationType.None:
-      return renderItem(args);
-    case AnimationType.SlideFromRight:
-      return <SlideFromRightAnimatedItem {...shared} />;
-    case AnimationType.SlideFromBottom:
-      return <SlideFromBottomAnimatedItem {...shared} />;
-    case AnimationType.Fade:
-      return <FadeAnimatedItem {...shared} animationDuration={animationDuration} />;
-    case AnimationType.Rotate:
-      return <RotateAnimatedItem {...shared} animationDuration={animationDuration} />;
-    case AnimationType.Dive:
-      return <DiveAnimatedItem {...shared} />;
-    default:
-      return null;
-  }
+  if (animationType === AnimationType.None) return renderItem(args);
+  const kind = KIND_OF[animationType];
+  if (!kind) return null;
+  return (
+    <AnimatedItem
+      kind={kind}
+      renderItem={renderItem}
+      args={args}
+      focused={focused}
+      animationDuration={animationDuration}
+    />
+  );
 }

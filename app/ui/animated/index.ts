@@ -1,5 +1,6 @@
 export { AnimationType } from './AnimationType';
 export {
+  AnimatedItem,
   DiveAnimatedItem,
   FadeAnimatedItem,
   RotateAnimatedItem,
@@ -7,6 +8,7 @@ export {
   SlideFromRightAnimatedItem,
   type AnimatedItemProps,
   type ItemArgs,
+  type ItemKindName,
 } from './AnimatedItems';
 export { AnimatedFlatList, type AnimatedFlatListProps } from './AnimatedFlatList';
 export { AnimatedSectionList, type AnimatedSectionListProps } from './AnimatedSectionList';
