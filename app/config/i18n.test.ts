@@ -4,8 +4,10 @@ import { ar } from './translations';
 describe('translation table', () => {
   afterEach(() => i18n.changeLanguage('en'));
 
-  it('holds the distinct keys of the right-to-left table', () => {
-    expect(Object.keys(ar).filter((key) => key !== '')).toHaveLength(108);
+  it('shows every entry of the right-to-left table for its key, whatever the key holds', async () => {
+    await i18n.changeLanguage('ar');
+    const wrong = Object.entries(ar).filter(([key, text]) => translate(key) !== text);
+    expect(wrong).toEqual([]);
   });
 
   it.each([

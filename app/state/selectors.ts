@@ -27,9 +27,7 @@ export const selectCustomerId = (state: RootState): string | undefined =>
 /** The stored customer's first and last name, separated by one blank; empty without them. */
 export function selectCustomerFullName(state: RootState): string {
   const record = state.shoipfyDataReducer.customerDetails;
-  return [digString(record, 'firstName'), digString(record, 'lastName')]
-    .filter(Boolean)
-    .join(' ');
+  return [digString(record, 'firstName'), digString(record, 'lastName')].filter(Boolean).join(' ');
 }
 
 export const selectCustomerDiscount = (state: RootState): string | null | undefined =>

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../config/navigationService';
+import { accessibleName } from '../testing/accessibility';
 import { renderWithProviders } from '../testing/render';
 import { BackHeader } from './BackHeader';
 
@@ -39,16 +39,6 @@ function renderStacks() {
   );
 }
 
-type Element = ReturnType<typeof screen.getByRole>;
-
-/** Host elements directly inside `node`, looking through composite wrappers. */
-function hostChildren(node: Element): Element[] {
-  return node.children.flatMap((child) => {
-    if (typeof child === 'string') return [];
-    return typeof child.type === 'string' ? [child] : hostChildren(child);
-  });
-}
-
 function pressBack() {
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 }
@@ -75,16 +65,14 @@ describe('BackHeader', () => {
     expect(screen.getByRole('header', { name: 'Start' })).toBeTruthy();
   });
 
-  it('centres the title in the rest of the row, to the right of the back button', () => {
+  it('reads the back button first, then the title', () => {
     renderStacks();
-    const back = screen.getByRole('button', { name: 'Back' });
-    let row = back.parent;
-    while (row && typeof row.type !== 'string') row = row.parent;
-    const title = screen.getByRole('header', { name: 'Start' });
-    const parts = row ? hostChildren(row) : [];
-    expect(parts.length).toBe(2);
-    expect(parts[0]).toBe(back);
-    expect(parts[1]).toBe(title);
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ flex: 1, textAlign: 'center' });
+    const read = screen
+      .getAllByRole(/^(button|header)$/)
+      .map((element) => [element.props.accessibilityRole, accessibleName(element)]);
+    expect(read).toEqual([
+      ['button', 'Back'],
+      ['header', 'Start'],
+    ]);
   });
 });

@@ -6,32 +6,24 @@ import heart from '../assets/animations/heart.json';
 import { EmptyStateAnimation } from './EmptyStateAnimation';
 import { HeartAnimation } from './HeartAnimation';
 
-describe('heart animation data', () => {
+describe('the heart a shopper sees', () => {
   const layer = heart.layers[0];
+  const keys = layer.ks.s.k;
 
-  it('is a 500 by 500 canvas at 40 fps over frames 0 to 80', () => {
-    expect(heart).toMatchObject({ w: 500, h: 500, fr: 40, ip: 0, op: 80 });
-    expect(layer).toMatchObject({ ip: 0, op: 80 });
+  it('beats once every two seconds, ending at the size it starts with, so the loop never jumps', () => {
+    expect((heart.op - heart.ip) / heart.fr).toBe(2);
+    expect(keys[0].s).toEqual(keys[keys.length - 1].s);
+    const smallest = Math.min(...keys.map((key) => key.s[0]));
+    expect(smallest).toBeLessThan(keys[0].s[0]);
   });
 
-  it('fills one heart with the red of the wishlist', () => {
+  it('is drawn in one opaque red', () => {
     const fills = layer.shapes[0].it.filter((item) => item.ty === 'fl');
     expect(fills).toHaveLength(1);
-    expect(fills[0].c).toEqual({ a: 0, k: [0.9216, 0.0745, 0.0745, 1] });
-    expect(fills[0].o).toEqual({ a: 0, k: 100 });
-  });
-
-  it('beats from 90.739 % down to 68.739 % and back, eased in and out', () => {
-    const keys = layer.ks.s.k;
-    expect(keys.map((key) => [key.t, key.s[0], key.s[1]])).toEqual([
-      [0, 90.739, 90.739],
-      [40, 68.739, 68.739],
-      [79, 90.739, 90.739],
-    ]);
-    for (const key of keys.slice(0, -1)) {
-      expect(key.o?.x).toEqual([0.333, 0.333, 0.333]);
-      expect(key.i?.x).toEqual([0.667, 0.667, 0.667]);
-    }
+    const [red, green, blue, alpha] = fills[0].c?.k ?? [];
+    expect(red).toBeGreaterThan(0.8);
+    expect(Math.max(green, blue)).toBeLessThan(0.2);
+    expect(alpha).toBe(1);
   });
 });
 

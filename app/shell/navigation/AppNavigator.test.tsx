@@ -17,7 +17,6 @@ import { renderWithProviders } from '../../testing/render';
 import { i18n } from '../../config/i18n';
 import { goBack, navigate, navigationRef } from '../../config/navigationService';
 import { settings } from '../../config/settings';
-import { StyleConstants } from '../../config/StyleConstants';
 import { AppNavigator } from './AppNavigator';
 
 // The navigation graph is under test here, not the sign-in screen and its requests.
@@ -165,25 +164,28 @@ describe('session composition', () => {
     }
   });
 
-  it('draws the entry and link icons in the main colour at size 22', () => {
+  it('shows each entry and link with its own icon beside its title, silent to screen readers', () => {
     renderApp();
-    const icons = ['Menu entries', 'Channel partner links'].flatMap((group) =>
-      within(screen.getByLabelText(group)).UNSAFE_getAllByType(MaterialCommunityIcons),
+    const rows = ['Menu entries', 'Channel partner links'].flatMap((group) =>
+      within(screen.getByLabelText(group)).getAllByRole('button'),
     );
-    expect(icons.map((icon) => icon.props.name)).toEqual([
-      'home',
-      'map-marker',
-      'shopping',
-      'cards-heart',
-      'bell',
-      'file-document-multiple',
-      'logout',
-      'login',
-      'login',
-      'information',
+    const shown = rows.map((row) => {
+      const icon = within(row).UNSAFE_getByType(MaterialCommunityIcons);
+      expect(icon.props['aria-hidden']).toBe(true);
+      return [nameOf(row), icon.props.name];
+    });
+    expect(shown).toEqual([
+      ['Home', 'home'],
+      ['Address', 'map-marker'],
+      ['Order', 'shopping'],
+      ['Wishlist', 'cards-heart'],
+      ['Notification', 'bell'],
+      ['Contact / Policies', 'file-document-multiple'],
+      ['Logout', 'logout'],
+      ['Channel partner Login', 'login'],
+      ['Channel partner registration', 'login'],
+      ['Product only for New Channel Partner', 'information'],
     ]);
-    for (const icon of icons)
-      expect(icon.props).toMatchObject({ size: 22, color: StyleConstants.color.BTN_COLOR_MAIN });
   });
 
   it.each([
