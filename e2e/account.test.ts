@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { dig } from '../app/lib/dig';
+import { picture as drawnPicture } from '../sandbox/src/images';
 import { openApp, savedRoot, setUpBrowser } from './harness';
 
 const { browser } = setUpBrowser();
@@ -52,44 +52,6 @@ async function loadedProfile(page: Page): Promise<void> {
     () =>
       document.querySelector<HTMLInputElement>('input[aria-label="First name"]')?.value === 'noa',
   );
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A plain grey square PNG, the size of a phone photo's short side. */
-function squarePng(side: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + side * 3, 0x80);
-  row[0] = 0;
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: side }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', pixels),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 /** Registers and signs in a new customer, then opens the profile editor from the Profile tab. */
@@ -199,7 +161,7 @@ describe('accounts', { timeout: 120000 }, () => {
       await page.getByRole('button', { name: 'Choose picture' }).click();
       await (
         await chooser
-      ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: squarePng(1200) });
+      ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: drawnPicture('me', 1200, 1200) });
       await page.waitForFunction(() =>
         (localStorage.getItem('persist:root') ?? '').includes('data:image/jpeg'),
       );

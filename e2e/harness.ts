@@ -1,6 +1,8 @@
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { savedRecord } from '../app/testing/savedRecord';
+
 // Shared set-up for the browser flows: one Chromium per file, a freshly reset shop per file,
 // and helpers to start the app with a saved state.
 
@@ -48,12 +50,9 @@ export function setUpBrowser(): { browser: () => Browser } {
   };
 }
 
-/** A "persist:root" record as redux-persist writes it: each slice is a JSON text of its own. */
+/** A "persist:root" record as the app writes it, at the app's own persistence version. */
 export function persistedRoot(slices: Record<string, Record<string, unknown>>): string {
-  const record: Record<string, string> = {};
-  for (const [name, value] of Object.entries(slices)) record[name] = JSON.stringify(value);
-  record._persist = JSON.stringify({ version: 1, rehydrated: true });
-  return JSON.stringify(record);
+  return savedRecord(slices);
 }
 
 export const guestSession = () =>

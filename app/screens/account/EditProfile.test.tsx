@@ -19,8 +19,14 @@ jest.mock(
   '../../services/transports',
   () => jest.requireActual('../../testing/mockShop').transportsModule,
 );
-jest.mock('../../config/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
+jest.mock(
+  '../../config/navigationService',
+  () => jest.requireActual('../../testing/mockModules').navigationServiceModule,
+);
+jest.mock(
+  '../../platform/imagePicker',
+  () => jest.requireActual('../../testing/mockModules').imagePickerModule,
+);
 
 const DONE = 'Update Profule Successfully !';
 const NO_MATCH = 'Not match password and confirm password';

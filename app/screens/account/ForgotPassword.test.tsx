@@ -10,7 +10,10 @@ jest.mock(
   '../../services/transports',
   () => jest.requireActual('../../testing/mockShop').transportsModule,
 );
-jest.mock('../../config/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock(
+  '../../config/navigationService',
+  () => jest.requireActual('../../testing/mockModules').navigationServiceModule,
+);
 
 const update = jest.mocked(UPDATE_METHOD);
 

@@ -25,33 +25,23 @@ jest.mock(
   '../../services/transports',
   () => jest.requireActual('../../testing/mockShop').transportsModule,
 );
-jest.mock('../../config/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('../../platform/layoutDirection', () => ({
-  isRightToLeft: () => false,
-  forceDirectionAndRestart: jest.fn(),
-}));
-jest.mock('../../platform/socialSignIn', () => ({
-  socialSignIn: {
-    appleOffered: true,
-    configureGoogle: jest.fn(),
-    signInWithGoogle: jest.fn(async () => ({ status: 'unavailable' })),
-    signInWithFacebook: jest.fn(async () => ({ status: 'unavailable' })),
-    signInWithApple: jest.fn(),
-    firebaseSignInWithApple: jest.fn(async () => ({ status: 'unavailable' })),
-  },
-}));
-jest.mock('../../platform/deviceId', () => ({ deviceId: { getDeviceId: jest.fn() } }));
-jest.mock('../../platform/push', () => ({
-  push: {
-    available: true,
-    requestPermission: jest.fn(),
-    getToken: jest.fn(),
-    onForegroundMessage: jest.fn(),
-    onNotificationOpened: jest.fn(),
-    createChannel: jest.fn(),
-    showLocalNotification: jest.fn(),
-  },
-}));
+jest.mock(
+  '../../config/navigationService',
+  () => jest.requireActual('../../testing/mockModules').navigationServiceModule,
+);
+jest.mock(
+  '../../platform/layoutDirection',
+  () => jest.requireActual('../../testing/mockModules').layoutDirectionModule,
+);
+jest.mock(
+  '../../platform/socialSignIn',
+  () => jest.requireActual('../../testing/mockModules').socialSignInModule,
+);
+jest.mock(
+  '../../platform/deviceId',
+  () => jest.requireActual('../../testing/mockModules').deviceIdModule,
+);
+jest.mock('../../platform/push', () => jest.requireActual('../../testing/mockModules').pushModule);
 
 const mockedPush = jest.mocked(push);
 const stopListening = jest.fn();

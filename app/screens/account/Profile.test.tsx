@@ -15,8 +15,14 @@ jest.mock(
   '../../services/transports',
   () => jest.requireActual('../../testing/mockShop').transportsModule,
 );
-jest.mock('../../config/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('../../platform/biometrics', () => ({ biometrics: { querySensor: jest.fn() } }));
+jest.mock(
+  '../../config/navigationService',
+  () => jest.requireActual('../../testing/mockModules').navigationServiceModule,
+);
+jest.mock(
+  '../../platform/biometrics',
+  () => jest.requireActual('../../testing/mockModules').biometricsModule,
+);
 
 const querySensor = jest.mocked(biometrics.querySensor);
 const alert = jest.spyOn(Alert, 'alert');
