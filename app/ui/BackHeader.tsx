@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack } from '../config/navigationService';
+import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
 
 type Props = { title?: string };
@@ -16,7 +17,7 @@ export function BackHeader({ title }: Props) {
         onPress={goBack}
         style={styles.back}
       >
-        <MaterialCommunityIcons aria-hidden name="arrow-left" size={22} color="black" />
+        <MaterialCommunityIcons aria-hidden name="arrow-left" size={22} color={palette.black} />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
@@ -33,16 +34,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
   },
   back: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#eeeeef',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: 'bold',
     fontSize: 18,
-    color: 'black',
+    color: palette.black,
     fontFamily: StyleConstants.fonts.ProductTitle,
     marginHorizontal: 8,
   },

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { navigate, navigateToTab } from '../config/navigationService';
+import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
 
 type Props = {
@@ -28,7 +29,7 @@ export function HomeHeader({ navigation, searchButton = true }: Props) {
           hitSlop={10}
           onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         >
-          <MaterialCommunityIcons aria-hidden name="menu" size={20} color="white" />
+          <MaterialCommunityIcons aria-hidden name="menu" size={20} color={palette.white} />
         </Pressable>
       </View>
       <View style={styles.column}>
@@ -46,7 +47,7 @@ export function HomeHeader({ navigation, searchButton = true }: Props) {
             onPress={() => navigateToTab(t('Search'))}
             style={styles.gap}
           >
-            <MaterialCommunityIcons aria-hidden name="magnify" size={20} color="white" />
+            <MaterialCommunityIcons aria-hidden name="magnify" size={20} color={palette.white} />
           </Pressable>
         ) : null}
         <Pressable
@@ -55,7 +56,7 @@ export function HomeHeader({ navigation, searchButton = true }: Props) {
           hitSlop={10}
           onPress={() => navigate('Notification')}
         >
-          <MaterialCommunityIcons aria-hidden name="bell-outline" size={20} color="white" />
+          <MaterialCommunityIcons aria-hidden name="bell-outline" size={20} color={palette.white} />
         </Pressable>
       </View>
     </View>
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', justifyContent: 'flex-end' },
   gap: { marginRight: 18 },
   title: {
-    color: 'white',
+    color: palette.white,
     fontWeight: 'bold',
     fontStyle: 'italic',
     fontSize: 16,

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -17,8 +18,8 @@ type Props = Omit<TextInputProps, 'onFocus'> & {
   onFocus?: (event: FocusEvent) => void;
 };
 
-export const NEUTRAL_BORDER = '#d9dbe1';
-export const ERROR_RED = 'red';
+export const NEUTRAL_BORDER = palette.border;
+export const ERROR_RED = palette.alert;
 
 export function IconTextField({
   label,
@@ -66,7 +67,7 @@ export function IconTextField({
         ) : null}
         <TextInput
           accessibilityLabel={label}
-          placeholderTextColor="#9a9ca5"
+          placeholderTextColor={palette.muted}
           {...inputProps}
           autoCapitalize="none"
           autoCorrect={false}
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 12,

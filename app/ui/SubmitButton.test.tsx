@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { palette } from '../config/palette';
 import { SubmitButton } from './SubmitButton';
 
 describe('SubmitButton', () => {
@@ -17,7 +18,7 @@ describe('SubmitButton', () => {
     const onPress = jest.fn();
     render(<SubmitButton title="Login" loader onPress={onPress} />);
     expect(screen.queryByText('Login')).toBeNull();
-    expect(screen.getByLabelText('Loading').props.color).toBe('white');
+    expect(screen.getByLabelText('Loading').props.color).toBe(palette.white);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

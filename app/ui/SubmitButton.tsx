@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
 
 type Props = {
@@ -28,7 +29,7 @@ export function SubmitButton({ title, loader = false, onPress, style }: Props) {
       style={[styles.button, style]}
     >
       {loader ? (
-        <ActivityIndicator color="white" accessibilityLabel="Loading" />
+        <ActivityIndicator color={palette.white} accessibilityLabel="Loading" />
       ) : (
         <Text style={styles.caption}>{title}</Text>
       )}
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   caption: {
-    color: 'white',
+    color: palette.white,
     fontWeight: 'bold',
     fontSize: 16,
     fontFamily: StyleConstants.fonts.ProductTitle,

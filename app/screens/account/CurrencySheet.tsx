@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
+import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { useCurrencySheet } from './useCurrencySheet';
 
@@ -44,9 +45,9 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: palette.backdrop,
   },
-  dialog: { backgroundColor: 'white', borderRadius: 12, padding: 16, maxHeight: '80%' },
+  dialog: { backgroundColor: palette.white, borderRadius: 12, padding: 16, maxHeight: '80%' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {
     fontSize: 16,

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TextInput } from 'react-native-paper';
 
+import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { BackHeader } from '../../ui/BackHeader';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -43,7 +44,12 @@ export default function EditProfile() {
               accessibilityLabel="Profile picture"
               style={[styles.picture, styles.placeholder]}
             >
-              <MaterialCommunityIcons aria-hidden name="account" size={72} color="#b8bac2" />
+              <MaterialCommunityIcons
+                aria-hidden
+                name="account"
+                size={72}
+                color={palette.placeholderIcon}
+              />
             </View>
           )}
           <Pressable
@@ -52,7 +58,7 @@ export default function EditProfile() {
             onPress={pickPicture}
             style={styles.pencil}
           >
-            <MaterialCommunityIcons aria-hidden name="pencil" size={18} color="white" />
+            <MaterialCommunityIcons aria-hidden name="pencil" size={18} color={palette.white} />
           </Pressable>
         </View>
 
@@ -139,11 +145,15 @@ function Field({ label, value, onChangeText, secure = false, keyboardType }: Fie
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: palette.white },
   content: { padding: 20, paddingBottom: 40 },
   pictureFrame: { alignSelf: 'center', marginVertical: 16 },
   picture: { width: 110, height: 110, borderRadius: 55 },
-  placeholder: { backgroundColor: '#eeeff2', alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    backgroundColor: palette.surfaceCool,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pencil: {
     position: 'absolute',
     right: 0,
@@ -155,7 +165,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  field: { marginVertical: 6, backgroundColor: 'white' },
+  field: { marginVertical: 6, backgroundColor: palette.white },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { BackHeader } from '../../ui/BackHeader';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -16,7 +17,7 @@ export default function ForgotPassword() {
         <TextInput
           accessibilityLabel="E-mail"
           placeholder="E-mail"
-          placeholderTextColor="#9a9ca5"
+          placeholderTextColor={palette.muted}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"
@@ -37,17 +38,17 @@ export default function ForgotPassword() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: palette.white },
   content: { padding: 20 },
   input: {
     borderWidth: 1,
-    borderColor: '#d9dbe1',
+    borderColor: palette.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 12,
     color: StyleConstants.color.BTN_COLOR_MAIN,
     fontFamily: StyleConstants.fonts.ProductTitle,
   },
-  error: { color: 'red', textAlign: 'center', marginTop: 8 },
+  error: { color: palette.alert, textAlign: 'center', marginTop: 8 },
   button: { marginTop: 20 },
 });

@@ -4,6 +4,7 @@ import { RadioButton } from 'react-native-paper';
 
 import { changeLanguage, currentLanguage } from '../../config/i18n';
 import type { Language } from '../../config/i18n';
+import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 
 const LANGUAGES: { label: string; value: Language }[] = [
@@ -50,9 +51,9 @@ export function LanguageSheet({ visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.backdrop },
   sheet: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,

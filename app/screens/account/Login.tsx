@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { IconTextField } from '../../ui/IconTextField';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -90,20 +91,20 @@ export default function Login() {
           <SocialButton
             label="Facebook"
             icon="facebook"
-            color="#1877f2"
+            color={palette.facebook}
             onPress={login.signInWithFacebook}
           />
           <SocialButton
             label="Google"
             icon="google"
-            color="#db4437"
+            color={palette.google}
             onPress={login.signInWithGoogle}
           />
           {login.appleOffered ? (
             <SocialButton
               label="Apple"
               icon="apple"
-              color="black"
+              color={palette.black}
               onPress={login.signInWithApple}
             />
           ) : null}
@@ -136,7 +137,7 @@ function SocialButton({ label, icon, color, onPress }: SocialButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, padding: 20, paddingBottom: 40 },
   topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   side: { width: 70 },
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginBottom: 8,
   },
-  line: { width: 60, height: 1, backgroundColor: '#c9cbd3', marginHorizontal: 10 },
+  line: { width: 60, height: 1, backgroundColor: palette.rule, marginHorizontal: 10 },
   centre: { textAlign: 'center' },
   socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   social: {
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 26,
     borderWidth: 1,
-    borderColor: '#e1e2e6',
+    borderColor: palette.divider,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: 10,

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { CurrencySheet } from './CurrencySheet';
@@ -68,7 +69,7 @@ export default function Profile() {
       <CurrencySheet visible={profile.currencySheet} onClose={profile.closeCurrencySheet} />
       {profile.busy ? (
         <View style={styles.overlay}>
-          <ActivityIndicator size="large" color="white" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={palette.white} accessibilityLabel="Loading" />
         </View>
       ) : null}
     </SafeAreaView>
@@ -107,16 +108,16 @@ function SwitchRow({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: palette.white },
   content: { padding: 16, paddingBottom: 40 },
-  heading: { color: '#a3a5ad', fontSize: 14, marginTop: 18, marginBottom: 6 },
+  heading: { color: palette.subtle, fontSize: 14, marginTop: 18, marginBottom: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e1e2e6',
+    borderBottomColor: palette.divider,
   },
   name: {
     fontSize: 18,
@@ -131,19 +132,19 @@ const styles = StyleSheet.create({
   },
   delete: {
     marginTop: 32,
-    backgroundColor: '#C80815',
+    backgroundColor: palette.danger,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  deleteText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  deleteText: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
   overlay: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.busyOverlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { palette } from '../../config/palette';
 import { BackHeader } from '../../ui/BackHeader';
 import { IconTextField } from '../../ui/IconTextField';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -71,7 +72,7 @@ export default function Register() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: palette.white },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   button: { marginTop: 20 },
 });
