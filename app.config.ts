@@ -54,6 +54,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-local-authentication',
       { faceIDPermission: 'The app uses Face ID to protect sign-in and checkout.' },
     ],
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'The app listens to the microphone when you search by voice.',
+        speechRecognitionPermission: 'The app turns what you say into search text.',
+      },
+    ],
     ...(firebaseFiles ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
 });
