@@ -54,6 +54,10 @@ const styles = StyleSheet.create({
     fontFamily: StyleConstants.fonts.ProductTitle,
   },
   picture: { width: '100%', height: 250, marginBottom: 12 },
-  heading: { fontWeight: 'bold', color: palette.black },
+  heading: {
+    fontWeight: 'bold',
+    color: palette.black,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+  },
   headingLine: { fontSize: 16, marginBottom: 4 },
 });
