@@ -179,6 +179,19 @@ describe('orders, wishlist, notifications and pages', { timeout: 180000 }, () =>
         dig(await savedRoot(page), 'categoriDataReducer', 'wishlistData', 'product_ids'),
         [COTTON_TEE],
       );
+
+      // "+ Add to cart" only opens the product, even from the drawer's screen.
+      await button(page, '+ Add to cart: Everyday Cotton Tee').click();
+      await heading(page, 'Wishlist').waitFor({ state: 'hidden' });
+      await page.waitForFunction(() =>
+        (localStorage.getItem('persist:root') ?? '').includes('everyday-cotton-tee'),
+      );
+      const saved = await savedRoot(page);
+      assert.equal(
+        dig(saved, 'categoriDataReducer', 'Selected_product', 'handle'),
+        'everyday-cotton-tee',
+      );
+      assert.equal(dig(saved, 'shoipfyDataReducer', 'cartId'), undefined);
     } finally {
       await context.close();
     }
