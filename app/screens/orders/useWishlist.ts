@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
+import { shallowEqual } from 'react-redux';
 
 import { useOpenProduct } from '../../commerce/openProduct';
 import { dig } from '../../lib/dig';
@@ -12,7 +13,11 @@ import { SHOIPFY_METHOD } from '../../services/transports';
 import { AddAndRemoveWishlist } from '../../services/wishlist';
 import { requestWishlistData } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectCustomerRecord, selectWishlistRecord } from '../../state/selectors';
+import {
+  selectCustomerRecord,
+  selectWishlistIds,
+  selectWishlistRecord,
+} from '../../state/selectors';
 import type { Flash } from './FlashMessage';
 import { wishlistQueryText } from './wishlistQuery';
 
@@ -38,7 +43,7 @@ export function useWishlist(): WishlistScreen {
   const openProduct = useOpenProduct();
   const record = useAppSelector(selectWishlistRecord);
   const customer = useAppSelector(selectCustomerRecord);
-  const ids = useMemo(() => readWishlist(record)?.product_ids ?? [], [record]);
+  const ids = useAppSelector(selectWishlistIds, shallowEqual);
   const [fetched, setFetched] = useState<{
     for: unknown;
     products: WishlistProductView[] | 'absent';
