@@ -103,15 +103,40 @@ describe('orders, wishlist, notifications and pages', { timeout: 180000 }, () =>
         .allTextContents();
       assert.deepEqual(
         numbers.map((n) => n.trim()),
-        ['#ID: 1003', '#ID: 1002', '#ID: 1001'],
+        ['#ID: 1005', '#ID: 1004', '#ID: 1003', '#ID: 1002', '#ID: 1001'],
       );
-      // Order 1003 was placed at 18:15 UTC on 10 December: already the 11th in Tokyo.
-      await text(page, 'Date:  11/12/2026').waitFor();
+      // Order 1004 was placed at 23:30 UTC on 14 December: already the 15th in Tokyo.
+      await text(page, 'Date:  15/12/2026').waitFor();
+      await text(page, 'Date:  02/11/2026').waitFor();
+
+      // Collected in the shop: no shipping card, and billing from the default address.
+      await button(page, 'View Order #1004').click();
+      await text(page, 'Soy Wax Candle').waitFor();
+      await heading(page, 'Billing Address').waitFor();
+      assert.equal(await heading(page, 'Shipping Address').count(), 0);
+      await back(page);
+
+      // A line the shop no longer sells has no picture and cannot be reviewed.
+      await button(page, 'View Order #1005').click();
+      await text(page, 'Retired Canvas Tote').waitFor();
+      assert.equal(await page.getByRole('img', { name: 'Retired Canvas Tote' }).count(), 0);
+      await button(page, 'Add Review: Retired Canvas Tote').click();
+      await page.getByRole('radio', { name: '3 stars' }).filter({ visible: true }).click();
+      await page.locator('input[placeholder="Nick Name"]:visible').fill('Ava');
+      await page.locator('textarea[aria-label="Description"]:visible').fill('Sturdy.');
+      await button(page, 'Save').click();
+      await text(page, 'This product is no longer available').waitFor();
+      await back(page);
+      await back(page);
 
       await button(page, 'View Order #1002').click();
       await heading(page, 'Orders Details').waitFor();
       await text(page, 'Trail Running Shoes').waitFor();
       await text(page, 'QTY : 1').waitFor();
+      await page
+        .getByRole('img', { name: 'Trail Running Shoes' })
+        .filter({ visible: true })
+        .waitFor();
       await heading(page, 'Billing Address').waitFor();
       await heading(page, 'Shipping Address').waitFor();
       assert.ok(
