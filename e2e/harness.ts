@@ -81,12 +81,18 @@ const ROLE_WATCH = `(() => {
 
 export type AppPage = { context: BrowserContext; page: Page; rolesSeen: () => Promise<string[]> };
 
-/** Opens the app; with `saved`, "persist:root" holds that record before the app first loads. */
+/**
+ * Opens the app; with `saved`, "persist:root" holds that record before the app first loads;
+ * with `timezoneId`, the device sits in that time zone.
+ */
 export async function openApp(
   browser: Browser,
-  options: { saved?: string } = {},
+  options: { saved?: string; timezoneId?: string } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    timezoneId: options.timezoneId,
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(20000);
   await page.addInitScript(ROLE_WATCH);

@@ -1,8 +1,11 @@
 import { Linking, useWindowDimensions } from 'react-native';
 import RenderHtml, {
+  defaultSystemFonts,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
 } from 'react-native-render-html';
+
+import { StyleConstants } from '../config/StyleConstants';
 
 // The shop's HTML is outside input: nothing in it may run, load styles or frames from
 // elsewhere, or open anything but a web or mail address.
@@ -20,6 +23,8 @@ const IGNORED_TAGS = [
   'noscript',
 ];
 const SAFE_LINK = /^(https?:|mailto:|tel:)/i;
+// The renderer drops every font family it is not told about, the app's own font included.
+const FONTS = [...defaultSystemFonts, StyleConstants.fonts.ProductTitle];
 
 type Props = {
   html: string;
@@ -37,6 +42,7 @@ export function RichText({ html, width, baseStyle, tagsStyles }: Props) {
       source={{ html }}
       contentWidth={width ?? window.width}
       ignoredDomTags={IGNORED_TAGS}
+      systemFonts={FONTS}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       renderersProps={{

@@ -1,5 +1,28 @@
-import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
+import { FlatList, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette } from '../../config/palette';
+import { BackHeader } from '../../ui/BackHeader';
+import { NotificationRow } from './NotificationRow';
+import { useNotifications } from './useNotifications';
 
 export default function Notifications() {
-  return <ScreenPlaceholder title="Notification" />;
+  const { notifications, now, close } = useNotifications();
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <BackHeader title="Notifications" />
+      <FlatList
+        data={notifications}
+        keyExtractor={(entry) => entry.id}
+        renderItem={({ item }) => (
+          <NotificationRow entry={item} now={now} onClose={() => close(item.id)} />
+        )}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+});

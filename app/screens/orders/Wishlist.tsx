@@ -1,5 +1,132 @@
-import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { priceText } from '../../commerce/currencySymbol';
+import { palette } from '../../config/palette';
+import { StyleConstants } from '../../config/StyleConstants';
+import type { WishlistProductView } from '../../services/orderAnswers';
+import { BackHeader } from '../../ui/BackHeader';
+import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { FlashMessage } from './FlashMessage';
+import { useWishlist } from './useWishlist';
 
 export default function Wishlist() {
-  return <ScreenPlaceholder title="Wishlist" />;
+  const { loading, products, open, remove, flashRef } = useWishlist();
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <BackHeader title="Wishlist" />
+      {loading ? (
+        <ActivityIndicator
+          style={styles.spinner}
+          size="large"
+          color={palette.muted}
+          accessibilityLabel="Loading"
+        />
+      ) : products === 'absent' ? (
+        <View style={styles.empty}>
+          <EmptyStateAnimation />
+        </View>
+      ) : (
+        <FlatList
+          data={products}
+          keyExtractor={(product) => product.id}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <WishlistCard
+              product={item}
+              onOpen={() => open(item)}
+              onRemove={() => void remove(item)}
+            />
+          )}
+        />
+      )}
+      <FlashMessage ref={flashRef} />
+    </SafeAreaView>
+  );
 }
+
+type CardProps = { product: WishlistProductView; onOpen: () => void; onRemove: () => void };
+
+function WishlistCard({ product, onOpen, onRemove }: CardProps) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`Open ${product.title}`}
+        onPress={onOpen}
+      >
+        <RemoteImage uri={product.imageUrl} style={styles.picture} />
+      </Pressable>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={product.title}
+            onPress={onOpen}
+            style={styles.titlePress}
+          >
+            <Text numberOfLines={2} style={styles.title}>
+              {product.title}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${product.title} from the wishlist`}
+            hitSlop={8}
+            onPress={onRemove}
+          >
+            <MaterialCommunityIcons name="trash-can-outline" size={22} color={palette.danger} />
+          </Pressable>
+        </View>
+        <Text style={styles.price}>{priceText(product.price)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`+ Add to cart: ${product.title}`}
+          onPress={onOpen}
+          style={styles.add}
+        >
+          <Text style={styles.addText}>+ Add to cart</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  spinner: { marginTop: 40 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 14 },
+  card: {
+    flexDirection: 'row',
+    padding: 12,
+    marginBottom: 12,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.divider,
+  },
+  picture: { width: 96, height: 96, borderRadius: 8 },
+  body: { flex: 1, marginLeft: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  titlePress: { flex: 1, marginRight: 8 },
+  title: { fontSize: 15, color: palette.black, fontFamily: StyleConstants.fonts.ProductTitle },
+  price: {
+    marginTop: 6,
+    fontSize: 15,
+    color: StyleConstants.color.PRICE_COLOR_MAIN,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+  },
+  add: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: StyleConstants.color.BTN_COLOR_BLUE,
+  },
+  addText: { color: palette.white, fontSize: 13, fontFamily: StyleConstants.fonts.ProductTitle },
+});

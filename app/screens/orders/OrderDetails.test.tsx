@@ -1,0 +1,105 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigate } from '../../config/navigationService';
+import { customer, customerSession } from '../../testing/fixtures';
+import { orderLine, pastOrder } from '../../testing/orderFixtures';
+import { renderWithProviders } from '../../testing/render';
+import OrderDetails from './OrderDetails';
+
+jest.mock('../../config/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+
+beforeEach(() => jest.clearAllMocks());
+
+const defaultAddress = {
+  id: 'gid://shopify/MailingAddress/1',
+  address1: '88 Lakeshore Road',
+  address2: 'Unit 2',
+  city: 'Toronto',
+  province: 'Ontario',
+  zip: 'M5V 2T6',
+  country: 'Canada',
+};
+
+function renderDetails(order: unknown, address: unknown = defaultAddress) {
+  const state = customerSession({ customerDetails: { ...customer(), defaultAddress: address } });
+  state.categoriDataReducer = { ...state.categoriDataReducer, Selected_Past_order: order };
+  return renderWithProviders(<OrderDetails />, { state });
+}
+
+const linesOf = (card: 'billing-address' | 'shipping-address') =>
+  within(screen.getByTestId(card))
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children)
+    .slice(1);
+
+it('shows each line with its quantity, and a picture only where the variant has one', () => {
+  renderDetails(
+    pastOrder({
+      lines: [
+        orderLine({ title: 'Classic Oxford Shirt', quantity: 2 }),
+        orderLine({ title: 'Retired Mug', productId: null }),
+        orderLine({ title: 'Plain Tee', image: null }),
+      ],
+    }),
+  );
+  expect(screen.getByText(' #ID: 1001')).toBeTruthy();
+  expect(screen.getByText('Status : PAID')).toBeTruthy();
+  expect(screen.getByText('QTY : 2')).toBeTruthy();
+  expect(screen.getByLabelText('Classic Oxford Shirt')).toBeTruthy();
+  expect(screen.queryByLabelText('Retired Mug')).toBeNull();
+  expect(screen.queryByLabelText('Plain Tee')).toBeNull();
+});
+
+it('"Add Review" hands the order and the line to the review form', () => {
+  const second = orderLine({ title: 'Stoneware Mug Set' });
+  const order = pastOrder({ lines: [orderLine(), second] });
+  const { store } = renderDetails(order);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Add Review: Stoneware Mug Set' }));
+
+  expect(store.getState().categoriDataReducer.orderData).toEqual([order, second.node]);
+  expect(navigate).toHaveBeenCalledWith('OrderReview');
+});
+
+it("bills to the customer's current default address, country twice, and ships to the order's", () => {
+  renderDetails(pastOrder());
+  expect(linesOf('billing-address')).toEqual([
+    '88 Lakeshore Road',
+    'Unit 2',
+    'Toronto',
+    'Canada',
+    'Ontario',
+    'M5V 2T6',
+    'Canada',
+  ]);
+  expect(linesOf('shipping-address')).toEqual([
+    '12 Harbour Street',
+    'Apt 4',
+    'Portland',
+    'Oregon',
+    '97201',
+    'United States',
+  ]);
+});
+
+it.each([
+  { name: 'no shipping address', shippingAddress: null },
+  {
+    name: 'a shipping address without a street',
+    shippingAddress: { address1: '', city: 'Portland' },
+  },
+])(
+  '$name: no shipping card; a customer without a default address gets a blank billing card',
+  ({ shippingAddress }) => {
+    renderDetails(pastOrder({ shippingAddress }), null);
+    expect(screen.queryByRole('header', { name: 'Shipping Address' })).toBeNull();
+    expect(linesOf('billing-address')).toEqual([]);
+  },
+);
+
+it('writes each total with the symbol of its own currency, without a blank', () => {
+  renderDetails(pastOrder());
+  expect(screen.getByText('$59.00')).toBeTruthy();
+  expect(screen.getByText('€4.72')).toBeTruthy();
+  expect(screen.getByText('$63.72')).toBeTruthy();
+});

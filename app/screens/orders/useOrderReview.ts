@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useToast } from 'react-native-toast-notifications';
+
+import { goBack } from '../../config/navigationService';
+import { dig, digArray } from '../../lib/dig';
+import { readCustomer } from '../../services/customerAnswers';
+import { readOrder, readOrderLine } from '../../services/orderAnswers';
+import { M_GET_ADD_PRODUCT_REVIEW } from '../../services/storeBackendDocuments';
+import { Custom_Method } from '../../services/transports';
+import { useAppSelector } from '../../state/hooks';
+import { selectCustomerRecord, selectOrderData } from '../../state/selectors';
+import { PROVIDER_TOAST } from '../../ui/providerToast';
+
+export const DESCRIPTION_LIMIT = 80;
+
+// The messages of this form are fixed texts, shown as written.
+const NO_RATING = 'Please Select Ratting';
+const NO_NICKNAME = 'Please Enter Nick name';
+const NO_DESCRIPTION = 'Please Enter Review Discription';
+const PRODUCT_GONE = 'This product is no longer available';
+const ADDED = 'Review Added';
+
+export type OrderReviewScreen = {
+  rating: number;
+  nickname: string;
+  title: string;
+  description: string;
+  sending: boolean;
+  setRating: (rating: number) => void;
+  setNickname: (text: string) => void;
+  setTitle: (text: string) => void;
+  setDescription: (text: string) => void;
+  save: () => Promise<void>;
+};
+
+/** The review form of one order line, handed over in `orderData` as [order, line]. */
+export function useOrderReview(): OrderReviewScreen {
+  const toast = useToast();
+  const orderData = useAppSelector(selectOrderData);
+  const customer = useAppSelector(selectCustomerRecord);
+  const { email, line } = useMemo(() => {
+    const [order, node] = digArray(orderData);
+    return { email: readOrder(order)?.email ?? '', line: readOrderLine(node) };
+  }, [orderData]);
+
+  const [rating, setRating] = useState(0);
+  const [nickname, setNickname] = useState('');
+  const [title, setTitle] = useState('');
+  const [description, setDescriptionText] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const setDescription = useCallback(
+    (text: string) => setDescriptionText(text.slice(0, DESCRIPTION_LIMIT)),
+    [],
+  );
+
+  const tell = useCallback(
+    (message: string, type: 'danger' | 'success') =>
+      toast.show(message, { type, ...PROVIDER_TOAST }),
+    [toast],
+  );
+
+  const save = useCallback(async () => {
+    if (sendingRef.current) return;
+    if (rating < 1) return void tell(NO_RATING, 'danger');
+    if (nickname.trim() === '') return void tell(NO_NICKNAME, 'danger');
+    if (description.trim() === '') return void tell(NO_DESCRIPTION, 'danger');
+    // Without a variant the line names no product the review could be kept under.
+    if (!line.productId) return void tell(PRODUCT_GONE, 'danger');
+
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const answer = await Custom_Method(
+        M_GET_ADD_PRODUCT_REVIEW({
+          productGlobalId: line.productId,
+          productName: line.title,
+          customerEmail: email,
+          customerName: nickname,
+          rating,
+          customerId: readCustomer(customer)?.id ?? '',
+          description,
+        }),
+      );
+      if (!shown.current || !storedReviewId(answer)) return;
+      goBack();
+      tell(ADDED, 'success');
+    } finally {
+      sendingRef.current = false;
+      if (shown.current) setSending(false);
+    }
+  }, [rating, nickname, description, line, email, customer, tell]);
+
+  return {
+    rating,
+    nickname,
+    title,
+    description,
+    sending,
+    setRating,
+    setNickname,
+    setTitle,
+    setDescription,
+    save,
+  };
+}
+
+function storedReviewId(answer: unknown): boolean {
+  const id = dig(answer, 'data', 'createProductReview', 'id');
+  return (typeof id === 'string' && id !== '') || typeof id === 'number';
+}
