@@ -181,6 +181,17 @@ describe('transports', () => {
     ]);
   });
 
+  it('sends a plain GET to an outside service with no shop or token header', async () => {
+    const { transports: t, store, actions } = loadTransports();
+    store.dispatch(actions.requestStoreDetails(storeData));
+    const answer = await t.GET_JSON_METHOD(`${origin}/reviews/api/v1/reviews?api_token=x`);
+    expect(answer).toEqual({ data: { ok: true } });
+    expect(seen[0]).toMatchObject({ method: 'GET', url: '/reviews/api/v1/reviews?api_token=x' });
+    const headers = Object.keys(seen[0].headers);
+    expect(headers).not.toContain('shop_auth_name');
+    expect(headers).not.toContain('x-shopify-storefront-access-token');
+  });
+
   it('sends the token header empty before any store data is held', async () => {
     const { transports: t } = loadTransports();
     await t.SHOIPFY_METHOD('{ shop { name } }');

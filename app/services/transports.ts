@@ -120,6 +120,15 @@ export function SHOIPFY_POST_METHOD(url: string, body: unknown): Promise<unknown
 }
 
 /**
+ * A plain GET of a full address, without any header: for outside services such as the review
+ * service, which identify the shop by the address's own query and need no shop header (a
+ * browser would have to ask them first before sending one).
+ */
+export function GET_JSON_METHOD(url: string): Promise<unknown> {
+  return send('GET_JSON_METHOD', url, { method: 'GET', headers: {} });
+}
+
+/**
  * POSTs a JSON body with a bearer token to a full address. Like every transport it never
  * throws and logs neither the body (it can carry an e-mail) nor the token.
  */

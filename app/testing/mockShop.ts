@@ -116,6 +116,9 @@ export const transportsModule: Record<keyof typeof Transports, unknown> = {
   SHOIPFY_POST_METHOD: jest.fn((url: string, body: unknown) =>
     respond({ operation: pathOf(url), transport: 'SHOIPFY_POST_METHOD', url, body }),
   ),
+  GET_JSON_METHOD: jest.fn((url: string) =>
+    respond({ operation: pathOf(url), transport: 'GET_JSON_METHOD', url }),
+  ),
   UPDATE_METHOD: jest.fn((url: string, body: unknown, token: string) =>
     respond({ operation: pathOf(url), transport: 'UPDATE_METHOD', url, body, token }),
   ),
