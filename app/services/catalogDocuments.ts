@@ -162,6 +162,7 @@ export function M_PRODUCT_DETAILS(handle: string): string {
       nodes { onlineStoreUrl handle }
     }
     handle
+    id
   }
 }`;
 }

@@ -482,6 +482,7 @@ describe('fields written in their listed order', () => {
         'availableForSale',
         'collections',
         'handle',
+        'id',
       ],
     },
     {
