@@ -1,7 +1,7 @@
 import { createAppStore } from '../state/store';
 import { requestCartData, requestCreateCartid } from '../state/actions';
 import { mockShop, type Sent } from '../testing/mockShop';
-import { addToCart } from './addToCart';
+import { addToCart, CART_RENEWAL_FAILED } from './addToCart';
 
 jest.mock(
   '../services/transports',
@@ -95,7 +95,6 @@ describe('adding to the cart', () => {
   it.each([
     { name: 'no answer at all', answers: [undefined] },
     { name: 'an answer without the add', answers: [{ errors: [{ message: 'Throttled' }] }] },
-    { name: 'a gone cart whose replacement fails too', answers: [cartGone, cartGone] },
   ])('keeps the stored cart on $name', async ({ answers }) => {
     const store = createAppStore();
     store.dispatch(requestCreateCartid('cart-1'));
@@ -107,6 +106,31 @@ describe('adding to the cart', () => {
     expect(store.getState().shoipfyDataReducer.cartData).toEqual(cartOf('cart-1', 3));
     expect(mockShop.sent('cartLinesAdd').length).toBeLessThanOrEqual(2);
   });
+
+  it.each([
+    { name: 'the new cart is gone too', create: [created('cart-2')], adds: [cartGone, cartGone] },
+    { name: 'no new cart comes', create: [undefined], adds: [cartGone] },
+    {
+      name: 'the second add gets no answer',
+      create: [created('cart-2')],
+      adds: [cartGone, undefined],
+    },
+  ])(
+    'refuses and keeps the stored cart when the cart is gone and $name',
+    async ({ create, adds }) => {
+      const store = createAppStore();
+      store.dispatch(requestCreateCartid('cart-1'));
+      store.dispatch(requestCartData(cartOf('cart-1', 3)));
+      mockShop.answer('cartCreate', ...create);
+      mockShop.answer('cartLinesAdd', ...adds);
+      expect(await addToCart(store, 'variant-1', 1)).toEqual({
+        kind: 'refused',
+        message: CART_RENEWAL_FAILED,
+      });
+      expect(store.getState().shoipfyDataReducer.cartData).toEqual(cartOf('cart-1', 3));
+      expect(mockShop.sent('cartLinesAdd').length).toBeLessThanOrEqual(2);
+    },
+  );
 
   it('sends no add when the cart cannot be created', async () => {
     const store = createAppStore();

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
 
+import { translate } from '../config/i18n';
 import { dig } from '../lib/dig';
 import type { Outcome } from '../lib/outcome';
 import { firstErrorMessage } from '../services/answerReaders';
@@ -17,6 +18,8 @@ export type CartAdded = {
   /** The add needed a new cart first (none was stored, or the stored one was gone). */
   createdCart: boolean;
 };
+
+export const CART_RENEWAL_FAILED = 'Your cart could not be renewed. Please try again.';
 
 type CartStore = Pick<Store<RootState>, 'getState' | 'dispatch'>;
 
@@ -79,6 +82,7 @@ export async function addToCart(
   quantity: number,
 ): Promise<Outcome<CartAdded>> {
   let target = await usableCartId(store);
+  let gone = false;
   for (let attempt = 0; target && attempt < 2; attempt++) {
     const answer = readAddAnswer(await SHOIPFY_METHOD(M_ADD_CART(target.id, variantId, quantity)));
     if (answer.kind === 'failed') break;
@@ -87,8 +91,12 @@ export async function addToCart(
       if (answer.refusal !== undefined) return { kind: 'refused', message: answer.refusal };
       return { kind: 'ok', value: { cart: answer.cart, createdCart: target.created } };
     }
+    gone = true;
     if (attempt === 0) target = await usableCartId(store, target.id);
   }
+  // The shop said the stored cart is gone and a new one could not take the line either: that is
+  // a refusal the shopper should hear of, unlike a request that simply got no answer.
+  if (gone) return { kind: 'refused', message: translate(CART_RENEWAL_FAILED) };
   return { kind: 'no-answer' };
 }
 
