@@ -3,7 +3,14 @@ import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/nat
 /** Parameters of the product page wherever a stack holds it. */
 export type ProductParams = { skuDashboard?: string; data?: unknown } | undefined;
 
-export type CategoryProductListParams = { handle?: string; [key: string]: unknown } | undefined;
+/** The collection's handle; every opener names one. */
+export type CategoryProductListParams = { handle: string };
+
+/**
+ * The product page's whole route parameters as `data`; `productId` carries the product's global
+ * id when the page's `data` has none of its own (the cart hands over its line).
+ */
+export type ReviewListParams = { data?: ProductParams; productId?: string } | undefined;
 
 export type SignInStackParamList = {
   Login: undefined;
@@ -13,7 +20,7 @@ export type SignInStackParamList = {
 
 export type HomeStackParamList = {
   Dashboard: undefined;
-  ReviewList: { [key: string]: unknown } | undefined;
+  ReviewList: ReviewListParams;
   MainCategory: undefined;
   CategoryProductList: CategoryProductListParams;
   ConfigurableProduct: ProductParams;

@@ -216,7 +216,8 @@ export interface SortFilterRequest {
   /** Filter inputs as the shop hands them out in each filter value's `input`. */
   filters: readonly Record<string, unknown>[];
   first: number;
-  sort?: { sortKey: CollectionSortKey; reverse: boolean };
+  /** `reverse` left out where the order has no reverse (MANUAL, BEST_SELLING). */
+  sort?: { sortKey: CollectionSortKey; reverse?: boolean };
 }
 
 export function M_Sort_Filter(): string {
@@ -259,7 +260,7 @@ export function sortFilterVariables(request: SortFilterRequest): Record<string, 
   };
   if (request.sort) {
     variables.sortKey = request.sort.sortKey;
-    variables.reverse = request.sort.reverse;
+    if (request.sort.reverse !== undefined) variables.reverse = request.sort.reverse;
   }
   return variables;
 }
