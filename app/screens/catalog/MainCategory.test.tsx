@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { guestSession } from '../../testing/fixtures';
+import { mockShop } from '../../testing/mockShop';
+import { renderInStack } from '../../testing/renderScreen';
+import BrandList from './BrandList';
+import MainCategory from './MainCategory';
+
+jest.mock(
+  '../../services/transports',
+  () => jest.requireActual('../../testing/mockShop').transportsModule,
+);
+
+const collection = (title: string, image = true) => ({
+  node: {
+    title,
+    handle: title.toLowerCase().replace(/ /g, '-'),
+    image: image ? { url: `https://cdn.example/${title}.png` } : null,
+  },
+});
+const collections = (...titles: string[]) => ({
+  data: { collections: { edges: titles.map((title) => collection(title)) } },
+});
+
+beforeEach(() => mockShop.reset());
+
+async function renderDirectory() {
+  const view = renderInStack(
+    [{ name: 'MainCategory', component: MainCategory }, { name: 'CategoryProductList' }],
+    { state: guestSession() },
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+const CHROME = ['Menu', 'Search', 'Notification', 'Back'];
+const rowTitles = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => !CHROME.includes(label));
+const type = async (text: string) => {
+  fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
+  await act(async () => undefined);
+};
+
+describe('the collection directory', () => {
+  it('narrows as the shopper types, keeps the narrowed list while deleting, and asks again when cleared', async () => {
+    mockShop.answer('collections', collections('Shirts', 'Shoes', 'Socks', 'Hats'));
+    await renderDirectory();
+    await type('sh');
+    expect(rowTitles()).toEqual(expect.arrayContaining(['Shirts', 'Shoes']));
+    expect(rowTitles()).not.toContain('Socks');
+    await type('s');
+    expect(rowTitles()).not.toContain('Socks');
+    expect(mockShop.sent('collections')).toHaveLength(1);
+    await type('');
+    expect(mockShop.sent('collections')).toHaveLength(2);
+    expect(rowTitles()).toEqual(expect.arrayContaining(['Shirts', 'Shoes', 'Socks', 'Hats']));
+  });
+
+  it('opens the product list of a row with its handle', async () => {
+    mockShop.answer('collections', collections('Home Living'));
+    await renderDirectory();
+    fireEvent.press(screen.getByRole('button', { name: 'Home Living' }));
+    expect(await screen.findByTestId('route:CategoryProductList')).toHaveTextContent(
+      '{"handle":"home-living"}',
+    );
+  });
+
+  it('shows seven skeleton rows until the answer, and an empty directory when it fails', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockShop.answer('collections', () => new Promise((resolve) => (answer = resolve)));
+    await renderDirectory();
+    expect(screen.getByTestId('collections-loading').children).toHaveLength(7);
+    await act(async () => answer(undefined));
+    expect(screen.queryByTestId('collections-loading')).toBeNull();
+    expect(rowTitles()).toEqual([]);
+  });
+});
+
+describe('the brand list', () => {
+  async function renderBrands() {
+    renderInStack([{ name: 'BrandList', component: BrandList }], { state: guestSession() });
+    await act(async () => undefined);
+  }
+
+  it('shows every brand logo under "Brands"', async () => {
+    mockShop.answer('brandSlider', {
+      data: { brandSlider: [{ image: 'https://cdn.example/a.png', title: 'Aurelia' }] },
+    });
+    await renderBrands();
+    expect(screen.getByText('Brands')).toBeTruthy();
+    expect(screen.getByLabelText('Aurelia')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('keeps the loader when the request fails', async () => {
+    mockShop.answer('brandSlider', undefined);
+    await renderBrands();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+});
