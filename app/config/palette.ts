@@ -21,6 +21,8 @@ export const palette = {
   surfaceCool: '#eeeff2',
   surfaceSoft: '#f5f6f8',
   shadow: '#000000',
+  /** Dims the page under a sheet or a busy overlay. */
+  scrim: 'rgba(0, 0, 0, 0.35)',
   facebook: '#1877f2',
   google: '#db4437',
   apple: '#000000',

@@ -1,5 +1,194 @@
-import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function CategoryProductList() {
-  return <ScreenPlaceholder title="CategoryProductList" />;
+import { SearchBar } from '../../commerce/SearchBar';
+import { palette } from '../../config/palette';
+import type { HomeStackParamList } from '../../config/routes';
+import { StyleConstants } from '../../config/StyleConstants';
+import type { ProductCardView } from '../../services/catalogAnswers';
+import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
+import { HomeHeader } from '../../ui/HomeHeader';
+import { Skeleton } from '../../ui/Skeleton';
+import { FilterSheet, SortSheet } from './CollectionSheets';
+import { GridProductCard, ListProductCard } from './CollectionProductCard';
+import { useCategoryProductList } from './useCategoryProductList';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'CategoryProductList'>;
+
+const SKELETON_BLOCKS = [0, 1, 2, 3, 4, 5, 6];
+
+export default function CategoryProductList({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const list = useCategoryProductList(route.params?.handle ?? '');
+
+  const renderCard = ({ item }: { item: ProductCardView }) =>
+    list.gridMode ? (
+      <GridProductCard product={item} onOpen={list.open} />
+    ) : (
+      <ListProductCard product={item} onOpen={list.open} />
+    );
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <HomeHeader navigation={navigation} />
+      <Text accessibilityRole="header" style={styles.title}>
+        {t('What are you looking for?')}
+      </Text>
+      <View style={styles.searchRow}>
+        <View style={styles.searchBar}>
+          <SearchBar />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={list.gridMode ? t('Show as list') : t('Show as grid')}
+          hitSlop={8}
+          onPress={list.toggleGrid}
+          style={styles.toggle}
+        >
+          <MaterialCommunityIcons
+            name={list.gridMode ? 'format-list-bulleted' : 'view-grid'}
+            size={24}
+            color={palette.ink}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Filter')}
+          onPress={() => list.openSheet('filter')}
+          style={styles.barCell}
+        >
+          <MaterialCommunityIcons
+            name="filter-variant"
+            size={18}
+            color={palette.ink}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <Text style={styles.barText}>{t('Filter')}</Text>
+        </Pressable>
+        <Text style={styles.separator}>|</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Sort')}
+          onPress={() => list.openSheet('sort')}
+          style={styles.barCell}
+        >
+          <MaterialCommunityIcons
+            name="sort"
+            size={18}
+            color={palette.ink}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <Text style={styles.barText}>{t('Sort')}</Text>
+        </Pressable>
+        <Text style={styles.separator}>|</Text>
+        <Text style={[styles.barCell, styles.barText]}>
+          {`${list.productCount ?? ''} Products`}
+        </Text>
+      </View>
+      {list.loading ? (
+        <View testID="products-loading" style={styles.skeletons}>
+          {SKELETON_BLOCKS.map((block) => (
+            <Skeleton key={block} style={styles.skeleton} />
+          ))}
+        </View>
+      ) : list.products.length === 0 ? (
+        <View style={styles.empty}>
+          <EmptyStateAnimation />
+        </View>
+      ) : (
+        <FlatList
+          key={list.gridMode ? 'grid' : 'list'}
+          testID="collection-products"
+          data={list.products}
+          numColumns={list.gridMode ? 2 : 1}
+          keyExtractor={(item) => item.id}
+          renderItem={renderCard}
+          onScrollEndDrag={list.grow}
+          contentContainerStyle={styles.products}
+          ListFooterComponent={
+            list.endReached ? null : (
+              <ActivityIndicator
+                color={palette.success}
+                accessibilityLabel={t('Loading more products')}
+                style={styles.footer}
+              />
+            )
+          }
+        />
+      )}
+      <SortSheet
+        visible={list.sheet === 'sort'}
+        choice={list.choices.sort}
+        onChoose={list.chooseSort}
+        onClose={list.closeSort}
+        onApply={list.apply}
+        onDismiss={list.dismissSheet}
+      />
+      <FilterSheet
+        visible={list.sheet === 'filter'}
+        groups={list.groups}
+        highestPrice={list.highestPrice}
+        choices={list.choices}
+        onToggle={list.toggleValue}
+        onPriceFrom={list.setPriceFrom}
+        onPriceTo={list.setPriceTo}
+        onApply={list.apply}
+        onReset={list.reset}
+        onDismiss={list.dismissSheet}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.surfaceSoft },
+  title: {
+    marginHorizontal: 14,
+    marginTop: 12,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: palette.ink,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    zIndex: 2,
+  },
+  searchBar: { width: 280 },
+  toggle: { padding: 6 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 14,
+    marginBottom: 6,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+  },
+  barCell: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    textAlign: 'center',
+  },
+  barText: { color: palette.ink, fontFamily: StyleConstants.fonts.ProductTitle },
+  separator: { color: palette.rule },
+  skeletons: { paddingHorizontal: 14, gap: 10 },
+  skeleton: { height: 90 },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 40 },
+  products: { paddingHorizontal: 6, paddingBottom: 24 },
+  footer: { marginVertical: 16 },
+});

@@ -1,0 +1,148 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { priceText } from '../../commerce/currencySymbol';
+import { SoldOutBadge } from '../../commerce/SoldOutBadge';
+import { WishlistHeart } from '../../commerce/WishlistHeart';
+import { palette } from '../../config/palette';
+import { StyleConstants } from '../../config/StyleConstants';
+import { offersAddToCart, type ProductCardView } from '../../services/catalogAnswers';
+import { RemoteImage } from '../../ui/RemoteImage';
+
+type Props = {
+  product: ProductCardView;
+  /** Every part of the card opens the product page; the card never changes the cart itself. */
+  onOpen: (product: ProductCardView) => void;
+};
+
+/** The two-column card: picture, bold title, struck and current price with a blank, heart. */
+export function GridProductCard({ product, onOpen }: Props) {
+  return (
+    <View style={styles.gridCard}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.title}
+        onPress={() => onOpen(product)}
+        style={styles.gridOpen}
+      >
+        <RemoteImage uri={product.imageUrl} style={styles.gridImage} />
+        <Text numberOfLines={2} style={styles.gridTitle}>
+          {product.title}
+        </Text>
+        <View style={styles.prices}>
+          <Text style={styles.struck}>{priceText(product.maxPrice, { spaced: true })}</Text>
+          <Text style={styles.price}>{priceText(product.minPrice, { spaced: true })}</Text>
+        </View>
+      </Pressable>
+      <View style={styles.heart}>
+        <WishlistHeart productId={product.id} />
+      </View>
+      <CardAction product={product} onOpen={onOpen} />
+    </View>
+  );
+}
+
+/** The one-column card: picture at the left, title with the heart, prices without a blank. */
+export function ListProductCard({ product, onOpen }: Props) {
+  return (
+    <View style={styles.listCard}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.title}
+        onPress={() => onOpen(product)}
+        style={styles.listOpen}
+      >
+        <View style={styles.listImageBox}>
+          {product.imageUrl ? (
+            <RemoteImage uri={product.imageUrl} style={styles.listImage} />
+          ) : null}
+        </View>
+        <View style={styles.listText}>
+          <Text numberOfLines={2} style={styles.listTitle}>
+            {product.title}
+          </Text>
+          <View style={styles.prices}>
+            <Text style={styles.struck}>{priceText(product.maxPrice)}</Text>
+            <Text style={styles.price}>{priceText(product.minPrice)}</Text>
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.heart}>
+        <WishlistHeart productId={product.id} />
+      </View>
+      <View style={styles.listAction}>
+        <CardAction product={product} onOpen={onOpen} />
+      </View>
+    </View>
+  );
+}
+
+function CardAction({ product, onOpen }: Props) {
+  const { t } = useTranslation();
+  if (!offersAddToCart(product)) return <SoldOutBadge />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${t('+ Add to cart')}: ${product.title}`}
+      onPress={() => onOpen(product)}
+      style={styles.addButton}
+    >
+      <Text style={styles.addText}>{t('+ Add to cart')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  gridCard: {
+    flex: 1,
+    margin: 6,
+    padding: 8,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.divider,
+    gap: 8,
+  },
+  gridOpen: { gap: 6 },
+  gridImage: { width: '100%', aspectRatio: 1, borderRadius: 6 },
+  gridTitle: {
+    fontWeight: 'bold',
+    color: palette.ink,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+  },
+  heart: { position: 'absolute', top: 10, right: 10 },
+  prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  struck: { color: palette.muted, textDecorationLine: 'line-through', fontSize: 12 },
+  price: {
+    color: palette.accent,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    fontSize: 14,
+  },
+  addButton: {
+    alignSelf: 'flex-start',
+    backgroundColor: StyleConstants.color.CUSTOM_BTN_COLOR,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  addText: {
+    color: StyleConstants.color.BTN_TEXT_COLOR,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    fontSize: 13,
+  },
+  listCard: {
+    marginHorizontal: 10,
+    marginVertical: 6,
+    padding: 8,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.divider,
+  },
+  listOpen: { flexDirection: 'row', gap: 10 },
+  listImageBox: { width: 110, height: 110 },
+  listImage: { width: 110, height: 110, borderRadius: 6 },
+  listText: { flex: 1, gap: 6, paddingRight: 30 },
+  listTitle: { color: palette.ink, fontFamily: StyleConstants.fonts.ProductTitle },
+  listAction: { marginLeft: 120, marginTop: 6 },
+});
