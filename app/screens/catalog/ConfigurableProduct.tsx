@@ -1,5 +1,211 @@
-import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function ConfigurableProduct() {
-  return <ScreenPlaceholder title="ConfigurableProduct" />;
+import { priceText } from '../../commerce/currencySymbol';
+import { SoldOutBadge } from '../../commerce/SoldOutBadge';
+import { WishlistHeart } from '../../commerce/WishlistHeart';
+import { goBack } from '../../config/navigationService';
+import { palette } from '../../config/palette';
+import type { HomeStackParamList } from '../../config/routes';
+import { StyleConstants } from '../../config/StyleConstants';
+import { offersAddToCart } from '../../services/catalogAnswers';
+import { HomeHeader } from '../../ui/HomeHeader';
+import { RichText } from '../../ui/RichText';
+import { ToastLayer } from '../../ui/ToastLayer';
+import { CustomerReviews } from './CustomerReviews';
+import { ProductRecommandation } from './ProductRecommandation';
+import {
+  BusyOverlay,
+  OptionPickers,
+  ProductGallery,
+  QuantityStepper,
+  ReturnsNotice,
+  ReviewRow,
+} from './ProductParts';
+import { useConfigurableProduct } from './useConfigurableProduct';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'ConfigurableProduct'>;
+
+const BODY_PADDING = 14;
+
+export default function ConfigurableProduct({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const scrollRef = useRef<ScrollView>(null);
+  const page = useConfigurableProduct(route.params, scrollRef);
+  const { product } = page;
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <HomeHeader navigation={navigation} />
+      <View style={styles.page}>
+        <ScrollView ref={scrollRef} contentContainerStyle={styles.body}>
+          <ProductGallery imageUrls={product?.imageUrls ?? []} loading={!product} />
+          <View style={styles.titleRow}>
+            <View style={styles.titleText}>
+              <Text accessibilityRole="header" style={styles.title}>
+                {product?.title}
+              </Text>
+              <Text style={styles.type}>{product?.productType}</Text>
+            </View>
+            <WishlistHeart productId={page.subjectId} />
+          </View>
+          {page.reviewSummary ? (
+            <ReviewRow summary={page.reviewSummary} onPress={page.openReviews} />
+          ) : null}
+          {page.showPickers ? <OptionPickers groups={page.groups} onChoose={page.choose} /> : null}
+          <Text style={styles.heading}>{t('Description')}</Text>
+          {product ? (
+            <View style={styles.description}>
+              <RichText html={product.descriptionHtml} width={width - 2 * BODY_PADDING} />
+            </View>
+          ) : null}
+          <ReturnsNotice />
+          <ProductRecommandation id={page.subjectId} />
+          <CustomerReviews productId={page.subjectId} />
+        </ScrollView>
+        <View style={styles.floating} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Back')}
+            hitSlop={6}
+            onPress={goBack}
+            style={styles.circle}
+          >
+            <MaterialCommunityIcons name="arrow-left" size={22} color={palette.black} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Share')}
+            accessibilityState={{ disabled: !product }}
+            hitSlop={6}
+            onPress={page.shareProduct}
+            style={styles.circle}
+          >
+            <MaterialCommunityIcons name="share-variant" size={20} color={palette.black} />
+          </Pressable>
+        </View>
+      </View>
+      {page.discount ? (
+        <View style={styles.discount}>
+          <Text style={styles.discountText}>{page.discount}</Text>
+        </View>
+      ) : null}
+      <View style={styles.bottomBar}>
+        <Text style={styles.price}>{priceText(product?.minPrice, { spaced: true })}</Text>
+        <QuantityStepper
+          quantity={page.quantity}
+          onIncrease={page.increase}
+          onDecrease={page.decrease}
+        />
+        {product && offersAddToCart(product) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Add to cart')}
+            onPress={page.addToCart}
+            style={styles.addButton}
+          >
+            <MaterialCommunityIcons
+              name="cart-outline"
+              size={18}
+              color={StyleConstants.color.BTN_TEXT_COLOR}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+            <Text style={styles.addText}>{t('Add to cart')}</Text>
+          </Pressable>
+        ) : (
+          <SoldOutBadge />
+        )}
+      </View>
+      {page.busy ? <BusyOverlay /> : null}
+      <ToastLayer />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1 },
+  body: { paddingBottom: 24 },
+  floating: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    right: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: BODY_PADDING,
+    paddingTop: 14,
+    gap: 10,
+  },
+  titleText: { flex: 1, gap: 4 },
+  title: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: palette.ink,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+  },
+  type: { color: palette.muted },
+  heading: {
+    marginTop: 18,
+    paddingHorizontal: BODY_PADDING,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: palette.ink,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+  },
+  description: { paddingHorizontal: BODY_PADDING },
+  discount: { backgroundColor: palette.accent, paddingVertical: 8, paddingHorizontal: 12 },
+  discountText: { color: palette.white, textAlign: 'center' },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: BODY_PADDING,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.divider,
+    backgroundColor: palette.white,
+  },
+  price: {
+    fontSize: 17,
+    color: StyleConstants.color.PRICE_COLOR_MAIN,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+  },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: StyleConstants.color.CUSTOM_BTN_COLOR,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+  },
+  addText: {
+    color: StyleConstants.color.BTN_TEXT_COLOR,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+  },
+});

@@ -1,0 +1,106 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { priceText } from '../../commerce/currencySymbol';
+import { SoldOutBadge } from '../../commerce/SoldOutBadge';
+import { WishlistHeart } from '../../commerce/WishlistHeart';
+import { palette } from '../../config/palette';
+import { StyleConstants } from '../../config/StyleConstants';
+import { offersAddToCart, type ProductCardView } from '../../services/catalogAnswers';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { useProductRecommandation } from './useProductRecommandation';
+
+type Props = {
+  /** The global id of the product the page was opened with. */
+  id: string | undefined;
+};
+
+/** Up to four recommended products; a card loads its product into the same page. */
+export function ProductRecommandation({ id }: Props) {
+  const { t } = useTranslation();
+  const { products, open } = useProductRecommandation(id);
+
+  const card = (product: ProductCardView) => (
+    <View key={product.id} style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.title}
+        onPress={() => open(product)}
+        style={styles.open}
+      >
+        {product.imageUrl ? <RemoteImage uri={product.imageUrl} style={styles.image} /> : null}
+        <Text numberOfLines={2} style={styles.title}>
+          {product.title}
+        </Text>
+      </Pressable>
+      <View style={styles.priceRow}>
+        <Text style={styles.price}>{priceText(product.minPrice)}</Text>
+        <WishlistHeart productId={product.id} />
+      </View>
+      {offersAddToCart(product) ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${t('+ Add to cart')}: ${product.title}`}
+          onPress={() => open(product)}
+          style={styles.addButton}
+        >
+          <Text style={styles.addText}>{t('+ Add to cart')}</Text>
+        </Pressable>
+      ) : (
+        <SoldOutBadge />
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t('Product Recommandation')}
+      </Text>
+      <View testID="recommendations" style={styles.grid}>
+        {products.map(card)}
+      </View>
+    </View>
+  );
+}
+
+export default ProductRecommandation;
+
+const styles = StyleSheet.create({
+  section: { marginTop: 18, paddingHorizontal: 12 },
+  heading: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: palette.ink,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    marginBottom: 8,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  card: {
+    width: '48%',
+    marginBottom: 12,
+    padding: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.divider,
+    backgroundColor: palette.white,
+    gap: 6,
+  },
+  open: { gap: 6 },
+  image: { width: '100%', aspectRatio: 1, borderRadius: 6 },
+  title: { color: palette.ink, fontFamily: StyleConstants.fonts.ProductTitle },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { color: palette.price, fontFamily: StyleConstants.fonts.ProductTitle },
+  addButton: {
+    alignSelf: 'flex-start',
+    backgroundColor: StyleConstants.color.CUSTOM_BTN_COLOR,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  addText: {
+    color: StyleConstants.color.BTN_TEXT_COLOR,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    fontSize: 13,
+  },
+});

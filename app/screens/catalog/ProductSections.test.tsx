@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigationRef } from '../../config/navigationService';
+import { guestSession } from '../../testing/fixtures';
+import { mockShop } from '../../testing/mockShop';
+import { renderWithProviders } from '../../testing/render';
+import { renderInStack } from '../../testing/renderScreen';
+import { CustomerReviews } from './CustomerReviews';
+import { ProductRecommandation } from './ProductRecommandation';
+import ReviewList from './ReviewList';
+
+jest.mock(
+  '../../services/transports',
+  () => jest.requireActual('../../testing/mockShop').transportsModule,
+);
+
+const PRODUCT = 'gid://shopify/Product/42';
+const settle = () => act(async () => undefined);
+
+beforeEach(() => mockShop.reset());
+
+describe('recommendations', () => {
+  const recommended = (n: number, totalInventory = 3) => ({
+    id: `gid://shopify/Product/${n}`,
+    handle: `rec-${n}`,
+    title: `Rec ${n}`,
+    totalInventory,
+    featuredImage: null,
+    priceRange: {
+      minVariantPrice: { amount: '9.50', currencyCode: 'EUR' },
+      maxVariantPrice: { amount: '9.50', currencyCode: 'EUR' },
+    },
+  });
+
+  it('shows the first four in answer order, sold-out ones with the badge', async () => {
+    mockShop.answer('productRecommendations', {
+      data: {
+        productRecommendations: [1, 2, 3, 4, 5, 6, 7].map((n) => recommended(n, n === 2 ? 0 : 3)),
+      },
+    });
+    renderWithProviders(<ProductRecommandation id={PRODUCT} />, { state: guestSession() });
+    await settle();
+    const grid = within(screen.getByTestId('recommendations'));
+    expect(grid.getAllByText(/^Rec \d$/).map((t) => t.props.children)).toEqual([
+      'Rec 1',
+      'Rec 2',
+      'Rec 3',
+      'Rec 4',
+    ]);
+    expect(grid.getAllByText('Sold Out')).toHaveLength(1);
+    expect(grid.getAllByText('€9.50')).toHaveLength(4);
+  });
+
+  it('a card opens its product in the page without touching the cart', async () => {
+    mockShop.answer('productRecommendations', {
+      data: { productRecommendations: [recommended(1)] },
+    });
+    const { store } = renderWithProviders(<ProductRecommandation id={PRODUCT} />, {
+      state: guestSession(),
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '+ Add to cart: Rec 1' }));
+    await settle();
+    expect(store.getState().categoriDataReducer.Selected_product).toEqual(recommended(1));
+    expect(mockShop.sent('productRecommendations')).toHaveLength(2);
+    expect(mockShop.operations()).not.toContain('cartLinesAdd');
+  });
+});
+
+describe('customer reviews from the review service', () => {
+  const lookup = { product: { id: 300042 } };
+  const serviceReview = (extra: Record<string, unknown>) => ({
+    rating: 4,
+    created_at: '2026-02-15T12:00:00Z',
+    reviewer: { name: 'Mira Sol' },
+    verified: 'verified-purchase',
+    title: 'Great buy',
+    body: 'Fits well.',
+    hidden: false,
+    ...extra,
+  });
+
+  async function renderReviews() {
+    renderWithProviders(<CustomerReviews productId={PRODUCT} />, { state: guestSession() });
+    await settle();
+  }
+
+  it('looks the product up, then lists its visible reviews', async () => {
+    mockShop.answer('/reviews/api/v1/products/-1', lookup);
+    mockShop.answer('/reviews/api/v1/reviews', {
+      reviews: [
+        serviceReview({}),
+        serviceReview({ hidden: true, body: 'Hidden one.' }),
+        serviceReview({ title: '', rating: undefined, verified: 'unverified', body: 'No title.' }),
+      ],
+    });
+    await renderReviews();
+    const [first, second] = mockShop.sent('GET_JSON_METHOD').map((s) => new URL(s.url ?? ''));
+    expect([...first.searchParams.keys()]).toEqual(['shop_domain', 'api_token', 'external_id']);
+    expect(first.searchParams.get('external_id')).toBe('42');
+    expect([...second.searchParams.keys()]).toEqual(['api_token', 'shop_domain', 'product_id']);
+    expect(second.searchParams.get('product_id')).toBe('300042');
+    expect(screen.getByText('Customer Reviews')).toBeTruthy();
+    expect(screen.queryByText('Hidden one.')).toBeNull();
+    expect(screen.getAllByText('02/15/2026')).toHaveLength(2);
+    expect(screen.getAllByText('Verified')).toHaveLength(1);
+    expect(screen.getAllByText('Great buy')).toHaveLength(1);
+    expect(screen.getByLabelText('Rated 0 out of 5')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'the service has no reviews', lookupAnswer: lookup, list: { reviews: [] }, lists: 1 },
+    {
+      name: 'the lookup names no product',
+      lookupAnswer: { product: null },
+      list: undefined,
+      lists: 0,
+    },
+  ])('shows nothing at all when $name', async ({ lookupAnswer, list, lists }) => {
+    mockShop.answer('/reviews/api/v1/products/-1', lookupAnswer);
+    mockShop.answer('/reviews/api/v1/reviews', list);
+    await renderReviews();
+    expect(screen.queryByText('Customer Reviews')).toBeNull();
+    expect(mockShop.sent('/reviews/api/v1/reviews')).toHaveLength(lists);
+  });
+});
+
+describe('the review list', () => {
+  const storeReview = (id: number, name: string) => ({
+    id,
+    product_id: '42',
+    customer_email: 'a@example.com',
+    product_name: 'Blue Shirt',
+    description: `Said by ${name}`,
+    customer_name: name,
+    created_at: '2026-01-01',
+    rating: 4,
+    status: id === 2 ? 'pending' : 'approved',
+  });
+  const reviewsAnswer = (...reviews: unknown[]) => ({
+    data: { productReviewsCount: { count: reviews.length, average: 4, productReviews: reviews } },
+  });
+
+  async function renderReviewList() {
+    renderInStack(
+      [
+        {
+          name: 'ReviewList',
+          component: ReviewList,
+          params: { data: { skuDashboard: 'blue-shirt', data: { id: PRODUCT } } },
+        },
+        { name: 'Elsewhere' },
+      ],
+      { state: guestSession() },
+    );
+    await settle();
+  }
+
+  it('shows every review, whatever its status, and asks again on every return', async () => {
+    mockShop.answer(
+      'productReviewsCount',
+      reviewsAnswer(storeReview(1, 'Ines'), storeReview(2, 'Jonas')),
+    );
+    await renderReviewList();
+    expect(screen.getByText('Ines')).toBeTruthy();
+    expect(screen.getByText('Said by Jonas')).toBeTruthy();
+    expect(mockShop.sent('productReviewsCount')[0].document).toContain('product_id: "42"');
+    await act(async () => navigationRef.navigate('Elsewhere' as never));
+    await act(async () => navigationRef.goBack());
+    expect(mockShop.sent('productReviewsCount')).toHaveLength(2);
+  });
+
+  it('shows "No Review" without reviews, and keeps it when the request fails', async () => {
+    mockShop.answer('productReviewsCount', undefined);
+    await renderReviewList();
+    expect(screen.getByText('No Review')).toBeTruthy();
+    expect(screen.getByLabelText('Nothing here')).toBeTruthy();
+  });
+});
