@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   listImage: { width: 110, height: 110, borderRadius: 6 },
   listText: { flex: 1, gap: 6, paddingRight: 30 },
   listTitle: { color: palette.ink, fontFamily: StyleConstants.fonts.ProductTitle },
-  listAction: { marginLeft: 120, marginTop: 6 },
+  listAction: { position: 'absolute', left: 128, bottom: 10 },
 });

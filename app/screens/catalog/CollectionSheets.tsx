@@ -125,7 +125,7 @@ export function FilterSheet({
       mode="android"
       position="leading"
       color={StyleConstants.color.BTN_COLOR_BLUE}
-      labelStyle={styles.optionLabel}
+      labelStyle={[styles.optionLabel, styles.tickLabel]}
       style={styles.tick}
     />
   );
@@ -241,5 +241,6 @@ const styles = StyleSheet.create({
   twoColumns: { flexDirection: 'row', flexWrap: 'wrap' },
   column: { width: '50%' },
   tick: { paddingHorizontal: 0, paddingVertical: 2 },
+  tickLabel: { textAlign: 'left' },
   optionLabel: { color: palette.ink, fontFamily: StyleConstants.fonts.ProductTitle },
 });

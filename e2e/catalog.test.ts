@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { dig, digArray, digNumber, digString } from '../app/lib/dig';
+import { openApp, persistedRoot, savedRoot, setUpBrowser, shopUrl } from './harness';
+
+const { browser } = setUpBrowser();
+
+let storeData: unknown;
+let storefrontToken = '';
+
+// A guest session holding the store configuration, as a sign-in screen leaves it before SKIP.
+before(async () => {
+  const response = await fetch(`${shopUrl()}/api/ov-store`, {
+    headers: { Shop_Auth_Name: new URL(shopUrl()).host },
+  });
+  storeData = await response.json();
+  storefrontToken = digString(storeData, 'data', 'storefront_access_token') ?? '';
+  assert.ok(storefrontToken, 'the sandbox hands out a storefront token');
+});
+
+const guestWithStore = () =>
+  persistedRoot({
+    categoriDataReducer: { Logout: true, guestLogin: true },
+    shoipfyDataReducer: { ShoipfyStoreData: storeData },
+  });
+
+/** Asks the sandbox shop directly, as a second shopper would see it. */
+async function storefront(query: string): Promise<unknown> {
+  const response = await fetch(`${shopUrl()}/api/2023-04/graphql.json`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/graphql',
+      'X-Shopify-Storefront-Access-Token': storefrontToken,
+    },
+    body: query,
+  });
+  return response.json();
+}
+
+type Variant = { size: string; color: string; available: number };
+
+async function variantsOf(handle: string): Promise<Variant[]> {
+  const answer = await storefront(
+    `{ product(handle: "${handle}") { variants(first: 100) { edges { node { quantityAvailable selectedOptions { name value } } } } } }`,
+  );
+  return digArray(answer, 'data', 'product', 'variants', 'edges').map((edge) => {
+    const options = digArray(edge, 'node', 'selectedOptions');
+    const value = (name: string) =>
+      digString(
+        options.find((o) => dig(o, 'name') === name),
+        'value',
+      ) ?? '';
+    return {
+      size: value('Size'),
+      color: value('Color'),
+      available: digNumber(edge, 'node', 'quantityAvailable') ?? 0,
+    };
+  });
+}
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+
+async function openCollection(page: Page, title: string): Promise<void> {
+  await page
+    .getByRole('tab', { name: /Categories/ })
+    .first()
+    .click();
+  await button(page, title).click();
+  await visible(page, 'What are you looking for?').waitFor();
+}
+
+/** The titles of the collection's cards, in the order shown. */
+async function cardTitles(page: Page): Promise<string[]> {
+  const list = page.getByTestId('collection-products').filter({ visible: true }).first();
+  await list.waitFor();
+  return list
+    .locator('[role="button"][aria-label]:not([aria-label*="cart"])')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+async function addedToCart(page: Page, lines: number): Promise<void> {
+  await visible(page, 'Successfully add in cart').waitFor();
+  await page.getByLabel(`${lines} in cart`).first().waitFor();
+}
+
+describe('catalog and product', { timeout: 180000 }, () => {
+  it('sorts a collection by price, filters it by a size, and adds two of an in-stock variant', async () => {
+    const { page, context } = await openApp(browser(), { saved: guestWithStore() });
+    try {
+      await openCollection(page, 'Men');
+      await page
+        .getByText(/^\d+ Products$/)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+
+      await button(page, 'Sort').click();
+      await page.getByRole('radio', { name: 'Price, high to low' }).click();
+      await button(page, 'Apply').click();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="collection-products"] [role="button"]')].some(
+          (node) => node.getAttribute('aria-label') === 'Waxed Field Jacket',
+        ),
+      );
+      const sorted = await cardTitles(page);
+      assert.equal(sorted[0], 'Waxed Field Jacket', `sorted: ${sorted.join(', ')}`);
+
+      await button(page, 'Filter').click();
+      await page.getByRole('checkbox', { name: /^M \(\d+\)$/ }).click();
+      await button(page, 'Apply').click();
+      await page.waitForFunction(
+        () =>
+          ![
+            ...document.querySelectorAll('[data-testid="collection-products"] [role="button"]'),
+          ].some((node) => node.getAttribute('aria-label') === 'Trail Running Shoes'),
+      );
+      const filtered = await cardTitles(page);
+      assert.ok(!filtered.includes('Cedar Beard Oil'), `filtered: ${filtered.join(', ')}`);
+      assert.equal(filtered[0], 'Waxed Field Jacket', 'the filtered list keeps the order');
+
+      const product = 'classic-oxford-shirt';
+      const inStock = (await variantsOf(product)).find((v) => v.available >= 2);
+      assert.ok(inStock, 'the seed has a shirt variant with two in stock');
+      await button(page, 'Classic Oxford Shirt').click();
+      await visible(page, 'Description').waitFor();
+      await page.getByRole('radio', { name: `Size ${inStock.size}` }).click();
+      await page.getByRole('radio', { name: `Color ${inStock.color}` }).click();
+      await button(page, 'Increase quantity').click();
+      await button(page, 'Add to cart').click();
+      await addedToCart(page, 1);
+      // The saved record follows the store a moment later.
+      await page.waitForFunction(() => localStorage.getItem('persist:root')?.includes('quantity'));
+      const lines = digArray(
+        await savedRoot(page),
+        'shoipfyDataReducer',
+        'cartData',
+        'lines',
+        'edges',
+      );
+      assert.deepEqual(
+        lines.map((line) => digNumber(line, 'node', 'quantity')),
+        [2],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a sold-out product shows the badge and no button', async () => {
+    const { page, context } = await openApp(browser(), { saved: guestWithStore() });
+    try {
+      await openCollection(page, 'Men');
+      await button(page, 'Filter').click();
+      await page.getByRole('checkbox', { name: /^Out of stock \(\d+\)$/ }).click();
+      await button(page, 'Apply').click();
+      await button(page, 'Denim Trucker Jacket').click();
+      await page.getByRole('radio', { name: 'Size M' }).waitFor();
+      await visible(page, 'Sold Out').waitFor();
+      assert.equal(await button(page, 'Add to cart').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a product without options adds at once', async () => {
+    const { page, context } = await openApp(browser(), { saved: guestWithStore() });
+    try {
+      await openCollection(page, 'Accessories');
+      await button(page, 'Leather Bifold Wallet').click();
+      await visible(page, 'Description').waitFor();
+      await button(page, 'Add to cart').waitFor();
+      assert.equal(await page.getByRole('radio').filter({ visible: true }).count(), 0);
+      await button(page, 'Add to cart').click();
+      await addedToCart(page, 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("the review row opens the shop's reviews of the product", async () => {
+    const { page, context } = await openApp(browser(), { saved: guestWithStore() });
+    try {
+      await openCollection(page, 'Men');
+      await button(page, 'Classic Oxford Shirt').click();
+      await visible(page, 'Customer Reviews').waitFor();
+      await button(page, /^Read reviews \(\d+\)$/).click();
+      await visible(page, 'Review').waitFor();
+      await visible(page, 'Mira Sol').waitFor();
+      await visible(page, 'Jonas Pike').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
