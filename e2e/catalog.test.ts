@@ -77,13 +77,26 @@ async function openCollection(page: Page, title: string): Promise<void> {
   await visible(page, 'What are you looking for?').waitFor();
 }
 
+// The button of each card that opens it is named by the product's title.
+const CARD_TITLES =
+  '[data-testid="collection-products"] [role="button"][aria-label]:not([aria-label*="cart"])';
+
 /** The titles of the collection's cards, in the order shown. */
 async function cardTitles(page: Page): Promise<string[]> {
-  const list = page.getByTestId('collection-products').filter({ visible: true }).first();
-  await list.waitFor();
-  return list
-    .locator('[role="button"][aria-label]:not([aria-label*="cart"])')
+  return page
+    .locator(CARD_TITLES)
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+/** Waits until the cards shown pass `test`, then gives their titles. */
+async function cardsUntil(page: Page, test: (titles: string[]) => boolean): Promise<string[]> {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    const titles = await cardTitles(page);
+    if (test(titles)) return titles;
+    if (Date.now() > deadline) throw new Error(`cards shown: ${titles.join(', ')}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 async function addedToCart(page: Page, lines: number): Promise<void> {
@@ -96,6 +109,11 @@ describe('catalog and product', { timeout: 180000 }, () => {
     const { page, context } = await openApp(browser(), { saved: guestWithStore() });
     try {
       await openCollection(page, 'Men');
+      await cardsUntil(page, (titles) => titles.length === 6);
+      // Scrolling to rest asks for three more products.
+      await page.getByTestId('collection-products').filter({ visible: true }).first().hover();
+      await page.mouse.wheel(0, 800);
+      await cardsUntil(page, (titles) => titles.length === 9);
       await page
         .getByText(/^\d+ Products$/)
         .filter({ visible: true })
@@ -105,26 +123,19 @@ describe('catalog and product', { timeout: 180000 }, () => {
       await button(page, 'Sort').click();
       await page.getByRole('radio', { name: 'Price, high to low' }).click();
       await button(page, 'Apply').click();
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid="collection-products"] [role="button"]')].some(
-          (node) => node.getAttribute('aria-label') === 'Waxed Field Jacket',
-        ),
+      // Highest prices first: the jacket, then the running shoes.
+      await cardsUntil(
+        page,
+        (titles) => titles[0] === 'Waxed Field Jacket' && titles[1] === 'Trail Running Shoes',
       );
-      const sorted = await cardTitles(page);
-      assert.equal(sorted[0], 'Waxed Field Jacket', `sorted: ${sorted.join(', ')}`);
 
       await button(page, 'Filter').click();
       await page.getByRole('checkbox', { name: /^M \(\d+\)$/ }).click();
       await button(page, 'Apply').click();
-      await page.waitForFunction(
-        () =>
-          ![
-            ...document.querySelectorAll('[data-testid="collection-products"] [role="button"]'),
-          ].some((node) => node.getAttribute('aria-label') === 'Trail Running Shoes'),
-      );
-      const filtered = await cardTitles(page);
+      // Size M leaves out the shoes and the beard oil, and keeps the order.
+      const filtered = await cardsUntil(page, (titles) => !titles.includes('Trail Running Shoes'));
       assert.ok(!filtered.includes('Cedar Beard Oil'), `filtered: ${filtered.join(', ')}`);
-      assert.equal(filtered[0], 'Waxed Field Jacket', 'the filtered list keeps the order');
+      assert.equal(filtered[0], 'Waxed Field Jacket');
 
       const product = 'classic-oxford-shirt';
       const inStock = (await variantsOf(product)).find((v) => v.available >= 2);

@@ -15,6 +15,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { FilterSheet, SortSheet } from './CollectionSheets';
 import { GridProductCard, ListProductCard } from './CollectionProductCard';
 import { useCategoryProductList } from './useCategoryProductList';
+import { useDragEnd } from './useDragEnd';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'CategoryProductList'>;
 
@@ -23,6 +24,7 @@ const SKELETON_BLOCKS = [0, 1, 2, 3, 4, 5, 6];
 export default function CategoryProductList({ navigation, route }: Props) {
   const { t } = useTranslation();
   const list = useCategoryProductList(route.params?.handle ?? '');
+  const dragEnd = useDragEnd(list.grow);
 
   const renderCard = ({ item }: { item: ProductCardView }) =>
     list.gridMode ? (
@@ -110,7 +112,7 @@ export default function CategoryProductList({ navigation, route }: Props) {
           numColumns={list.gridMode ? 2 : 1}
           keyExtractor={(item) => item.id}
           renderItem={renderCard}
-          onScrollEndDrag={list.grow}
+          {...dragEnd}
           contentContainerStyle={styles.products}
           ListFooterComponent={
             list.endReached ? null : (
