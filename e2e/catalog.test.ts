@@ -99,6 +99,13 @@ async function cardsUntil(page: Page, test: (titles: string[]) => boolean): Prom
   }
 }
 
+async function savedCartId(page: Page): Promise<string> {
+  await page.waitForFunction(() => localStorage.getItem('persist:root')?.includes('cartId'));
+  const id = digString(await savedRoot(page), 'shoipfyDataReducer', 'cartId');
+  assert.ok(id, 'a cart id is saved');
+  return id;
+}
+
 async function addedToCart(page: Page, lines: number): Promise<void> {
   await visible(page, 'Successfully add in cart').waitFor();
   await page.getByLabel(`${lines} in cart`).first().waitFor();
@@ -191,6 +198,48 @@ describe('catalog and product', { timeout: 180000 }, () => {
       assert.equal(await page.getByRole('radio').filter({ visible: true }).count(), 0);
       await button(page, 'Add to cart').click();
       await addedToCart(page, 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a cart the shop has forgotten is replaced by a new one and the add still succeeds', async () => {
+    const { page, context } = await openApp(browser(), { saved: guestWithStore() });
+    try {
+      await openCollection(page, 'Accessories');
+      await button(page, 'Leather Bifold Wallet').click();
+      await button(page, 'Add to cart').click();
+      await addedToCart(page, 1);
+      const first = await savedCartId(page);
+      const expired = await fetch(`${shopUrl()}/__sandbox/expire-cart`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ cartId: first }),
+      });
+      assert.equal(expired.status, 200);
+
+      await button(page, 'Back').click();
+      await button(page, 'Canvas Weekender Bag').click();
+      await visible(page, 'Canvas Weekender Bag').waitFor();
+      await button(page, 'Add to cart').click();
+      await addedToCart(page, 1);
+      await page.waitForFunction(
+        (old) => !(localStorage.getItem('persist:root') ?? '').includes(old),
+        first,
+      );
+      const second = await savedCartId(page);
+      assert.notEqual(second, first);
+      const lines = digArray(
+        await savedRoot(page),
+        'shoipfyDataReducer',
+        'cartData',
+        'lines',
+        'edges',
+      );
+      assert.deepEqual(
+        lines.map((line) => digString(line, 'node', 'merchandise', 'product', 'title')),
+        ['Canvas Weekender Bag'],
+      );
     } finally {
       await context.close();
     }

@@ -3,8 +3,8 @@ import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/nat
 /** Parameters of the product page wherever a stack holds it. */
 export type ProductParams = { skuDashboard?: string; data?: unknown } | undefined;
 
-/** The collection's handle; every opener names one. */
-export type CategoryProductListParams = { handle: string };
+/** The collection's handle; without one the list shows an empty collection. */
+export type CategoryProductListParams = { handle?: string } | undefined;
 
 /**
  * The product page's whole route parameters as `data`; `productId` carries the product's global

@@ -40,9 +40,7 @@ export default function CategoryProductList({ navigation, route }: Props) {
         {t('What are you looking for?')}
       </Text>
       <View style={styles.searchRow}>
-        <View style={styles.searchBar}>
-          <SearchBar />
-        </View>
+        <SearchBar style={styles.searchBar} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={list.gridMode ? t('Show as list') : t('Show as grid')}
@@ -165,7 +163,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 14,
     paddingVertical: 8,
-    zIndex: 2,
+    // The bar's suggestion panel floats over the list below.
+    zIndex: 10,
+    elevation: 10,
   },
   searchBar: { width: 280 },
   toggle: { padding: 6 },
