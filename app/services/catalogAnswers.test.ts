@@ -1,4 +1,5 @@
 import {
+  offersAddToCart,
   productGlobalId,
   readCollectionProducts,
   readFilterGroups,
@@ -110,5 +111,29 @@ describe('catalog answers', () => {
       { id: 'v1', selectedOptions: [{ name: 'Size', value: 'M' }], quantityAvailable: undefined },
       { id: 'v2', selectedOptions: [], quantityAvailable: 0 },
     ]);
+  });
+});
+
+describe('the add button or the sold-out badge', () => {
+  it.each([
+    {
+      name: 'stock above 0 offers it',
+      product: { totalInventory: 3, availableForSale: false },
+      offers: true,
+    },
+    {
+      name: 'no stock shows the badge',
+      product: { totalInventory: 0, availableForSale: true },
+      offers: false,
+    },
+    {
+      name: 'a shop that does not say its stock (no inventory scope) lets availableForSale decide',
+      product: { availableForSale: true },
+      offers: true,
+    },
+    { name: 'nothing known shows the badge', product: {}, offers: false },
+    { name: 'before the product arrives, the badge', product: undefined, offers: false },
+  ])('$name', ({ product, offers }) => {
+    expect(offersAddToCart(product)).toBe(offers);
   });
 });

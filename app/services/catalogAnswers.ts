@@ -78,9 +78,16 @@ export function readGridProduct(value: unknown): GridProductView | undefined {
   };
 }
 
-/** Whether a product offers the add button: stock above 0, else the sold-out badge stands in. */
-export function offersAddToCart(product: { totalInventory?: number } | undefined): boolean {
-  return (product?.totalInventory ?? 0) > 0;
+/**
+ * Whether a product offers the add button: stock above 0, else the sold-out badge stands in.
+ * A shop whose Storefront token lacks the inventory scope answers no stock at all; then the
+ * shop's own `availableForSale` decides, rather than showing every product as sold out.
+ */
+export function offersAddToCart(
+  product: { totalInventory?: number; availableForSale?: boolean } | undefined,
+): boolean {
+  if (product?.totalInventory !== undefined) return product.totalInventory > 0;
+  return product?.availableForSale === true;
 }
 
 const PRODUCT_ID_PREFIX = 'gid://shopify/Product/';
@@ -188,6 +195,7 @@ export type ProductDetailsView = Pick<
 > & {
   id?: string;
   totalInventory?: number;
+  availableForSale: boolean;
   minPrice?: Money;
   imageUrls: string[];
   variants: ProductVariantView[];
@@ -218,6 +226,7 @@ export function readProductDetails(answer: unknown): ProductDetailsView | undefi
     productType: digString(product, 'productType') ?? '',
     descriptionHtml: digString(product, 'descriptionHtml') ?? '',
     totalInventory: digNumber(product, 'totalInventory'),
+    availableForSale: dig(product, 'availableForSale') === true,
     minPrice: readMoney(product, 'priceRange', 'minVariantPrice'),
     imageUrls: readEach(digArray(product, 'images', 'nodes'), (image) => readImageUrl(image)),
     variants: readEach(edgeNodes(product, 'variants'), readVariant),

@@ -15,7 +15,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { FilterSheet, SortSheet } from './CollectionSheets';
 import { GridProductCard, ListProductCard } from './CollectionProductCard';
 import { useCategoryProductList } from './useCategoryProductList';
-import { useDragEnd } from './useDragEnd';
+import { useDragEnd } from '../../ui/useDragEnd';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'CategoryProductList'>;
 

@@ -15,7 +15,7 @@ import { selectSelectedCurrency } from '../../state/selectors';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { Skeleton } from '../../ui/Skeleton';
 import { SearchGridCard, SearchListCard } from './SearchCards';
-import { useDragEnd } from './useDragEnd';
+import { useDragEnd } from '../../ui/useDragEnd';
 import { useSearch } from './useSearch';
 
 type Props = NativeStackScreenProps<SearchStackParamList, 'search'>;
