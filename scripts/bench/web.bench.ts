@@ -1,0 +1,371 @@
+// Start-up and screen figures of the web build beside a floor app, in headless Chromium with a
+// slowed-down CPU. Prints figures; asserts nothing, and is no part of `npm test`.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpus, tmpdir, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium, root, startSandbox } from '../web-build.mjs';
+import { exportWeb, type WebExport } from './web/exports.ts';
+import {
+  bytesRows,
+  exportJs,
+  firstScreenJs,
+  kb,
+  packagesOf,
+  pathRow,
+  printColumns,
+  printTable,
+  requestRows,
+  screenFigure,
+  timingRow,
+  type Row,
+} from './web/report.ts';
+import {
+  appRun,
+  CPU_SLOWDOWN,
+  floorRun,
+  QUIET_MS,
+  savedRun,
+  VIEWPORT,
+  type AppRun,
+  type FirstScreen,
+  type FloorRun,
+  type SavedRun,
+} from './web/runs.ts';
+import { resetShop, STOREFRONT_TOKEN, widgetTexts } from './web/shop.ts';
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function runsWanted(): number {
+  const args = process.argv.slice(2);
+  const at = args.findIndex((a) => a === '--runs' || a.startsWith('--runs='));
+  const text =
+    at < 0
+      ? process.env.BENCH_RUNS
+      : args[at].includes('=')
+        ? args[at].split('=')[1]
+        : args[at + 1];
+  const runs = Number(text ?? 7);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`--runs needs a whole number above 0, not "${text}"`);
+  return runs;
+}
+
+type Sandbox = { child: import('node:child_process').ChildProcess; port: number };
+
+async function stop(sandbox: Sandbox | undefined) {
+  if (!sandbox || sandbox.child.exitCode !== null) return;
+  const exited = new Promise((resolve) => sandbox.child.once('exit', resolve));
+  sandbox.child.kill('SIGTERM');
+  await exited;
+}
+
+const sandboxEnv = (webRoot: string) => ({
+  SANDBOX_DB: ':memory:',
+  SANDBOX_TEST_HOOKS: '1',
+  SANDBOX_PORT: '0',
+  SANDBOX_HOST: '127.0.0.1',
+  SANDBOX_WEB_ROOT: webRoot,
+  SANDBOX_STOREFRONT_TOKEN: STOREFRONT_TOKEN,
+  // Seven sign-ins of one customer in a few minutes are the bench, not an attack.
+  SANDBOX_SIGNIN_THROTTLE: 'off',
+});
+
+async function main() {
+  const runs = runsWanted();
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.log(
+      'Web figures skipped: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).',
+    );
+    return;
+  }
+  const work = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  let appShop: Sandbox | undefined;
+  let floorShop: Sandbox | undefined;
+  let browser: Browser | undefined;
+  try {
+    console.log('Building the web exports ...');
+    const app = exportWeb('app', root, join(work, 'app'), root);
+    const floor = exportWeb(
+      'floor',
+      join(root, 'scripts', 'bench', 'floor'),
+      join(work, 'floor'),
+      root,
+    );
+    appShop = (await startSandbox(sandboxEnv(app.root), { echo: false })) as Sandbox;
+    floorShop = (await startSandbox(sandboxEnv(floor.root), { echo: false })) as Sandbox;
+    const appUrl = `http://127.0.0.1:${appShop.port}`;
+    const floorUrl = `http://127.0.0.1:${floorShop.port}`;
+    const texts = await widgetTexts(appUrl);
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: CHROMIUM_FLAGS,
+    });
+
+    const floorRuns: FloorRun[] = [];
+    const appRuns: AppRun[] = [];
+    const savedRuns: SavedRun[] = [];
+    const patience = { widgets: 15000, product: 6000 };
+    const guest = JSON.stringify({
+      categoriDataReducer: JSON.stringify({ Logout: true, guestLogin: true }),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    });
+    let savedKind = 'the demo customer';
+    console.log(`${runs} runs each, alternating floor and app:`);
+    for (let round = 1; round <= runs; round += 1) {
+      await resetShop(appUrl);
+      const f = await floorRun(browser, floorUrl);
+      const a = await appRun(browser, appUrl, texts, patience);
+      // A returning customer when the sign-in worked; a returning guest otherwise.
+      const signedIn = a.saved !== undefined && a.answerToFrame.ms !== undefined;
+      if (!signedIn) savedKind = 'a guest (the sign-in did not work)';
+      const s = await savedRun(
+        browser,
+        appUrl,
+        signedIn ? (a.saved as string) : guest,
+        texts,
+        patience,
+      );
+      floorRuns.push(f);
+      appRuns.push(a);
+      savedRuns.push(s);
+      const show = (v?: number) => (v === undefined ? '—' : `${Math.round(v)} ms`);
+      console.log(
+        `  ${round}/${runs}: floor sign-in ${show(f.signInScreen.ms)}, app sign-in ${show(a.signInScreen.ms)}, app saved-session dashboard ${show(s.dashboardFrame.ms)}`,
+      );
+    }
+    report({
+      app,
+      floor,
+      floorRuns,
+      appRuns,
+      savedRuns,
+      runs,
+      browser: browser.version(),
+      savedKind,
+      texts,
+    });
+  } finally {
+    await browser?.close();
+    await stop(appShop);
+    await stop(floorShop);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+type Results = {
+  app: WebExport;
+  floor: WebExport;
+  floorRuns: FloorRun[];
+  appRuns: AppRun[];
+  savedRuns: SavedRun[];
+  runs: number;
+  browser: string;
+  savedKind: string;
+  texts: string[];
+};
+
+function report(r: Results) {
+  const never = 'the screen never showed';
+  const cpu = cpus();
+  console.log(
+    `\nWeb figures, ${new Date().toISOString().slice(0, 10)}: Chromium ${r.browser} headless, CPU slowed ${CPU_SLOWDOWN}× (DevTools protocol), ` +
+      `${VIEWPORT.width}×${VIEWPORT.height}, loopback sandbox, median of ${r.runs} runs each, alternating, a fresh browser context per run; ` +
+      `machine: ${cpu.length} × ${cpu[0]?.model ?? 'CPU'}, ${Math.round(totalmem() / 2 ** 30)} GB, Node ${process.version}.`,
+  );
+
+  const floorSignIn = r.floorRuns.map((x) => x.signInScreen);
+  const appSignIn = r.appRuns.map((x) => x.signInScreen);
+  const savedFrame = r.savedRuns.map((x) => x.dashboardFrame);
+  const floorFigure = screenFigure(floorSignIn, never);
+  const rows: Row[] = [
+    timingRow(
+      'cold start → sign-in screen (ms)',
+      screenFigure(appSignIn, never),
+      floorFigure,
+      '≤ 1.2×',
+    ),
+    timingRow(
+      `cold start → dashboard, saved session (ms)`,
+      screenFigure(savedFrame, 'the saved session never showed the dashboard'),
+      floorFigure,
+      '≤ 1.2×',
+    ),
+    timingRow(
+      'cold start → dashboard widgets drawn, saved (ms)',
+      r.savedRuns.map((x) => x.widgets),
+    ),
+    ...bytesRows(
+      'JS for the sign-in screen',
+      firstScreenJs(r.app, appSignIn),
+      firstScreenJs(r.floor, floorSignIn),
+      '≤ 1.3×',
+    ),
+    ...bytesRows(
+      'JS for the saved-session dashboard',
+      firstScreenJs(r.app, savedFrame),
+      firstScreenJs(r.floor, floorSignIn),
+      '≤ 1.3×',
+    ),
+    ...bytesRows('JS in all (every file of the export)', exportJs(r.app), exportJs(r.floor)),
+  ];
+  printTable('Start-up, app beside the floor', rows);
+
+  printTable(
+    'Screens (app only; from the answer that feeds the screen to the frame that shows it)',
+    [
+      timingRow(
+        'sign-in press → sign-in answer (ms)',
+        r.appRuns.map((x) => x.pressToAnswer),
+      ),
+      timingRow(
+        'sign-in answer → main stack shown (ms)',
+        r.appRuns.map((x) => x.answerToFrame),
+      ),
+      timingRow(
+        'sign-in answer → first widget drawn (ms)',
+        r.appRuns.map((x) => x.answerToFirstWidget),
+      ),
+      timingRow(
+        'sign-in answer → widgets above the fold drawn (ms)',
+        r.appRuns.map((x) => x.answerToWidgets),
+        undefined,
+        '≤ 500',
+      ),
+      timingRow(
+        'product card tap → product answer (ms)',
+        r.appRuns.map((x) => x.tapToAnswer),
+      ),
+      timingRow(
+        'product answer → title, price, "Add to cart" drawn (ms)',
+        r.appRuns.map((x) => x.answerToProduct),
+        undefined,
+        '≤ 300',
+      ),
+      timingRow(
+        'cart answer → tab badge updated (ms)',
+        r.appRuns.map((x) => x.answerToBadge),
+        undefined,
+        'same frame',
+      ),
+    ],
+    false,
+  );
+  const frames = r.appRuns
+    .map((x) => x.answerToBadge.frames)
+    .filter((v): v is number => v !== undefined);
+  if (frames.length)
+    console.log(
+      `  frames from the cart answer to the badge, per run: ${frames.join(', ')} (1 = the very next frame)`,
+    );
+
+  printColumns(
+    'Start-up path (median ms from navigation start)',
+    ['first screen', 'HTML in', 'JS in', 'font asked', 'fonts in', 'shown', 'long tasks before'],
+    [
+      pathRow('floor: sign-in', floorSignIn),
+      pathRow('app: sign-in', appSignIn),
+      pathRow('app: dashboard, saved session', savedFrame),
+    ],
+  );
+
+  printLevers(r, appSignIn, savedFrame, floorSignIn);
+
+  printColumns(
+    'Requests per screen (median over runs; duplicates: same method, address and body on one screen)',
+    ['screen', 'requests', 'API', 'sent more than once'],
+    [
+      ...requestRows(
+        (s) => `floor: ${s}`,
+        r.floorRuns.map((x) => x.log.sent),
+      ),
+      ...requestRows(
+        (s) => `app: ${s}`,
+        r.appRuns.map((x) => x.log.sent),
+      ),
+      ...requestRows(
+        (s) => `app: ${s}`,
+        r.savedRuns.map((x) => x.log.sent),
+      ),
+    ],
+  );
+
+  console.log(`
+How to read it:
+  - Times are the page's own clock. "Cold start" runs from the navigation's start to the first frame in which the screen
+    is drawn and usable: for sign-in, a "Login" button and two enabled fields on top of everything; for the dashboard,
+    the selected "Home" tab and the header's menu button. Ratios are app ÷ floor; the goal column is issue 16's.
+  - The floor (scripts/bench/floor) is the smallest app with the same Expo SDK, navigators, Paper, redux, redux-persist
+    and AsyncStorage, built from the same node_modules. What the app spends beyond it is the app's own start-up.
+  - Screen figures start when the answer that feeds the screen has fully arrived (its request's response end) and end at
+    the first frame that shows the result: widgets above the fold count as drawn once one of the layout's texts is on
+    screen, no spinner is, and the viewport's texts and pictures have not changed for ${QUIET_MS} ms (the figure is the
+    last change, not the wait). "not measurable yet" means the screen is not there to measure.
+  - The saved session is the "persist:root" record ${r.savedKind} left at the end of the same round, set before the app loads.
+  - JS sizes are the export's files (gzip at level 6, as a server sends them); "for the first screen" counts the files that
+    had arrived when it showed. "long tasks before" is main-thread time in tasks over 50 ms before the screen showed.
+  - Figures move by a few per cent between runs of the bench; compare ratios, and medians taken on one machine.`);
+}
+
+function printLevers(
+  r: Results,
+  appSignIn: FirstScreen[],
+  saved: FirstScreen[],
+  floorSignIn: FirstScreen[],
+) {
+  const first = appSignIn.find((x) => x.loaded);
+  const savedFirst = saved.find((x) => x.loaded);
+  const all = exportJs(r.app);
+  const jsLoaded = new Set(first?.loaded?.js ?? []);
+  const appPackages = packagesOf(r.app, first);
+  const floorPackages = packagesOf(
+    r.floor,
+    floorSignIn.find((x) => x.loaded),
+  );
+  const name = (path: string) =>
+    decodeURIComponent(path.split('/').pop() ?? path).replace(/\.[0-9a-f]{32}\./, '.');
+  const sized = (paths: string[]) =>
+    [...new Set(paths)].map((p) => `${name(p)} ${kb(r.app.files.get(p) ?? 0)} KB`).join(', ') ||
+    'none';
+  const montserrat = new Set<string>();
+  const iconFamilies = [...r.app.files.keys()].filter(
+    (p) => p.includes('/@expo/vector-icons/') && p.endsWith('.ttf'),
+  );
+  for (const path of jsLoaded) {
+    const file = r.app.js.get(path);
+    if (!file) continue;
+    for (const m of readFileSync(file.path, 'utf8').matchAll(/"(Montserrat_\d{3}[A-Za-z_]*)"/g))
+      montserrat.add(m[1]);
+  }
+  const beyond = [...appPackages]
+    .map(([pkg, bytes]) => [pkg, bytes - (floorPackages.get(pkg) ?? 0)] as const)
+    .filter(([, extra]) => extra > 10 * 1024)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([pkg, extra]) => `${pkg} +${kb(extra)}`)
+    .join(', ');
+  const lottieFirst = appPackages.get('lottie-web') ?? 0;
+  console.log(`
+Start-up levers (app)
+  lazy routes: the sign-in screen loads ${jsLoaded.size} of the export's ${all.count} JS file(s)
+  fonts arrived before the sign-in screen: ${sized(first?.loaded?.fonts ?? [])}
+  fonts arrived before the saved-session dashboard: ${sized(savedFirst?.loaded?.fonts ?? [])}
+  Montserrat weights named in the sign-in screen's JS: ${montserrat.size}; icon font files in the export: ${iconFamilies.length}
+  lottie-web in the sign-in screen's JS: ${kb(lottieFirst)} KB
+  packages of the sign-in screen's JS beyond the floor's (raw KB): ${beyond || 'none over 10 KB'}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,181 @@
+// Web exports of the app and of the floor, built the same way, and what their JS is made of.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export type JsFile = { path: string; raw: number; gzip: number };
+export type WebExport = {
+  name: string;
+  root: string;
+  /** Every JS file of the export, by its address on the site ("/_expo/static/js/web/…"). */
+  js: Map<string, JsFile>;
+  /** Every file of the export by address, with its size. */
+  files: Map<string, number>;
+  /** Source maps, kept out of the served folder. */
+  maps: string;
+};
+
+/** zlib's default level (6), what a web server typically sends. */
+export const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 6 }).length;
+
+/**
+ * Builds `projectDir` into `outDir` with the command `npm start` and the browser tests use,
+ * plus source maps, which are then moved out of the site and their comments cut from the JS:
+ * the JS served is byte for byte what the plain export gives.
+ */
+export function exportWeb(name: string, projectDir: string, outDir: string, repoRoot: string) {
+  const expoCli = createRequire(join(repoRoot, 'package.json')).resolve('expo/bin/cli');
+  const started = Date.now();
+  const result = spawnSync(
+    process.execPath,
+    [expoCli, 'export', '-p', 'web', '--source-maps', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`the ${name} web export failed (exit ${result.status})`);
+  }
+  const maps = `${outDir}-maps`;
+  const js = new Map<string, JsFile>();
+  const files = new Map<string, number>();
+  for (const path of walk(outDir)) {
+    if (path.endsWith('.map')) {
+      const target = join(maps, relative(outDir, path));
+      mkdirSync(dirname(target), { recursive: true });
+      renameSync(path, target);
+      continue;
+    }
+    const address = `/${relative(outDir, path).split(sep).join('/')}`;
+    if (path.endsWith('.js')) {
+      const text = readFileSync(path, 'utf8').replace(
+        /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\s*$/,
+        '',
+      );
+      writeFileSync(path, text);
+      const bytes = Buffer.from(text);
+      js.set(address, { path, raw: bytes.length, gzip: gzipSize(bytes) });
+    }
+    files.set(address, statSync(path).size);
+  }
+  console.log(`  ${name}: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return { name, root: outDir, js, files, maps } satisfies WebExport;
+}
+
+function* walk(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(path);
+    else yield path;
+  }
+}
+
+/** The npm package a bundled source file comes from, or "(own code)" for the project's files. */
+export function packageOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0)
+    return source.startsWith('\u0000') || source === '__prelude__' ? '(runtime)' : '(own code)';
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+const VLQ = new Map(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
+
+/** The fields of one source-map segment. */
+function decodeSegment(segment: string): number[] {
+  const fields: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = VLQ.get(char) ?? 0;
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return fields;
+}
+
+/**
+ * Bytes of one exported JS file per npm package, from its source map. Metro writes one module
+ * per line, in the order of the map's sources, so each line counts whole for the source most of
+ * its mapped text comes from; a line without mappings (a JSON module) goes to the next source
+ * between its neighbours that no line names, or else to the line before.
+ */
+export function composition(site: WebExport, address: string): Map<string, number> {
+  const file = site.js.get(address);
+  const bytes = new Map<string, number>();
+  if (!file) return bytes;
+  let map: { sources: string[]; mappings: string };
+  try {
+    map = JSON.parse(readFileSync(join(site.maps, `${address.slice(1)}.map`), 'utf8'));
+  } catch {
+    return bytes;
+  }
+  const lines = readFileSync(file.path, 'utf8').split('\n');
+  let source = 0;
+  const owners = map.mappings.split(';').map((line) => {
+    const shares = new Map<number, number>();
+    let column = 0;
+    let current: number | undefined;
+    let from = 0;
+    const close = (to: number) => {
+      if (current !== undefined)
+        shares.set(current, (shares.get(current) ?? 0) + Math.max(1, to - from));
+    };
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      close(column);
+      from = column;
+      if (fields.length >= 4) {
+        source += fields[1];
+        current = source;
+      } else {
+        current = undefined;
+      }
+    }
+    close(column + 1);
+    let owner: number | undefined;
+    let most = 0;
+    for (const [index, n] of shares) {
+      if (n > most) [owner, most] = [index, n];
+    }
+    return owner;
+  });
+  const named = new Set(owners.filter((o): o is number => o !== undefined));
+  let previous = -1;
+  owners.forEach((owner, index) => {
+    let resolved = owner;
+    if (resolved === undefined) {
+      const next = owners.slice(index + 1).find((o) => o !== undefined) ?? map.sources.length;
+      for (let candidate = previous + 1; candidate < next; candidate += 1) {
+        if (!named.has(candidate)) {
+          resolved = candidate;
+          named.add(candidate);
+          break;
+        }
+      }
+      resolved ??= previous >= 0 ? previous : undefined;
+    }
+    if (resolved !== undefined) previous = Math.max(previous, resolved);
+    const name = resolved === undefined ? '(runtime)' : packageOf(map.sources[resolved] ?? '');
+    const length = Buffer.byteLength(lines[index] ?? '') + 1;
+    bytes.set(name, (bytes.get(name) ?? 0) + length);
+  });
+  return bytes;
+}
