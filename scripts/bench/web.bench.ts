@@ -9,6 +9,7 @@ import { findChromium, root, startSandbox } from '../web-build.mjs';
 import { exportWeb, type WebExport } from './web/exports.ts';
 import {
   bytesRows,
+  median,
   exportJs,
   firstScreenJs,
   kb,
@@ -261,6 +262,8 @@ function report(r: Results) {
     ],
     false,
   );
+  const products = [...new Set(r.appRuns.map((x) => x.product).filter(Boolean))];
+  if (products.length) console.log(`  product opened and added: ${products.join('; ')}`);
   const frames = r.appRuns
     .map((x) => x.answerToBadge.frames)
     .filter((v): v is number => v !== undefined);
@@ -308,9 +311,9 @@ How to read it:
   - The floor (scripts/bench/floor) is the smallest app with the same Expo SDK, navigators, Paper, redux, redux-persist
     and AsyncStorage, built from the same node_modules. What the app spends beyond it is the app's own start-up.
   - Screen figures start when the answer that feeds the screen has fully arrived (its request's response end) and end at
-    the first frame that shows the result: widgets above the fold count as drawn once one of the layout's texts is on
-    screen, no spinner is, and the viewport's texts and pictures have not changed for ${QUIET_MS} ms (the figure is the
-    last change, not the wait). "not measurable yet" means the screen is not there to measure.
+    the first frame that shows the result. Widgets above the fold count as drawn once one of the layout's texts is on
+    screen, no spinner is, every picture in view has loaded and the texts in view have not changed for ${QUIET_MS} ms; the
+    figure is the last of those changes, not the wait. "not measurable yet" means the screen is not there to measure.
   - The saved session is the "persist:root" record ${r.savedKind} left at the end of the same round, set before the app loads.
   - JS sizes are the export's files (gzip at level 6, as a server sends them); "for the first screen" counts the files that
     had arrived when it showed. "long tasks before" is main-thread time in tasks over 50 ms before the screen showed.
@@ -324,7 +327,6 @@ function printLevers(
   floorSignIn: FirstScreen[],
 ) {
   const first = appSignIn.find((x) => x.loaded);
-  const savedFirst = saved.find((x) => x.loaded);
   const all = exportJs(r.app);
   const jsLoaded = new Set(first?.loaded?.js ?? []);
   const appPackages = packagesOf(r.app, first);
@@ -334,9 +336,26 @@ function printLevers(
   );
   const name = (path: string) =>
     decodeURIComponent(path.split('/').pop() ?? path).replace(/\.[0-9a-f]{32}\./, '.');
-  const sized = (paths: string[]) =>
-    [...new Set(paths)].map((p) => `${name(p)} ${kb(r.app.files.get(p) ?? 0)} KB`).join(', ') ||
-    'none';
+  const fontLine = (screens: FirstScreen[]) => {
+    const byFont = new Map<string, { start: number[]; end: number[] }>();
+    for (const screen of screens) {
+      for (const font of screen.fonts ?? []) {
+        const entry = byFont.get(font.path) ?? { start: [], end: [] };
+        byFont.set(font.path, entry);
+        entry.start.push(font.start);
+        if (font.end > 0) entry.end.push(font.end);
+      }
+    }
+    const shown = median(screens.map((x) => x.ms).filter((v): v is number => v !== undefined)) ?? 0;
+    const parts = [...byFont].map(([path, times]) => {
+      const start = median(times.start) ?? 0;
+      const end = median(times.end);
+      const late = end === undefined || end > shown ? '*' : '';
+      const size = kb(r.app.files.get(path) ?? 0);
+      return `${name(path)} ${size} KB ${Math.round(start)} → ${end === undefined ? '?' : Math.round(end)}${late}`;
+    });
+    return parts.join('; ') || 'none';
+  };
   const montserrat = new Set<string>();
   const iconFamilies = [...r.app.files.keys()].filter(
     (p) => p.includes('/@expo/vector-icons/') && p.endsWith('.ttf'),
@@ -358,8 +377,10 @@ function printLevers(
   console.log(`
 Start-up levers (app)
   lazy routes: the sign-in screen loads ${jsLoaded.size} of the export's ${all.count} JS file(s)
-  fonts arrived before the sign-in screen: ${sized(first?.loaded?.fonts ?? [])}
-  fonts arrived before the saved-session dashboard: ${sized(savedFirst?.loaded?.fonts ?? [])}
+  fonts asked for before the sign-in screen showed (median ms asked → arrived; * after it showed):
+    ${fontLine(appSignIn)}
+  fonts asked for before the saved-session dashboard showed:
+    ${fontLine(saved)}
   Montserrat weights named in the sign-in screen's JS: ${montserrat.size}; icon font files in the export: ${iconFamilies.length}
   lottie-web in the sign-in screen's JS: ${kb(lottieFirst)} KB
   packages of the sign-in screen's JS beyond the floor's (raw KB): ${beyond || 'none over 10 KB'}`);

@@ -81,6 +81,11 @@
 
   const buttons = () => [...document.querySelectorAll('[role="button"], button, [role="link"]')];
 
+  /** "Add to cart" as a person finds it: a button that says so, or else its words on top. */
+  const addButton = () =>
+    buttons().find((b) => nameOf(b).includes('Add to cart') && onTop(b)) ||
+    textElements((t) => t.replace(/^\+\s*/, '') === 'Add to cart').find(onTop);
+
   const badgeCount = () => {
     for (const el of document.querySelectorAll('[aria-label$=" in cart"]')) {
       const n = parseInt(el.getAttribute('aria-label'), 10);
@@ -121,31 +126,37 @@
 
     /**
      * The dashboard's widgets above the fold: one of the widgets' texts is on screen, no
-     * spinner is, and what the viewport holds (texts, loaded pictures) has stopped changing for
-     * `quietMs`. The mark is the last frame that changed it.
+     * spinner is, every picture in view has loaded, and the texts in view have stopped changing
+     * for `quietMs`. The mark is the last of those changes (a text, or a picture arriving).
      */
     widgets: (arg, state, now, due) => {
       if (due || state.lastCheck === undefined) {
         const wanted = new Set(arg.texts);
         const present = textElements((t) => wanted.has(t)).some(shown);
         const texts = textElements(() => true).filter(shown).length;
-        const pictures = [...document.images].filter(
-          (img) => img.complete && img.naturalWidth > 0 && inViewport(img.getBoundingClientRect()),
-        ).length;
         const spinners = [...document.querySelectorAll('[role="progressbar"]')].filter(
           shown,
         ).length;
-        const signature = `${texts}/${pictures}/${spinners}`;
+        const loading = [...document.images].filter(
+          (img) =>
+            !img.complete &&
+            inViewport(img.getBoundingClientRect()) &&
+            (!img.checkVisibility || img.checkVisibility({ visibilityProperty: true })),
+        ).length;
+        const signature = `${texts}/${spinners}`;
         if (signature !== state.signature) {
           state.signature = signature;
           state.lastChange = now;
         }
+        if (loading > 0) state.picturesIn = undefined;
+        else state.picturesIn ??= now;
         if (present && state.firstWidget === undefined) state.firstWidget = now;
-        state.ready = present && spinners === 0;
+        state.ready = present && spinners === 0 && loading === 0;
         state.lastCheck = now;
       }
-      if (state.ready && now - state.lastChange >= arg.quietMs) {
-        return { firstWidget: state.firstWidget, at: state.lastChange };
+      const settled = Math.max(state.lastChange, state.picturesIn ?? now);
+      if (state.ready && now - settled >= arg.quietMs) {
+        return { firstWidget: state.firstWidget, at: settled };
       }
       return undefined;
     },
@@ -156,8 +167,7 @@
       if (!title) return undefined;
       const price = textElements((t) => t.includes(arg.amount)).some(onTop);
       if (!price) return undefined;
-      const add = buttons().some((b) => nameOf(b).includes('Add to cart') && onTop(b));
-      return add ? true : undefined;
+      return addButton() ? true : undefined;
     },
 
     /** The cart tab's badge shows another number than it did before the press. */
@@ -171,12 +181,29 @@
   const everyFrame = new Set(['widgets']);
 
   bench.badgeCount = badgeCount;
-  /** Where a person would tap each of `texts` that is on screen and on top, in page order. */
+  /** The picture of the card a text sits in: the first one on top in its nearest ancestors. */
+  const pictureNear = (el) => {
+    let box = el.parentElement;
+    for (let depth = 0; box && depth < 5; depth += 1, box = box.parentElement) {
+      const picture = [...box.querySelectorAll('img')].find(onTop);
+      if (picture) return middle(picture);
+    }
+    return undefined;
+  };
+
+  /**
+   * Where a person would tap each of `texts` that is on screen and on top, in page order, with
+   * the picture of its card.
+   */
   bench.textsOnTop = (texts) => {
     const wanted = new Set(texts);
     return textElements((t) => wanted.has(t))
       .filter(onTop)
-      .map((el) => ({ text: el.textContent.trim(), ...middle(el) }));
+      .map((el) => ({ text: el.textContent.trim(), ...middle(el), picture: pictureNear(el) }));
+  };
+  bench.addToCartOnTop = () => {
+    const button = addButton();
+    return button ? middle(button) : undefined;
   };
   /** Where to tap the button on top whose name is `name` (or holds it, with `partial`). */
   bench.buttonOnTop = (name, partial) => {

@@ -26,7 +26,10 @@ export type Loaded = {
   longTasks: number;
 };
 
-export type FirstScreen = { ms?: number; loaded?: Loaded };
+export type Timed = { path: string; start: number; end: number };
+
+/** When the screen showed, what had arrived by then, and every font asked for before it showed. */
+export type FirstScreen = { ms?: number; loaded?: Loaded; fonts?: Timed[] };
 
 export type AppRun = {
   signInScreen: FirstScreen;
@@ -38,6 +41,8 @@ export type AppRun = {
   answerToProduct: Figure;
   answerToBadge: Figure & { frames?: number };
   log: RequestLog;
+  /** The product opened and added, with the option values chosen. */
+  product?: string;
   /** The saved record at the end: a returning shopper's "persist:root". */
   saved?: string;
 };
@@ -146,6 +151,14 @@ async function loadedBy(page: Page, at: number): Promise<Loaded> {
   };
 }
 
+/** Fonts the page asked for before the screen showed, with when each arrived (maybe after). */
+async function noteFonts(page: Page, screen: FirstScreen): Promise<void> {
+  if (screen.ms === undefined) return;
+  screen.fonts = (await page.evaluate(`performance.getEntriesByType('resource')
+    .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }))
+    .filter((e) => /\\.(ttf|otf|woff2?)$/.test(e.path) && e.start < ${screen.ms})`)) as Timed[];
+}
+
 const timeOrigin = (page: Page) => page.evaluate('performance.timeOrigin') as Promise<number>;
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -159,6 +172,7 @@ export async function floorRun(browser: Browser, url: string): Promise<FloorRun>
     await page.goto(url, { waitUntil: 'commit' });
     const signInScreen = await firstScreen(page, 'signInScreen');
     await settle(1000);
+    await noteFonts(page, signInScreen);
     return { signInScreen, log };
   } finally {
     await context.close();
@@ -208,6 +222,7 @@ export async function appRun(
       return run;
     }
     await settle(1000);
+    await noteFonts(page, run.signInScreen);
 
     // Sign-in press → dashboard.
     const email = page.locator('input[placeholder="Enter your email"]:visible').first();
@@ -300,7 +315,7 @@ async function openProductCard(
       'the dashboard received no product to show';
     return undefined;
   }
-  type Spot = { text: string; x: number; y: number };
+  type Spot = Tap & { text: string; picture?: Tap };
   let spots: Spot[] = [];
   for (let scroll = 0; scroll < 4 && spots.length === 0; scroll += 1) {
     if (scroll > 0) {
@@ -332,33 +347,40 @@ async function openProductCard(
   for (const { facts: product, spot } of ranked.slice(0, 3)) {
     if (!product) continue;
     await arm(page, 'productPage', { title: product.title, amount: product.amount });
-    const from = log.mark();
-    log.screen = 'product page';
-    const tappedAt = (await page.evaluate('performance.now()')) as number;
-    await tap(page, spot);
-    const answer = await log.answer(
-      (a) =>
-        isStorefront(a) &&
-        /product\(handle:/.test(a.body) &&
-        a.body.includes(JSON.stringify(product.handle)),
-      from,
-      patience.product,
-    );
-    const answeredAt = answer && arrival(answer, origin);
-    if (answeredAt === undefined) {
-      await disarm(page, 'productPage');
-      log.screen = 'dashboard';
-      continue;
+    // The title opens the page on some cards, only the picture on others.
+    for (const where of [spot, spot.picture]) {
+      if (!where) continue;
+      const from = log.mark();
+      log.screen = 'product page';
+      const tappedAt = (await page.evaluate('performance.now()')) as number;
+      await tap(page, where);
+      const answer = await log.answer(
+        (a) =>
+          isStorefront(a) &&
+          /product\(handle:/.test(a.body) &&
+          a.body.includes(JSON.stringify(product.handle)),
+        from,
+        patience.product,
+      );
+      const answeredAt = answer && arrival(answer, origin);
+      if (answeredAt === undefined) {
+        log.screen = 'dashboard';
+        continue;
+      }
+      run.tapToAnswer.ms = answeredAt - tappedAt;
+      const ready = await waitMark(page, 'productPage', 15000);
+      if (!ready) {
+        await disarm(page, 'productPage');
+        run.answerToProduct.skipped = `the product page did not draw "${product.title}", ${product.amount} and "Add to cart"`;
+        return undefined;
+      }
+      run.answerToProduct.ms = ready.at - answeredAt;
+      run.product = product.choice.length
+        ? `${product.title} (${product.choice.join(', ')})`
+        : product.title;
+      return product;
     }
-    run.tapToAnswer.ms = answeredAt - tappedAt;
-    const ready = await waitMark(page, 'productPage', 15000);
-    if (!ready) {
-      await disarm(page, 'productPage');
-      run.answerToProduct.skipped = `the product page did not draw "${product.title}", ${product.amount} and "Add to cart"`;
-      return undefined;
-    }
-    run.answerToProduct.ms = ready.at - answeredAt;
-    return product;
+    await disarm(page, 'productPage');
   }
   patience.product = 2000;
   run.tapToAnswer.skipped = run.answerToProduct.skipped =
@@ -380,7 +402,7 @@ async function addToCart(
     }
     await settle(300);
   }
-  const button = await buttonOnTop(page, 'Add to cart', true);
+  const button = (await page.evaluate('window.__bench.addToCartOnTop()')) as Tap | undefined;
   if (!button) {
     run.answerToBadge.skipped = 'the product page has no "Add to cart" on top';
     return;
@@ -438,6 +460,7 @@ export async function savedRun(
     }
     const widgets = await waitMark(page, 'widgets', patience.widgets);
     const state = await disarm(page, 'widgets');
+    await noteFonts(page, dashboardFrame);
     if (widgets) {
       const { firstWidget, at } = widgets.value as { firstWidget: number; at: number };
       run.firstWidget.ms = firstWidget;
