@@ -124,37 +124,43 @@ async function main() {
     let savedKind = 'the demo customer';
     console.log(`${runs} runs each, alternating floor and app:`);
     for (let round = 1; round <= runs; round += 1) {
-      await resetShop(appUrl);
-      const f = await floorRun(browser, floorUrl);
-      const a = await appRun(browser, appUrl, texts, patience);
-      // A returning customer when the sign-in worked; a returning guest otherwise.
-      const signedIn = a.saved !== undefined && a.answerToFrame.ms !== undefined;
-      if (!signedIn) savedKind = 'a guest (the sign-in did not work)';
-      const s = await savedRun(
-        browser,
-        appUrl,
-        signedIn ? (a.saved as string) : guest,
-        texts,
-        patience,
-      );
-      floorRuns.push(f);
-      appRuns.push(a);
-      savedRuns.push(s);
-      const show = (v?: number) => (v === undefined ? '—' : `${Math.round(v)} ms`);
-      console.log(
-        `  ${round}/${runs}: floor sign-in ${show(f.signInScreen.ms)}, app sign-in ${show(a.signInScreen.ms)}, app saved-session dashboard ${show(s.dashboardFrame.ms)}`,
-      );
+      try {
+        await resetShop(appUrl);
+        const f = await floorRun(browser, floorUrl);
+        const a = await appRun(browser, appUrl, texts, patience);
+        // A returning customer when the sign-in worked; a returning guest otherwise.
+        const signedIn = a.saved !== undefined && a.answerToFrame.ms !== undefined;
+        if (!signedIn) savedKind = 'a guest (the sign-in did not work)';
+        const s = await savedRun(
+          browser,
+          appUrl,
+          signedIn ? (a.saved as string) : guest,
+          texts,
+          patience,
+        );
+        floorRuns.push(f);
+        appRuns.push(a);
+        savedRuns.push(s);
+        const show = (v?: number) => (v === undefined ? '—' : `${Math.round(v)} ms`);
+        console.log(
+          `  ${round}/${runs}: floor sign-in ${show(f.signInScreen.ms)}, app sign-in ${show(a.signInScreen.ms)}, app saved-session dashboard ${show(s.dashboardFrame.ms)}`,
+        );
+      } catch (error) {
+        console.log(
+          `  ${round}/${runs}: left out, the round failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+        );
+      }
     }
+    if (appRuns.length === 0) throw new Error('every round failed: no figures');
     report({
       app,
       floor,
       floorRuns,
       appRuns,
       savedRuns,
-      runs,
+      runs: appRuns.length,
       browser: browser.version(),
       savedKind,
-      texts,
     });
   } finally {
     await browser?.close();
@@ -173,7 +179,6 @@ type Results = {
   runs: number;
   browser: string;
   savedKind: string;
-  texts: string[];
 };
 
 function report(r: Results) {
@@ -307,7 +312,8 @@ function report(r: Results) {
 How to read it:
   - Times are the page's own clock. "Cold start" runs from the navigation's start to the first frame in which the screen
     is drawn and usable: for sign-in, a "Login" button and two enabled fields on top of everything; for the dashboard,
-    the selected "Home" tab and the header's menu button. Ratios are app ÷ floor; the goal column is issue 16's.
+    the selected "Home" tab and the header's menu button. Time ratios are the median of each round's app ÷ floor
+    (the two ran side by side, under the same machine load); the goal column is issue 16's.
   - The floor (scripts/bench/floor) is the smallest app with the same Expo SDK, navigators, Paper, redux, redux-persist
     and AsyncStorage, built from the same node_modules. What the app spends beyond it is the app's own start-up.
   - Screen figures start when the answer that feeds the screen has fully arrived (its request's response end) and end at

@@ -78,16 +78,25 @@ export function printTable(title: string, rows: Row[], withFloor = true) {
   }
 }
 
-/** A timing row: the app's median, its spread, and its ratio to the floor's when there is one. */
+/**
+ * A timing row: the app's median, its spread, and its ratio to the floor: the median of each
+ * round's own ratio, since the floor and the app of one round ran side by side on the same
+ * machine load.
+ */
 export function timingRow(label: string, app: Figure[], floor?: Figure[], goal?: string): Row {
   const a = summarise(app);
   const f = floor ? summarise(floor) : undefined;
   if (a.value === undefined) return { label, floor: f ? ms(f.value) : '', app: a.note };
+  const paired = (floor ?? []).flatMap((figure, round) => {
+    const mine = app[round]?.ms;
+    return figure.ms && mine !== undefined ? [mine / figure.ms] : [];
+  });
+  const roundRatio = median(paired);
   return {
     label,
     floor: f ? ms(f.value) : '',
     app: `${ms(a.value)}${a.note}`,
-    ratio: f ? ratio(a.value, f.value) : '',
+    ratio: f && roundRatio !== undefined ? `${roundRatio.toFixed(2)}×` : '',
     range: `${ms(a.min)}–${ms(a.max)}`,
     goal,
   };

@@ -202,7 +202,10 @@ export async function appRun(
     log,
   };
   const skipAll = (reason: string, from: (keyof AppRun)[]) => {
-    for (const key of from) (run[key] as Figure).skipped ??= reason;
+    for (const key of from) {
+      const figure = run[key] as Figure;
+      if (figure.ms === undefined) figure.skipped ??= reason;
+    }
   };
   try {
     log.screen = 'sign-in';
@@ -210,25 +213,24 @@ export async function appRun(
     run.signInScreen = await firstScreen(page, 'signInScreen');
     const origin = await timeOrigin(page);
     if (run.signInScreen.ms === undefined) {
-      skipAll('the sign-in screen never showed', [
-        'pressToAnswer',
-        'answerToFrame',
-        'answerToFirstWidget',
-        'answerToWidgets',
-        'tapToAnswer',
-        'answerToProduct',
-        'answerToBadge',
-      ]);
+      skipAll('the sign-in screen never showed', MEASURES);
       return run;
     }
     await settle(1000);
     await noteFonts(page, run.signInScreen);
 
     // Sign-in press → dashboard.
-    const email = page.locator('input[placeholder="Enter your email"]:visible').first();
-    const password = page.locator('input[placeholder="Enter your password"]:visible').first();
-    await email.fill(DEMO.email);
-    await password.fill(DEMO.password);
+    for (const [placeholder, text] of [
+      ['Enter your email', DEMO.email],
+      ['Enter your password', DEMO.password],
+    ]) {
+      const field = page.locator(`input[placeholder="${placeholder}"]:visible`).first();
+      if ((await field.count()) === 0) {
+        skipAll(`the sign-in screen has no "${placeholder}" field`, MEASURES);
+        return run;
+      }
+      await field.fill(text, { timeout: 5000 });
+    }
     const login = await buttonOnTop(page, 'Login');
     await arm(page, 'dashboardFrame');
     await arm(page, 'widgets', { texts, quietMs: QUIET_MS });
@@ -287,13 +289,30 @@ export async function appRun(
       await addToCart(page, log, origin, run, product);
     }
     await settle(1000);
-    run.saved =
-      ((await page.evaluate("localStorage.getItem('persist:root')")) as string | null) ?? undefined;
+    return run;
+  } catch (error) {
+    // A screen that changed under the bench ends this run's remaining measures, not the bench.
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    skipAll(`the run stopped: ${message}`, MEASURES);
     return run;
   } finally {
+    run.saved = await page
+      .evaluate("localStorage.getItem('persist:root')")
+      .then((text) => (typeof text === 'string' ? text : undefined))
+      .catch(() => undefined);
     await context.close();
   }
 }
+
+const MEASURES: (keyof AppRun)[] = [
+  'pressToAnswer',
+  'answerToFrame',
+  'answerToFirstWidget',
+  'answerToWidgets',
+  'tapToAnswer',
+  'answerToProduct',
+  'answerToBadge',
+];
 
 async function openProductCard(
   page: Page,
