@@ -116,7 +116,7 @@ async function main() {
     const floorRuns: FloorRun[] = [];
     const appRuns: AppRun[] = [];
     const savedRuns: SavedRun[] = [];
-    const patience = { widgets: 15000, product: 6000 };
+    const patience = { widgets: 15000, product: 4000 };
     const guest = JSON.stringify({
       categoriDataReducer: JSON.stringify({ Logout: true, guestLogin: true }),
       _persist: JSON.stringify({ version: 1, rehydrated: true }),

@@ -383,6 +383,17 @@ async function openProductCard(
       );
       const answeredAt = answer && arrival(answer, origin);
       if (answeredAt === undefined) {
+        const still = (await page.evaluate(
+          `window.__bench.textsOnTop(${JSON.stringify([spot.text])})`,
+        )) as Spot[];
+        if (still.length === 0) {
+          // Another screen covers the card now: it opened, but asked for no product details.
+          await disarm(page, 'productPage');
+          patience.product = 2000;
+          run.tapToAnswer.skipped = run.answerToProduct.skipped =
+            'the product page a card opens asks for no product details';
+          return undefined;
+        }
         log.screen = 'dashboard';
         continue;
       }
@@ -403,7 +414,7 @@ async function openProductCard(
   }
   patience.product = 2000;
   run.tapToAnswer.skipped = run.answerToProduct.skipped =
-    "tapping a product card's title asked for no product details";
+    "tapping a product card's title or picture opened no product page";
   return undefined;
 }
 
