@@ -81,10 +81,12 @@
 
   const buttons = () => [...document.querySelectorAll('[role="button"], button, [role="link"]')];
 
-  /** "Add to cart" as a person finds it: a button that says so, or else its words on top. */
-  const addButton = () =>
-    buttons().find((b) => nameOf(b).includes('Add to cart') && onTop(b)) ||
-    textElements((t) => t.replace(/^\+\s*/, '') === 'Add to cart').find(onTop);
+  /** "Add to cart" as a person finds it: a button that says so, or else its words. */
+  const addButtons = () => [
+    ...buttons().filter((b) => nameOf(b).includes('Add to cart')),
+    ...textElements((t) => t.replace(/^\+\s*/, '') === 'Add to cart'),
+  ];
+  const addButton = () => addButtons().find(onTop);
 
   const badgeCount = () => {
     for (const el of document.querySelectorAll('[aria-label$=" in cart"]')) {
@@ -162,12 +164,11 @@
     },
 
     /** The product page: its title, its price and its "Add to cart" button, all on top. */
-    productPage: (arg) => {
-      const title = textElements((t) => t === arg.title).some(onTop);
-      if (!title) return undefined;
-      const price = textElements((t) => t.includes(arg.amount)).some(onTop);
-      if (!price) return undefined;
-      return addButton() ? true : undefined;
+    productPage: (arg, state) => {
+      const fresh = (el) => !state.before.has(el) && onTop(el);
+      if (!textElements((t) => t === arg.title).some(fresh)) return undefined;
+      if (!textElements((t) => t.includes(arg.amount)).some(fresh)) return undefined;
+      return addButtons().some(fresh) ? true : undefined;
     },
 
     /** The cart tab's badge shows another number than it did before the press. */
@@ -212,9 +213,17 @@
     );
     return button ? middle(button) : undefined;
   };
+  // What is already on the page when a check is armed does not count for it: the product page's
+  // title, price and button must be new ones, not the card's that was tapped.
+  const before = {
+    productPage: (arg) =>
+      new Set([...textElements((t) => t === arg.title || t.includes(arg.amount)), ...addButtons()]),
+  };
+
   bench.arm = (name, arg) => {
     delete bench.marks[name];
-    bench.armed.set(name, { check: checks[name], arg, state: {} });
+    const state = { before: before[name] ? before[name](arg) : new Set() };
+    bench.armed.set(name, { check: checks[name], arg, state });
   };
   bench.disarm = (name) => {
     const watch = bench.armed.get(name);

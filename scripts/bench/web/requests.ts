@@ -64,11 +64,26 @@ export class RequestLog {
   }
 }
 
-/** When the answer's last byte arrived, on the page's clock (ms since its navigation start). */
-export function arrival(answer: Answer, timeOrigin: number): number | undefined {
+/**
+ * When the answer's last byte reached the page, on the page's clock (ms since its navigation
+ * start): the page's own resource timing entry for the request, found by address and start
+ * time; Playwright's request timing (a millisecond or two off) when the page has none.
+ */
+export async function arrival(page: Page, answer: Answer, timeOrigin: number) {
   const timing = answer.request.timing();
   if (timing.responseEnd < 0) return undefined;
-  return timing.startTime + timing.responseEnd - timeOrigin;
+  const start = timing.startTime - timeOrigin;
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    const entries = (await page.evaluate(
+      `performance.getEntriesByName(${JSON.stringify(answer.url)}).map((e) => [e.startTime, e.responseEnd])`,
+    )) as [number, number][];
+    const nearest = entries
+      .filter(([entryStart, end]) => end > 0 && Math.abs(entryStart - start) < 20)
+      .sort((a, b) => Math.abs(a[0] - start) - Math.abs(b[0] - start))[0];
+    if (nearest) return nearest[1];
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  }
+  return start + timing.responseEnd;
 }
 
 const API_TYPES = new Set(['fetch', 'xhr']);

@@ -243,7 +243,7 @@ export async function appRun(
       from,
       15000,
     );
-    const answeredAt = signInAnswer && arrival(signInAnswer, origin);
+    const answeredAt = signInAnswer && (await arrival(page, signInAnswer, origin));
     if (answeredAt === undefined) {
       skipAll('the sign-in press sent no sign-in that was answered', [
         'pressToAnswer',
@@ -381,7 +381,7 @@ async function openProductCard(
         from,
         patience.product,
       );
-      const answeredAt = answer && arrival(answer, origin);
+      const answeredAt = answer && (await arrival(page, answer, origin));
       if (answeredAt === undefined) {
         const still = (await page.evaluate(
           `window.__bench.textsOnTop(${JSON.stringify([spot.text])})`,
@@ -447,7 +447,7 @@ async function addToCart(
     from,
     15000,
   );
-  const answeredAt = answer && arrival(answer, origin);
+  const answeredAt = answer && (await arrival(page, answer, origin));
   if (answeredAt === undefined) {
     run.answerToBadge.skipped = '"Add to cart" sent no cartLinesAdd that was answered';
     return;
