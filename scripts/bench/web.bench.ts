@@ -277,6 +277,8 @@ function report(r: Results) {
       `  frames from the cart answer to the badge, per run: ${frames.join(', ')} (1 = the very next frame)`,
     );
 
+  printDashboardRequests(r.appRuns);
+
   printColumns(
     'Start-up path (median ms from navigation start)',
     ['first screen', 'HTML in', 'JS in', 'font asked', 'fonts in', 'shown', 'long tasks before'],
@@ -324,6 +326,48 @@ How to read it:
   - JS sizes are the export's files (gzip at level 6, as a server sends them); "for the first screen" counts the files that
     had arrived when it showed. "long tasks before" is main-thread time in tasks over 50 ms before the screen showed.
   - Figures move by a few per cent between runs of the bench; compare ratios, and medians taken on one machine.`);
+}
+
+/** What the dashboard asked for after the sign-in answer, in the order it asked. */
+function printDashboardRequests(runs: AppRun[]) {
+  const measured = runs.filter((x) => x.dashboardRequests && x.answerToWidgets.ms !== undefined);
+  if (measured.length === 0) return;
+  const byName = new Map<string, { start: number[]; end: number[] }>();
+  const pictures: number[] = [];
+  for (const run of measured) {
+    let lastPicture = 0;
+    const seen = new Map<string, number>();
+    for (const request of run.dashboardRequests ?? []) {
+      if (request.type === 'image') {
+        lastPicture = Math.max(lastPicture, request.end);
+        continue;
+      }
+      if (request.type !== 'fetch' && request.type !== 'xhr') continue;
+      // The second of two like requests keeps its own row.
+      const n = (seen.get(request.name) ?? 0) + 1;
+      seen.set(request.name, n);
+      const key = n > 1 ? `${request.name} (#${n})` : request.name;
+      const entry = byName.get(key) ?? { start: [], end: [] };
+      byName.set(key, entry);
+      entry.start.push(request.start);
+      if (request.end >= 0) entry.end.push(request.end);
+    }
+    pictures.push(lastPicture);
+  }
+  const rows = [...byName]
+    .map(([name, t]) => ({ name, start: median(t.start) ?? 0, end: median(t.end) }))
+    .sort((a, b) => a.start - b.start)
+    .map((row) => [
+      row.name,
+      `${Math.round(row.start)}`,
+      row.end === undefined ? '—' : `${Math.round(row.end)}`,
+    ]);
+  rows.push(['(last picture in)', '', `${Math.round(median(pictures) ?? 0)}`]);
+  printColumns(
+    'Dashboard after the sign-in answer: its API requests (median ms from the sign-in answer)',
+    ['request', 'asked', 'answered'],
+    rows,
+  );
 }
 
 function printLevers(

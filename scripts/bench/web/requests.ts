@@ -123,9 +123,17 @@ function graphqlName(body: string): string {
   const match = /^\s*([A-Za-z_]\w*)\s*(\(([^)]*)\))?/.exec(text.slice(text.indexOf('{') + 1));
   if (!match) return '(unreadable document)';
   const field = match[1];
-  const args =
-    match[3] === undefined ? '' : `(${abbreviate(match[3].replace(/\s+/g, ' ').trim(), 36)})`;
+  const args = match[3] === undefined ? '' : `(${abbreviate(redact(match[3]), 36)})`;
   return `${kind}${field}${args}`;
+}
+
+/** Secrets never reach the printout: passwords, tokens and other long opaque literals. */
+function redact(args: string): string {
+  return args
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/(\w*(password|token)\w*)\s*:\s*"(?:[^"\\]|\\.)*"/gi, '$1: "…"')
+    .replace(/"[A-Za-z0-9_-]{16,}"/g, '"…"');
 }
 
 const abbreviate = (text: string, max: number) =>

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { errors, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { arrival, RequestLog, type Answer } from './requests.ts';
+import { arrival, RequestLog, requestName, type Answer } from './requests.ts';
 import { DEMO, productFacts, productsIn, type ProductFacts } from './shop.ts';
 
 const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
@@ -41,6 +41,8 @@ export type AppRun = {
   answerToProduct: Figure;
   answerToBadge: Figure & { frames?: number };
   log: RequestLog;
+  /** The dashboard's requests after sign-in, ms from the sign-in answer (end -1: none). */
+  dashboardRequests?: { name: string; type: string; start: number; end: number }[];
   /** The product opened and added, with the option values chosen. */
   product?: string;
   /** The saved record at the end: a returning shopper's "persist:root". */
@@ -260,6 +262,15 @@ export async function appRun(
           'the sign-in did not open the main stack (no selected "Home" tab)';
       const widgets = await waitMark(page, 'widgets', frame ? patience.widgets : 1000);
       const state = await disarm(page, 'widgets');
+      run.dashboardRequests = log.sent
+        .filter((sent) => sent.screen === 'dashboard')
+        .map((sent) => {
+          const timing = sent.request.timing();
+          const start = timing.startTime - origin - answeredAt;
+          const name = requestName(sent.method, sent.url, sent.body);
+          const end = timing.responseEnd < 0 ? -1 : start + timing.responseEnd;
+          return { name, type: sent.type, start, end };
+        });
       if (widgets) {
         const { firstWidget, at } = widgets.value as { firstWidget: number; at: number };
         run.answerToFirstWidget.ms = firstWidget - answeredAt;
