@@ -178,10 +178,30 @@
     },
   };
 
+  // What is already on the page when a check is armed does not count for it: the product page's
+  // title, price and button must be new ones, not those of the card that was tapped.
+  const before = {
+    productPage: (arg) =>
+      new Set([...textElements((t) => t === arg.title || t.includes(arg.amount)), ...addButtons()]),
+  };
+
   // Checks that wait for time to pass run on every frame; the others only when due.
   const everyFrame = new Set(['widgets']);
 
-  bench.badgeCount = badgeCount;
+  bench.arm = (name, arg) => {
+    delete bench.marks[name];
+    const state = { before: before[name] ? before[name](arg) : new Set() };
+    bench.armed.set(name, { check: checks[name], arg, state });
+  };
+  /** Stops a check; hands back what it saw (without the page's elements). */
+  bench.disarm = (name) => {
+    const watch = bench.armed.get(name);
+    bench.armed.delete(name);
+    if (!watch) return undefined;
+    const { before: _before, ...seen } = watch.state;
+    return seen;
+  };
+
   /** The picture of the card a text sits in: the first one on top in its nearest ancestors. */
   const pictureNear = (el) => {
     let box = el.parentElement;
@@ -192,44 +212,24 @@
     return undefined;
   };
 
-  /**
-   * Where a person would tap each of `texts` that is on screen and on top, in page order, with
-   * the picture of its card.
-   */
+  // Where a person would tap.
+  /** Each of `texts` that is on screen and on top, in page order, with its card's picture. */
   bench.textsOnTop = (texts) => {
     const wanted = new Set(texts);
     return textElements((t) => wanted.has(t))
       .filter(onTop)
       .map((el) => ({ text: el.textContent.trim(), ...middle(el), picture: pictureNear(el) }));
   };
+  /** The button on top whose name is `name`. */
+  bench.buttonOnTop = (name) => {
+    const button = buttons().find((b) => nameOf(b) === name && onTop(b));
+    return button ? middle(button) : undefined;
+  };
   bench.addToCartOnTop = () => {
     const button = addButton();
     return button ? middle(button) : undefined;
   };
-  /** Where to tap the button on top whose name is `name` (or holds it, with `partial`). */
-  bench.buttonOnTop = (name, partial) => {
-    const button = buttons().find(
-      (b) => (partial ? nameOf(b).includes(name) : nameOf(b) === name) && onTop(b),
-    );
-    return button ? middle(button) : undefined;
-  };
-  // What is already on the page when a check is armed does not count for it: the product page's
-  // title, price and button must be new ones, not the card's that was tapped.
-  const before = {
-    productPage: (arg) =>
-      new Set([...textElements((t) => t === arg.title || t.includes(arg.amount)), ...addButtons()]),
-  };
-
-  bench.arm = (name, arg) => {
-    delete bench.marks[name];
-    const state = { before: before[name] ? before[name](arg) : new Set() };
-    bench.armed.set(name, { check: checks[name], arg, state });
-  };
-  bench.disarm = (name) => {
-    const watch = bench.armed.get(name);
-    bench.armed.delete(name);
-    return watch ? watch.state : undefined;
-  };
+  bench.badgeCount = badgeCount;
 
   const onFrame = (now) => {
     bench.frames.push(now);

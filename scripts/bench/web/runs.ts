@@ -9,16 +9,15 @@ import { DEMO, productFacts, productsIn, type ProductFacts } from './shop.ts';
 const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
 export const VIEWPORT = { width: 420, height: 860 };
 export const CPU_SLOWDOWN = 4;
-/** The dashboard counts as drawn once what the viewport holds has not changed for this long. */
+/** The dashboard counts as drawn once the texts and pictures in view have held still this long. */
 export const QUIET_MS = 1500;
 
 /** What a measure did: a figure, or why there is none. */
 export type Figure = { ms?: number; skipped?: string };
 
+/** What had arrived when a screen showed: its JS files by address, and when things came in. */
 export type Loaded = {
-  /** Addresses of the JS files and fonts that had arrived when the screen showed. */
   js: string[];
-  fonts: string[];
   htmlEnd: number;
   jsEnd: number;
   fontStart?: number;
@@ -112,10 +111,8 @@ async function tap(page: Page, where: Tap | undefined): Promise<boolean> {
   return true;
 }
 
-const buttonOnTop = (page: Page, name: string, partial = false) =>
-  page.evaluate(`window.__bench.buttonOnTop(${JSON.stringify(name)}, ${partial})`) as Promise<
-    Tap | undefined
-  >;
+const buttonOnTop = (page: Page, name: string) =>
+  page.evaluate(`window.__bench.buttonOnTop(${JSON.stringify(name)})`) as Promise<Tap | undefined>;
 
 async function firstScreen(page: Page, name: string, timeoutMs = 30000): Promise<FirstScreen> {
   const mark = await waitMark(page, name, timeoutMs);
@@ -144,7 +141,6 @@ async function loadedBy(page: Page, at: number): Promise<Loaded> {
   const fonts = facts.resources.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.path));
   return {
     js: js.map((r) => r.path),
-    fonts: fonts.map((r) => r.path),
     htmlEnd: facts.htmlEnd,
     jsEnd: Math.max(0, ...js.map((r) => r.end)),
     fontStart: fonts.length ? Math.min(...fonts.map((r) => r.start)) : undefined,
@@ -234,6 +230,10 @@ export async function appRun(
       await field.fill(text, { timeout: 5000 });
     }
     const login = await buttonOnTop(page, 'Login');
+    if (!login) {
+      skipAll('the sign-in screen has no "Login" button on top', MEASURES);
+      return run;
+    }
     await arm(page, 'dashboardFrame');
     await arm(page, 'widgets', { texts, quietMs: QUIET_MS });
     const from = log.mark();
