@@ -178,9 +178,15 @@ describe('the dashboard', () => {
   });
 
   it('loads a widget further down only once the shopper scrolls near it', async () => {
+    const lines = Array.from({ length: 6 }, (_, i) =>
+      component('TextComponent', {}, { text: `line ${i}` }),
+    );
     mockShop.answer(
       'GET_COMPONENT_DATA',
-      layout(component('CollectionTab', {}, { collections: '["gid://shopify/Collection/1"]' })),
+      layout(
+        ...lines,
+        component('CollectionTab', {}, { collections: '["gid://shopify/Collection/1"]' }),
+      ),
     );
     mockShop.answer('nodes', { data: { nodes: [] } });
     await renderDashboard();
@@ -196,6 +202,16 @@ describe('the dashboard', () => {
         nativeEvent: { contentOffset: { x: 0, y: 7000 } },
       }),
     );
+    expect(mockShop.sent('nodes')).toHaveLength(1);
+  });
+
+  it('asks at once for the content of the widgets at the top of the layout', async () => {
+    mockShop.answer(
+      'GET_COMPONENT_DATA',
+      layout(component('CollectionTab', {}, { collections: '["gid://shopify/Collection/1"]' })),
+    );
+    mockShop.answer('nodes', { data: { nodes: [] } });
+    await renderDashboard();
     expect(mockShop.sent('nodes')).toHaveLength(1);
   });
 });

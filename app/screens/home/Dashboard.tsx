@@ -11,6 +11,10 @@ import { useNearScroll } from './useNearScroll';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Dashboard'>;
 
+// The first components of a layout are the ones a phone shows before any scroll: their content is
+// asked for as soon as the layout arrives, not a layout pass later.
+const EAGER_WIDGETS = 6;
+
 /** The home screen: the store backend's widgets, top to bottom, under the home header. */
 export default function Dashboard({ navigation }: Props) {
   const { components } = useDashboard();
@@ -32,7 +36,12 @@ export default function Dashboard({ navigation }: Props) {
           {components.map((component, index) => (
             // Components carry no identity of their own; the list is loaded once, so the
             // position is a stable key.
-            <DashboardWidget key={index} component={component} reach={reach} />
+            <DashboardWidget
+              key={index}
+              component={component}
+              reach={reach}
+              eager={index < EAGER_WIDGETS}
+            />
           ))}
         </View>
       </ScrollView>

@@ -12,10 +12,10 @@ import { GreetingBox } from './GreetingBox';
 import { ProductShelf } from './ProductShelf';
 import { TextLine } from './TextLine';
 
-type Props = { component: ComponentRecord; reach: number };
+type Props = { component: ComponentRecord; reach: number; eager: boolean };
 
 /** One component of the home layout as its widget; each widget reads its own members. */
-export function DashboardWidget({ component: { kind, record }, reach }: Props) {
+export function DashboardWidget({ component: { kind, record }, reach, eager }: Props) {
   const { width } = useWindowDimensions();
   switch (kind) {
     case 'UserBoxComponent':
@@ -28,20 +28,20 @@ export function DashboardWidget({ component: { kind, record }, reach }: Props) {
       return <BrandSlider record={record} />;
     case 'ProductFeaturedTab':
       return (
-        <DeferredWidget reach={reach}>
+        <DeferredWidget reach={reach} eager={eager}>
           <FeaturedTabs />
         </DeferredWidget>
       );
     case 'ProductGridTab':
     case 'CollectionProductsTab':
       return (
-        <DeferredWidget reach={reach}>
+        <DeferredWidget reach={reach} eager={eager}>
           <ProductShelf kind={kind} record={record} />
         </DeferredWidget>
       );
     case 'CollectionTab':
       return (
-        <DeferredWidget reach={reach}>
+        <DeferredWidget reach={reach} eager={eager}>
           <CollectionTiles record={record} />
         </DeferredWidget>
       );

@@ -6,6 +6,8 @@ import { Skeleton } from '../../ui/Skeleton';
 type Props = {
   /** The scroll offset the shopper has come near (see `useNearScroll`). */
   reach: number;
+  /** Near the top of the layout: loads at once instead of waiting for its first layout pass. */
+  eager?: boolean;
   children: ReactNode;
 };
 
@@ -13,10 +15,10 @@ type Props = {
  * Holds back a widget that loads content until the shopper scrolls near it; once shown it stays.
  * Until then a shimmering block keeps its place, so the widgets further down stay further down.
  */
-export function DeferredWidget({ reach, children }: Props) {
+export function DeferredWidget({ reach, eager = false, children }: Props) {
   const [top, setTop] = useState<number | undefined>(undefined);
   const [reached, setReached] = useState(false);
-  const near = reached || (top !== undefined && top <= reach);
+  const near = eager || reached || (top !== undefined && top <= reach);
   if (near && !reached) setReached(true);
   if (near) return children;
   return (
