@@ -21,13 +21,17 @@ export type CartAdded = {
 
 export const CART_RENEWAL_FAILED = 'Your cart could not be renewed. Please try again.';
 
-type CartStore = Pick<Store<RootState>, 'getState' | 'dispatch'>;
+export type CartStore = Pick<Store<RootState>, 'getState' | 'dispatch'>;
 
 // One cart creation at a time for the whole app: while it runs every other add waits for its
 // id, so two adds with no cart end in one cart holding both lines.
 let creation: Promise<string | undefined> | undefined;
 
-function createCart(store: CartStore): Promise<string | undefined> {
+/**
+ * A new, empty cart whose id is stored as the cart id; undefined when the shop gave none. Joins
+ * a creation already running instead of starting a second one.
+ */
+export function createCart(store: CartStore): Promise<string | undefined> {
   if (!creation) {
     creation = (async () => {
       try {
