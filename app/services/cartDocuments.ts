@@ -119,6 +119,10 @@ function lineItemsText(items: readonly CheckoutLineItem[]): string {
   return `[${objects.join(', ')}]`;
 }
 
+// The shop's reasons for refusing a checkout step (a line beyond the stock, an address it cannot
+// ship to), shown to the shopper.
+const CHECKOUT_REFUSALS = `checkoutUserErrors { code field message }`;
+
 const PRICING_VALUE = `value { ... on MoneyV2 { __typename ${MONEY} } }`;
 
 export function M_CHECKOUT_CREATE(lineItems: readonly CheckoutLineItem[]): string {
@@ -168,6 +172,7 @@ export function M_CHECKOUT_CREATE(lineItems: readonly CheckoutLineItem[]): strin
       totalPrice { ${MONEY} }
       totalTax { ${MONEY} }
     }
+    ${CHECKOUT_REFUSALS}
   }
 }`;
 }
@@ -178,6 +183,7 @@ export function M_USER_ASSOCIATE(checkoutId: string, token: string): string {
   return `mutation MyMutation {
   checkoutCustomerAssociateV2(checkoutId: ${gqlString(checkoutId)}, customerAccessToken: ${gqlString(token)}) {
     ${CHECKOUT_SUMMARY}
+    ${CHECKOUT_REFUSALS}
   }
 }`;
 }
@@ -206,6 +212,7 @@ export function M_CHECKOUT_SHIPPING_ADDRESS(checkoutId: string, address: unknown
   return `mutation MyMutation {
   checkoutShippingAddressUpdateV2(checkoutId: ${gqlString(checkoutId)}, shippingAddress: { ${shippingAddressText(address)} }) {
     ${CHECKOUT_SUMMARY}
+    ${CHECKOUT_REFUSALS}
   }
 }`;
 }

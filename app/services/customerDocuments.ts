@@ -55,6 +55,9 @@ const ADDRESS_INPUT_ORDER: readonly (keyof AddressInput)[] = [
   'zip',
 ];
 
+// Why the shop refused an address change, for the address screens to show.
+const ADDRESS_REFUSALS = `customerUserErrors { code field message }`;
+
 function addressInputText(address: AddressInput): string {
   return ADDRESS_INPUT_ORDER.map((key) => `${key}: ${gqlString(address[key])}`).join(', ');
 }
@@ -180,6 +183,7 @@ export function M_ADD_ADDRESS(address: AddressInput, token: string): string {
     customerAddress {
       ${MAILING_ADDRESS}
     }
+    ${ADDRESS_REFUSALS}
   }
 }`;
 }
@@ -190,6 +194,7 @@ export function M_UPDATE_ADDRESS(address: AddressInput, token: string, addressId
     customerAddress {
       ${MAILING_ADDRESS}
     }
+    ${ADDRESS_REFUSALS}
   }
 }`;
 }
@@ -203,6 +208,7 @@ export function M_DEFAULT_ADDRESS(addressId: string, token: string): string {
       ${MAILING_ADDRESS_WITHOUT_AREA}
       }
     }
+    ${ADDRESS_REFUSALS}
   }
 }`;
 }
