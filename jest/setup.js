@@ -49,3 +49,11 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: jest.fn(() => () => undefined),
   onNotificationOpenedApp: jest.fn(() => () => undefined),
 }));
+// The web view's native module exists only in a device build.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: (props) => createElement(View, { ...props, testID: props.testID ?? 'web view' }),
+  };
+});
