@@ -1,7 +1,14 @@
 import type { Cart, CartLine, ProductVariant } from '@shopify/hydrogen-react/storefront-api-types';
 
-import { dig, digNumber, digString } from '../lib/dig';
-import { edgeNodes, readEach, readImageUrl, readMoney, type Money } from './answerReaders';
+import { dig, digArray, digNumber, digString } from '../lib/dig';
+import {
+  edgeNodes,
+  firstErrorMessage,
+  readEach,
+  readImageUrl,
+  readMoney,
+  type Money,
+} from './answerReaders';
 
 // Typed views of the cart record the line mutations answer (and `cartData` holds).
 
@@ -10,11 +17,16 @@ export type CartVariantView = Pick<ProductVariant, 'id' | 'title' | 'availableFo
   compareAtPrice?: Money;
   unitPrice?: Money;
   imageUrl?: string;
-  product: { id?: string; handle?: string; title: string };
+  /** `record` is the product as the cart sent it, for the product page. */
+  product: { id?: string; handle?: string; title: string; record: unknown };
 };
 
 export type CartLineView = Pick<CartLine, 'id' | 'quantity'> & {
   merchandise?: CartVariantView;
+  /** Whether the line carries its discount allocations (a removal's answer leaves them out). */
+  hasDiscountAllocations: boolean;
+  /** `discountedAmount` → `amount` of the line's first discount allocation. */
+  firstDiscountAmount?: string;
   /** The line's own record, for the screens that hand it on (the product page takes it). */
   record: unknown;
 };
@@ -25,7 +37,10 @@ export type CartView = Pick<Cart, 'id'> & {
   total?: Money;
   tax?: Money;
   duty?: Money;
+  discountCodes: DiscountCodeView[];
 };
+
+export type DiscountCodeView = { code: string; applicable: boolean };
 
 function readVariant(value: unknown): CartVariantView | undefined {
   const id = digString(value, 'id');
@@ -42,6 +57,7 @@ function readVariant(value: unknown): CartVariantView | undefined {
       id: digString(value, 'product', 'id'),
       handle: digString(value, 'product', 'handle'),
       title: digString(value, 'product', 'title') ?? '',
+      record: dig(value, 'product'),
     },
   };
 }
@@ -50,7 +66,20 @@ function readLine(node: unknown): CartLineView | undefined {
   const id = digString(node, 'id');
   const quantity = digNumber(node, 'quantity');
   if (!id || quantity === undefined) return undefined;
-  return { id, quantity, merchandise: readVariant(dig(node, 'merchandise')), record: node };
+  const allocations = dig(node, 'discountAllocations');
+  return {
+    id,
+    quantity,
+    merchandise: readVariant(dig(node, 'merchandise')),
+    hasDiscountAllocations: Array.isArray(allocations),
+    firstDiscountAmount: digString(allocations, 0, 'discountedAmount', 'amount'),
+    record: node,
+  };
+}
+
+function readDiscountCode(value: unknown): DiscountCodeView | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  return { code: digString(value, 'code') ?? '', applicable: dig(value, 'applicable') === true };
 }
 
 /** A cart record; undefined for anything without an id (no cart, the empty text after an order). */
@@ -64,5 +93,63 @@ export function readCart(record: unknown): CartView | undefined {
     total: readMoney(record, 'estimatedCost', 'totalAmount'),
     tax: readMoney(record, 'estimatedCost', 'totalTaxAmount'),
     duty: readMoney(record, 'estimatedCost', 'totalDutyAmount'),
+    discountCodes: readEach(digArray(record, 'discountCodes'), readDiscountCode),
   };
+}
+
+export type CartChange =
+  | {
+      kind: 'cart';
+      /** The answered cart record, to be stored whole. */
+      cart: unknown;
+      /** How many refusals came beside it (a quantity beyond the stock is clamped and refused). */
+      refusals: number;
+    }
+  | { kind: 'failed'; message?: string };
+
+/** The answer of a line change: the cart it left, or a failure with the shop's message if any. */
+export function readCartChange(
+  answer: unknown,
+  root: 'cartLinesUpdate' | 'cartLinesRemove',
+): CartChange {
+  const payload = dig(answer, 'data', root);
+  const cart = dig(payload, 'cart');
+  if (readCart(cart))
+    return { kind: 'cart', cart, refusals: digArray(payload, 'userErrors').length };
+  return {
+    kind: 'failed',
+    message: firstErrorMessage(payload, 'userErrors') ?? firstErrorMessage(answer, 'errors'),
+  };
+}
+
+export type CheckoutRoot =
+  'checkoutCreate' | 'checkoutCustomerAssociateV2' | 'checkoutShippingAddressUpdateV2';
+
+export type CheckoutStep =
+  | { kind: 'checkout'; checkoutId?: string; webUrl?: string }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+/**
+ * One step of the checkout sequence. A step the shop refused carries its message (a line beyond
+ * the stock, an address it cannot ship to); an answer without a checkout is a failure.
+ */
+export function readCheckoutStep(answer: unknown, root: CheckoutRoot): CheckoutStep {
+  const payload = dig(answer, 'data', root);
+  const message =
+    firstErrorMessage(payload, 'checkoutUserErrors') ?? firstErrorMessage(payload, 'userErrors');
+  if (message !== undefined) return { kind: 'refused', message };
+  const checkout = dig(payload, 'checkout');
+  if (checkout === null || typeof checkout !== 'object') return { kind: 'failed' };
+  return {
+    kind: 'checkout',
+    checkoutId: digString(checkout, 'id') || undefined,
+    webUrl: digString(checkout, 'webUrl') || undefined,
+  };
+}
+
+/** Whether the completion check found an order for the checkout. */
+export function readOrderPlaced(answer: unknown): boolean {
+  const order = dig(answer, 'data', 'node', 'order');
+  return order !== null && typeof order === 'object';
 }

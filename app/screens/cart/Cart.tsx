@@ -1,5 +1,111 @@
-import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette } from '../../config/palette';
+import { StyleConstants } from '../../config/StyleConstants';
+import type { CartLineView } from '../../services/cartAnswers';
+import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
+import { HomeHeader } from '../../ui/HomeHeader';
+import { ToastLayer } from '../../ui/ToastLayer';
+import { CartLineCard } from './CartLineCard';
+import { CheckoutModal } from './CheckoutModal';
+import { TotalsTable } from './TotalsTable';
+import { useCart } from './useCart';
 
 export default function Cart() {
-  return <ScreenPlaceholder title="Cart" />;
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { lines, totals, quantityBusy, increase, decrease, askToRemove, openLine, checkout } =
+    useCart();
+
+  const renderLine: ListRenderItem<CartLineView> = useCallback(
+    ({ item }) => (
+      <CartLineCard
+        line={item}
+        quantityBusy={quantityBusy}
+        onIncrease={increase}
+        onDecrease={decrease}
+        onRemove={askToRemove}
+        onOpen={openLine}
+      />
+    ),
+    [askToRemove, decrease, increase, openLine, quantityBusy],
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <HomeHeader navigation={navigation} />
+      {lines.length > 0 ? (
+        <>
+          <FlatList
+            data={lines}
+            keyExtractor={lineKey}
+            renderItem={renderLine}
+            extraData={quantityBusy}
+            ListFooterComponent={totals ? <TotalsTable rows={totals} /> : null}
+            contentContainerStyle={styles.list}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Checkout')}
+            accessibilityState={{ busy: checkout.busy }}
+            onPress={() => void checkout.start()}
+            style={styles.checkout}
+          >
+            {checkout.busy ? (
+              <ActivityIndicator color={palette.white} accessibilityLabel="Loading" />
+            ) : (
+              <>
+                <MaterialCommunityIcons name="cart-outline" size={20} color={palette.white} />
+                <Text style={styles.checkoutText}>{t('Checkout')}</Text>
+              </>
+            )}
+          </Pressable>
+        </>
+      ) : (
+        <View style={styles.empty}>
+          <EmptyStateAnimation />
+          <Text style={styles.emptyText}>{t('No Data')}</Text>
+        </View>
+      )}
+      <CheckoutModal page={checkout.page} onClose={checkout.close} />
+      <ToastLayer />
+    </SafeAreaView>
+  );
 }
+
+const lineKey = (line: CartLineView) => line.id;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.surfaceSoft },
+  list: { paddingBottom: 12 },
+  checkout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+    margin: 12,
+    borderRadius: 10,
+    backgroundColor: StyleConstants.color.BTN_COLOR_BLUE,
+  },
+  checkoutText: {
+    color: palette.white,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    fontSize: 16,
+    marginLeft: 8,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: palette.muted, fontSize: 16, marginTop: 8 },
+});

@@ -1,0 +1,154 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { priceText } from '../../commerce/currencySymbol';
+import { palette } from '../../config/palette';
+import { StyleConstants } from '../../config/StyleConstants';
+import type { CartLineView } from '../../services/cartAnswers';
+import { RemoteImage } from '../../ui/RemoteImage';
+
+type Props = {
+  line: CartLineView;
+  /** One flag for the whole list: while any quantity changes, no stepper shows. */
+  quantityBusy: boolean;
+  onIncrease: (line: CartLineView) => void;
+  onDecrease: (line: CartLineView) => void;
+  onRemove: (line: CartLineView) => void;
+  onOpen: (line: CartLineView) => void;
+};
+
+export const CartLineCard = memo(function CartLineCard({
+  line,
+  quantityBusy,
+  onIncrease,
+  onDecrease,
+  onRemove,
+  onOpen,
+}: Props) {
+  const { t } = useTranslation();
+  const variant = line.merchandise;
+  const title = variant?.product.title ?? '';
+
+  return (
+    <View testID={`cart-line-${line.id}`} style={styles.card}>
+      <View style={styles.picture}>
+        {variant?.imageUrl ? <RemoteImage uri={variant.imageUrl} style={styles.picture} /> : null}
+      </View>
+      <View style={styles.body}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={() => onOpen(line)}
+        >
+          <Text numberOfLines={2} style={styles.title}>
+            {title}
+          </Text>
+        </Pressable>
+        <Text numberOfLines={2} style={styles.variant}>
+          {variant?.title ?? ''}
+        </Text>
+        {/* The unit price, not the line total. */}
+        <Text style={styles.price}>{priceText(variant?.price)}</Text>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Remove')}
+            hitSlop={6}
+            onPress={() => onRemove(line)}
+            style={styles.remove}
+          >
+            <MaterialCommunityIcons
+              name="trash-can-outline"
+              size={18}
+              color={palette.danger}
+              aria-hidden
+            />
+            <Text style={styles.removeText}>{t('Remove')}</Text>
+          </Pressable>
+          {quantityBusy ? (
+            <ActivityIndicator
+              size="small"
+              color={palette.brandBlue}
+              accessibilityLabel={t('Updating quantity')}
+            />
+          ) : (
+            <View style={styles.stepper}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('Decrease quantity')}
+                hitSlop={6}
+                onPress={() => onDecrease(line)}
+                style={styles.step}
+              >
+                <Text style={styles.stepText}> - </Text>
+              </Pressable>
+              <Text accessibilityLabel={t('Quantity')} style={styles.quantity}>
+                {line.quantity}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('Increase quantity')}
+                hitSlop={6}
+                onPress={() => onIncrease(line)}
+                style={styles.step}
+              >
+                <Text style={styles.stepText}> + </Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    padding: 12,
+    marginHorizontal: 12,
+    marginTop: 12,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  picture: { width: 84, height: 84 },
+  body: { flex: 1, marginLeft: 12 },
+  title: {
+    color: palette.ink,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    fontSize: 15,
+  },
+  variant: { color: palette.muted, fontSize: 13, marginTop: 2 },
+  price: {
+    color: StyleConstants.color.PRICE_COLOR_MAIN,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    fontSize: 15,
+    marginTop: 4,
+  },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+    minHeight: 32,
+  },
+  remove: { flexDirection: 'row', alignItems: 'center' },
+  removeText: { color: palette.danger, marginLeft: 4, fontSize: 13 },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 6,
+  },
+  step: { paddingHorizontal: 8, paddingVertical: 4 },
+  stepText: { color: palette.ink, fontSize: 16, fontWeight: 'bold' },
+  quantity: { minWidth: 28, textAlign: 'center', color: palette.ink, fontSize: 15 },
+});

@@ -1,0 +1,47 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette } from '../../config/palette';
+import { CheckoutPage } from '../../platform/checkoutWebView';
+import type { CheckoutPageState } from './useCheckout';
+
+type Props = { page: CheckoutPageState | undefined; onClose: () => void };
+
+/** The shop's checkout page over the cart; only the close button closes it. */
+export function CheckoutModal({ page, onClose }: Props) {
+  const { t } = useTranslation();
+  return (
+    <Modal
+      visible={page !== undefined}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      // The system back action must not end a payment half-way.
+      onRequestClose={() => undefined}
+    >
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Close')}
+            hitSlop={10}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <MaterialCommunityIcons name="close" size={26} color={palette.ink} aria-hidden />
+          </Pressable>
+        </View>
+        {page ? (
+          <CheckoutPage url={page.url} checkoutId={page.checkoutId} onFinished={onClose} />
+        ) : null}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.white },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 6 },
+  close: { padding: 6 },
+});
