@@ -60,7 +60,8 @@ export type MainStackParamList = {
   OrderDetails: undefined;
   Address: undefined;
   OrderCreate: undefined;
-  SavedAddress: undefined;
+  /** `savedAt` changes when the address form has saved: the list loads anew. */
+  SavedAddress: { savedAt?: number } | undefined;
   AddAddress: undefined;
   Notifications: undefined;
   AllPolicies: { name?: string } | undefined;
