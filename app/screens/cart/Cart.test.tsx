@@ -281,6 +281,18 @@ describe('checking out', () => {
     expect(screen.getByText('page https://shop.test/shipped')).toBeTruthy();
   });
 
+  it('a failed reload of the customer record keeps the default address it had', async () => {
+    answerCheckout();
+    mockShop.answer('customer', addressBook([quotedStreet]), undefined);
+    const { store } = await renderCart(withCart(customerSession(), twoLines()));
+    await act(async () => {
+      store.dispatch(requestCartData(cartRecord([cartLine(1)])));
+    });
+    expect(mockShop.sent('customer')).toHaveLength(2);
+    await startCheckout();
+    expect(mockShop.sent(SHIP)).toHaveLength(1);
+  });
+
   it('sends every line of a large cart', async () => {
     answerCheckout();
     const lines = Array.from({ length: 12 }, (_, i) => cartLine(i + 1));

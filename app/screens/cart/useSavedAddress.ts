@@ -30,6 +30,7 @@ import { PROVIDER_TOAST } from '../../ui/providerToast';
 import { presentToast } from '../../ui/ToastLayer';
 import { useShownRef } from '../account/useShownRef';
 
+// Toast texts are fixed: they are not translated.
 export const MADE_DEFAULT = 'This is address is default.';
 export const DEFAULT_UNDELETABLE = "This is address is default, you can't delete.";
 export const DELETED = 'Address deleted.';
@@ -103,10 +104,7 @@ export function useSavedAddress(savedAt: number | undefined) {
       try {
         const answer = await SHOIPFY_METHOD(M_DEFAULT_ADDRESS(address.id, token));
         if (!shown.current) return;
-        announce(
-          readAddressChange(answer, 'customerDefaultAddressUpdate'),
-          translate(MADE_DEFAULT),
-        );
+        announce(readAddressChange(answer, 'customerDefaultAddressUpdate'), MADE_DEFAULT);
         setChosen(undefined);
         load();
       } finally {
@@ -121,7 +119,7 @@ export function useSavedAddress(savedAt: number | undefined) {
       const answer = await SHOIPFY_METHOD(M_DELETE_ADDRESS(address.id, token));
       if (!shown.current) return;
       const change = readAddressChange(answer, 'customerAddressDelete');
-      announce(change, translate(DELETED));
+      announce(change, DELETED);
       if (change.kind !== 'failed') setAddresses([]);
       load();
     },
@@ -131,7 +129,7 @@ export function useSavedAddress(savedAt: number | undefined) {
   const askToDelete = useCallback(
     (address: MailingAddressView) => {
       if (address.id === customer?.defaultAddress?.id) {
-        presentToast(translate(DEFAULT_UNDELETABLE), 'error', 'bottom');
+        presentToast(DEFAULT_UNDELETABLE, 'error', 'bottom');
         return;
       }
       setChosen(undefined);
