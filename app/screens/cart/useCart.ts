@@ -111,13 +111,22 @@ export function useCart() {
     [store],
   );
 
-  const lines = showsLines(cart) ? cart.lines : [];
+  const increase = useCallback(
+    (line: CartLineView) => void changeQuantity(line, 1),
+    [changeQuantity],
+  );
+  const decrease = useCallback(
+    (line: CartLineView) => void changeQuantity(line, -1),
+    [changeQuantity],
+  );
+
+  const shownCart = showsLines(cart) ? cart : undefined;
   return {
-    lines,
-    totals: showsLines(cart) ? totalsRows(cart) : undefined,
+    lines: shownCart?.lines ?? [],
+    totals: shownCart ? totalsRows(shownCart) : undefined,
     quantityBusy,
-    increase: (line: CartLineView) => void changeQuantity(line, 1),
-    decrease: (line: CartLineView) => void changeQuantity(line, -1),
+    increase,
+    decrease,
     askToRemove,
     openLine,
     checkout,
