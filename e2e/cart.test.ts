@@ -165,6 +165,13 @@ describe('cart and checkout', { timeout: 240000 }, () => {
     await field(page, 'Enter your password').fill(customer.password);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByRole('tab', { name: /Home/ }).first().waitFor();
+    // The dashboard loads the customer record: the confirmation and new addresses take its names.
+    await page.waitForFunction(
+      () =>
+        JSON.parse(
+          JSON.parse(localStorage.getItem('persist:root') ?? '{}').shoipfyDataReducer ?? '{}',
+        ).customerDetails?.firstName === 'Rivka',
+    );
 
     const [scarce, removed, kept] = await variantsForSale(3);
     await setStock(scarce, 2);
@@ -203,6 +210,7 @@ describe('cart and checkout', { timeout: 240000 }, () => {
     await shopPage.close();
 
     await visible(page, 'Your Order is Confirm').waitFor();
+    await visible(page, 'Thank You for Your Purchase with us Rivka Stern').waitFor();
     await page.waitForFunction(
       () =>
         JSON.parse(
@@ -232,18 +240,6 @@ describe('cart and checkout', { timeout: 240000 }, () => {
   });
 
   it('a new default address with a quoted street is where the next checkout ships', async () => {
-    // New addresses carry the names of the customer record, which the profile editor loads.
-    await page
-      .getByRole('tab', { name: /Profile/ })
-      .first()
-      .click();
-    await page.getByTestId('profile-name-row').click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector<HTMLInputElement>('input[aria-label="First name"]')?.value ===
-        'Rivka',
-    );
-    await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await visible(page, 'Address').click();
     await addAddress(page, '1 Plain Street');
