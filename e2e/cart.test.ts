@@ -122,9 +122,9 @@ async function openCart(page: Page): Promise<void> {
 }
 
 async function pick(page: Page, picker: 'Country' | 'State', search: string, item: string) {
-  await page.getByLabel(picker, { exact: true }).first().click();
+  await page.getByRole('button', { name: picker, exact: true }).click();
   await field(page, picker === 'Country' ? 'Search Country...' : 'Search State...').fill(search);
-  await page.getByLabel(item, { exact: true }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: item, exact: true }).click();
 }
 
 async function addAddress(page: Page, street: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { MainStackParamList } from '../../config/routes';
@@ -84,8 +84,10 @@ async function openNewAddress() {
 
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(placeholder), text);
-const pick = (testID: string, item: { label: string; value: string }) =>
-  fireEvent(screen.getByTestId(testID), 'change', { ...item, region: item.value });
+const pick = (picker: 'Country' | 'State', label: string) => {
+  fireEvent.press(screen.getByRole('button', { name: picker }));
+  fireEvent.press(screen.getByRole('button', { name: label }));
+};
 const save = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
   await act(async () => undefined);
@@ -144,8 +146,8 @@ describe('checking the address form', () => {
     mockShop.answer(STATES_PATH, states);
     await renderForm();
     await openNewAddress();
-    pick('country-picker', { label: 'United States', value: 'US' });
-    if (states === STATES) pick('state-picker', { label: 'Ohio', value: 'OH' });
+    pick('Country', 'United States');
+    if (states === STATES) pick('State', 'Ohio');
     else type('Enter your State', 'Greater Springfield');
     fillAll({ 'Enter your pincode': pincode });
     await save();
@@ -157,7 +159,7 @@ describe('checking the address form', () => {
   it('a form without a country asks for one and shows no field errors', async () => {
     await renderForm();
     await openNewAddress();
-    pick('state-picker', { label: 'Ohio', value: 'OH' });
+    pick('State', 'Ohio');
     fillAll();
     await save();
     expect(screen.getByText('Please Select country')).toBeTruthy();
@@ -168,8 +170,8 @@ describe('checking the address form', () => {
   it('a failed field check with a country chosen shows no country message', async () => {
     await renderForm();
     await openNewAddress();
-    pick('country-picker', { label: 'United States', value: 'US' });
-    pick('state-picker', { label: 'Ohio', value: 'OH' });
+    pick('Country', 'United States');
+    pick('State', 'Ohio');
     fillAll({ 'Enter your city': '' });
     await save();
     expect(screen.getByText('Please input city')).toBeTruthy();
@@ -186,13 +188,29 @@ describe('checking the address form', () => {
   });
 });
 
+describe('the country picker', () => {
+  it('narrows its list to what the shopper types and shows the choice', async () => {
+    await renderForm();
+    await openNewAddress();
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+    fireEvent.changeText(screen.getByLabelText('Search Country...'), 'GER');
+    expect(screen.getByRole('button', { name: 'Germany' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'United States' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Germany' }));
+    expect(screen.queryByLabelText('Search Country...')).toBeNull();
+    expect(
+      within(screen.getByRole('button', { name: 'Country' })).getByText('Germany'),
+    ).toBeTruthy();
+  });
+});
+
 describe('saving a new address', () => {
   it("sends the state's code, the country's name, the store's name and the customer's names", async () => {
     await renderForm();
     await openNewAddress();
     expect(screen.getByText('Add Address')).toBeTruthy();
-    pick('country-picker', { label: 'United States', value: 'US' });
-    pick('state-picker', { label: 'Ohio', value: 'OH' });
+    pick('Country', 'United States');
+    pick('State', 'Ohio');
     fillAll();
     await save();
     const sent = addressSent();
@@ -208,7 +226,7 @@ describe('saving a new address', () => {
     mockShop.answer(STATES_PATH, NO_STATES);
     await renderForm();
     await openNewAddress();
-    pick('country-picker', { label: 'Germany', value: 'DE' });
+    pick('Country', 'Germany');
     type('Enter your State', 'Hessen');
     fillAll({ 'Enter your pincode': '' });
     await save();
@@ -239,8 +257,8 @@ describe('saving a new address', () => {
     mockShop.answer('customerAddressCreate', answer);
     await renderForm();
     await openNewAddress();
-    pick('country-picker', { label: 'United States', value: 'US' });
-    pick('state-picker', { label: 'Ohio', value: 'OH' });
+    pick('Country', 'United States');
+    pick('State', 'Ohio');
     fillAll();
     await save();
     expect(await screen.findByText(message)).toBeTruthy();

@@ -1,15 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../../config/palette';
 import type { MainStackParamList } from '../../config/routes';
-import { StyleConstants } from '../../config/StyleConstants';
 import { BackHeader } from '../../ui/BackHeader';
 import { IconTextField } from '../../ui/IconTextField';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { SearchablePicker } from './SearchablePicker';
 import { useAddAddress, type AddressField } from './useAddAddress';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'AddAddress'>;
@@ -42,45 +41,25 @@ export default function AddAddress({ navigation }: Props) {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <BackHeader title={t(address.title)} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Dropdown
-          testID="country-picker"
-          accessibilityLabel={t('Country')}
-          data={address.countries}
-          labelField="label"
-          valueField="value"
-          value={address.country?.value ?? null}
+        <SearchablePicker
+          items={address.countries}
+          value={address.country?.value}
           placeholder={t('Country')}
-          search
           searchPlaceholder="Search Country..."
           onChange={address.pickCountry}
-          style={styles.picker}
-          placeholderStyle={styles.pickerPlaceholder}
-          selectedTextStyle={styles.pickerText}
-          inputSearchStyle={styles.pickerText}
         />
         {address.states.length > 0 ? (
-          <View>
-            <Dropdown
-              testID="state-picker"
-              accessibilityLabel={t('State')}
-              data={address.states}
-              labelField="label"
-              valueField="value"
-              value={address.state ?? null}
-              placeholder={t('State')}
-              search
-              searchPlaceholder="Search State..."
-              onChange={(item) => {
-                clearError('State')();
-                address.pickState(item);
-              }}
-              style={[styles.picker, errors.State ? styles.pickerError : null]}
-              placeholderStyle={styles.pickerPlaceholder}
-              selectedTextStyle={styles.pickerText}
-              inputSearchStyle={styles.pickerText}
-            />
-            {errors.State ? <Text style={styles.error}>{errors.State}</Text> : null}
-          </View>
+          <SearchablePicker
+            items={address.states}
+            value={address.state}
+            placeholder={t('State')}
+            searchPlaceholder="Search State..."
+            onChange={(item) => {
+              clearError('State')();
+              address.pickState(item);
+            }}
+            error={errors.State}
+          />
         ) : (
           field('State', 'Enter your State', 'map-outline')
         )}
@@ -98,18 +77,5 @@ export default function AddAddress({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   form: { padding: 16, paddingBottom: 40 },
-  picker: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    marginVertical: 8,
-    backgroundColor: palette.white,
-  },
-  pickerError: { borderColor: palette.danger },
-  pickerPlaceholder: { color: palette.muted, fontSize: 14 },
-  pickerText: { color: StyleConstants.color.BTN_COLOR_MAIN, fontSize: 14 },
-  error: { color: palette.danger, fontSize: 12, marginTop: -4, marginBottom: 4 },
   save: { marginTop: 16 },
 });

@@ -47,9 +47,9 @@ function Choice({ icon, label, onPress }: { icon: IconName; label: string; onPre
       onPress={onPress}
       style={styles.choice}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={palette.ink} />
+      <MaterialCommunityIcons name={icon} size={22} color={palette.ink} aria-hidden />
       <Text style={styles.choiceText}>{label}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} aria-hidden />
     </Pressable>
   );
 }

@@ -37,7 +37,7 @@ export function AddressCard({ address, heading, onOptions }: Props) {
         hitSlop={10}
         onPress={() => onOptions(address)}
       >
-        <MaterialCommunityIcons name="dots-vertical" size={24} color={palette.ink} />
+        <MaterialCommunityIcons name="dots-vertical" size={24} color={palette.ink} aria-hidden />
       </Pressable>
     </View>
   );

@@ -68,7 +68,12 @@ export default function Cart() {
               <ActivityIndicator color={palette.white} accessibilityLabel="Loading" />
             ) : (
               <>
-                <MaterialCommunityIcons name="cart-outline" size={20} color={palette.white} />
+                <MaterialCommunityIcons
+                  name="cart-outline"
+                  size={20}
+                  color={palette.white}
+                  aria-hidden
+                />
                 <Text style={styles.checkoutText}>{t('Checkout')}</Text>
               </>
             )}
