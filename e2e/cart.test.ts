@@ -9,8 +9,8 @@ import { openApp, persistedRoot, savedRoot, setUpBrowser, shopUrl } from './harn
 
 const { browser } = setUpBrowser();
 
-// The product page is not part of this flow: the cart is filled through the shop's own API,
-// and the app is handed that cart the way it keeps one, in its saved state.
+// Beside the product page, the cart is filled through the shop's own API, and the app is handed
+// that cart the way it keeps one, in its saved state.
 
 let storefrontToken = '';
 let storeConfig: unknown;
@@ -25,6 +25,15 @@ async function storefront(document: string): Promise<unknown> {
     body: document,
   });
   return response.json();
+}
+
+async function firstVariantOf(handle: string): Promise<string> {
+  const answer = await storefront(
+    `{ product(handle: ${gqlString(handle)}) { variants(first: 1) { nodes { id } } } }`,
+  );
+  const id = digString(answer, 'data', 'product', 'variants', 'nodes', 0, 'id');
+  assert.ok(id, `the shop sells ${handle}`);
+  return id;
 }
 
 async function setStock(variantId: string, quantity: number): Promise<void> {
@@ -107,11 +116,10 @@ async function giveAppCart(page: Page, cartId: string, cart: unknown): Promise<v
   await page.getByRole('tab', { name: /Home/ }).first().waitFor();
 }
 
-const lineIds = (cart: unknown) =>
-  digArray(cart, 'lines', 'edges').map((edge) => digString(edge, 'node', 'id') ?? '');
-
 const visible = (page: Page, words: string) =>
   page.getByText(words, { exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const field = (page: Page, placeholder: string) =>
   page.locator(`input[placeholder="${placeholder}"]:visible`);
 const lineCard = (page: Page, lineId: string) => page.getByTestId(`cart-line-${lineId}`);
@@ -173,19 +181,55 @@ describe('cart and checkout', { timeout: 240000 }, () => {
         ).customerDetails?.firstName === 'Rivka',
     );
 
-    const [scarce, removed, kept] = await variantsForSale(3);
+    // The first line comes through the product page, two more through the shop's API.
+    const wallet = 'leather-bifold-wallet';
+    const scarce = await firstVariantOf(wallet);
     await setStock(scarce, 2);
+    await page
+      .getByRole('tab', { name: /Categories/ })
+      .first()
+      .click();
+    await button(page, 'Accessories').click();
+    await button(page, 'Leather Bifold Wallet').click();
+    await visible(page, 'Description').waitFor();
+    await button(page, 'Increase quantity').click();
+    await button(page, 'Add to cart').click();
+    await visible(page, 'Successfully add in cart').waitFor();
+    await page.getByLabel('1 in cart').first().waitFor();
+    // The saved record follows the store a moment later.
+    await page.waitForFunction(
+      () =>
+        JSON.parse(
+          JSON.parse(localStorage.getItem('persist:root') ?? '{}').shoipfyDataReducer ?? '{}',
+        ).cartData?.lines?.edges?.[0]?.node?.quantity === 2,
+    );
+
+    const others = (await variantsForSale(3)).filter((id) => id !== scarce);
+    const [removed, kept] = others;
     await setStock(removed, 10);
     await setStock(kept, 10);
-    const { cartId, cart } = await fillCart(undefined, [
-      { variantId: scarce, quantity: 2 },
+    const appCartId = digString(await savedRoot(page), 'shoipfyDataReducer', 'cartId');
+    const { cartId, cart } = await fillCart(appCartId, [
       { variantId: removed, quantity: 1 },
       { variantId: kept, quantity: 1 },
     ]);
-    const [scarceLine, removedLine, keptLine] = lineIds(cart);
+    const lineOf = (variant: string) =>
+      digString(
+        digArray(cart, 'lines', 'edges').find(
+          (edge) => digString(edge, 'node', 'merchandise', 'id') === variant,
+        ),
+        'node',
+        'id',
+      ) ?? '';
+    const [scarceLine, removedLine, keptLine] = [scarce, removed, kept].map(lineOf);
     await giveAppCart(page, cartId, cart);
     assert.equal(await badge(page).first().textContent(), '3');
 
+    // A line's title opens its product, in the home tab's stack.
+    await openCart(page);
+    await lineCard(page, scarceLine).getByRole('button', { name: 'Leather Bifold Wallet' }).click();
+    await visible(page, 'Description').waitFor();
+    await visible(page, 'Leather Bifold Wallet').waitFor();
     await openCart(page);
     const scarceCard = lineCard(page, scarceLine);
     await scarceCard.getByRole('button', { name: 'Increase quantity' }).click();
