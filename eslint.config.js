@@ -31,7 +31,13 @@ module.exports = defineConfig([
   {
     files: ['jest/**/*.js', 'scripts/**/*.mjs', '*.config.js'],
     languageOptions: {
-      globals: { require: 'readonly', module: 'writable', process: 'readonly', jest: 'readonly' },
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        jest: 'readonly',
+        afterAll: 'readonly',
+      },
     },
   },
   {
