@@ -34,6 +34,11 @@ function nativeBundle(platform) {
 
 const steps = [
   ['type-check', 'npx tsc --noEmit', () => run('npx', ['tsc', '--noEmit'])],
+  [
+    'bench type-check',
+    'npx tsc -p scripts/bench/tsconfig.json',
+    () => run('npx', ['tsc', '-p', 'scripts/bench/tsconfig.json']),
+  ],
   ['lint', 'npx eslint . --max-warnings=0', () => run('npx', ['eslint', '.', '--max-warnings=0'])],
   ['jest', 'npx jest --ci', () => run('npx', ['jest', '--ci'])],
 ];
