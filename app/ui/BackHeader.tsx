@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBack } from '../config/navigationService';
 import { palette } from '../config/palette';
+import { raised } from '../config/surfaces';
 import { StyleConstants } from '../config/StyleConstants';
 
 type Props = { title?: string };
@@ -43,11 +44,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
+    ...raised,
   },
   title: {
     flex: 1,

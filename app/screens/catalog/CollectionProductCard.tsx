@@ -1,12 +1,11 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { priceText } from '../../commerce/currencySymbol';
-import { SoldOutBadge } from '../../commerce/SoldOutBadge';
+import { CardCartAction } from '../../commerce/CardCartAction';
 import { WishlistHeart } from '../../commerce/WishlistHeart';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
-import { offersAddToCart, type ProductCardView } from '../../services/catalogAnswers';
+import type { ProductCardView } from '../../services/catalogAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
 
 type Props = {
@@ -37,7 +36,7 @@ export function GridProductCard({ product, onOpen }: Props) {
       <View style={styles.heart}>
         <WishlistHeart productId={product.id} />
       </View>
-      <CardAction product={product} onOpen={onOpen} />
+      <CardCartAction product={product} onOpen={onOpen} />
     </View>
   );
 }
@@ -71,24 +70,9 @@ export function ListProductCard({ product, onOpen }: Props) {
         <WishlistHeart productId={product.id} />
       </View>
       <View style={styles.listAction}>
-        <CardAction product={product} onOpen={onOpen} />
+        <CardCartAction product={product} onOpen={onOpen} />
       </View>
     </View>
-  );
-}
-
-function CardAction({ product, onOpen }: Props) {
-  const { t } = useTranslation();
-  if (!offersAddToCart(product)) return <SoldOutBadge />;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${t('+ Add to cart')}: ${product.title}`}
-      onPress={() => onOpen(product)}
-      style={styles.addButton}
-    >
-      <Text style={styles.addText}>{t('+ Add to cart')}</Text>
-    </Pressable>
   );
 }
 
@@ -117,18 +101,6 @@ const styles = StyleSheet.create({
     color: palette.accent,
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 14,
-  },
-  addButton: {
-    alignSelf: 'flex-start',
-    backgroundColor: StyleConstants.color.CUSTOM_BTN_COLOR,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
-  addText: {
-    color: StyleConstants.color.BTN_TEXT_COLOR,
-    fontFamily: StyleConstants.fonts.ProductTitle,
-    fontSize: 13,
   },
   listCard: {
     marginHorizontal: 10,

@@ -10,6 +10,7 @@ import { SoldOutBadge } from '../../commerce/SoldOutBadge';
 import { WishlistHeart } from '../../commerce/WishlistHeart';
 import { goBack } from '../../config/navigationService';
 import { palette } from '../../config/palette';
+import { raised } from '../../config/surfaces';
 import type { HomeStackParamList } from '../../config/routes';
 import { StyleConstants } from '../../config/StyleConstants';
 import { offersAddToCart } from '../../services/catalogAnswers';
@@ -147,11 +148,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
+    ...raised,
   },
   titleRow: {
     flexDirection: 'row',

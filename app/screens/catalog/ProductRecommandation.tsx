@@ -2,11 +2,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { priceText } from '../../commerce/currencySymbol';
-import { SoldOutBadge } from '../../commerce/SoldOutBadge';
+import { CardCartAction } from '../../commerce/CardCartAction';
 import { WishlistHeart } from '../../commerce/WishlistHeart';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
-import { offersAddToCart, type ProductCardView } from '../../services/catalogAnswers';
+import type { ProductCardView } from '../../services/catalogAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useProductRecommandation } from './useProductRecommandation';
 
@@ -37,18 +37,7 @@ export function ProductRecommandation({ id }: Props) {
         <Text style={styles.price}>{priceText(product.minPrice)}</Text>
         <WishlistHeart productId={product.id} />
       </View>
-      {offersAddToCart(product) ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${t('+ Add to cart')}: ${product.title}`}
-          onPress={() => open(product)}
-          style={styles.addButton}
-        >
-          <Text style={styles.addText}>{t('+ Add to cart')}</Text>
-        </Pressable>
-      ) : (
-        <SoldOutBadge />
-      )}
+      <CardCartAction product={product} onOpen={open} />
     </View>
   );
 
@@ -91,16 +80,4 @@ const styles = StyleSheet.create({
   title: { color: palette.ink, fontFamily: StyleConstants.fonts.ProductTitle },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { color: palette.price, fontFamily: StyleConstants.fonts.ProductTitle },
-  addButton: {
-    alignSelf: 'flex-start',
-    backgroundColor: StyleConstants.color.CUSTOM_BTN_COLOR,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
-  addText: {
-    color: StyleConstants.color.BTN_TEXT_COLOR,
-    fontFamily: StyleConstants.fonts.ProductTitle,
-    fontSize: 13,
-  },
 });

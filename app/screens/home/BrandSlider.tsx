@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../../config/navigationService';
 import { palette } from '../../config/palette';
+import { raised } from '../../config/surfaces';
 import { readBrandStrip } from '../../services/homeAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { SectionHeading } from './SectionHeading';
@@ -38,11 +39,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     borderRadius: 8,
     backgroundColor: palette.white,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...raised,
     overflow: 'hidden',
   },
   logo: { width: 130, height: 60 },

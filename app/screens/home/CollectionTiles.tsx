@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View, Pressable, useWindowDimensions } fr
 
 import { navigate } from '../../config/navigationService';
 import { palette } from '../../config/palette';
+import { raised } from '../../config/surfaces';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { CollectionTabContent, CollectionTile } from '../../services/homeAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -90,11 +91,7 @@ const styles = StyleSheet.create({
   tile: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
   shadow: {
     backgroundColor: palette.white,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...raised,
   },
   picture: { overflow: 'hidden' },
   title: {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { priceText } from '../../commerce/currencySymbol';
 import { WishlistHeart } from '../../commerce/WishlistHeart';
 import { palette } from '../../config/palette';
+import { raised } from '../../config/surfaces';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { ProductCardView } from '../../services/catalogAnswers';
 import { OnlineShoppingPicture } from '../../ui/pictures';
@@ -68,11 +69,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 10,
     backgroundColor: palette.white,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...raised,
   },
   pictureBox: { width: 96, height: 110 },
   picture: { width: 96, height: 110 },

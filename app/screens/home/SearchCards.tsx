@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { currencySymbol } from '../../commerce/currencySymbol';
 import { WishlistHeart } from '../../commerce/WishlistHeart';
 import { palette } from '../../config/palette';
+import { raised } from '../../config/surfaces';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { ProductCardView } from '../../services/catalogAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -94,11 +95,7 @@ const card = {
   padding: 10,
   borderRadius: 10,
   backgroundColor: palette.white,
-  shadowColor: palette.shadow,
-  shadowOpacity: 0.1,
-  shadowRadius: 5,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 3,
+  ...raised,
 } as const;
 
 const styles = StyleSheet.create({

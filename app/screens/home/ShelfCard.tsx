@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { priceText } from '../../commerce/currencySymbol';
 import { palette } from '../../config/palette';
+import { raised } from '../../config/surfaces';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { GridProductView } from '../../services/catalogAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -65,11 +66,7 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 10,
     backgroundColor: palette.white,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...raised,
   },
   picture: { width: '100%', height: 130 },
   title: {
