@@ -1,11 +1,23 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
 import heart from '../assets/animations/heart.json';
+import { palette } from '../config/palette';
 import { LottiePlayer } from './LottiePlayer';
 
 export const HEART_SIZE = 25;
 
-/** The filled, looping wishlist heart. */
+/** The filled, looping wishlist heart; a still red heart stands in while the player loads. */
 export function HeartAnimation({ size = HEART_SIZE }: { size?: number }) {
-  return <LottiePlayer source={heart} size={size} accessibilityLabel="In wishlist" />;
+  return (
+    <LottiePlayer
+      source={heart}
+      size={size}
+      accessibilityLabel="In wishlist"
+      placeholder={
+        <MaterialCommunityIcons aria-hidden name="heart" size={size} color={palette.alert} />
+      }
+    />
+  );
 }
 
 export default HeartAnimation;
