@@ -3,6 +3,8 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+// First of the app's modules: the fonts travel while the rest of the code is still loading.
+import './app/shell/fonts';
 import App from './app/shell/App';
 import { applyDocumentDirection } from './app/platform/layoutDirection';
 

@@ -1,11 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useAppSelector } from '../state/hooks';
 import { persistedStoreOn, savedRecord } from '../testing/persistedStore';
 import App from './App';
+import { FONT_GRACE_MS, startFontLoad, type FontLoad } from './fonts';
 import { PaperThemeDark } from '../config/themes';
 
 function MockProbe() {
@@ -19,6 +21,14 @@ function MockProbe() {
 }
 
 jest.mock('./navigation/AppNavigator', () => ({ AppNavigator: MockProbe }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+// Taken before any test renders: what the modules asked for as they loaded.
+const fontsAskedAtLoad = jest.mocked(loadAsync).mock.calls.flatMap(([map]) => Object.keys(map));
 
 type NetListener = Parameters<typeof NetInfo.addEventListener>[0];
 
@@ -38,10 +48,10 @@ function deferredStorage(saved: string | null) {
   };
 }
 
-function startApp(saved: Record<string, unknown> | null) {
+function startApp(saved: Record<string, unknown> | null, fonts?: FontLoad) {
   const { storage, release } = deferredStorage(saved === null ? null : savedRecord(saved));
   const { store, persistor } = persistedStoreOn(storage);
-  render(<App store={store} persistor={persistor} />);
+  render(<App store={store} persistor={persistor} fonts={fonts} />);
   return { release, store };
 }
 
@@ -91,6 +101,45 @@ describe('start-up', () => {
 
     await act(async () => listen(netState(true)));
     await waitFor(() => expect(screen.queryByText('Internet Connection Problem')).toBeNull());
+  });
+});
+
+describe('fonts', () => {
+  it('are asked for while the modules load, before the saved state is restored', () => {
+    expect(fontsAskedAtLoad).toEqual(['Montserrat-SemiBold', 'material-community']);
+  });
+
+  const never = () => new Promise<void>(() => undefined);
+  const after = (ms: number) => () => new Promise<void>((resolve) => setTimeout(resolve, ms));
+  const failing = () => Promise.reject(new Error('font file missing'));
+
+  it.each([
+    {
+      name: 'a font that arrives in time holds the screen until it lands',
+      load: after(300),
+      at: 300,
+    },
+    { name: 'a font that fails lets the screen show at once', load: failing, at: 0 },
+    {
+      name: 'a font still on its way after the grace lets the screen show without it',
+      load: never,
+      at: FONT_GRACE_MS,
+    },
+  ])('$name', async ({ load, at }) => {
+    jest.useFakeTimers();
+    try {
+      const { release } = startApp(null, startFontLoad(load, FONT_GRACE_MS));
+      await act(async () => release());
+      if (at > 0) {
+        await act(async () => jest.advanceTimersByTime(at - 1));
+        expect(screen.getByLabelText('Loading')).toBeTruthy();
+        expect(screen.queryByText(/stack/)).toBeNull();
+        await act(async () => jest.advanceTimersByTime(1));
+      }
+      expect(screen.getByText('sign-in stack / light')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,5 +1,4 @@
-import { Montserrat_600SemiBold, useFonts } from '@expo-google-fonts/montserrat';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -12,23 +11,30 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../platform/alert';
 import { useAppSelector } from '../state/hooks';
-import { selectIsDark } from '../state/selectors';
+import { selectIsDark, selectSessionOpen } from '../state/selectors';
 import { ConnectivityAlert } from './ConnectivityAlert';
+import { appFonts, useFontsReady, type FontLoad } from './fonts';
 import { AppNavigator } from './navigation/AppNavigator';
+import { preloadScreens } from './navigation/screens';
 import { rootPersistor as appPersistor, rootStore as appStore } from './rootStore';
 import { PaperThemeDark, PaperThemeDefault } from '../config/themes';
 
 import '../config/i18n';
 
-type AppProps = { store?: Store; persistor?: Persistor };
+type AppProps = { store?: Store; persistor?: Persistor; fonts?: FontLoad };
 
-export default function App({ store = appStore, persistor = appPersistor }: AppProps) {
+export default function App({
+  store = appStore,
+  persistor = appPersistor,
+  fonts = appFonts,
+}: AppProps) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <PersistGate loading={<Spinner />} persistor={persistor}>
-            <FontGate>
+            <FirstScreenAhead />
+            <FontGate fonts={fonts}>
               <ToastProvider>
                 <ThemedRoot />
               </ToastProvider>
@@ -40,11 +46,17 @@ export default function App({ store = appStore, persistor = appPersistor }: AppP
   );
 }
 
-function FontGate({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts({ 'Montserrat-SemiBold': Montserrat_600SemiBold });
-  // A font that cannot load must not keep the shop closed: the system font stands in.
-  if (!loaded && !error) return <Spinner />;
-  return children;
+/** The restore has said which screen comes first: its code is fetched beside the fonts. */
+function FirstScreenAhead() {
+  const sessionOpen = useAppSelector(selectSessionOpen);
+  useEffect(() => {
+    if (sessionOpen) preloadScreens(['Dashboard']);
+  }, [sessionOpen]);
+  return null;
+}
+
+function FontGate({ fonts, children }: { fonts: FontLoad; children: ReactNode }) {
+  return useFontsReady(fonts) ? children : <Spinner />;
 }
 
 function ThemedRoot() {

@@ -1,18 +1,31 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { useAppSelector } from '../../state/hooks';
 import { selectSessionOpen } from '../../state/selectors';
 import { navigationRef } from '../../config/navigationService';
 import { MainStack } from './MainStack';
+import { preloadScreensWhenIdle, type ScreenName } from './screens';
 import { SignInStack } from './SignInStack';
 import type { RootParamList } from '../../config/routes';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
+/** What a shopper most likely opens next from the first screen of each stack. */
+const NEXT_FROM_SIGN_IN: ScreenName[] = ['Dashboard'];
+const NEXT_FROM_DASHBOARD: ScreenName[] = ['ConfigurableProduct', 'MainCategory'];
+
 /** The session flag picks the one route of the root: the main stack or the sign-in stack. */
 export function RootSwitch() {
   const sessionOpen = useAppSelector(selectSessionOpen);
+  useEffect(
+    () =>
+      sessionOpen
+        ? preloadScreensWhenIdle(NEXT_FROM_DASHBOARD, 'Dashboard')
+        : preloadScreensWhenIdle(NEXT_FROM_SIGN_IN, 'Login'),
+    [sessionOpen],
+  );
   return (
     <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       {sessionOpen ? (

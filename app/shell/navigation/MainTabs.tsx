@@ -1,17 +1,16 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import Cart from '../../screens/cart/Cart';
-import Profile from '../../screens/account/Profile';
 import { useAppSelector } from '../../state/hooks';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { selectCartLineCount } from '../../state/selectors';
 import type { IconName } from './drawerEntries';
+import { SCREENS } from './screens';
 import { useSessionComposition } from './sessionComposition';
 import { CategoriesStack, HomeStack, SearchStack } from './tabStacks';
 import type { MainTabParamList } from '../../config/routes';
@@ -125,10 +124,10 @@ const TABS: TabSpec[] = [
     picture: tabPicture('magnify', 'magnify'),
     rebuilt: true,
   },
-  { label: 'Cart', component: Cart, picture: CartTabPicture, rebuilt: true },
+  { label: 'Cart', component: SCREENS.Cart, picture: CartTabPicture, rebuilt: true },
   {
     label: 'Profile',
-    component: Profile,
+    component: SCREENS.Profile,
     picture: tabPicture('account', 'account-outline'),
     rebuilt: false,
     customersOnly: true,

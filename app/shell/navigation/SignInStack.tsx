@@ -1,18 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import ForgotPassword from '../../screens/account/ForgotPassword';
-import Login from '../../screens/account/Login';
-import Register from '../../screens/account/Register';
+import { SCREENS, SIGN_IN_ROUTES } from './screens';
 import type { SignInStackParamList } from '../../config/routes';
 
 const SignIn = createNativeStackNavigator<SignInStackParamList>();
 
 export function SignInStack() {
   return (
-    <SignIn.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <SignIn.Screen name="Login" component={Login} />
-      <SignIn.Screen name="ForgotPassword" component={ForgotPassword} />
-      <SignIn.Screen name="Register" component={Register} />
+    <SignIn.Navigator initialRouteName={SIGN_IN_ROUTES[0]} screenOptions={{ headerShown: false }}>
+      {SIGN_IN_ROUTES.map((name) => (
+        <SignIn.Screen key={name} name={name} component={SCREENS[name]} />
+      ))}
     </SignIn.Navigator>
   );
 }

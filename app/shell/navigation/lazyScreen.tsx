@@ -1,0 +1,133 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette } from '../../config/palette';
+import { StyleConstants } from '../../config/StyleConstants';
+
+// A screen takes the props its navigator hands its own route.
+type Screen = ComponentType<any>;
+type ScreenModule = { default: Screen };
+
+/** A screen whose code arrives on its first visit, or earlier when asked to `preload`. */
+export type LazyScreen = Screen & { preload: () => Promise<unknown> };
+
+/**
+ * Wraps a dynamic `import()` of a screen module: the web export gives each such module its own
+ * file. A module that has already arrived renders at once, without the fallback; a file that
+ * could not be fetched shows a retry instead of an empty page.
+ */
+export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
+  let arrived: ScreenModule | undefined;
+  let loading: Promise<ScreenModule> | undefined;
+
+  const preload = (): Promise<ScreenModule> => {
+    loading ??= load().then(
+      (module) => {
+        arrived = module;
+        return module;
+      },
+      (error: unknown) => {
+        // The loader forgets a failed file, so the next attempt fetches it again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  const attempt = () => lazy(preload);
+  let Lazy = attempt();
+
+  function LazyRoute(props: object) {
+    // Fixed at mount: a screen that started behind the fallback keeps its place in the tree.
+    const [ready] = useState(() => arrived);
+    const [, setTries] = useState(0);
+    if (ready) return <ready.default {...props} />;
+    const retry = () => {
+      Lazy = attempt();
+      setTries((tries) => tries + 1);
+    };
+    return (
+      <ChunkBoundary onRetry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Lazy {...props} />
+        </Suspense>
+      </ChunkBoundary>
+    );
+  }
+
+  return Object.assign(LazyRoute, { preload });
+}
+
+type BoundaryProps = { onRetry: () => void; children: ReactNode };
+
+class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ScreenFailed
+        onRetry={() => {
+          this.props.onRetry();
+          this.setState({ failed: false });
+        }}
+      />
+    );
+  }
+}
+
+function ScreenLoading() {
+  return (
+    <SafeAreaView edges={['top']} style={styles.centre}>
+      <ActivityIndicator
+        size="small"
+        color={StyleConstants.color.BTN_COLOR_MAIN}
+        accessibilityLabel="Loading"
+      />
+    </SafeAreaView>
+  );
+}
+
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <SafeAreaView edges={['top']} style={styles.centre}>
+      <Text style={styles.message}>{t('This page could not be loaded.')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Try again')}
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <View>
+          <Text style={styles.retryText}>{t('Try again')}</Text>
+        </View>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    backgroundColor: palette.white,
+  },
+  message: { color: palette.ink, fontSize: 15 },
+  retry: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: StyleConstants.color.BTN_COLOR_MAIN,
+  },
+  retryText: { color: palette.white, fontWeight: 'bold' },
+});

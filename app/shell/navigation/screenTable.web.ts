@@ -1,0 +1,95 @@
+import type { ComponentType } from 'react';
+
+import Login from '../../screens/account/Login';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { ScreenName } from './screens';
+
+/**
+ * The web build fetches screens by route: each `import()` below becomes a file of its own in the
+ * export, fetched on the first visit to one of its screens. The sign-in screen, first without a
+ * session, stays in the main file; the dashboard, first for a saved session, is fetched as soon
+ * as the restore says so, beside the fonts.
+ *
+ * The export moves every module that two of these files share into one file loaded at start-up,
+ * so the files follow the heavy libraries: the product page and the policy pages share the HTML
+ * renderer and live together; the dashboard's file holds only the dashboard.
+ */
+const signIn = () => import('./chunks/signIn');
+const home = () => import('./chunks/home');
+const product = () => import('./chunks/product');
+const shop = () => import('./chunks/shop');
+
+// A screen takes the props its navigator hands its own route.
+type Screen = ComponentType<any>;
+
+function from<M>(load: () => Promise<M>, pick: (module: M) => Screen): LazyScreen {
+  return lazyScreen(() => load().then((module) => ({ default: pick(module) })));
+}
+
+const LAZY: Record<Exclude<ScreenName, 'Login'>, LazyScreen> = {
+  ForgotPassword: from(signIn, (m) => m.ForgotPassword),
+  Register: from(signIn, (m) => m.Register),
+  Dashboard: from(home, (m) => m.Dashboard),
+  ConfigurableProduct: from(product, (m) => m.ConfigurableProduct),
+  AllPolicies: from(product, (m) => m.AllPolicies),
+  ReviewList: from(shop, (m) => m.ReviewList),
+  MainCategory: from(shop, (m) => m.MainCategory),
+  CategoryProductList: from(shop, (m) => m.CategoryProductList),
+  PrivatePolicies: from(shop, (m) => m.PrivatePolicies),
+  Notifications: from(shop, (m) => m.Notifications),
+  Wishlist: from(shop, (m) => m.Wishlist),
+  search: from(shop, (m) => m.search),
+  Cart: from(shop, (m) => m.Cart),
+  Profile: from(shop, (m) => m.Profile),
+  EditProfile: from(shop, (m) => m.EditProfile),
+  PastOrder: from(shop, (m) => m.PastOrder),
+  BrandList: from(shop, (m) => m.BrandList),
+  OrderReview: from(shop, (m) => m.OrderReview),
+  OrderDetails: from(shop, (m) => m.OrderDetails),
+  Address: from(shop, (m) => m.Address),
+  OrderCreate: from(shop, (m) => m.OrderCreate),
+  SavedAddress: from(shop, (m) => m.SavedAddress),
+  AddAddress: from(shop, (m) => m.AddAddress),
+};
+
+export const SCREEN_TABLE: Record<ScreenName, Screen> = { Login, ...LAZY };
+
+function preload(name: ScreenName): Promise<unknown> {
+  return name === 'Login' ? Promise.resolve() : LAZY[name].preload();
+}
+
+/** Starts fetching these screens now; a failure is retried when the screen is visited. */
+export function preloadScreens(names: readonly ScreenName[]): void {
+  for (const name of names) preload(name).catch(() => undefined);
+}
+
+/**
+ * Fetches `names` once the screen `after` has arrived and the page has nothing else to do, so
+ * they never compete with the screen being opened. The result cancels what has not started.
+ */
+export function preloadScreensWhenIdle(
+  names: readonly ScreenName[],
+  after: ScreenName,
+): () => void {
+  let cancelled = false;
+  let cancelWait: () => void = () => undefined;
+  preload(after).then(
+    () => {
+      if (!cancelled) cancelWait = whenIdle(() => preloadScreens(names));
+    },
+    () => undefined,
+  );
+  return () => {
+    cancelled = true;
+    cancelWait();
+  };
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 300);
+  return () => clearTimeout(id);
+}
