@@ -51,7 +51,29 @@ async function startupFiles(): Promise<string[]> {
   return [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
 }
 
-async function openOnSlowLink(chromium: Browser, saved?: string) {
+/** Every request the page sends, as method, address and body. */
+function watchRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) =>
+    sent.push(`${request.method()} ${request.url()} ${request.postData() ?? ''}`.trim()),
+  );
+  return sent;
+}
+
+function repeated(requests: string[]): string[] {
+  return [...new Set(requests.filter((request, at) => requests.indexOf(request) !== at))];
+}
+
+/** Resolves once the page has sent nothing new for a second. */
+async function quiet(page: Page, sent: string[]): Promise<void> {
+  let seen = -1;
+  while (seen !== sent.length) {
+    seen = sent.length;
+    await page.waitForTimeout(1000);
+  }
+}
+
+async function open(chromium: Browser, { saved, slow }: { saved?: string; slow: boolean }) {
   const context = await chromium.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   page.setDefaultTimeout(60000);
@@ -59,22 +81,29 @@ async function openOnSlowLink(chromium: Browser, saved?: string) {
     await page.goto(`${shopUrl()}/healthz`);
     await page.evaluate((record) => window.localStorage.setItem('persist:root', record), saved);
   }
-  const devtools = await context.newCDPSession(page);
-  await devtools.send('Network.enable');
-  await devtools.send('Network.emulateNetworkConditions', SLOW_LINK);
+  if (slow) {
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Network.enable');
+    await devtools.send('Network.emulateNetworkConditions', SLOW_LINK);
+  }
   const watch = watchCode(page);
+  const sent = watchRequests(page);
   await page.goto(shopUrl());
-  return { context, page, watch };
+  return { context, page, watch, sent };
+}
+
+async function signInAsDemo(page: Page): Promise<void> {
+  await field(page, 'Enter your email').fill(DEMO.email);
+  await field(page, 'Enter your password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
 }
 
 describe('start-up on a slow network', { timeout: 180000 }, () => {
   it('shows the sign-in screen, then the dashboard after signing in, with every file arriving', async () => {
-    const { context, page, watch } = await openOnSlowLink(browser());
+    const { context, page, watch } = await open(browser(), { slow: true });
     try {
       await visible(page.getByRole('button', { name: 'Login' })).waitFor();
-      await field(page, 'Enter your email').fill(DEMO.email);
-      await field(page, 'Enter your password').fill(DEMO.password);
-      await page.getByRole('button', { name: 'Login' }).click();
+      await signInAsDemo(page);
       await dashboard(page).waitFor();
       await visible(page.getByRole('tab', { name: 'Home', exact: true })).waitFor();
 
@@ -88,11 +117,29 @@ describe('start-up on a slow network', { timeout: 180000 }, () => {
   });
 
   it('opens a saved session straight on the dashboard', async () => {
-    const { context, page, watch } = await openOnSlowLink(browser(), guestSession());
+    const { context, page, watch } = await open(browser(), { saved: guestSession(), slow: true });
     try {
       await dashboard(page).waitFor();
       assert.equal(await page.getByText('SKIP', { exact: true }).count(), 0);
       assert.deepEqual(watch.failures, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('requests', { timeout: 120000 }, () => {
+  it('nothing is asked twice on the sign-in screen, nor on the dashboard after signing in', async () => {
+    const { context, page, sent } = await open(browser(), { slow: false });
+    try {
+      await visible(page.getByRole('button', { name: 'Login' })).waitFor();
+      await quiet(page, sent);
+      const onSignIn = sent.splice(0);
+      await signInAsDemo(page);
+      await dashboard(page).waitFor();
+      await quiet(page, sent);
+      assert.deepEqual(repeated(onSignIn), [], 'on the sign-in screen');
+      assert.deepEqual(repeated(sent), [], 'on the dashboard');
     } finally {
       await context.close();
     }

@@ -101,6 +101,9 @@ export function ConnectivityAlert({
   }
 
   function listenIsInternetAvailable() {
+    // Following the connected flag needs no probe of the shop's server; the web's NetInfo would
+    // otherwise send one at start (twice) and again every minute.
+    NetInfo.configure({ reachabilityShouldRun: () => latest.current.useInternetReachability });
     return NetInfo.addEventListener((state) => {
       const props = latest.current;
       props.onChange?.(state);

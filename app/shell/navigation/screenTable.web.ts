@@ -63,33 +63,38 @@ export function preloadScreens(names: readonly ScreenName[]): void {
   for (const name of names) preload(name).catch(() => undefined);
 }
 
+/** How long the first screen has the network to itself before the next screens are fetched. */
+const FIRST_SCREEN_MS = 1500;
+
 /**
- * Fetches `names` once the screen `after` has arrived and the page has nothing else to do, so
- * they never compete with the screen being opened. The result cancels what has not started.
+ * Fetches `names` once the screen `after` has arrived, had a moment to fetch what it shows, and
+ * the page has nothing else to do, so they never compete with the screen being opened. The
+ * result cancels what has not started.
  */
 export function preloadScreensWhenIdle(
   names: readonly ScreenName[],
   after: ScreenName,
 ): () => void {
   let cancelled = false;
-  let cancelWait: () => void = () => undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const fetchNext = () => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(() => preloadScreens(names), { timeout: 3000 });
+    } else {
+      preloadScreens(names);
+    }
+  };
   preload(after).then(
     () => {
-      if (!cancelled) cancelWait = whenIdle(() => preloadScreens(names));
+      if (!cancelled) timer = setTimeout(fetchNext, FIRST_SCREEN_MS);
     },
     () => undefined,
   );
   return () => {
     cancelled = true;
-    cancelWait();
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
   };
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 300);
-  return () => clearTimeout(id);
 }
