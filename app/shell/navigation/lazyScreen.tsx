@@ -11,7 +11,7 @@ type Screen = ComponentType<any>;
 type ScreenModule = { default: Screen };
 
 /** A screen whose code arrives on its first visit, or earlier when asked to `preload`. */
-export type LazyScreen = Screen & { preload: () => Promise<unknown> };
+export type LazyScreen = Screen & { preload: () => Promise<ScreenModule> };
 
 /**
  * Wraps a dynamic `import()` of a screen module: the web export gives each such module its own

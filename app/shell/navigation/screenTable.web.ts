@@ -21,41 +21,49 @@ const shop = () => import('./chunks/shop');
 
 // A screen takes the props its navigator hands its own route.
 type Screen = ComponentType<any>;
+type LazyName = Exclude<ScreenName, 'Login'>;
 
-function from<M>(load: () => Promise<M>, pick: (module: M) => Screen): LazyScreen {
-  return lazyScreen(() => load().then((module) => ({ default: pick(module) })));
-}
-
-const LAZY: Record<Exclude<ScreenName, 'Login'>, LazyScreen> = {
-  ForgotPassword: from(signIn, (m) => m.ForgotPassword),
-  Register: from(signIn, (m) => m.Register),
-  Dashboard: from(home, (m) => m.Dashboard),
-  ConfigurableProduct: from(product, (m) => m.ConfigurableProduct),
-  AllPolicies: from(product, (m) => m.AllPolicies),
-  ReviewList: from(shop, (m) => m.ReviewList),
-  MainCategory: from(shop, (m) => m.MainCategory),
-  CategoryProductList: from(shop, (m) => m.CategoryProductList),
-  PrivatePolicies: from(shop, (m) => m.PrivatePolicies),
-  Notifications: from(shop, (m) => m.Notifications),
-  Wishlist: from(shop, (m) => m.Wishlist),
-  search: from(shop, (m) => m.search),
-  Cart: from(shop, (m) => m.Cart),
-  Profile: from(shop, (m) => m.Profile),
-  EditProfile: from(shop, (m) => m.EditProfile),
-  PastOrder: from(shop, (m) => m.PastOrder),
-  BrandList: from(shop, (m) => m.BrandList),
-  OrderReview: from(shop, (m) => m.OrderReview),
-  OrderDetails: from(shop, (m) => m.OrderDetails),
-  Address: from(shop, (m) => m.Address),
-  OrderCreate: from(shop, (m) => m.OrderCreate),
-  SavedAddress: from(shop, (m) => m.SavedAddress),
-  AddAddress: from(shop, (m) => m.AddAddress),
+/** The file of each route's screen; a file names its screens by their routes. */
+const FILE_OF: { [R in LazyName]: () => Promise<Record<R, Screen>> } = {
+  ForgotPassword: signIn,
+  Register: signIn,
+  Dashboard: home,
+  ConfigurableProduct: product,
+  AllPolicies: product,
+  ReviewList: shop,
+  MainCategory: shop,
+  CategoryProductList: shop,
+  PrivatePolicies: shop,
+  Notifications: shop,
+  Wishlist: shop,
+  search: shop,
+  Cart: shop,
+  Profile: shop,
+  EditProfile: shop,
+  PastOrder: shop,
+  BrandList: shop,
+  OrderReview: shop,
+  OrderDetails: shop,
+  Address: shop,
+  OrderCreate: shop,
+  SavedAddress: shop,
+  AddAddress: shop,
 };
 
-export const SCREEN_TABLE: Record<ScreenName, Screen> = { Login, ...LAZY };
+function lazyRoute<R extends LazyName>(route: R): LazyScreen {
+  const load: () => Promise<Record<R, Screen>> = FILE_OF[route];
+  return lazyScreen(() => load().then((file) => ({ default: file[route] })));
+}
+
+// The keys are those of the typed table above.
+const LAZY_SCREENS = Object.fromEntries(
+  (Object.keys(FILE_OF) as LazyName[]).map((route) => [route, lazyRoute(route)]),
+) as Record<LazyName, LazyScreen>;
+
+export const SCREEN_TABLE: Record<ScreenName, Screen> = { Login, ...LAZY_SCREENS };
 
 function preload(name: ScreenName): Promise<unknown> {
-  return name === 'Login' ? Promise.resolve() : LAZY[name].preload();
+  return name === 'Login' ? Promise.resolve() : LAZY_SCREENS[name].preload();
 }
 
 /** Starts fetching these screens now; a failure is retried when the screen is visited. */
