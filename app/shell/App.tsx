@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -32,8 +32,11 @@ export default function App({
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
-          <PersistGate loading={<Spinner />} persistor={persistor}>
-            <FirstScreenAhead />
+          <PersistGate
+            loading={<Spinner />}
+            persistor={persistor}
+            onBeforeLift={() => fetchFirstScreen(store)}
+          >
             <FontGate fonts={fonts}>
               <ToastProvider>
                 <ThemedRoot />
@@ -46,13 +49,12 @@ export default function App({
   );
 }
 
-/** The restore has said which screen comes first: its code is fetched beside the fonts. */
-function FirstScreenAhead() {
-  const sessionOpen = useAppSelector(selectSessionOpen);
-  useEffect(() => {
-    if (sessionOpen) preloadScreens(['Dashboard']);
-  }, [sessionOpen]);
-  return null;
+/**
+ * The restore has said which screen comes first: a saved session's dashboard is fetched now,
+ * beside the fonts and before the screens below the gate are built.
+ */
+function fetchFirstScreen(store: Store) {
+  if (selectSessionOpen(store.getState())) preloadScreens(['Dashboard']);
 }
 
 function FontGate({ fonts, children }: { fonts: FontLoad; children: ReactNode }) {
