@@ -13,7 +13,7 @@ import { AlertHost } from '../platform/alert';
 import { useAppSelector } from '../state/hooks';
 import { selectIsDark, selectSessionOpen } from '../state/selectors';
 import { ConnectivityAlert } from './ConnectivityAlert';
-import { appFonts, useFontsReady, type FontLoad } from './fonts';
+import { appFonts, FONT_GRACE_MS, useFontsReady, withinGrace, type FontLoad } from './fonts';
 import { AppNavigator } from './navigation/AppNavigator';
 import { preloadScreens } from './navigation/screens';
 import { rootPersistor as appPersistor, rootStore as appStore } from './rootStore';
@@ -51,10 +51,12 @@ export default function App({
 
 /**
  * The restore has said which screen comes first: a saved session's dashboard is fetched now,
- * beside the fonts and before the screens below the gate are built.
+ * beside the fonts, and the gate waits a short while for it so that the screens below it are
+ * built once, with the dashboard in place.
  */
-function fetchFirstScreen(store: Store) {
-  if (selectSessionOpen(store.getState())) preloadScreens(['Dashboard']);
+function fetchFirstScreen(store: Store): Promise<void> | undefined {
+  if (!selectSessionOpen(store.getState())) return undefined;
+  return withinGrace(preloadScreens(['Dashboard']), FONT_GRACE_MS);
 }
 
 function FontGate({ fonts, children }: { fonts: FontLoad; children: ReactNode }) {

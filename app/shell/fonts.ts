@@ -30,19 +30,23 @@ export type FontLoad = { ready: Promise<void>; isReady: () => boolean };
  */
 export function startFontLoad(load: () => Promise<unknown>, graceMs: number): FontLoad {
   let done = false;
+  const ready = withinGrace(load(), graceMs).then(() => {
+    done = true;
+  });
+  return { ready, isReady: () => done };
+}
+
+/** Settles when `work` ends, either way, or when `graceMs` have passed, whichever is first. */
+export function withinGrace(work: Promise<unknown>, graceMs: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const grace = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, graceMs);
   });
-  const settled = load().then(
+  const settled = work.then(
     () => undefined,
     () => undefined,
   );
-  const ready = Promise.race([settled, grace]).then(() => {
-    clearTimeout(timer);
-    done = true;
-  });
-  return { ready, isReady: () => done };
+  return Promise.race([settled, grace]).then(() => clearTimeout(timer));
 }
 
 /** Asked while the modules load, beside the restore of the saved state. */

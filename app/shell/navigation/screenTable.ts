@@ -57,7 +57,9 @@ export const SCREEN_TABLE = {
 type Name = keyof typeof SCREEN_TABLE;
 
 /** Nothing to fetch ahead on a device. */
-export function preloadScreens(_names: readonly Name[]): void {}
+export function preloadScreens(_names: readonly Name[]): Promise<void> {
+  return Promise.resolve();
+}
 
 export function preloadScreensWhenIdle(_names: readonly Name[], _after: Name): () => void {
   return () => undefined;

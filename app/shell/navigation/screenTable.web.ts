@@ -66,9 +66,15 @@ function preload(name: ScreenName): Promise<unknown> {
   return name === 'Login' ? Promise.resolve() : LAZY_SCREENS[name].preload();
 }
 
-/** Starts fetching these screens now; a failure is retried when the screen is visited. */
-export function preloadScreens(names: readonly ScreenName[]): void {
-  for (const name of names) preload(name).catch(() => undefined);
+/**
+ * Starts fetching these screens now; settles when all have arrived or one could not be fetched
+ * (a failure is retried when the screen is visited).
+ */
+export function preloadScreens(names: readonly ScreenName[]): Promise<void> {
+  return Promise.all(names.map(preload)).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** How long the first screen has the network to itself before the next screens are fetched. */
@@ -89,9 +95,9 @@ export function preloadScreensWhenIdle(
   const fetchNext = () => {
     if (cancelled) return;
     if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(() => preloadScreens(names), { timeout: 3000 });
+      idle = requestIdleCallback(() => void preloadScreens(names), { timeout: 3000 });
     } else {
-      preloadScreens(names);
+      void preloadScreens(names);
     }
   };
   preload(after).then(
