@@ -7,7 +7,8 @@ import { useTheme } from 'react-native-paper';
 import { useAppSelector } from '../state/hooks';
 import { persistedStoreOn, savedRecord } from '../testing/persistedStore';
 import App from './App';
-import { FONT_GRACE_MS, startFontLoad, type FontLoad } from './fonts';
+import { startFontLoad, type FontLoad } from './fonts';
+import { START_GRACE_MS } from './grace';
 import { PaperThemeDark } from '../config/themes';
 
 function MockProbe() {
@@ -123,12 +124,12 @@ describe('fonts', () => {
     {
       name: 'a font still on its way after the grace lets the screen show without it',
       load: never,
-      at: FONT_GRACE_MS,
+      at: START_GRACE_MS,
     },
   ])('$name', async ({ load, at }) => {
     jest.useFakeTimers();
     try {
-      const { release } = startApp(null, startFontLoad(load, FONT_GRACE_MS));
+      const { release } = startApp(null, startFontLoad(load, START_GRACE_MS));
       await act(async () => release());
       if (at > 0) {
         await act(async () => jest.advanceTimersByTime(at - 1));

@@ -13,7 +13,8 @@ import { AlertHost } from '../platform/alert';
 import { useAppSelector } from '../state/hooks';
 import { selectIsDark, selectSessionOpen } from '../state/selectors';
 import { ConnectivityAlert } from './ConnectivityAlert';
-import { appFonts, FONT_GRACE_MS, useFontsReady, withinGrace, type FontLoad } from './fonts';
+import { appFonts, useFontsReady, type FontLoad } from './fonts';
+import { START_GRACE_MS, withinGrace } from './grace';
 import { AppNavigator } from './navigation/AppNavigator';
 import { preloadScreens } from './navigation/screens';
 import { rootPersistor as appPersistor, rootStore as appStore } from './rootStore';
@@ -56,7 +57,7 @@ export default function App({
  */
 function fetchFirstScreen(store: Store): Promise<void> | undefined {
   if (!selectSessionOpen(store.getState())) return undefined;
-  return withinGrace(preloadScreens(['Dashboard']), FONT_GRACE_MS);
+  return withinGrace(preloadScreens(['Dashboard']), START_GRACE_MS);
 }
 
 function FontGate({ fonts, children }: { fonts: FontLoad; children: ReactNode }) {

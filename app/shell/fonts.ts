@@ -4,9 +4,7 @@ import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { StyleConstants } from '../config/StyleConstants';
-
-/** How long the first screen waits for a font that has not arrived before it shows without it. */
-export const FONT_GRACE_MS = 800;
+import { START_GRACE_MS, withinGrace } from './grace';
 
 /** The one text weight the app draws with, and its one icon family. */
 export function loadAppFonts(): Promise<unknown> {
@@ -36,21 +34,8 @@ export function startFontLoad(load: () => Promise<unknown>, graceMs: number): Fo
   return { ready, isReady: () => done };
 }
 
-/** Settles when `work` ends, either way, or when `graceMs` have passed, whichever is first. */
-export function withinGrace(work: Promise<unknown>, graceMs: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const grace = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, graceMs);
-  });
-  const settled = work.then(
-    () => undefined,
-    () => undefined,
-  );
-  return Promise.race([settled, grace]).then(() => clearTimeout(timer));
-}
-
 /** Asked while the modules load, beside the restore of the saved state. */
-export const appFonts: FontLoad = startFontLoad(loadAppFonts, FONT_GRACE_MS);
+export const appFonts: FontLoad = startFontLoad(loadAppFonts, START_GRACE_MS);
 
 export function useFontsReady(fonts: FontLoad): boolean {
   const [ready, setReady] = useState(fonts.isReady);
