@@ -12,9 +12,14 @@ import type { RootParamList } from '../../config/routes';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
-/** What a shopper most likely opens next from the first screen of each stack. */
+/**
+ * What a shopper most likely opens next from the first screen of each stack. The dashboard's
+ * small file is fetched as soon as the sign-in screen is drawn, so that signing in shows it at
+ * once; the larger product and shop files wait until the dashboard has fetched its own content.
+ */
 const NEXT_FROM_SIGN_IN: ScreenName[] = ['Dashboard'];
 const NEXT_FROM_DASHBOARD: ScreenName[] = ['ConfigurableProduct', 'MainCategory'];
+const DASHBOARD_CONTENT_MS = 1500;
 
 /** The session flag picks the one route of the root: the main stack or the sign-in stack. */
 export function RootSwitch() {
@@ -22,8 +27,8 @@ export function RootSwitch() {
   useEffect(
     () =>
       sessionOpen
-        ? preloadScreensWhenIdle(NEXT_FROM_DASHBOARD, 'Dashboard')
-        : preloadScreensWhenIdle(NEXT_FROM_SIGN_IN, 'Login'),
+        ? preloadScreensWhenIdle(NEXT_FROM_DASHBOARD, 'Dashboard', DASHBOARD_CONTENT_MS)
+        : preloadScreensWhenIdle(NEXT_FROM_SIGN_IN, 'Login', 0),
     [sessionOpen],
   );
   return (

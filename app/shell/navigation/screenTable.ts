@@ -61,6 +61,10 @@ export function preloadScreens(_names: readonly Name[]): Promise<void> {
   return Promise.resolve();
 }
 
-export function preloadScreensWhenIdle(_names: readonly Name[], _after: Name): () => void {
+export function preloadScreensWhenIdle(
+  _names: readonly Name[],
+  _after: Name,
+  _pauseMs: number,
+): () => void {
   return () => undefined;
 }

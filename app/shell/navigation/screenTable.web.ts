@@ -77,17 +77,15 @@ export function preloadScreens(names: readonly ScreenName[]): Promise<void> {
   );
 }
 
-/** How long the first screen has the network to itself before the next screens are fetched. */
-const FIRST_SCREEN_MS = 1500;
-
 /**
- * Fetches `names` once the screen `after` has arrived, had a moment to fetch what it shows, and
- * the page has nothing else to do, so they never compete with the screen being opened. The
- * result cancels what has not started.
+ * Fetches `names` once the screen `after` has arrived, `pauseMs` have passed (a moment for the
+ * screen to fetch what it shows) and the page has nothing else to do, so they never compete
+ * with the screen being opened. The result cancels what has not started.
  */
 export function preloadScreensWhenIdle(
   names: readonly ScreenName[],
   after: ScreenName,
+  pauseMs: number,
 ): () => void {
   let cancelled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -102,7 +100,7 @@ export function preloadScreensWhenIdle(
   };
   preload(after).then(
     () => {
-      if (!cancelled) timer = setTimeout(fetchNext, FIRST_SCREEN_MS);
+      if (!cancelled) timer = setTimeout(fetchNext, pauseMs);
     },
     () => undefined,
   );
