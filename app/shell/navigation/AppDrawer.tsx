@@ -1,4 +1,5 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDeferredValue } from 'react';
 
 import { DrawerContent } from './DrawerContent';
 import { drawerEntriesFor } from './drawerEntries';
@@ -24,7 +25,7 @@ export function AppDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="HomeScreen"
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <DrawerContentAfterFirstScreen {...props} />}
       screenOptions={{ headerShown: false }}
     >
       <Drawer.Screen name="HomeScreen" component={MainTabs} />
@@ -41,4 +42,10 @@ export function AppDrawer() {
       )}
     </Drawer.Navigator>
   );
+}
+
+/** The closed drawer's entries are drawn right after the first screen, not before it. */
+function DrawerContentAfterFirstScreen(props: DrawerContentComponentProps) {
+  const drawn = useDeferredValue(true, false);
+  return drawn ? <DrawerContent {...props} /> : null;
 }
