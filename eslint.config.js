@@ -43,7 +43,21 @@ module.exports = defineConfig([
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // The package root registers every icon family's glyph map and font with the bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family: '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Tests load modules fresh or by file name with require(), and use fast-check's namespace.

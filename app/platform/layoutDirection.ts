@@ -14,11 +14,30 @@ function storage(): Storage | undefined {
   }
 }
 
+// The browser's own text information answers at once; the localisation module's first answer
+// formats numbers for every locale and costs a noticeable slice of the first screen.
+function browserDirection(): string | undefined {
+  if (typeof navigator === 'undefined' || !navigator.language) return undefined;
+  try {
+    const locale: object = new Intl.Locale(navigator.language);
+    const getTextInfo: unknown = Reflect.get(locale, 'getTextInfo');
+    const info: unknown =
+      typeof getTextInfo === 'function'
+        ? getTextInfo.call(locale)
+        : Reflect.get(locale, 'textInfo');
+    const direction: unknown =
+      info && typeof info === 'object' ? Reflect.get(info, 'direction') : undefined;
+    return typeof direction === 'string' ? direction : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function isRightToLeft(): boolean {
   const forced = storage()?.getItem(FORCED_KEY);
   if (forced === 'rtl') return true;
   if (forced === 'ltr') return false;
-  return getLocales()[0]?.textDirection === 'rtl';
+  return (browserDirection() ?? getLocales()[0]?.textDirection) === 'rtl';
 }
 
 export function applyDocumentDirection(): void {
