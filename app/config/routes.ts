@@ -29,11 +29,12 @@ export type HomeStackParamList = {
   Wishlist: undefined;
 };
 
-export type CategoriesStackParamList = Omit<HomeStackParamList, 'Dashboard' | 'ReviewList'>;
+export type CategoriesStackParamList = Omit<HomeStackParamList, 'Dashboard'>;
 
 export type SearchStackParamList = {
   search: undefined;
   ConfigurableProduct: ProductParams;
+  ReviewList: ReviewListParams;
   PrivatePolicies: undefined;
 };
 

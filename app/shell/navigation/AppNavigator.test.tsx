@@ -312,6 +312,19 @@ describe('navigation service', () => {
     expect(currentRoute()?.name).toBe('MainCategory');
   });
 
+  it.each([{ tab: 'Categories' }, { tab: 'Search' }])(
+    'opens the reviews of a product in the $tab tab on top of that product',
+    ({ tab }) => {
+      renderApp();
+      pressTab(tab);
+      act(() => navigate('ConfigurableProduct', { skuDashboard: 'blue-shirt' }));
+      act(() => navigate('ReviewList', { productId: '42' }));
+      expect(focusedPath()).toEqual(['Home', 'Home', 'HomeScreen', tab, 'ReviewList']);
+      act(() => goBack());
+      expect(currentRoute()?.name).toBe('ConfigurableProduct');
+    },
+  );
+
   it('leaves everything in place for a name nobody holds', () => {
     renderApp();
     const before = navigationRef.getRootState();

@@ -43,10 +43,13 @@ export const HOME_ROUTES: ScreenRoute<HomeStackParamList>[] = [
   'Wishlist',
 ];
 
+// The product page's review row opens "ReviewList" in whichever stack holds the page, so back
+// returns to the product rather than to another tab's dashboard.
 export const CATEGORIES_ROUTES: ScreenRoute<CategoriesStackParamList>[] = [
   'MainCategory',
   'CategoryProductList',
   'ConfigurableProduct',
+  'ReviewList',
   'PrivatePolicies',
   'Notifications',
   'Wishlist',
@@ -55,6 +58,7 @@ export const CATEGORIES_ROUTES: ScreenRoute<CategoriesStackParamList>[] = [
 export const SEARCH_ROUTES: ScreenRoute<SearchStackParamList>[] = [
   'search',
   'ConfigurableProduct',
+  'ReviewList',
   'PrivatePolicies',
 ];
 
