@@ -47,13 +47,7 @@ export function SearchBar({ style }: Props) {
     // margin of its height keeps it from pushing the content below down.
     <View style={[styles.bar, style, panelShown && styles.barWithPanel]}>
       <View style={styles.field}>
-        <MaterialCommunityIcons
-          name="magnify"
-          size={20}
-          color={palette.muted}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <MaterialCommunityIcons name="magnify" size={20} color={palette.muted} aria-hidden />
         <TextInput
           value={text}
           onChangeText={change}

@@ -62,13 +62,7 @@ export default function CategoryProductList({ navigation, route }: Props) {
           onPress={() => list.openSheet('filter')}
           style={styles.barCell}
         >
-          <MaterialCommunityIcons
-            name="filter-variant"
-            size={18}
-            color={palette.ink}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <MaterialCommunityIcons name="filter-variant" size={18} color={palette.ink} aria-hidden />
           <Text style={styles.barText}>{t('Filter')}</Text>
         </Pressable>
         <Text style={styles.separator}>|</Text>
@@ -78,13 +72,7 @@ export default function CategoryProductList({ navigation, route }: Props) {
           onPress={() => list.openSheet('sort')}
           style={styles.barCell}
         >
-          <MaterialCommunityIcons
-            name="sort"
-            size={18}
-            color={palette.ink}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <MaterialCommunityIcons name="sort" size={18} color={palette.ink} aria-hidden />
           <Text style={styles.barText}>{t('Sort')}</Text>
         </Pressable>
         <Text style={styles.separator}>|</Text>

@@ -114,8 +114,7 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
               name="cart-outline"
               size={18}
               color={StyleConstants.color.BTN_TEXT_COLOR}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
+              aria-hidden
             />
             <Text style={styles.addText}>{t('Add to cart')}</Text>
           </Pressable>

@@ -26,13 +26,7 @@ export function CustomerReviews({ productId }: Props) {
         <Text style={styles.date}>{shortDate(item.createdAt)}</Text>
       </View>
       <View style={styles.reviewer}>
-        <MaterialCommunityIcons
-          name="account-circle"
-          size={22}
-          color={palette.muted}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <MaterialCommunityIcons name="account-circle" size={22} color={palette.muted} aria-hidden />
         <Text style={styles.name}>{item.reviewerName}</Text>
         {item.verified ? (
           <View style={styles.verified}>

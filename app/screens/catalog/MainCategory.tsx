@@ -33,13 +33,7 @@ export default function MainCategory({ navigation }: Props) {
       <Text numberOfLines={1} style={styles.title}>
         {item.title}
       </Text>
-      <MaterialCommunityIcons
-        name="chevron-right"
-        size={22}
-        color={palette.muted}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} aria-hidden />
     </Pressable>
   );
 
@@ -57,13 +51,7 @@ export default function MainCategory({ navigation }: Props) {
           <MaterialCommunityIcons name="arrow-left" size={22} color={palette.black} />
         </Pressable>
         <View style={styles.searchBox}>
-          <MaterialCommunityIcons
-            name="magnify"
-            size={20}
-            color={palette.muted}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <MaterialCommunityIcons name="magnify" size={20} color={palette.muted} aria-hidden />
           <TextInput
             accessibilityLabel={t('Search collections')}
             placeholder={t('Search')}

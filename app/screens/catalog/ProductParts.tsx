@@ -65,13 +65,7 @@ export function ReviewRow({ summary, onPress }: { summary: ReviewSummary; onPres
     >
       <StarRating rating={summary.average} />
       <Text style={styles.reviewCount}>{`(${summary.count})`}</Text>
-      <MaterialCommunityIcons
-        name="chevron-right"
-        size={20}
-        color={palette.muted}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <MaterialCommunityIcons name="chevron-right" size={20} color={palette.muted} aria-hidden />
     </Pressable>
   );
 }
@@ -114,13 +108,7 @@ export function ReturnsNotice() {
   const { t } = useTranslation();
   return (
     <View style={styles.notice}>
-      <MaterialCommunityIcons
-        name="swap-horizontal"
-        size={26}
-        color={palette.ink}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <MaterialCommunityIcons name="swap-horizontal" size={26} color={palette.ink} aria-hidden />
       <View style={styles.noticeText}>
         <Text style={styles.noticeTitle}>{t('Easy 30 Days Returns and Exchanges')}</Text>
         <Text style={styles.noticeBody}>

@@ -71,8 +71,7 @@ function LineCard({ line, onReview }: { line: OrderLineView; onReview: () => voi
             name="message-text-outline"
             size={18}
             color={palette.brandBlue}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
+            aria-hidden
           />
           <Text style={styles.reviewText}>Add Review</Text>
         </Pressable>

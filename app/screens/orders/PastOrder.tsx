@@ -55,13 +55,7 @@ function OrderCard({ order, onPress }: { order: OrderView; onPress: () => void }
       </View>
       <View style={styles.view}>
         <Text style={styles.viewText}>{t('View Order')}</Text>
-        <MaterialCommunityIcons
-          name="chevron-right"
-          size={22}
-          color={palette.ink}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <MaterialCommunityIcons name="chevron-right" size={22} color={palette.ink} aria-hidden />
       </View>
     </Pressable>
   );
