@@ -16,6 +16,7 @@ import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
 import { useSearchSuggestions } from './searchSuggestions';
 import { useVoiceSearch } from './searchVoice';
+import { IconButton } from '../ui/IconButton';
 
 type Props = {
   /** Width and placement of the bar where it is shown; it fills its row otherwise. */
@@ -60,36 +61,36 @@ export function SearchBar({ style }: Props) {
           style={styles.input}
         />
         {text !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Clear search')}
+          <IconButton
+            label={t('Clear search')}
+            icon="close-circle"
+            size={18}
+            color={palette.muted}
             hitSlop={8}
             onPress={clear}
-          >
-            <MaterialCommunityIcons name="close-circle" size={18} color={palette.muted} />
-          </Pressable>
+          />
         ) : null}
         {voice.available ? (
           voice.recording ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Stop voice search')}
+            <IconButton
+              label={t('Stop voice search')}
+              icon="microphone-off"
+              size={22}
+              color={palette.danger}
               hitSlop={8}
               onPress={voice.stop}
               style={styles.voice}
-            >
-              <MaterialCommunityIcons name="microphone-off" size={22} color={palette.danger} />
-            </Pressable>
+            />
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Search by voice')}
+            <IconButton
+              label={t('Search by voice')}
+              icon="microphone"
+              size={22}
+              color={palette.ink}
               hitSlop={8}
               onPress={listen}
               style={styles.voice}
-            >
-              <MaterialCommunityIcons name="microphone" size={22} color={palette.ink} />
-            </Pressable>
+            />
           )
         ) : null}
       </View>

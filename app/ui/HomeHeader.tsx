@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { navigate, navigateToTab } from '../config/navigationService';
 import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
+import { IconButton } from './IconButton';
 
 type Props = {
   /** The navigation handle of the screen that shows the header. */
@@ -50,14 +51,14 @@ export function HomeHeader({ navigation, searchButton = true }: Props) {
             <MaterialCommunityIcons aria-hidden name="magnify" size={20} color={palette.white} />
           </Pressable>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Notification')}
+        <IconButton
+          label={t('Notification')}
+          icon="bell-outline"
+          size={20}
+          color={palette.white}
           hitSlop={10}
           onPress={() => navigate('Notification')}
-        >
-          <MaterialCommunityIcons aria-hidden name="bell-outline" size={20} color={palette.white} />
-        </Pressable>
+        />
       </View>
     </View>
   );

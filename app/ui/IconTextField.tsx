@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
+import { IconButton } from './IconButton';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -77,19 +78,14 @@ export function IconTextField({
           style={[styles.input, style]}
         />
         {password ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          <IconButton
+            label={hidden ? 'Show password' : 'Hide password'}
+            icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+            size={20}
+            color={StyleConstants.color.BTN_COLOR_MAIN}
             hitSlop={8}
             onPress={() => setHidden((value) => !value)}
-          >
-            <MaterialCommunityIcons
-              aria-hidden
-              name={hidden ? 'eye-outline' : 'eye-off-outline'}
-              size={20}
-              color={StyleConstants.color.BTN_COLOR_MAIN}
-            />
-          </Pressable>
+          />
         ) : null}
       </View>
       {hasError ? <Text style={styles.error}>{error}</Text> : null}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { SubmitButton } from '../../ui/SubmitButton';
 import { ToastLayer } from '../../ui/ToastLayer';
 import { LanguageSheet } from './LanguageSheet';
 import { useLogin } from './useLogin';
+import { IconButton } from '../../ui/IconButton';
 
 export default function Login() {
   const { t } = useTranslation();
@@ -125,14 +125,14 @@ type SocialButtonProps = {
 
 function SocialButton({ label, icon, color, onPress }: SocialButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <IconButton
+      label={label}
+      icon={icon}
+      size={28}
+      color={color}
       onPress={onPress}
       style={styles.social}
-    >
-      <MaterialCommunityIcons aria-hidden name={icon} size={28} color={color} />
-    </Pressable>
+    />
   );
 }
 

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { MailingAddressView } from '../../services/customerAnswers';
+import { IconButton } from '../../ui/IconButton';
 
 type Props = {
   address: MailingAddressView;
@@ -31,14 +31,14 @@ export function AddressCard({ address, heading, onOptions }: Props) {
           </Text>
         ))}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Address options')}
+      <IconButton
+        label={t('Address options')}
+        icon="dots-vertical"
+        size={24}
+        color={palette.ink}
         hitSlop={10}
         onPress={() => onOptions(address)}
-      >
-        <MaterialCommunityIcons name="dots-vertical" size={24} color={palette.ink} aria-hidden />
-      </Pressable>
+      />
     </View>
   );
 }

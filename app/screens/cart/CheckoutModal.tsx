@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../../config/palette';
 import { CheckoutPage } from '../../platform/checkoutWebView';
 import type { CheckoutPageState } from './useCheckout';
+import { IconButton } from '../../ui/IconButton';
 
 type Props = { page: CheckoutPageState | undefined; onClose: () => void };
 
@@ -22,15 +22,15 @@ export function CheckoutModal({ page, onClose }: Props) {
     >
       <SafeAreaView style={styles.fill}>
         <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Close')}
+          <IconButton
+            label={t('Close')}
+            icon="close"
+            size={26}
+            color={palette.ink}
             hitSlop={10}
             onPress={onClose}
             style={styles.close}
-          >
-            <MaterialCommunityIcons name="close" size={26} color={palette.ink} aria-hidden />
-          </Pressable>
+          />
         </View>
         {page ? (
           <CheckoutPage url={page.url} checkoutId={page.checkoutId} onFinished={onClose} />

@@ -16,6 +16,7 @@ import { FilterSheet, SortSheet } from './CollectionSheets';
 import { GridProductCard, ListProductCard } from './CollectionProductCard';
 import { useCategoryProductList } from './useCategoryProductList';
 import { useDragEnd } from '../../ui/useDragEnd';
+import { IconButton } from '../../ui/IconButton';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'CategoryProductList'>;
 
@@ -41,19 +42,15 @@ export default function CategoryProductList({ navigation, route }: Props) {
       </Text>
       <View style={styles.searchRow}>
         <SearchBar style={styles.searchBar} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={list.gridMode ? t('Show as list') : t('Show as grid')}
+        <IconButton
+          label={list.gridMode ? t('Show as list') : t('Show as grid')}
+          icon={list.gridMode ? 'format-list-bulleted' : 'view-grid'}
+          size={24}
+          color={palette.ink}
           hitSlop={8}
           onPress={list.toggleGrid}
           style={styles.toggle}
-        >
-          <MaterialCommunityIcons
-            name={list.gridMode ? 'format-list-bulleted' : 'view-grid'}
-            size={24}
-            color={palette.ink}
-          />
-        </Pressable>
+        />
       </View>
       <View style={styles.bar}>
         <Pressable

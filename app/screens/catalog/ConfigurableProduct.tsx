@@ -28,6 +28,7 @@ import {
   ReviewRow,
 } from './ProductParts';
 import { useConfigurableProduct } from './useConfigurableProduct';
+import { IconButton } from '../../ui/IconButton';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'ConfigurableProduct'>;
 
@@ -70,15 +71,15 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
           <CustomerReviews productId={page.subjectId} />
         </ScrollView>
         <View style={styles.floating} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Back')}
+          <IconButton
+            label={t('Back')}
+            icon="arrow-left"
+            size={22}
+            color={palette.black}
             hitSlop={6}
             onPress={goBack}
             style={styles.circle}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={22} color={palette.black} />
-          </Pressable>
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Share')}

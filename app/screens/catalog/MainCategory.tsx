@@ -13,6 +13,7 @@ import { HomeHeader } from '../../ui/HomeHeader';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Skeleton } from '../../ui/Skeleton';
 import { useMainCategory } from './useMainCategory';
+import { IconButton } from '../../ui/IconButton';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'MainCategory'>;
 
@@ -41,15 +42,15 @@ export default function MainCategory({ navigation }: Props) {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <HomeHeader navigation={navigation} />
       <View style={styles.searchRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Back')}
+        <IconButton
+          label={t('Back')}
+          icon="arrow-left"
+          size={22}
+          color={palette.black}
           hitSlop={8}
           onPress={goBack}
           style={styles.back}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.black} />
-        </Pressable>
+        />
         <View style={styles.searchBox}>
           <MaterialCommunityIcons name="magnify" size={20} color={palette.muted} aria-hidden />
           <TextInput

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOpenProduct } from '../../commerce/openProduct';
@@ -17,6 +16,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { SearchGridCard, SearchListCard } from './SearchCards';
 import { useDragEnd } from '../../ui/useDragEnd';
 import { useSearch } from './useSearch';
+import { IconButton } from '../../ui/IconButton';
 
 type Props = NativeStackScreenProps<SearchStackParamList, 'search'>;
 
@@ -39,19 +39,15 @@ export default function Search({ navigation }: Props) {
       </Text>
       <View style={styles.searchRow}>
         <SearchBar style={styles.searchBar} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={grid ? t('Show as list') : t('Show as grid')}
+        <IconButton
+          label={grid ? t('Show as list') : t('Show as grid')}
+          icon={grid ? 'view-grid-outline' : 'format-list-bulleted'}
+          size={26}
+          color={palette.ink}
           hitSlop={8}
           onPress={toggleGrid}
           style={styles.layoutButton}
-        >
-          <MaterialCommunityIcons
-            name={grid ? 'view-grid-outline' : 'format-list-bulleted'}
-            size={26}
-            color={palette.ink}
-          />
-        </Pressable>
+        />
       </View>
       {results === undefined ? (
         <View style={styles.placeholders}>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { FlashMessage } from './FlashMessage';
 import { useWishlist } from './useWishlist';
+import { IconButton } from '../../ui/IconButton';
 
 export default function Wishlist() {
   const { loading, products, open, remove, flashRef } = useWishlist();
@@ -72,14 +72,14 @@ function WishlistCard({ product, onOpen, onRemove }: CardProps) {
               {product.title}
             </Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Remove ${product.title} from the wishlist`}
+          <IconButton
+            label={`Remove ${product.title} from the wishlist`}
+            icon="trash-can-outline"
+            size={22}
+            color={palette.danger}
             hitSlop={8}
             onPress={onRemove}
-          >
-            <MaterialCommunityIcons name="trash-can-outline" size={22} color={palette.danger} />
-          </Pressable>
+          />
         </View>
         <Text style={styles.price}>{priceText(product.price)}</Text>
         <Pressable

@@ -1,0 +1,42 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from '../config/palette';
+
+type Props = {
+  /** What the button does, as a screen reader says it; the picture itself stays silent. */
+  label: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  onPress: () => void;
+  size?: number;
+  color?: string;
+  hitSlop?: number | Insets;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A button that is only a picture: back, share, clear, microphone, close, … */
+export function IconButton({
+  label,
+  icon,
+  onPress,
+  size = 22,
+  color = palette.ink,
+  hitSlop = 8,
+  style,
+  testID,
+}: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlop}
+      onPress={onPress}
+      style={style}
+      testID={testID}
+    >
+      <MaterialCommunityIcons aria-hidden name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
