@@ -32,3 +32,15 @@ export function priceText(money: Money | undefined, { spaced = false } = {}): st
   if (!money) return '';
   return `${currencySymbol(money.currencyCode)}${spaced ? ' ' : ''}${money.amount}`;
 }
+
+/**
+ * Loads the platform's currency data ahead of the first price: its first use costs a long frame
+ * on a slow phone, which would otherwise fall on the first list of products.
+ */
+export function prepareCurrencyData(): void {
+  try {
+    new Intl.NumberFormat('en', { style: 'currency', currency: 'USD' }).formatToParts(0);
+  } catch {
+    // A platform without currency data shows codes; nothing to load.
+  }
+}

@@ -285,4 +285,55 @@ describe('transports', () => {
     }
     expect(log).toHaveLength(3);
   });
+
+  describe('a request sent ahead', () => {
+    const DOCUMENT = '{ products(first: 10) { edges { node { id } } } }';
+    const sentBodies = () => seen.map((s) => s.body || s.url);
+
+    it('is taken once by the same request, which then goes out again', async () => {
+      let n = 0;
+      reply = (req, res) =>
+        res.end(JSON.stringify({ data: { n: req.method === 'POST' ? ++n : 0 } }));
+      const { transports: t } = loadTransports();
+      const ahead = t.sendAhead({ transport: 'SHOIPFY_METHOD', document: DOCUMENT });
+      // A second ask before the screen takes it is the same request.
+      void t.sendAhead({ transport: 'SHOIPFY_METHOD', document: DOCUMENT });
+      void t.sendAhead({ transport: 'GET_COMPONENT_DATA' });
+      await ahead;
+      expect(t.ANSWERED_AHEAD({ transport: 'SHOIPFY_METHOD', document: DOCUMENT })).toEqual({
+        data: { n: 1 },
+      });
+
+      await expect(t.SHOIPFY_METHOD(DOCUMENT)).resolves.toEqual({ data: { n: 1 } });
+      expect(t.ANSWERED_AHEAD({ transport: 'SHOIPFY_METHOD', document: DOCUMENT })).toBeUndefined();
+      await expect(t.SHOIPFY_METHOD(DOCUMENT)).resolves.toEqual({ data: { n: 2 } });
+      await t.GET_COMPONENT_DATA();
+      expect(sentBodies().sort()).toEqual([
+        '/backend/api/component-list-mobile',
+        DOCUMENT,
+        DOCUMENT,
+      ]);
+    });
+
+    it('that failed, or is too old, does not stand for the screen’s own', async () => {
+      reply = (_req, res) => res.end('not json');
+      const { transports: t } = loadTransports();
+      await t.sendAhead({ transport: 'SHOIPFY_METHOD', document: DOCUMENT });
+      reply = (_req, res) => res.end('{"data":{"fresh":true}}');
+      await expect(t.SHOIPFY_METHOD(DOCUMENT)).resolves.toEqual({ data: { fresh: true } });
+      expect(seen).toHaveLength(2);
+
+      const now = jest.spyOn(Date, 'now');
+      try {
+        now.mockReturnValue(1_000_000);
+        await t.sendAhead({ transport: 'GET_COMPONENT_DATA' });
+        now.mockReturnValue(1_000_000 + 11_000);
+        expect(t.ANSWERED_AHEAD({ transport: 'GET_COMPONENT_DATA' })).toBeUndefined();
+        await t.GET_COMPONENT_DATA();
+        expect(seen).toHaveLength(4);
+      } finally {
+        now.mockRestore();
+      }
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import { ApiConfig } from '../config/ApiConfig';
 import { settings } from '../config/settings';
+import { aheadKey, answeredAhead, keepAhead, takeAhead, type AheadRequest } from './ahead';
 import { logFailure } from './debugLog';
 import type { FailureKind } from './debugLog';
 
@@ -47,6 +48,10 @@ export async function send(transport: string, url: string, request: Request): Pr
 }
 
 export function SHOIPFY_METHOD(document: string): Promise<unknown> {
+  return takeAhead(aheadKey({ transport: 'SHOIPFY_METHOD', document }), () => storefront(document));
+}
+
+function storefront(document: string): Promise<unknown> {
   return send('SHOIPFY_METHOD', ApiConfig.URL, {
     method: 'POST',
     headers: {
@@ -98,6 +103,10 @@ export function GET_STORE_DATA(): Promise<unknown> {
 }
 
 export function GET_COMPONENT_DATA(): Promise<unknown> {
+  return takeAhead(aheadKey({ transport: 'GET_COMPONENT_DATA' }), componentData);
+}
+
+function componentData(): Promise<unknown> {
   return send('GET_COMPONENT_DATA', ApiConfig.COMPONENT_URL, {
     method: 'GET',
     headers: { Shop_Auth_Name: ApiConfig.shopName },
@@ -138,4 +147,19 @@ export function UPDATE_METHOD(url: string, body: unknown, bearerToken: string): 
     headers: { Authorization: `Bearer ${bearerToken}`, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
+}
+
+/**
+ * Sends now what a screen about to open will ask for; that screen's own `SHOIPFY_METHOD` or
+ * `GET_COMPONENT_DATA` for the same thing then takes this answer (see `ahead.ts`).
+ */
+export function sendAhead(request: AheadRequest): Promise<unknown> {
+  return keepAhead(aheadKey(request), () =>
+    request.transport === 'SHOIPFY_METHOD' ? storefront(request.document) : componentData(),
+  );
+}
+
+/** The answer sent ahead for `request` if it is already in; the screen's request still takes it. */
+export function ANSWERED_AHEAD(request: AheadRequest): unknown {
+  return answeredAhead(aheadKey(request));
 }

@@ -1,5 +1,13 @@
 import { Kind, parse } from 'graphql';
 
+import {
+  aheadKey,
+  answeredAhead,
+  forgetAhead,
+  keepAhead,
+  takeAhead,
+  type AheadRequest,
+} from '../services/ahead';
 import type * as Transports from '../services/transports';
 
 /**
@@ -79,6 +87,7 @@ export const mockShop = {
   reset() {
     replies.clear();
     sentLog.length = 0;
+    forgetAhead();
   },
 };
 
@@ -97,10 +106,17 @@ const graphQl =
         : {}),
     });
 
+const storefront = graphQl('SHOIPFY_METHOD');
+const componentData = () =>
+  respond({ operation: 'GET_COMPONENT_DATA', transport: 'GET_COMPONENT_DATA' });
+
+// Requests sent ahead are answered (and logged) when sent, and taken as the app takes them.
 export const transportsModule: Record<keyof typeof Transports, unknown> = {
   send: jest.fn(async () => undefined),
   installShopCredentials: jest.fn(),
-  SHOIPFY_METHOD: jest.fn(graphQl('SHOIPFY_METHOD')),
+  SHOIPFY_METHOD: jest.fn((document: string) =>
+    takeAhead(aheadKey({ transport: 'SHOIPFY_METHOD', document }), () => storefront(document)),
+  ),
   SHOIPFY_METHOD_JSON: jest.fn(graphQl('SHOIPFY_METHOD_JSON')),
   SHOIPFY_ADMIN_METHOD: jest.fn(graphQl('SHOIPFY_ADMIN_METHOD')),
   Custom_Method: jest.fn(graphQl('Custom_Method')),
@@ -108,7 +124,13 @@ export const transportsModule: Record<keyof typeof Transports, unknown> = {
     respond({ operation: 'GET_STORE_DATA', transport: 'GET_STORE_DATA' }),
   ),
   GET_COMPONENT_DATA: jest.fn(() =>
-    respond({ operation: 'GET_COMPONENT_DATA', transport: 'GET_COMPONENT_DATA' }),
+    takeAhead(aheadKey({ transport: 'GET_COMPONENT_DATA' }), componentData),
+  ),
+  ANSWERED_AHEAD: jest.fn((request: AheadRequest) => answeredAhead(aheadKey(request))),
+  sendAhead: jest.fn((request: AheadRequest) =>
+    keepAhead(aheadKey(request), () =>
+      request.transport === 'SHOIPFY_METHOD' ? storefront(request.document) : componentData(),
+    ),
   ),
   SHOIPFY_METHOD_PASS_URL: jest.fn((url: string) =>
     respond({ operation: pathOf(url), transport: 'SHOIPFY_METHOD_PASS_URL', url }),

@@ -12,6 +12,11 @@ type Props = {
   contentFit?: ImageContentFit;
   /** Pictures above the fold of the first screen may ask for more. */
   priority?: 'low' | 'normal' | 'high';
+  /**
+   * Drawn only when the screen wants it in view (a widget near the top): the browser fetches it
+   * as soon as it is drawn, at normal priority, instead of waiting for a layout to find it near.
+   */
+  eager?: boolean;
   accessibilityLabel?: string;
 };
 
@@ -24,7 +29,8 @@ export function RemoteImage({
   style,
   fallback,
   contentFit = 'contain',
-  priority = 'low',
+  priority,
+  eager = false,
   accessibilityLabel,
 }: Props) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
@@ -40,7 +46,8 @@ export function RemoteImage({
       source={{ uri }}
       style={style}
       contentFit={contentFit}
-      priority={priority}
+      priority={priority ?? (eager ? 'normal' : 'low')}
+      loading={eager ? 'eager' : 'lazy'}
       cachePolicy="memory-disk"
       transition={120}
       onError={() => setFailed(uri)}

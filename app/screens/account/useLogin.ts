@@ -6,12 +6,15 @@ import { navigate } from '../../config/navigationService';
 import { settings } from '../../config/settings';
 import { requestGuestLogin, requestUserLogout } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
+import { dashboardAheadWithin } from '../home/dashboardAhead';
 import { looksLikeEmail } from './emailPattern';
 import { applySignIn, createAccessToken } from './signIn';
 import { useAppleSignIn } from './useAppleSignIn';
 import { usePushRegistration } from './usePushRegistration';
 import { useShownRef } from './useShownRef';
 import { useStoreConfiguration } from './useStoreConfiguration';
+
+const LAYOUT_GRACE_MS = 300;
 
 export type LoginForm = { email: string; password: string };
 export type LoginErrors = Partial<Record<keyof LoginForm, string>>;
@@ -42,6 +45,9 @@ export function useLogin() {
   const signIn = async (email: string, password: string): Promise<boolean> => {
     try {
       const answer = await createAccessToken(email, password);
+      // The home screen comes next: its start leaves now, and the session opens once the
+      // layout is in (or a moment has passed), so the screen opens drawn rather than empty.
+      if (answer.token && shown.current) await dashboardAheadWithin(answer.token, LAYOUT_GRACE_MS);
       if (shown.current) applySignIn(answer, email, dispatch);
       return answer.token !== undefined;
     } finally {

@@ -46,6 +46,7 @@ export function ProductGallery({ imageUrls, loading }: { imageUrls: string[]; lo
           uri={item || undefined}
           style={square}
           priority={index === 0 ? 'high' : 'low'}
+          eager={index === 0}
           accessibilityLabel={`${t('Product picture')} ${index + 1}`}
         />
       )}

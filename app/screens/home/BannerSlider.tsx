@@ -34,7 +34,12 @@ export function BannerSlider({ record }: { record: unknown }) {
           onPress={() => press(item)}
           style={pageStyle}
         >
-          <RemoteImage uri={item.image} style={[styles.picture, pageStyle]} contentFit="fill" />
+          <RemoteImage
+            uri={item.image}
+            style={[styles.picture, pageStyle]}
+            contentFit="fill"
+            eager
+          />
         </Pressable>
       )}
     />

@@ -22,7 +22,7 @@ export function BrandSlider({ record }: { record: unknown }) {
       >
         {strip.logos.map((logo, index) => (
           <View key={index} style={styles.tile}>
-            <RemoteImage uri={logo} style={styles.logo} />
+            <RemoteImage uri={logo} style={styles.logo} eager />
           </View>
         ))}
       </ScrollView>

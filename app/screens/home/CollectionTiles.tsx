@@ -73,6 +73,7 @@ function Tile({ tile, content, width }: TileProps) {
         <RemoteImage
           uri={tile.imageUrl}
           style={[{ width: side, height: side }, round, styles.picture]}
+          eager
         />
       </Pressable>
       {content.showCollectionTitle ? (

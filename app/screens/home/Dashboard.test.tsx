@@ -6,6 +6,7 @@ import { currentRoute, renderInHomeStack } from '../../testing/homeStack';
 import { mockShop } from '../../testing/mockShop';
 import type { RootState } from '../../state/store';
 import Dashboard from './Dashboard';
+import { sendDashboardAhead } from './dashboardAhead';
 
 jest.mock(
   '../../services/transports',
@@ -213,5 +214,31 @@ describe('the dashboard', () => {
     mockShop.answer('nodes', { data: { nodes: [] } });
     await renderDashboard();
     expect(mockShop.sent('nodes')).toHaveLength(1);
+  });
+
+  it('opens drawn with what a sign-in sent ahead, and sends none of it again', async () => {
+    const grid = component('ProductGridTab', {}, { grid_products: '["gid://shopify/Product/1"]' });
+    mockShop.answer('GET_COMPONENT_DATA', layout(textLine('Free shipping'), grid));
+    mockShop.answer('customer', customerAnswer(customer()));
+    mockShop.answer('nodes', {
+      data: {
+        nodes: [
+          {
+            id: 'gid://shopify/Product/1',
+            title: 'Linen Shirt',
+            handle: 'linen-shirt',
+            priceRange: { minVariantPrice: { amount: '12.0', currencyCode: 'USD' } },
+          },
+        ],
+      },
+    });
+    await sendDashboardAhead('customer-token');
+    expect(mockShop.operations()).toEqual(['customer', 'GET_COMPONENT_DATA', 'nodes']);
+
+    renderInHomeStack(Dashboard as never, { state: customerSession() });
+    // The layout is part of the screen's first frame.
+    expect(screen.getByText('Free shipping')).toBeTruthy();
+    expect(await screen.findByText('Linen Shirt')).toBeTruthy();
+    expect(mockShop.operations()).toEqual(['customer', 'GET_COMPONENT_DATA', 'nodes', DISCOUNT]);
   });
 });

@@ -5,15 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { HomeStackParamList } from '../../config/routes';
 import { palette } from '../../config/palette';
 import { HomeHeader } from '../../ui/HomeHeader';
+import { EAGER_WIDGETS } from './dashboardAhead';
 import { DashboardWidget } from './DashboardWidget';
 import { useDashboard } from './useDashboard';
 import { useNearScroll } from './useNearScroll';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Dashboard'>;
-
-// The first components of a layout are the ones a phone shows before any scroll: their content is
-// asked for as soon as the layout arrives, not a layout pass later.
-const EAGER_WIDGETS = 6;
 
 /** The home screen: the store backend's widgets, top to bottom, under the home header. */
 export default function Dashboard({ navigation }: Props) {

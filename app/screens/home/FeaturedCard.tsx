@@ -36,6 +36,7 @@ export function FeaturedCard({ product, tab, width, onOpen }: Props) {
           uri={product.imageUrl}
           style={styles.picture}
           fallback={<OnlineShoppingPicture size={64} />}
+          eager
         />
       </Pressable>
       <View style={styles.details}>

@@ -31,7 +31,7 @@ export function ShelfCard({ product, width, onOpen }: Props) {
   return (
     <View style={[styles.card, { width }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={product.title} onPress={open}>
-        <RemoteImage uri={product.imageUrl} style={styles.picture} />
+        <RemoteImage uri={product.imageUrl} style={styles.picture} eager />
       </Pressable>
       <Text numberOfLines={2} style={styles.title}>
         {product.title}

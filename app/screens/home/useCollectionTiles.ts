@@ -9,6 +9,11 @@ import {
 } from '../../services/homeAnswers';
 import { SHOIPFY_METHOD } from '../../services/transports';
 
+/** What a "CollectionTab" asks the shop for. */
+export function tilesDocument(content: CollectionTabContent): string {
+  return ProductCollectionMutation(content.ids);
+}
+
 /** The tiles of a "CollectionTab", loaded once when the widget first shows. */
 export function useCollectionTiles(record: unknown): {
   content: CollectionTabContent;
@@ -19,7 +24,7 @@ export function useCollectionTiles(record: unknown): {
 
   useEffect(() => {
     let shown = true;
-    void SHOIPFY_METHOD(ProductCollectionMutation(content.ids)).then((answer) => {
+    void SHOIPFY_METHOD(tilesDocument(content)).then((answer) => {
       const read = readCollectionTiles(answer);
       if (shown && read) setTiles(read);
     });

@@ -12,6 +12,7 @@ import {
   type ComponentRecord,
 } from '../../services/homeAnswers';
 import {
+  ANSWERED_AHEAD,
   GET_COMPONENT_DATA,
   SHOIPFY_METHOD,
   SHOIPFY_METHOD_PASS_URL,
@@ -19,16 +20,22 @@ import {
 import { requestCustomerDetails, requestCustomerDiscount } from '../../state/actions';
 import { selectCustomerToken } from '../../state/selectors';
 import type { RootState } from '../../state/store';
+import { sendWidgetsAhead } from './dashboardAhead';
 
 /**
  * The home screen's start: the component list and the customer's details leave together, once
- * per life of the screen (never again on focus); the discount follows the details. Answers that
+ * per life of the screen (never again on focus), taking the answers a sign-in sent ahead; the
+ * discount follows the details, the first widgets' content the list. Answers that
  * arrive after the screen has gone are dropped, so a late one cannot refill a session that was
  * just closed.
  */
 export function useDashboard(): { components: ComponentRecord[] } {
   const store = useStore<RootState>();
-  const [components, setComponents] = useState<ComponentRecord[]>([]);
+  // A layout sent ahead that is already in is drawn with the screen's first frame.
+  const [early] = useState(() => ANSWERED_AHEAD({ transport: 'GET_COMPONENT_DATA' }));
+  const [components, setComponents] = useState<ComponentRecord[]>(() =>
+    early === undefined ? [] : readComponentList(early),
+  );
 
   useEffect(() => {
     let shown = true;
@@ -36,7 +43,10 @@ export function useDashboard(): { components: ComponentRecord[] } {
     const token = selectCustomerToken(store.getState()) ?? '';
 
     void GET_COMPONENT_DATA().then((answer) => {
-      if (shown) setComponents(readComponentList(answer));
+      if (!shown || answer === early) return;
+      const list = readComponentList(answer);
+      sendWidgetsAhead(list);
+      setComponents(list);
     });
 
     void SHOIPFY_METHOD(M_CUSTOMER_DETAILS(token)).then((answer) => {
@@ -55,7 +65,7 @@ export function useDashboard(): { components: ComponentRecord[] } {
     return () => {
       shown = false;
     };
-  }, [store]);
+  }, [store, early]);
 
   return { components };
 }

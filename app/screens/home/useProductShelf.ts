@@ -34,21 +34,29 @@ export function seeAllTarget(form: ShelfForm, heading: string): { handle?: strin
   return {};
 }
 
+/** What a shelf asks the shop for; undefined when its record names nothing to show. */
+export function shelfDocument(kind: ShelfKind, record: unknown): string | undefined {
+  if (kind === 'ProductGridTab') {
+    const { ids } = readGridTab(record);
+    return ids.length === 0 ? undefined : ProductGridTabMutation(ids);
+  }
+  const { collectionId, count } = readCollectionProductsTab(record);
+  if (!collectionId || count === undefined) return undefined;
+  return GetCollectionWithProduct(collectionId, count);
+}
+
 async function loadShelf(
   kind: ShelfKind,
   record: unknown,
 ): Promise<{ heading?: string; products: GridProductView[] } | undefined> {
+  const document = shelfDocument(kind, record);
+  if (document === undefined) return undefined;
+  const answer = await SHOIPFY_METHOD(document);
   if (kind === 'ProductGridTab') {
-    const { ids } = readGridTab(record);
-    if (ids.length === 0) return undefined;
-    const products = readGridTabProducts(await SHOIPFY_METHOD(ProductGridTabMutation(ids)));
+    const products = readGridTabProducts(answer);
     return products && { products };
   }
-  const { collectionId, count } = readCollectionProductsTab(record);
-  if (!collectionId || count === undefined) return undefined;
-  const shelf = readCollectionShelf(
-    await SHOIPFY_METHOD(GetCollectionWithProduct(collectionId, count)),
-  );
+  const shelf = readCollectionShelf(answer);
   return shelf && { heading: shelf.heading, products: shelf.products };
 }
 

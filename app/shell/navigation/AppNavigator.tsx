@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { prepareCurrencyData } from '../../commerce/currencySymbol';
+import { whenIdle } from '../../lib/whenIdle';
 import { useAppSelector } from '../../state/hooks';
 import { selectSessionOpen } from '../../state/selectors';
 import { navigationRef } from '../../config/navigationService';
@@ -43,6 +45,7 @@ export function RootSwitch() {
 }
 
 export function AppNavigator() {
+  useEffect(() => whenIdle(prepareCurrencyData), []);
   return (
     <NavigationContainer ref={navigationRef}>
       <RootSwitch />

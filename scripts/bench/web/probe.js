@@ -1,6 +1,6 @@
 // Runs in the page before any of its scripts (an init script). It notes every animation frame
 // and, on each frame, runs the checks the bench has armed; a check that passes records the
-// frame's time. Times are the page's own clock: milliseconds since the navigation started.
+// time that frame ran. Times are the page's own clock: milliseconds since the navigation started.
 // The checks look only at what a person sees: texts, roles, labels, and what is on top.
 (() => {
   if (window.__bench) return;
@@ -231,7 +231,11 @@
   };
   bench.badgeCount = badgeCount;
 
-  const onFrame = (now) => {
+  // A frame's own timestamp is when it began, which after a long task can be long before its
+  // callbacks run and its pixels show; the clock read here is when the frame's work runs, just
+  // before the browser paints what it found.
+  const onFrame = () => {
+    const now = performance.now();
     bench.frames.push(now);
     const due = dirty || bench.frames.length % 4 === 0;
     for (const [name, watch] of bench.armed) {

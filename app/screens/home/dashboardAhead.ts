@@ -1,0 +1,67 @@
+import { M_CUSTOMER_DETAILS } from '../../services/customerDocuments';
+import {
+  readCollectionTab,
+  readComponentList,
+  type ComponentRecord,
+} from '../../services/homeAnswers';
+import { sendAhead } from '../../services/transports';
+import { tilesDocument } from './useCollectionTiles';
+import { FEATURED_TABS } from './useFeaturedTabs';
+import { shelfDocument } from './useProductShelf';
+
+/**
+ * The first components of a layout are the ones a phone shows before any scroll: their content is
+ * asked for as soon as the layout arrives, not a layout pass later.
+ */
+export const EAGER_WIDGETS = 6;
+
+/** The request a component's widget makes as it first shows, for those that load content. */
+function firstRequest({ kind, record }: ComponentRecord): string | undefined {
+  switch (kind) {
+    case 'ProductFeaturedTab':
+      return FEATURED_TABS[0].document;
+    case 'ProductGridTab':
+    case 'CollectionProductsTab':
+      return shelfDocument(kind, record);
+    case 'CollectionTab':
+      return tilesDocument(readCollectionTab(record));
+    default:
+      return undefined;
+  }
+}
+
+/** Sends what the first widgets of a layout will ask for, before they are drawn. */
+export function sendWidgetsAhead(components: readonly ComponentRecord[]): void {
+  for (const component of components.slice(0, EAGER_WIDGETS)) {
+    const document = firstRequest(component);
+    if (document !== undefined) void sendAhead({ transport: 'SHOIPFY_METHOD', document });
+  }
+}
+
+/**
+ * Sends the home screen's start before the screen is built: the layout and the customer's
+ * details, and as soon as the layout is in, its first widgets' content. For the moment a
+ * session opens (a sign-in answered, a restored session), since the home screen comes next;
+ * the screen's own requests take these answers.
+ */
+export function sendDashboardAhead(customerToken: string): Promise<void> {
+  void sendAhead({ transport: 'SHOIPFY_METHOD', document: M_CUSTOMER_DETAILS(customerToken) });
+  return sendAhead({ transport: 'GET_COMPONENT_DATA' }).then((answer) =>
+    sendWidgetsAhead(readComponentList(answer)),
+  );
+}
+
+/**
+ * Settles when the layout sent ahead is in (and its widgets' requests have left), or after
+ * `graceMs`, whichever is first: a sign-in may wait that long so that the home screen opens
+ * with its layout, rather than drawing an empty frame first.
+ */
+export function dashboardAheadWithin(customerToken: string, graceMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, graceMs);
+    void sendDashboardAhead(customerToken).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
