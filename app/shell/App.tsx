@@ -11,8 +11,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../platform/alert';
 import { useAppSelector } from '../state/hooks';
-import { sendDashboardAhead } from '../screens/home/dashboardAhead';
-import { selectCustomerToken, selectIsDark, selectSessionOpen } from '../state/selectors';
+import { selectIsDark, selectSessionOpen } from '../state/selectors';
 import { ConnectivityAlert } from './ConnectivityAlert';
 import { appFonts, useFontsReady, type FontLoad } from './fonts';
 import { START_GRACE_MS, withinGrace } from './grace';
@@ -53,13 +52,11 @@ export default function App({
 
 /**
  * The restore has said which screen comes first: a saved session's dashboard is fetched now,
- * beside the fonts, and so are its layout and the customer's details; the gate waits a short
- * while for the screen's code so that the screens below it are built once, with the dashboard
- * in place.
+ * beside the fonts, and the gate waits a short while for it so that the screens below it are
+ * built once, with the dashboard in place.
  */
 function fetchFirstScreen(store: Store): Promise<void> | undefined {
   if (!selectSessionOpen(store.getState())) return undefined;
-  sendDashboardAhead(selectCustomerToken(store.getState()) ?? '');
   return withinGrace(preloadScreens(['Dashboard']), START_GRACE_MS);
 }
 

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -40,6 +40,9 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
   const scrollRef = useRef<ScrollView>(null);
   const page = useConfigurableProduct(route.params, scrollRef);
   const { product } = page;
+  // The description goes through the HTML renderer, the page's heaviest part: it is drawn just
+  // after the title, price and button rather than holding them back.
+  const description = useDeferredValue(product?.descriptionHtml);
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -61,9 +64,9 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
           ) : null}
           {page.showPickers ? <OptionPickers groups={page.groups} onChoose={page.choose} /> : null}
           <Text style={styles.heading}>{t('Description')}</Text>
-          {product ? (
+          {description !== undefined ? (
             <View style={styles.description}>
-              <RichText html={product.descriptionHtml} width={width - 2 * BODY_PADDING} />
+              <RichText html={description} width={width - 2 * BODY_PADDING} />
             </View>
           ) : null}
           <ReturnsNotice />

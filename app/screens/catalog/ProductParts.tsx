@@ -38,6 +38,9 @@ export function ProductGallery({ imageUrls, loading }: { imageUrls: string[]; lo
     <FlatList
       horizontal
       pagingEnabled
+      // One picture fills the screen's width: the next ones are drawn as the shopper swipes.
+      initialNumToRender={2}
+      windowSize={3}
       showsHorizontalScrollIndicator={false}
       data={pictures}
       keyExtractor={(url, index) => `${index}:${url}`}

@@ -67,6 +67,9 @@ export function FeaturedTabs() {
           data={products}
           keyExtractor={(product) => product.id}
           horizontal
+          // About one card shows at a time: the rest are drawn as the shopper swipes.
+          initialNumToRender={3}
+          windowSize={3}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.cards}
           renderItem={({ item }) => (

@@ -28,6 +28,9 @@ export function ProductShelf({ kind, record }: Props) {
           data={products}
           keyExtractor={(product, index) => `${product.id}-${index}`}
           horizontal
+          // A few cards show at a time: the rest are drawn as the shopper swipes.
+          initialNumToRender={4}
+          windowSize={3}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.slider}
           renderItem={({ item }) => (

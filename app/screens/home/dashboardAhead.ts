@@ -41,8 +41,8 @@ export function sendWidgetsAhead(components: readonly ComponentRecord[]): void {
 /**
  * Sends the home screen's start before the screen is built: the layout and the customer's
  * details, and as soon as the layout is in, its first widgets' content. For the moment a
- * session opens (a sign-in answered, a restored session), since the home screen comes next;
- * the screen's own requests take these answers.
+ * sign-in is answered, since the home screen comes next; the screen's own requests take these
+ * answers.
  */
 export function sendDashboardAhead(customerToken: string): Promise<void> {
   void sendAhead({ transport: 'SHOIPFY_METHOD', document: M_CUSTOMER_DETAILS(customerToken) });
