@@ -206,6 +206,31 @@ describe('the dashboard', () => {
     expect(mockShop.sent('nodes')).toHaveLength(1);
   });
 
+  it('does not load a widget further down when another screen covers the dashboard', async () => {
+    const lines = Array.from({ length: 6 }, (_, i) =>
+      component('TextComponent', {}, { text: `line ${i}` }),
+    );
+    mockShop.answer(
+      'GET_COMPONENT_DATA',
+      layout(
+        ...lines,
+        component('CollectionTab', {}, { collections: '["gid://shopify/Collection/1"]' }),
+      ),
+    );
+    await renderDashboard();
+    const placeholder = screen.getByTestId('deferred-widget');
+    fireEvent(placeholder, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 9000, width: 390, height: 220 } },
+    });
+    // A covered screen is hidden on the web: every box in it reports no size at the top.
+    const hidden = { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } };
+    await act(async () => {
+      fireEvent(screen.getByTestId('dashboard'), 'layout', hidden);
+      fireEvent(placeholder, 'layout', hidden);
+    });
+    expect(mockShop.sent('nodes')).toHaveLength(0);
+  });
+
   it('asks at once for the content of the widgets at the top of the layout', async () => {
     mockShop.answer(
       'GET_COMPONENT_DATA',

@@ -25,7 +25,12 @@ export function DeferredWidget({ reach, eager = false, children }: Props) {
     <View
       testID="deferred-widget"
       style={styles.placeholder}
-      onLayout={(event: LayoutChangeEvent) => setTop(event.nativeEvent.layout.y)}
+      onLayout={(event: LayoutChangeEvent) => {
+        // A screen covered by another (on the web, hidden) reports an empty box at the top:
+        // that says nothing about where the widget is.
+        const { y, height } = event.nativeEvent.layout;
+        if (height > 0) setTop(y);
+      }}
     >
       <Skeleton style={styles.block} />
     </View>

@@ -29,7 +29,9 @@ export function useNearScroll(): NearScroll {
   }, []);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setViewport(event.nativeEvent.layout.height);
+    // A covered (hidden) screen reports no height; its viewport has not changed.
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setViewport(height);
   }, []);
 
   return { reach: scrolled + 2 * view, onScroll, onLayout };
