@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import {
   readServiceProductId,
@@ -34,7 +34,8 @@ export function useCustomerReviews(productId: string | undefined): ServiceReview
       const list = await latest.run(() => GET_JSON_METHOD(reviewListUrl(serviceId)));
       if (list.stale) return;
       const read = readServiceReviews(list.value);
-      if (read) setReviews(read.filter((review) => !review.hidden));
+      // At the foot of the page: drawn in the background, like the recommendations.
+      if (read) startTransition(() => setReviews(read.filter((review) => !review.hidden)));
     })();
   }, [productId, latest]);
 

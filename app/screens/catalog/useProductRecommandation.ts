@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { readRecommendations, type ProductCardView } from '../../services/catalogAnswers';
 import { M_PRODUCT_RECOMMENDATIONS } from '../../services/catalogDocuments';
@@ -28,7 +28,9 @@ export function useProductRecommandation(
       const result = await latest.run(() => SHOIPFY_METHOD(M_PRODUCT_RECOMMENDATIONS(id)));
       if (result.stale) return;
       const read = readRecommendations(result.value);
-      if (read) setProducts(read.slice(0, RECOMMENDATIONS_SHOWN));
+      // Below the page's own content: drawn in the background, so a tap or the cart badge
+      // never waits behind these cards.
+      if (read) startTransition(() => setProducts(read.slice(0, RECOMMENDATIONS_SHOWN)));
     },
     [latest],
   );

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useOpenProduct } from '../../commerce/openProduct';
@@ -17,6 +18,9 @@ export function ProductShelf({ kind, record }: Props) {
   const open = useOpenProduct();
   const { heading, products, form, seeAll } = useProductShelf(kind, record);
   const openCard = (product: GridProductView) => open(product.record);
+  // A grid's first rows come first; the rest, usually out of view, follow in the background.
+  const settled = useDeferredValue(products);
+  const gridProducts = settled === products ? products : products.slice(0, 2 * FIRST_ROWS);
 
   if (products.length === 0) return null;
   const gridCardWidth = (width - 36) / 2;
@@ -39,7 +43,7 @@ export function ProductShelf({ kind, record }: Props) {
         />
       ) : (
         <View style={styles.grid}>
-          {rowsOf(products, 2).map((row, index) => (
+          {rowsOf(gridProducts, 2).map((row, index) => (
             <View key={index} testID="shelf-row" style={styles.row}>
               {row.map((product, column) => (
                 <ShelfCard
@@ -56,6 +60,8 @@ export function ProductShelf({ kind, record }: Props) {
     </View>
   );
 }
+
+const FIRST_ROWS = 2;
 
 const styles = StyleSheet.create({
   widget: { paddingBottom: 6 },
