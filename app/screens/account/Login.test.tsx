@@ -181,6 +181,23 @@ describe('sign-in answers', () => {
     expect(within(screen.getByRole('button', { name: 'Login' })).getByText('Login')).toBeTruthy();
   });
 
+  it('sends the home layout beside the password, and opens the session once it is in or after a moment', async () => {
+    mockShop.answer('customerAccessTokenCreate', tokenAnswer('tok-1'));
+    mockShop.answer('GET_COMPONENT_DATA', () => new Promise(() => undefined));
+    const { signInAs, store } = renderLogin();
+    await signInAs('dana@example.com', 'secret1');
+    expect(mockShop.operations()).toEqual(
+      expect.arrayContaining(['GET_COMPONENT_DATA', 'customerAccessTokenCreate', 'customer']),
+    );
+    expect(mockShop.operations().indexOf('GET_COMPONENT_DATA')).toBeLessThan(
+      mockShop.operations().indexOf('customerAccessTokenCreate'),
+    );
+    // A layout that does not come holds the session back only briefly.
+    expect(store.getState().shoipfyDataReducer.customerToken).toBeUndefined();
+    await waitFor(() => expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-1'));
+    expect(mockShop.sent('GET_COMPONENT_DATA')).toHaveLength(1);
+  });
+
   it('a refusal that arrives after a token ended the screen does not clear the token', async () => {
     let answerSecond: (value: unknown) => void = () => undefined;
     mockShop.answer(

@@ -6,7 +6,7 @@ import { navigate } from '../../config/navigationService';
 import { settings } from '../../config/settings';
 import { requestGuestLogin, requestUserLogout } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
-import { dashboardAheadWithin } from '../home/dashboardAhead';
+import { dashboardAheadWithin, sendLayoutAhead } from '../home/dashboardAhead';
 import { looksLikeEmail } from './emailPattern';
 import { applySignIn, createAccessToken } from './signIn';
 import { useAppleSignIn } from './useAppleSignIn';
@@ -61,6 +61,8 @@ export function useLogin() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setBusy(true);
+    // The home screen's public content leaves beside the password, not after the answer.
+    void sendLayoutAhead();
     void signIn(form.email, form.password);
   };
 

@@ -261,9 +261,10 @@ describe('the dashboard', () => {
     expect(mockShop.operations()).toEqual(['customer', 'GET_COMPONENT_DATA', 'nodes']);
 
     renderInHomeStack(Dashboard as never, { state: customerSession() });
-    // The layout is part of the screen's first frame.
+    // The layout and its first widgets' content are part of the screen's first frame.
     expect(screen.getByText('Free shipping')).toBeTruthy();
-    expect(await screen.findByText('Linen Shirt')).toBeTruthy();
+    expect(screen.getByText('Linen Shirt')).toBeTruthy();
+    await act(async () => undefined);
     expect(mockShop.operations()).toEqual(['customer', 'GET_COMPONENT_DATA', 'nodes', DISCOUNT]);
   });
 });

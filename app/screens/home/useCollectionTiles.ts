@@ -7,7 +7,7 @@ import {
   type CollectionTabContent,
   type CollectionTile,
 } from '../../services/homeAnswers';
-import { SHOIPFY_METHOD } from '../../services/transports';
+import { ANSWERED_AHEAD, SHOIPFY_METHOD } from '../../services/transports';
 
 /** What a "CollectionTab" asks the shop for. */
 export function tilesDocument(content: CollectionTabContent): string {
@@ -20,18 +20,24 @@ export function useCollectionTiles(record: unknown): {
   tiles: CollectionTile[];
 } {
   const content = useMemo(() => readCollectionTab(record), [record]);
-  const [tiles, setTiles] = useState<CollectionTile[]>([]);
+  // Tiles sent ahead and already in are drawn at once; the request below still takes them.
+  const [early] = useState(() =>
+    ANSWERED_AHEAD({ transport: 'SHOIPFY_METHOD', document: tilesDocument(content) }),
+  );
+  const [tiles, setTiles] = useState<CollectionTile[]>(
+    () => (early !== undefined && readCollectionTiles(early)) || [],
+  );
 
   useEffect(() => {
     let shown = true;
     void SHOIPFY_METHOD(tilesDocument(content)).then((answer) => {
-      const read = readCollectionTiles(answer);
-      if (shown && read) setTiles(read);
+      const read = shown && answer !== early ? readCollectionTiles(answer) : undefined;
+      if (read) setTiles(read);
     });
     return () => {
       shown = false;
     };
-  }, [content]);
+  }, [content, early]);
 
   return { content, tiles };
 }

@@ -5,7 +5,7 @@ import { readEach } from '../../services/answerReaders';
 import { readProductCard, type ProductCardView } from '../../services/catalogAnswers';
 import { M_GET_NEW_PRODUCT, M_SEGMENT_TAB } from '../../services/catalogDocuments';
 import { readCurrencyRate, readProductEdges } from '../../services/homeAnswers';
-import { SHOIPFY_METHOD } from '../../services/transports';
+import { ANSWERED_AHEAD, SHOIPFY_METHOD } from '../../services/transports';
 import { useAppSelector } from '../../state/hooks';
 import { selectCurrencyRate } from '../../state/selectors';
 
@@ -43,8 +43,18 @@ export type FeaturedTabs = {
 export function useFeaturedTabs(): FeaturedTabs {
   const rate = useAppSelector((state) => readCurrencyRate(selectCurrencyRate(state)));
   const [selected, setSelected] = useState<FeaturedTabKey>('newarrival');
-  const [lists, setLists] = useState<Partial<PerTab<ProductCardView[]>>>({});
-  const [loading, setLoading] = useState<PerTab<boolean>>(() => perTab(() => true));
+  // NEW sent ahead and already in is drawn at once; its first load below still takes it.
+  const [early] = useState(() =>
+    ANSWERED_AHEAD({ transport: 'SHOIPFY_METHOD', document: FEATURED_TABS[0].document }),
+  );
+  const [lists, setLists] = useState<Partial<PerTab<ProductCardView[]>>>(() => {
+    const products = early === undefined ? undefined : readProductEdges(early);
+    return products ? { newarrival: readEach(products, readProductCard) } : {};
+  });
+  const [loading, setLoading] = useState<PerTab<boolean>>(() => ({
+    ...perTab(() => true),
+    newarrival: early === undefined,
+  }));
   const [latest] = useState<PerTab<LatestOnly>>(() => perTab(latestOnly));
 
   useEffect(
@@ -61,7 +71,7 @@ export function useFeaturedTabs(): FeaturedTabs {
       void latest[key]
         .run(() => SHOIPFY_METHOD(tab.document))
         .then((result) => {
-          if (result.stale) return;
+          if (result.stale || (result.value !== undefined && result.value === early)) return;
           if (result.value === undefined) {
             if (key !== 'newarrival') setLoading((flags) => ({ ...flags, [key]: false }));
             return;
@@ -74,7 +84,7 @@ export function useFeaturedTabs(): FeaturedTabs {
           setLoading((flags) => ({ ...flags, [key]: false }));
         });
     },
-    [latest],
+    [latest, early],
   );
 
   useEffect(() => {

@@ -11,7 +11,7 @@ import {
   readGridTabProducts,
   type ShelfForm,
 } from '../../services/homeAnswers';
-import { SHOIPFY_METHOD } from '../../services/transports';
+import { ANSWERED_AHEAD, SHOIPFY_METHOD } from '../../services/transports';
 
 export type ShelfKind = 'ProductGridTab' | 'CollectionProductsTab';
 
@@ -45,13 +45,9 @@ export function shelfDocument(kind: ShelfKind, record: unknown): string | undefi
   return GetCollectionWithProduct(collectionId, count);
 }
 
-async function loadShelf(
-  kind: ShelfKind,
-  record: unknown,
-): Promise<{ heading?: string; products: GridProductView[] } | undefined> {
-  const document = shelfDocument(kind, record);
-  if (document === undefined) return undefined;
-  const answer = await SHOIPFY_METHOD(document);
+type Loaded = { heading?: string; products: GridProductView[] };
+
+function readShelf(kind: ShelfKind, answer: unknown): Loaded | undefined {
   if (kind === 'ProductGridTab') {
     const products = readGridTabProducts(answer);
     return products && { products };
@@ -72,19 +68,26 @@ export function useProductShelf(kind: ShelfKind, record: unknown): ProductShelf 
         : { heading: '', form: readCollectionProductsTab(record).form },
     [kind, record],
   );
-  const [loaded, setLoaded] = useState<{ heading?: string; products: GridProductView[] }>({
-    products: [],
-  });
+  const document = shelfDocument(kind, record);
+  // An answer sent ahead that is already in is drawn at once; the request below still takes it.
+  const [early] = useState(() =>
+    document === undefined ? undefined : ANSWERED_AHEAD({ transport: 'SHOIPFY_METHOD', document }),
+  );
+  const [loaded, setLoaded] = useState<Loaded>(
+    () => (early !== undefined && readShelf(kind, early)) || { products: [] },
+  );
 
   useEffect(() => {
+    if (document === undefined) return;
     let shown = true;
-    void loadShelf(kind, record).then((answer) => {
-      if (shown && answer) setLoaded(answer);
+    void SHOIPFY_METHOD(document).then((answer) => {
+      const shelf = shown && answer !== early ? readShelf(kind, answer) : undefined;
+      if (shelf) setLoaded(shelf);
     });
     return () => {
       shown = false;
     };
-  }, [kind, record]);
+  }, [kind, document, early]);
 
   const heading = loaded.heading ?? content.heading;
   const { form } = content;
