@@ -36,8 +36,6 @@ export function useProductRecommandation(
   );
 
   useEffect(() => {
-    // The list is set once the answer arrives, never during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (productId) void load(productId);
   }, [productId, load]);
 
