@@ -178,57 +178,49 @@ describe('the dashboard', () => {
     expect(view.store.getState().shoipfyDataReducer.customerDetails).toBeUndefined();
   });
 
-  it('loads a widget further down only once the shopper scrolls near it', async () => {
-    const lines = Array.from({ length: 6 }, (_, i) =>
-      component('TextComponent', {}, { text: `line ${i}` }),
-    );
-    mockShop.answer(
-      'GET_COMPONENT_DATA',
-      layout(
-        ...lines,
-        component('CollectionTab', {}, { collections: '["gid://shopify/Collection/1"]' }),
-      ),
-    );
-    mockShop.answer('nodes', { data: { nodes: [] } });
-    await renderDashboard();
-    const placeholder = screen.getByTestId('deferred-widget');
+  describe('a widget further down', () => {
+    /** Six text lines, then a collection widget well below the first screen. */
+    async function renderDeepLayout() {
+      const lines = Array.from({ length: 6 }, (_, i) =>
+        component('TextComponent', {}, { text: `line ${i}` }),
+      );
+      mockShop.answer(
+        'GET_COMPONENT_DATA',
+        layout(
+          ...lines,
+          component('CollectionTab', {}, { collections: '["gid://shopify/Collection/1"]' }),
+        ),
+      );
+      mockShop.answer('nodes', { data: { nodes: [] } });
+      await renderDashboard();
+      const placeholder = screen.getByTestId('deferred-widget');
+      fireEvent(placeholder, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 9000, width: 390, height: 220 } },
+      });
+      return placeholder;
+    }
 
-    fireEvent(placeholder, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 9000, width: 390, height: 220 } },
+    it('loads only once the shopper scrolls near it', async () => {
+      await renderDeepLayout();
+      expect(mockShop.sent('nodes')).toHaveLength(0);
+      await act(async () =>
+        fireEvent.scroll(screen.getByTestId('dashboard'), {
+          nativeEvent: { contentOffset: { x: 0, y: 7000 } },
+        }),
+      );
+      expect(mockShop.sent('nodes')).toHaveLength(1);
     });
-    expect(mockShop.sent('nodes')).toHaveLength(0);
 
-    await act(async () =>
-      fireEvent.scroll(screen.getByTestId('dashboard'), {
-        nativeEvent: { contentOffset: { x: 0, y: 7000 } },
-      }),
-    );
-    expect(mockShop.sent('nodes')).toHaveLength(1);
-  });
-
-  it('does not load a widget further down when another screen covers the dashboard', async () => {
-    const lines = Array.from({ length: 6 }, (_, i) =>
-      component('TextComponent', {}, { text: `line ${i}` }),
-    );
-    mockShop.answer(
-      'GET_COMPONENT_DATA',
-      layout(
-        ...lines,
-        component('CollectionTab', {}, { collections: '["gid://shopify/Collection/1"]' }),
-      ),
-    );
-    await renderDashboard();
-    const placeholder = screen.getByTestId('deferred-widget');
-    fireEvent(placeholder, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 9000, width: 390, height: 220 } },
+    it('does not load when another screen covers the dashboard', async () => {
+      const placeholder = await renderDeepLayout();
+      // A covered screen is hidden on the web: every box in it reports no size at the top.
+      const hidden = { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } };
+      await act(async () => {
+        fireEvent(screen.getByTestId('dashboard'), 'layout', hidden);
+        fireEvent(placeholder, 'layout', hidden);
+      });
+      expect(mockShop.sent('nodes')).toHaveLength(0);
     });
-    // A covered screen is hidden on the web: every box in it reports no size at the top.
-    const hidden = { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } };
-    await act(async () => {
-      fireEvent(screen.getByTestId('dashboard'), 'layout', hidden);
-      fireEvent(placeholder, 'layout', hidden);
-    });
-    expect(mockShop.sent('nodes')).toHaveLength(0);
   });
 
   it('asks at once for the content of the widgets at the top of the layout', async () => {
