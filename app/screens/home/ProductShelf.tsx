@@ -19,7 +19,7 @@ export function ProductShelf({ kind, record }: Props) {
   const { heading, products, form, seeAll } = useProductShelf(kind, record);
   const openCard = (product: GridProductView) => open(product.record);
   // A grid's first rows come first; the rest, usually out of view, follow in the background.
-  const settled = useDeferredValue(products);
+  const settled = useDeferredValue(products, NONE_YET);
   const gridProducts = settled === products ? products : products.slice(0, 2 * FIRST_ROWS);
 
   if (products.length === 0) return null;
@@ -62,6 +62,8 @@ export function ProductShelf({ kind, record }: Props) {
 }
 
 const FIRST_ROWS = 2;
+// Also on the first draw, when a shelf opens with its products already in.
+const NONE_YET: GridProductView[] = [];
 
 const styles = StyleSheet.create({
   widget: { paddingBottom: 6 },
