@@ -56,7 +56,7 @@ export function takeAhead(key: string, send: () => Promise<unknown>): Promise<un
   return known.answer.then((answer) => (answer === undefined ? send() : answer));
 }
 
-/** Drops every kept answer (a new test, or a session that ended). */
+/** Drops every kept answer (between tests). */
 export function forgetAhead(): void {
   kept.clear();
 }
