@@ -14,6 +14,8 @@ type Props = {
   hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Told to a screen reader; the press still reaches `onPress`, which decides what to do. */
+  disabled?: boolean;
 };
 
 /** A button that is only a picture: back, share, clear, microphone, close, … */
@@ -26,11 +28,13 @@ export function IconButton({
   hitSlop = 8,
   style,
   testID,
+  disabled,
 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
       hitSlop={hitSlop}
       onPress={onPress}
       style={style}

@@ -83,16 +83,16 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
             onPress={goBack}
             style={styles.circle}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Share')}
-            accessibilityState={{ disabled: !product }}
+          <IconButton
+            label={t('Share')}
+            icon="share-variant"
+            size={20}
+            color={palette.black}
             hitSlop={6}
+            disabled={!product}
             onPress={page.shareProduct}
             style={styles.circle}
-          >
-            <MaterialCommunityIcons name="share-variant" size={20} color={palette.black} />
-          </Pressable>
+          />
         </View>
       </View>
       {page.discount ? (
