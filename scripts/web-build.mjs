@@ -1,6 +1,13 @@
 // The web export and the sandbox process, shared by `npm start` and `npm run e2e`.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -17,6 +24,33 @@ export function buildWeb(outputDir) {
   if (result.status !== 0) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
+  }
+  markEagerCompile(outputDir);
+}
+
+export const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks every script of a web export to be compiled whole while it downloads. Chromium then
+ * compiles each module's code on a background thread as the file streams in, instead of on the
+ * main thread the first time the module runs, which was most of the start-up's script time.
+ * Browsers that do not know the mark read a comment. Source maps gain the mark's line.
+ */
+export function markEagerCompile(outputDir) {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return;
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const path = join(dir, name);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(EAGER_COMPILE_MARK)) continue;
+    writeFileSync(path, `${EAGER_COMPILE_MARK}\n${code}`);
+    const mapPath = `${path}.map`;
+    if (existsSync(mapPath)) {
+      const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapPath, JSON.stringify(map));
+    }
   }
 }
 

@@ -5,7 +5,7 @@ import { cpus, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium, root, startSandbox } from '../web-build.mjs';
+import { EAGER_COMPILE_MARK, findChromium, root, startSandbox } from '../web-build.mjs';
 import { exportWeb, type WebExport } from './web/exports.ts';
 import {
   bytesRows,
@@ -424,9 +424,15 @@ function printLevers(
     .map(([pkg, extra]) => `${pkg} +${kb(extra)}`)
     .join(', ');
   const lottieFirst = appPackages.get('lottie-web') ?? 0;
+  const marked = (site: WebExport) => {
+    const files = [...site.js.values()];
+    const count = files.filter((f) => readFileSync(f.path, 'utf8').startsWith(EAGER_COMPILE_MARK));
+    return `${count.length} of ${files.length}`;
+  };
   console.log(`
 Start-up levers (app)
   lazy routes: the sign-in screen loads ${jsLoaded.size} of the export's ${all.count} JS file(s)
+  JS files marked to compile as they download: app ${marked(r.app)}, floor ${marked(r.floor)}
   fonts asked for before the sign-in screen showed (median ms asked → arrived; * after it showed):
     ${fontLine(appSignIn)}
   fonts asked for before the saved-session dashboard showed:

@@ -5,6 +5,8 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { markEagerCompile } from '../../web-build.mjs';
+
 export type JsFile = { path: string; raw: number; gzip: number };
 export type WebExport = {
   name: string;
@@ -21,9 +23,9 @@ export type WebExport = {
 export const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 6 }).length;
 
 /**
- * Builds `projectDir` into `outDir` with the command `npm start` and the browser tests use,
+ * Builds `projectDir` into `outDir` the way `npm start` and the browser tests do,
  * plus source maps, which are then moved out of the site and their comments cut from the JS:
- * the JS served is byte for byte what the plain export gives.
+ * the JS served is byte for byte what `npm start` serves.
  */
 export function exportWeb(name: string, projectDir: string, outDir: string, repoRoot: string) {
   const expoCli = createRequire(join(repoRoot, 'package.json')).resolve('expo/bin/cli');
@@ -43,6 +45,7 @@ export function exportWeb(name: string, projectDir: string, outDir: string, repo
     process.stderr.write(result.stderr ?? '');
     throw new Error(`the ${name} web export failed (exit ${result.status})`);
   }
+  markEagerCompile(outDir);
   const maps = `${outDir}-maps`;
   const js = new Map<string, JsFile>();
   const files = new Map<string, number>();
