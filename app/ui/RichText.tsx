@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 import RenderHtml, {
   defaultSystemFonts,
@@ -35,7 +36,7 @@ type Props = {
 };
 
 /** Shop HTML (product descriptions, policy pages) as native text. */
-export function RichText({ html, width, baseStyle, tagsStyles }: Props) {
+export const RichText = memo(function RichText({ html, width, baseStyle, tagsStyles }: Props) {
   const window = useWindowDimensions();
   return (
     <RenderHtml
@@ -54,4 +55,4 @@ export function RichText({ html, width, baseStyle, tagsStyles }: Props) {
       }}
     />
   );
-}
+});

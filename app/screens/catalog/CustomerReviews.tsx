@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +15,7 @@ type Props = {
 };
 
 /** The review service's reviews of the product; nothing at all while there are none. */
-export function CustomerReviews({ productId }: Props) {
+export const CustomerReviews = memo(function CustomerReviews({ productId }: Props) {
   const { t } = useTranslation();
   const reviews = useCustomerReviews(productId);
   if (reviews.length === 0) return null;
@@ -48,7 +49,7 @@ export function CustomerReviews({ productId }: Props) {
       {reviews.map(review)}
     </View>
   );
-}
+});
 
 /** "MM/DD/YYYY" in the device's time zone; nothing for a date that cannot be read. */
 export function shortDate(text: string): string {

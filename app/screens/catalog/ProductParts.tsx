@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -17,8 +18,10 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { StarRating } from '../../ui/StarRating';
 import type { OptionGroup } from './productOptions';
 
+type GalleryProps = { imageUrls: string[]; loading: boolean };
+
 /** The product's pictures side by side, each in a square; a loader until the product comes. */
-export function ProductGallery({ imageUrls, loading }: { imageUrls: string[]; loading: boolean }) {
+export const ProductGallery = memo(function ProductGallery({ imageUrls, loading }: GalleryProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const square = { width, height: width };
@@ -55,7 +58,7 @@ export function ProductGallery({ imageUrls, loading }: { imageUrls: string[]; lo
       )}
     />
   );
-}
+});
 
 /** The stars and the number of the shop's reviews; it opens the review list. */
 export function ReviewRow({ summary, onPress }: { summary: ReviewSummary; onPress: () => void }) {

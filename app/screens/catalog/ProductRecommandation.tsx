@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +17,7 @@ type Props = {
 };
 
 /** Up to four recommended products; a card loads its product into the same page. */
-export function ProductRecommandation({ id }: Props) {
+export const ProductRecommandation = memo(function ProductRecommandation({ id }: Props) {
   const { t } = useTranslation();
   const { products, open } = useProductRecommandation(id);
 
@@ -51,7 +52,7 @@ export function ProductRecommandation({ id }: Props) {
       </View>
     </View>
   );
-}
+});
 
 export default ProductRecommandation;
 
