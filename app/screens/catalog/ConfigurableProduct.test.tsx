@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../config/navigationService';
 import { share } from '../../platform/share';
@@ -283,7 +283,7 @@ describe('adding to the cart', () => {
     await settle();
     await act(async () => answer(undefined));
     expect(mockShop.sent('cartLinesAdd')).toHaveLength(1);
-    expect(screen.queryByLabelText('Adding to cart')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Adding to cart')).toBeNull());
   });
 
   it('" - " at 1 keeps 1', async () => {

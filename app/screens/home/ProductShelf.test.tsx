@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { requestCartData, requestCreateCartid } from '../../state/actions';
 import { cartWith, guestSession } from '../../testing/fixtures';
@@ -171,14 +171,16 @@ describe('adding from a card', () => {
       'merchandiseId: "gid://shopify/ProductVariant/10", quantity: 1',
     );
     expect(store.getState().shoipfyDataReducer.cartData).toEqual(cartWith([1, 1]));
-    expect(mockShow).toHaveBeenCalledWith(
-      'Successfully add in cart',
-      expect.objectContaining({
-        type: 'success',
-        placement: 'center',
-        duration: 4000,
-        animationType: 'zoom-in',
-      }),
+    await waitFor(() =>
+      expect(mockShow).toHaveBeenCalledWith(
+        'Successfully add in cart',
+        expect.objectContaining({
+          type: 'success',
+          placement: 'center',
+          duration: 4000,
+          animationType: 'zoom-in',
+        }),
+      ),
     );
   });
 
@@ -196,14 +198,16 @@ describe('adding from a card', () => {
       cartId: 'cart-new',
       cartData: cartWith([1]),
     });
-    expect(mockShow).toHaveBeenCalledWith(
-      'Successfully add in cart',
-      expect.objectContaining({
-        type: 'success',
-        placement: 'bottom',
-        duration: 4000,
-        animationType: 'slide-in',
-      }),
+    await waitFor(() =>
+      expect(mockShow).toHaveBeenCalledWith(
+        'Successfully add in cart',
+        expect.objectContaining({
+          type: 'success',
+          placement: 'bottom',
+          duration: 4000,
+          animationType: 'slide-in',
+        }),
+      ),
     );
   });
 
@@ -230,7 +234,7 @@ describe('adding from a card', () => {
     expect(mockShop.sent('cartLinesAdd')).toHaveLength(1);
 
     await act(async () => answer?.());
-    expect(button.props.accessibilityState).toMatchObject({ busy: false });
+    await waitFor(() => expect(button.props.accessibilityState).toMatchObject({ busy: false }));
   });
 
   it.each([
@@ -262,14 +266,16 @@ describe('adding from a card', () => {
       cartId: 'cart-1',
       cartData: cartWith([2]),
     });
-    expect(mockShow).toHaveBeenCalledWith(
-      message,
-      expect.objectContaining({
-        type: 'danger',
-        placement: 'bottom',
-        duration: 4000,
-        animationType: 'slide-in',
-      }),
+    await waitFor(() =>
+      expect(mockShow).toHaveBeenCalledWith(
+        message,
+        expect.objectContaining({
+          type: 'danger',
+          placement: 'bottom',
+          duration: 4000,
+          animationType: 'slide-in',
+        }),
+      ),
     );
     expect(
       screen.getByRole('button', { name: 'Add to cart' }).props.accessibilityState,
