@@ -161,6 +161,9 @@ const timeOrigin = (page: Page) => page.evaluate('performance.timeOrigin') as Pr
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** How long the product page is looked at before "Add to cart" is pressed. */
+const READING_MS = 1000;
+
 const isStorefront = (answer: Answer) => answer.url.includes('/graphql.json');
 
 export async function floorRun(browser: Browser, url: string): Promise<FloorRun> {
@@ -436,6 +439,9 @@ async function addToCart(
   run: AppRun,
   product: ProductFacts,
 ): Promise<void> {
+  // A shopper looks at the page before pressing; pressing the moment the button appears would
+  // measure the answer against the page's own lower parts still being drawn.
+  await settle(READING_MS);
   for (const value of product.choice) {
     if (!(await tap(page, await buttonOnTop(page, value)))) {
       run.answerToBadge.skipped = `the product page offers no "${value}" to choose`;
