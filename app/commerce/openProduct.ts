@@ -3,7 +3,9 @@ import { useCallback } from 'react';
 import { translate } from '../config/i18n';
 import { canNavigate, navigate } from '../config/navigationService';
 import { digString } from '../lib/dig';
-import { productNode } from '../services/catalogAnswers';
+import { productNode, selectedProductHandle } from '../services/catalogAnswers';
+import { M_PRODUCT_DETAILS } from '../services/catalogDocuments';
+import { sendAhead } from '../services/transports';
 import { requestProductDetails } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 import type { AppDispatch } from '../state/store';
@@ -14,6 +16,11 @@ import type { AppDispatch } from '../state/store';
  */
 export function openProduct(dispatch: AppDispatch, record: unknown): void {
   const handle = digString(productNode(record), 'handle');
+  // The page asks for the handle of the selected record: its details leave with the tap, while
+  // the page is still being built, and the page's own request takes this answer.
+  const pageHandle = selectedProductHandle(record) ?? handle;
+  if (pageHandle)
+    void sendAhead({ transport: 'SHOIPFY_METHOD', document: M_PRODUCT_DETAILS(pageHandle) });
   dispatch(requestProductDetails(record));
   const params = { skuDashboard: handle, data: record };
   if (canNavigate('ConfigurableProduct')) {

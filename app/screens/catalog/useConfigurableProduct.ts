@@ -74,6 +74,7 @@ export function useConfigurableProduct(
   const productRequests = useLatestRequest();
   const summaryRequests = useLatestRequest();
   const adding = useRef(false);
+  const loadedBefore = useRef(false);
 
   const chosenHandle = selectedProductHandle(selected) ?? params?.skuDashboard;
   const [handle, setHandle] = useState(chosenHandle);
@@ -95,9 +96,13 @@ export function useConfigurableProduct(
 
   useEffect(() => {
     if (!handle) return;
-    scrollRef.current?.scrollTo({ y: 0, animated: true });
+    const request = productRequests.run(() => SHOIPFY_METHOD(M_PRODUCT_DETAILS(handle)));
+    // A page just opened is at the top already, and scrolling makes the browser lay out the
+    // whole page first; only another product loaded into the page scrolls back up.
+    if (loadedBefore.current) scrollRef.current?.scrollTo({ y: 0, animated: true });
+    loadedBefore.current = true;
     void (async () => {
-      const result = await productRequests.run(() => SHOIPFY_METHOD(M_PRODUCT_DETAILS(handle)));
+      const result = await request;
       if (result.stale) return;
       const loaded = readProductDetails(result.value);
       if (!loaded) return;
