@@ -1,6 +1,13 @@
-/** Resolves once the next frame has been drawn (at once where nothing draws frames). */
+/** A page in the background draws no frames; what waits for one goes on after this long. */
+export const NO_FRAME_MS = 100;
+
+/** Resolves once the next frame has been drawn, or after `NO_FRAME_MS` when none comes. */
 export function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  // A frame callback runs just before its frame is drawn; a task queued from it runs after.
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => {
+    const done = () => resolve();
+    // A frame callback runs just before its frame is drawn; a task queued from it runs after.
+    requestAnimationFrame(() => setTimeout(done, 0));
+    setTimeout(done, NO_FRAME_MS);
+  });
 }
