@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 import type { Store } from 'redux';
 
 import { translate } from '../config/i18n';
+import { afterNextPaint } from '../lib/afterNextPaint';
 import { dig } from '../lib/dig';
 import type { Outcome } from '../lib/outcome';
 import { firstErrorMessage } from '../services/answerReaders';
@@ -92,6 +93,9 @@ export async function addToCart(
     if (answer.kind === 'failed') break;
     if (answer.kind === 'cart') {
       store.dispatch(requestCartData(answer.cart));
+      // The stored cart (the tab's badge) is drawn before the caller ends its spinner and says
+      // how it went: the same answer would otherwise render all of it before the badge shows.
+      await afterNextPaint();
       if (answer.refusal !== undefined) return { kind: 'refused', message: answer.refusal };
       return { kind: 'ok', value: { cart: answer.cart, createdCart: target.created } };
     }

@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { afterNextPaint } from '../../lib/afterNextPaint';
 import { useAddToCart } from '../../commerce/addToCart';
 import { ApiConfig } from '../../config/ApiConfig';
 import { translate } from '../../config/i18n';
@@ -140,8 +139,6 @@ export function useConfigurableProduct(
     setBusy(true);
     try {
       const outcome = await add(variant.id, quantity);
-      // The stored cart (the tab's badge) is drawn first; the overlay and the toast a frame later.
-      await afterNextPaint();
       if (outcome.kind === 'ok') presentToast(ADDED, 'success', 'bottom');
       if (outcome.kind === 'refused') presentToast(outcome.message, 'error', 'bottom');
     } finally {

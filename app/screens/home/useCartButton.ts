@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useToast } from 'react-native-toast-notifications';
 
-import { afterNextPaint } from '../../lib/afterNextPaint';
 import { useAddToCart } from '../../commerce/addToCart';
 
 const TOAST_MS = 4000;
@@ -53,8 +52,6 @@ export function useCartButton(variantId: string | undefined): {
     setBusy(true);
     try {
       const outcome = await addToCart(variantId, 1);
-      // The stored cart (the tab's badge) is drawn first; the spinner and the toast a frame later.
-      await afterNextPaint();
       if (!shown.current) return;
       if (outcome.kind === 'ok') {
         toast.show(
