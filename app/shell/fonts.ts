@@ -4,7 +4,8 @@ import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { StyleConstants } from '../config/StyleConstants';
-import { START_GRACE_MS, withinGrace } from './grace';
+import { withinGrace } from '../lib/withinGrace';
+import { START_GRACE_MS } from './grace';
 
 /** The one text weight the app draws with, and its one icon family. */
 export function loadAppFonts(): Promise<unknown> {

@@ -259,6 +259,10 @@ function report(r: Results) {
         '≤ 300',
       ),
       timingRow(
+        'product card tap → title, price, "Add to cart" drawn (ms)',
+        r.appRuns.map((x) => x.tapToProduct),
+      ),
+      timingRow(
         'cart answer → tab badge updated (ms)',
         r.appRuns.map((x) => x.answerToBadge),
         undefined,

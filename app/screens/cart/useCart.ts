@@ -106,7 +106,7 @@ export function useCart() {
   const openLine = useCallback(
     (line: CartLineView) => {
       const product = line.merchandise?.product.record;
-      if (product) openProduct(store.dispatch, product);
+      if (product) void openProduct(store.dispatch, product);
     },
     [store],
   );

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../config/navigationService';
 import { share } from '../../platform/share';
+import { M_PRODUCT_DETAILS } from '../../services/catalogDocuments';
+import { sendAhead } from '../../services/transports';
 import { requestProductDetails } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { customerSession, guestSession } from '../../testing/fixtures';
@@ -133,6 +135,24 @@ describe('which product loads', () => {
       },
     });
     expect(mockShop.sent('product').map(handleOf)).toEqual([want]);
+  });
+
+  it('details already in from the tap: the page is built with them and asks no more', async () => {
+    await sendAhead({ transport: 'SHOIPFY_METHOD', document: M_PRODUCT_DETAILS('blue-shirt') });
+    renderInStack([
+      {
+        name: 'ConfigurableProduct',
+        component: ConfigurableProduct,
+        params: { skuDashboard: 'blue-shirt', data: card },
+      },
+    ]);
+    // Before any answer is handed over: the first build already shows the product.
+    expect(screen.getByRole('header', { name: 'Blue Shirt' })).toBeTruthy();
+    expect(screen.getByText('$ 45.00')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
+    await settle();
+    expect(await screen.findByText('Soft cotton')).toBeTruthy();
+    expect(mockShop.sent('product')).toHaveLength(1);
   });
 
   it('a recommendation loads in place; the sections stay with the opened product', async () => {

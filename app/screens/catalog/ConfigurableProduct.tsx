@@ -33,6 +33,7 @@ import { IconButton } from '../../ui/IconButton';
 type Props = NativeStackScreenProps<HomeStackParamList, 'ConfigurableProduct'>;
 
 const BODY_PADDING = 14;
+const DRAWN_NEXT = null;
 
 export default function ConfigurableProduct({ navigation, route }: Props) {
   const { t } = useTranslation();
@@ -41,8 +42,9 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
   const page = useConfigurableProduct(route.params, scrollRef);
   const { product } = page;
   // The description goes through the HTML renderer, the page's heaviest part: it is drawn just
-  // after the title, price and button rather than holding them back.
-  const description = useDeferredValue(product?.descriptionHtml);
+  // after the title, price and button rather than holding them back, also when the page is
+  // built with its product.
+  const description = useDeferredValue(product?.descriptionHtml, DRAWN_NEXT);
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -64,7 +66,7 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
           ) : null}
           {page.showPickers ? <OptionPickers groups={page.groups} onChoose={page.choose} /> : null}
           <Text style={styles.heading}>{t('Description')}</Text>
-          {description !== undefined ? (
+          {typeof description === 'string' ? (
             <View style={styles.description}>
               <RichText html={description} width={width - 2 * BODY_PADDING} />
             </View>

@@ -18,7 +18,7 @@ import {
 import { M_PRODUCT_DETAILS } from '../../services/catalogDocuments';
 import { readReviewSummary, type ReviewSummary } from '../../services/storeBackendAnswers';
 import { M_GET_ALL_REVIEW } from '../../services/storeBackendDocuments';
-import { Custom_Method, SHOIPFY_METHOD } from '../../services/transports';
+import { ANSWERED_AHEAD, Custom_Method, SHOIPFY_METHOD } from '../../services/transports';
 import { useAppSelector } from '../../state/hooks';
 import { selectCustomerDiscount, selectSelectedProduct } from '../../state/selectors';
 import { presentToast } from '../../ui/ToastLayer';
@@ -83,11 +83,18 @@ export function useConfigurableProduct(
     if (focused || seen.params !== params) setHandle(chosenHandle);
   }
 
-  const [product, setProduct] = useState<ProductDetailsView | undefined>(undefined);
-  const [groups, setGroups] = useState<OptionGroup[]>([]);
+  // The tap that opened the page sent for its details: when they are in, the page is built once,
+  // with its product, and its own request below takes the same answer.
+  const [early] = useState(() =>
+    handle
+      ? ANSWERED_AHEAD({ transport: 'SHOIPFY_METHOD', document: M_PRODUCT_DETAILS(handle) })
+      : undefined,
+  );
+  const [product, setProduct] = useState(() => readProductDetails(early));
+  const [groups, setGroups] = useState(() => buildOptionGroups(product?.variants ?? []));
   const [quantity, setQuantity] = useState(1);
   const [busy, setBusy] = useState(false);
-  const [firstLoadedId, setFirstLoadedId] = useState<string | undefined>(undefined);
+  const [firstLoadedId, setFirstLoadedId] = useState(product?.id);
   const [reviewSummary, setReviewSummary] = useState<ReviewSummary | undefined>(undefined);
 
   // The cart hands over its line, which names no product: the loaded product stands in.
@@ -102,14 +109,14 @@ export function useConfigurableProduct(
     loadedBefore.current = true;
     void (async () => {
       const result = await request;
-      if (result.stale) return;
+      if (result.stale || result.value === early) return;
       const loaded = readProductDetails(result.value);
       if (!loaded) return;
       setProduct(loaded);
       setGroups(buildOptionGroups(loaded.variants));
       setFirstLoadedId((first) => first ?? loaded.id);
     })();
-  }, [handle, productRequests, scrollRef]);
+  }, [early, handle, productRequests, scrollRef]);
 
   useEffect(() => {
     if (!subjectId) return;

@@ -1,3 +1,4 @@
+import { withinGrace } from '../../lib/withinGrace';
 import { M_CUSTOMER_DETAILS } from '../../services/customerDocuments';
 import {
   readCollectionTab,
@@ -70,11 +71,5 @@ export function sendDashboardAhead(customerToken: string): Promise<void> {
  * than as an empty frame filled in over several passes.
  */
 export function dashboardAheadWithin(customerToken: string, graceMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, graceMs);
-    void sendDashboardAhead(customerToken).then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+  return withinGrace(sendDashboardAhead(customerToken), graceMs);
 }

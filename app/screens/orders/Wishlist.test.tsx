@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '../../config/navigationService';
 import { requestWishlistData } from '../../state/actions';
@@ -76,10 +76,12 @@ it('"+ Add to cart" opens the product page and leaves the cart alone', async () 
 
   fireEvent.press(screen.getByRole('button', { name: '+ Add to cart: Linen Shirt' }));
 
-  expect(navigate).toHaveBeenCalledWith('ConfigurableProduct', {
-    skuDashboard: 'product-11',
-    data: product.node,
-  });
+  await waitFor(() =>
+    expect(navigate).toHaveBeenCalledWith('ConfigurableProduct', {
+      skuDashboard: 'product-11',
+      data: product.node,
+    }),
+  );
   expect(store.getState().categoriDataReducer.Selected_product).toEqual(product.node);
   expect(mockShop.operations().some((op) => op.startsWith('cart'))).toBe(false);
 });

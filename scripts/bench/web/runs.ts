@@ -38,6 +38,8 @@ export type AppRun = {
   answerToWidgets: Figure;
   tapToAnswer: Figure;
   answerToProduct: Figure;
+  /** The whole of it, as the shopper waits: the tap to the page drawn with its product. */
+  tapToProduct: Figure;
   answerToBadge: Figure & { frames?: number };
   log: RequestLog;
   /** The dashboard's requests after sign-in, ms from the sign-in answer (end -1: none). */
@@ -199,6 +201,7 @@ export async function appRun(
     answerToWidgets: {},
     tapToAnswer: {},
     answerToProduct: {},
+    tapToProduct: {},
     answerToBadge: {},
     log,
   };
@@ -325,6 +328,7 @@ const MEASURES: (keyof AppRun)[] = [
   'answerToWidgets',
   'tapToAnswer',
   'answerToProduct',
+  'tapToProduct',
   'answerToBadge',
 ];
 
@@ -344,8 +348,10 @@ async function openProductCard(
     productsIn(answer, shown);
   }
   if (shown.size === 0) {
-    run.tapToAnswer.skipped = run.answerToProduct.skipped =
-      'the dashboard received no product to show';
+    run.tapToAnswer.skipped =
+      run.answerToProduct.skipped =
+      run.tapToProduct.skipped =
+        'the dashboard received no product to show';
     return undefined;
   }
   type Spot = Tap & { text: string; picture?: Tap };
@@ -361,8 +367,10 @@ async function openProductCard(
     )) as Spot[];
   }
   if (spots.length === 0) {
-    run.tapToAnswer.skipped = run.answerToProduct.skipped =
-      'no product card on the dashboard shows its title';
+    run.tapToAnswer.skipped =
+      run.answerToProduct.skipped =
+      run.tapToProduct.skipped =
+        'no product card on the dashboard shows its title';
     return undefined;
   }
   const facts = (
@@ -373,8 +381,10 @@ async function openProductCard(
     ...facts.filter((c) => c.facts?.inStock && c.facts.choice.length > 0),
   ];
   if (ranked.length === 0) {
-    run.tapToAnswer.skipped = run.answerToProduct.skipped =
-      'every product card on screen is sold out';
+    run.tapToAnswer.skipped =
+      run.answerToProduct.skipped =
+      run.tapToProduct.skipped =
+        'every product card on screen is sold out';
     return undefined;
   }
   for (const { facts: product, spot } of ranked.slice(0, 3)) {
@@ -404,8 +414,10 @@ async function openProductCard(
           // Another screen covers the card now: it opened, but asked for no product details.
           await disarm(page, 'productPage');
           patience.product = 2000;
-          run.tapToAnswer.skipped = run.answerToProduct.skipped =
-            'the product page a card opens asks for no product details';
+          run.tapToAnswer.skipped =
+            run.answerToProduct.skipped =
+            run.tapToProduct.skipped =
+              'the product page a card opens asks for no product details';
           return undefined;
         }
         log.screen = 'dashboard';
@@ -415,10 +427,12 @@ async function openProductCard(
       const ready = await waitMark(page, 'productPage', 15000);
       if (!ready) {
         await disarm(page, 'productPage');
-        run.answerToProduct.skipped = `the product page did not draw "${product.title}", ${product.amount} and "Add to cart"`;
+        run.answerToProduct.skipped =
+          run.tapToProduct.skipped = `the product page did not draw "${product.title}", ${product.amount} and "Add to cart"`;
         return undefined;
       }
       run.answerToProduct.ms = ready.at - answeredAt;
+      run.tapToProduct.ms = ready.at - tappedAt;
       run.product = product.choice.length
         ? `${product.title} (${product.choice.join(', ')})`
         : product.title;
@@ -427,8 +441,10 @@ async function openProductCard(
     await disarm(page, 'productPage');
   }
   patience.product = 2000;
-  run.tapToAnswer.skipped = run.answerToProduct.skipped =
-    "tapping a product card's title or picture opened no product page";
+  run.tapToAnswer.skipped =
+    run.answerToProduct.skipped =
+    run.tapToProduct.skipped =
+      "tapping a product card's title or picture opened no product page";
   return undefined;
 }
 
