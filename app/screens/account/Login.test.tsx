@@ -198,6 +198,19 @@ describe('sign-in answers', () => {
     expect(mockShop.sent('GET_COMPONENT_DATA')).toHaveLength(1);
   });
 
+  it('pressed before the store configuration is in, the sign-in waits for its access token', async () => {
+    let configure: (answer: unknown) => void = () => undefined;
+    mockShop.answer('GET_STORE_DATA', () => new Promise((resolve) => (configure = resolve)));
+    mockShop.answer('customerAccessTokenCreate', tokenAnswer('tok-1'));
+    const { signInAs, store } = renderLogin();
+    await signInAs('dana@example.com', 'secret1');
+    expect(loginsSent()).toHaveLength(0);
+
+    await act(async () => configure({ data: { storefront_access_token: 'sf-token' } }));
+    await waitFor(() => expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-1'));
+    expect(loginsSent()).toHaveLength(1);
+  });
+
   it('a refusal that arrives after a token ended the screen does not clear the token', async () => {
     let answerSecond: (value: unknown) => void = () => undefined;
     mockShop.answer(

@@ -5,14 +5,15 @@ import { socialSignIn } from '../../platform/socialSignIn';
 import { navigate } from '../../config/navigationService';
 import { settings } from '../../config/settings';
 import { requestGuestLogin, requestUserLogout } from '../../state/actions';
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectStoreCredentials } from '../../state/selectors';
 import { dashboardAheadWithin, sendLayoutAhead } from '../home/dashboardAhead';
 import { looksLikeEmail } from './emailPattern';
 import { applySignIn, createAccessToken } from './signIn';
 import { useAppleSignIn } from './useAppleSignIn';
 import { usePushRegistration } from './usePushRegistration';
 import { useShownRef } from './useShownRef';
-import { useStoreConfiguration } from './useStoreConfiguration';
+import { storeConfigurationLoaded, useStoreConfiguration } from './useStoreConfiguration';
 
 const LAYOUT_GRACE_MS = 300;
 
@@ -25,6 +26,9 @@ export type LoginErrors = Partial<Record<keyof LoginForm, string>>;
  */
 export function useLogin() {
   const dispatch = useAppDispatch();
+  const storefrontAccessToken = useAppSelector(
+    (state) => selectStoreCredentials(state).storefrontAccessToken,
+  );
   const [form, setForm] = useState<LoginForm>({ email: '', password: '' });
   const [errors, setErrors] = useState<LoginErrors>({});
   const [busy, setBusy] = useState(false);
@@ -44,6 +48,9 @@ export function useLogin() {
   /** Whether the answer carried a token. */
   const signIn = async (email: string, password: string): Promise<boolean> => {
     try {
+      // On a first start the shop's access token comes with the store configuration this screen
+      // asked for: a sign-in sent before it would be refused.
+      if (!storefrontAccessToken) await storeConfigurationLoaded();
       const answer = await createAccessToken(email, password);
       // The home screen comes next: its start leaves now, and the session opens once the
       // layout is in (or a moment has passed), so the screen opens drawn rather than empty.

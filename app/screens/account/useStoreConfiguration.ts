@@ -26,6 +26,13 @@ async function loadStoreConfiguration(dispatch: AppDispatch): Promise<void> {
   dispatch(requestStoreDetails(storeData));
 }
 
+let latestLoad: Promise<void> = Promise.resolve();
+
+/** Settles once the store configuration last asked for is stored, or known not to come. */
+export function storeConfigurationLoaded(): Promise<void> {
+  return latestLoad;
+}
+
 /**
  * Fetches the store configuration (and with it the currency data) each time the sign-in
  * screen is shown. Answers that arrive after the screen has gone are still stored: a guest who
@@ -34,6 +41,6 @@ async function loadStoreConfiguration(dispatch: AppDispatch): Promise<void> {
 export function useStoreConfiguration(): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
-    void loadStoreConfiguration(dispatch);
+    latestLoad = loadStoreConfiguration(dispatch);
   }, [dispatch]);
 }
