@@ -51,6 +51,14 @@ async function startupFiles(): Promise<string[]> {
   return [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
 }
 
+/** The fonts the page announces in its head, fetched beside the scripts. */
+async function announcedFonts(): Promise<string[]> {
+  const page = await (await fetch(shopUrl())).text();
+  return [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
+}
+
+const FONT_FILE = /\.(ttf|otf|woff2?)$/;
+
 /** Every request the page sends, as method, address and body. */
 function watchRequests(page: Page): string[] {
   const sent: string[] = [];
@@ -100,7 +108,7 @@ async function signInAsDemo(page: Page): Promise<void> {
 
 describe('start-up on a slow network', { timeout: 180000 }, () => {
   it('shows the sign-in screen, then the dashboard after signing in, with every file arriving', async () => {
-    const { context, page, watch } = await open(browser(), { slow: true });
+    const { context, page, watch, sent } = await open(browser(), { slow: true });
     try {
       await visible(page.getByRole('button', { name: 'Login' })).waitFor();
       await signInAsDemo(page);
@@ -111,6 +119,12 @@ describe('start-up on a slow network', { timeout: 180000 }, () => {
       const byRoute = watch.fetched.filter((path) => !startup.includes(path));
       assert.ok(byRoute.length > 0, `the dashboard came from a file of its own: ${watch.fetched}`);
       assert.deepEqual(watch.failures, []);
+      // A font the page does not announce is only asked for once the scripts have run.
+      const fonts = sent
+        .map((request) => new URL(request.split(' ')[1]).pathname)
+        .filter((path) => FONT_FILE.test(path));
+      assert.ok(fonts.length > 0, 'the sign-in screen fetched its fonts');
+      assert.deepEqual(fonts.sort(), (await announcedFonts()).map(decodeURI).sort());
     } finally {
       await context.close();
     }

@@ -8,7 +8,7 @@ import {
   readFileSync,
   writeFileSync,
 } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { basename, delimiter, extname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -25,7 +25,22 @@ export function buildWeb(outputDir) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
+  finishWebExport(outputDir);
+}
+
+/**
+ * The fonts the app waits for before its first screen (`app/shell/fonts.ts`), by the name of
+ * their files in the export.
+ */
+export const START_FONTS = ['Montserrat_600SemiBold', 'MaterialCommunityIcons'];
+
+/**
+ * What the web build adds to `expo export -p web`. The bench's floor gets the same steps with
+ * the fonts it waits for: none.
+ */
+export function finishWebExport(outputDir, startFonts = START_FONTS) {
   markEagerCompile(outputDir);
+  preloadFonts(outputDir, startFonts);
 }
 
 export const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad';
@@ -52,6 +67,45 @@ export function markEagerCompile(outputDir) {
       writeFileSync(mapPath, JSON.stringify(map));
     }
   }
+}
+
+const FONT_TYPES = {
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * Lets the page fetch the fonts its first screen waits for beside its scripts: the app can only
+ * ask for them once its script has run, while announced in the page's head they arrive as the
+ * script loads. `names` are font file names without their hash and extension. Fonts are fetched
+ * without credentials, hence `crossorigin`, or the browser would fetch them twice.
+ */
+export function preloadFonts(outputDir, names) {
+  const htmlPath = join(outputDir, 'index.html');
+  const assets = join(outputDir, 'assets');
+  if (names.length === 0 || !existsSync(htmlPath) || !existsSync(assets)) return;
+  const html = readFileSync(htmlPath, 'utf8');
+  // The scripts' own addresses say where the site lives, with any base path.
+  const base = /src="([^"]*)\/_expo\//.exec(html)?.[1] ?? '';
+  const fonts = filesUnder(assets).filter((path) => FONT_TYPES[extname(path)]);
+  const links = names.map((name) => {
+    const path = fonts.find((font) => basename(font).startsWith(`${name}.`));
+    if (!path) throw new Error(`The web export holds no font file named ${name}.`);
+    const href = `${base}/${relative(outputDir, path).split(sep).join('/')}`;
+    const type = FONT_TYPES[extname(path)];
+    return `<link rel="preload" href="${encodeURI(href)}" as="font" type="${type}" crossorigin>`;
+  });
+  const missing = links.filter((link) => !html.includes(link));
+  if (missing.length === 0) return;
+  writeFileSync(htmlPath, html.replace('</head>', `${missing.join('')}</head>`));
 }
 
 /** The URL for node's --import that loads TypeScript through the sandbox's own tsx. */

@@ -5,7 +5,13 @@ import { cpus, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { EAGER_COMPILE_MARK, findChromium, root, startSandbox } from '../web-build.mjs';
+import {
+  EAGER_COMPILE_MARK,
+  findChromium,
+  root,
+  START_FONTS,
+  startSandbox,
+} from '../web-build.mjs';
 import { exportWeb, type WebExport } from './web/exports.ts';
 import {
   bytesRows,
@@ -95,12 +101,14 @@ async function main() {
   let browser: Browser | undefined;
   try {
     console.log('Building the web exports ...');
-    const app = exportWeb('app', root, join(work, 'app'), root);
+    const app = exportWeb('app', root, join(work, 'app'), root, START_FONTS);
+    // The floor's first screen waits for no font.
     const floor = exportWeb(
       'floor',
       join(root, 'scripts', 'bench', 'floor'),
       join(work, 'floor'),
       root,
+      [],
     );
     appShop = (await startSandbox(sandboxEnv(app.root), { echo: false })) as Sandbox;
     floorShop = (await startSandbox(sandboxEnv(floor.root), { echo: false })) as Sandbox;

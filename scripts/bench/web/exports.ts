@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { markEagerCompile } from '../../web-build.mjs';
+import { finishWebExport } from '../../web-build.mjs';
 
 export type JsFile = { path: string; raw: number; gzip: number };
 export type WebExport = {
@@ -27,7 +27,13 @@ export const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 6 }).length;
  * plus source maps, which are then moved out of the site and their comments cut from the JS:
  * the JS served is byte for byte what `npm start` serves.
  */
-export function exportWeb(name: string, projectDir: string, outDir: string, repoRoot: string) {
+export function exportWeb(
+  name: string,
+  projectDir: string,
+  outDir: string,
+  repoRoot: string,
+  startFonts: string[],
+) {
   const expoCli = createRequire(join(repoRoot, 'package.json')).resolve('expo/bin/cli');
   const started = Date.now();
   const result = spawnSync(
@@ -45,7 +51,7 @@ export function exportWeb(name: string, projectDir: string, outDir: string, repo
     process.stderr.write(result.stderr ?? '');
     throw new Error(`the ${name} web export failed (exit ${result.status})`);
   }
-  markEagerCompile(outDir);
+  finishWebExport(outDir, startFonts);
   const maps = `${outDir}-maps`;
   const js = new Map<string, JsFile>();
   const files = new Map<string, number>();
