@@ -59,6 +59,26 @@ async function announcedFonts(): Promise<string[]> {
 
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
+/** The characters a font file of the site holds. */
+async function charactersOf(path: string): Promise<Set<number>> {
+  // An ES module that waits for its WebAssembly at load: imported, not required.
+  const harfbuzz = await import('harfbuzzjs');
+  const bytes = new Uint8Array(await (await fetch(`${shopUrl()}${path}`)).arrayBuffer());
+  return new Set(new harfbuzz.Face(new harfbuzz.Blob(bytes)).collectUnicodes());
+}
+
+/** Every character the page draws in the icon font, as code points. */
+function iconsDrawn(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const drawn = new Set<number>();
+    for (const element of document.querySelectorAll('body *')) {
+      if (!getComputedStyle(element).fontFamily.includes('material-community')) continue;
+      for (const character of element.textContent ?? '') drawn.add(character.codePointAt(0) ?? 0);
+    }
+    return [...drawn];
+  });
+}
+
 /** Every request the page sends, as method, address and body. */
 function watchRequests(page: Page): string[] {
   const sent: string[] = [];
@@ -111,6 +131,7 @@ describe('start-up on a slow network', { timeout: 180000 }, () => {
     const { context, page, watch, sent } = await open(browser(), { slow: true });
     try {
       await visible(page.getByRole('button', { name: 'Login' })).waitFor();
+      const drawnOnSignIn = await iconsDrawn(page);
       await signInAsDemo(page);
       await dashboard(page).waitFor();
       await visible(page.getByRole('tab', { name: 'Home', exact: true })).waitFor();
@@ -124,7 +145,19 @@ describe('start-up on a slow network', { timeout: 180000 }, () => {
         .map((request) => new URL(request.split(' ')[1]).pathname)
         .filter((path) => FONT_FILE.test(path));
       assert.ok(fonts.length > 0, 'the sign-in screen fetched its fonts');
-      assert.deepEqual(fonts.sort(), (await announcedFonts()).map(decodeURI).sort());
+      const announced = (await announcedFonts()).map(decodeURI);
+      assert.deepEqual(fonts.sort(), [...announced].sort());
+      // The icon font keeps only the icons the code names: each one drawn must be there.
+      const iconFont = announced.find((path) => path.includes('MaterialCommunityIcons'));
+      assert.ok(iconFont, `the icon font is announced: ${announced}`);
+      const held = await charactersOf(iconFont);
+      const drawn = [...drawnOnSignIn, ...(await iconsDrawn(page))];
+      assert.ok(drawn.length > 5, 'the screens draw icons');
+      assert.deepEqual(
+        drawn.filter((icon) => !held.has(icon)).map((icon) => icon.toString(16)),
+        [],
+        'icons missing from the font',
+      );
     } finally {
       await context.close();
     }

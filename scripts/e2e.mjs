@@ -23,7 +23,7 @@ const webRoot = mkdtempSync(join(tmpdir(), 'velmora-e2e-web-'));
 let sandbox;
 let status = 1;
 try {
-  buildWeb(webRoot);
+  await buildWeb(webRoot);
   sandbox = await startSandbox(
     {
       SANDBOX_DB: ':memory:',

@@ -7,7 +7,7 @@ ensureInstall('.');
 ensureInstall('sandbox');
 
 const webRoot = join(root, 'dist');
-buildWeb(webRoot);
+await buildWeb(webRoot);
 
 const { child } = await startSandbox({ SANDBOX_WEB_ROOT: webRoot });
 console.log('Open the address above in a browser; press Ctrl+C to stop.');

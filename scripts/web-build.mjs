@@ -1,20 +1,23 @@
 // The web export and the sandbox process, shared by `npm start` and `npm run e2e`.
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   accessSync,
   constants,
   existsSync,
   readdirSync,
   readFileSync,
+  renameSync,
   writeFileSync,
 } from 'node:fs';
-import { basename, delimiter, extname, join, relative, resolve, sep } from 'node:path';
+import { createRequire } from 'node:module';
+import { basename, delimiter, dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export const root = resolve(import.meta.dirname, '..');
 export const sandboxDir = join(root, 'sandbox');
 
-export function buildWeb(outputDir) {
+export async function buildWeb(outputDir) {
   console.log(`Building the web app into ${outputDir} ...`);
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
     cwd: root,
@@ -25,7 +28,7 @@ export function buildWeb(outputDir) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
-  finishWebExport(outputDir);
+  await finishWebExport(outputDir);
 }
 
 /**
@@ -38,9 +41,67 @@ export const START_FONTS = ['Montserrat_600SemiBold', 'MaterialCommunityIcons'];
  * What the web build adds to `expo export -p web`. The bench's floor gets the same steps with
  * the fonts it waits for: none.
  */
-export function finishWebExport(outputDir, startFonts = START_FONTS) {
+export async function finishWebExport(outputDir, startFonts = START_FONTS) {
+  await subsetIconFont(outputDir);
   markEagerCompile(outputDir);
   preloadFonts(outputDir, startFonts);
+}
+
+const requireHere = createRequire(import.meta.url);
+const ICON_FONT = 'MaterialCommunityIcons';
+const ICON_GLYPHS =
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+
+/** The file of a web export's JS, each as the modules it defines (a module starts `__d(`). */
+function scriptsOf(outputDir) {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  return existsSync(dir)
+    ? readdirSync(dir)
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => join(dir, name))
+    : [];
+}
+
+/**
+ * The icon font holds all of its family's 7,000 icons, 1.3 MB the first screen waits for; the
+ * export keeps the icons its code can name. An icon's name is a string literal wherever the code
+ * names one (its type allows nothing else, in the app and in the control kit alike), so every
+ * quoted word of the scripts that is an icon's name is kept; the family's own table of names,
+ * which quotes them all, is left out of the count. The subset gets a name of its own, so a
+ * browser that cached the font of another build does not mistake one for the other.
+ */
+export async function subsetIconFont(outputDir) {
+  const assets = join(outputDir, 'assets');
+  if (!existsSync(assets)) return;
+  const font = filesUnder(assets).find((path) => basename(path).startsWith(`${ICON_FONT}.`));
+  if (!font) return;
+  const glyphs = JSON.parse(readFileSync(requireHere.resolve(ICON_GLYPHS), 'utf8'));
+  const known = Object.keys(glyphs).length;
+  const used = new Set();
+  const scripts = scriptsOf(outputDir);
+  for (const path of scripts) {
+    for (const module of readFileSync(path, 'utf8').split('__d(')) {
+      const named = new Set();
+      for (const [, double, single] of module.matchAll(/"([a-z0-9-]+)"|'([a-z0-9-]+)'/g)) {
+        const name = double ?? single;
+        if (Object.hasOwn(glyphs, name)) named.add(name);
+      }
+      if (named.size < known / 2) for (const name of named) used.add(name);
+    }
+  }
+  const subsetFont = requireHere('subset-font');
+  const text = [...used].map((name) => String.fromCodePoint(glyphs[name])).join('');
+  const subset = await subsetFont(readFileSync(font), text, { targetFormat: 'truetype' });
+  const hash = createHash('md5').update(subset).digest('hex');
+  const renamed = join(dirname(font), `${ICON_FONT}.${hash}${extname(font)}`);
+  writeFileSync(font, subset);
+  renameSync(font, renamed);
+  for (const path of [...scripts, join(outputDir, 'index.html')]) {
+    if (!existsSync(path)) continue;
+    const code = readFileSync(path, 'utf8');
+    const moved = code.replaceAll(basename(font), basename(renamed));
+    if (moved !== code) writeFileSync(path, moved);
+  }
 }
 
 export const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad';

@@ -101,9 +101,9 @@ async function main() {
   let browser: Browser | undefined;
   try {
     console.log('Building the web exports ...');
-    const app = exportWeb('app', root, join(work, 'app'), root, START_FONTS);
+    const app = await exportWeb('app', root, join(work, 'app'), root, START_FONTS);
     // The floor's first screen waits for no font.
-    const floor = exportWeb(
+    const floor = await exportWeb(
       'floor',
       join(root, 'scripts', 'bench', 'floor'),
       join(work, 'floor'),

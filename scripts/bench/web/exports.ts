@@ -27,7 +27,7 @@ export const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 6 }).length;
  * plus source maps, which are then moved out of the site and their comments cut from the JS:
  * the JS served is byte for byte what `npm start` serves.
  */
-export function exportWeb(
+export async function exportWeb(
   name: string,
   projectDir: string,
   outDir: string,
@@ -51,7 +51,7 @@ export function exportWeb(
     process.stderr.write(result.stderr ?? '');
     throw new Error(`the ${name} web export failed (exit ${result.status})`);
   }
-  finishWebExport(outDir, startFonts);
+  await finishWebExport(outDir, startFonts);
   const maps = `${outDir}-maps`;
   const js = new Map<string, JsFile>();
   const files = new Map<string, number>();
