@@ -1,9 +1,10 @@
+import { Image } from 'expo-image';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack, navigate } from '../../config/navigationService';
 import { customer, customerAnswer, customerSession, guestSession } from '../../testing/fixtures';
 import { currentRoute, renderInHomeStack } from '../../testing/homeStack';
-import { mockShop } from '../../testing/mockShop';
+import { mockShop, type Sent } from '../../testing/mockShop';
 import type { RootState } from '../../state/store';
 import Dashboard from './Dashboard';
 import { sendDashboardAhead } from './dashboardAhead';
@@ -231,6 +232,46 @@ describe('the dashboard', () => {
     mockShop.answer('nodes', { data: { nodes: [] } });
     await renderDashboard();
     expect(mockShop.sent('nodes')).toHaveLength(1);
+  });
+
+  it('fetches the first pictures of the widgets sent ahead as soon as they are named', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const banners = component(
+      'BannerSlider',
+      {},
+      {
+        banner_slider: [{ image: 'https://cdn.example/b1.png' }, { image: '' }],
+      },
+    );
+    const grid = component('ProductGridTab', {}, { grid_products: '["gid://shopify/Product/1"]' });
+    const tiles = component(
+      'CollectionTab',
+      { options: { showImage: false } },
+      { collections: '["gid://shopify/Collection/1"]' },
+    );
+    mockShop.answer('GET_COMPONENT_DATA', layout(banners, grid, tiles));
+    mockShop.answer('nodes', (sent: Sent) =>
+      sent.document?.includes('Collection/1')
+        ? { data: { nodes: [{ id: 'c1', image: { url: 'https://cdn.example/c1.png' } }] } }
+        : {
+            data: {
+              nodes: Array.from({ length: 9 }, (_, i) => ({
+                id: `gid://shopify/Product/${i}`,
+                images: { nodes: [{ url: `https://cdn.example/p${i}.png` }] },
+              })),
+            },
+          },
+    );
+    await sendDashboardAhead('customer-token');
+
+    const fetched = prefetch.mock.calls.flatMap(([urls]) => urls);
+    // The banner's from the layout, a grid's first six from its answer; tiles drawn without
+    // pictures fetch none.
+    expect(fetched).toEqual([
+      'https://cdn.example/b1.png',
+      ...Array.from({ length: 6 }, (_, i) => `https://cdn.example/p${i}.png`),
+    ]);
+    prefetch.mockRestore();
   });
 
   it('opens drawn with what a sign-in sent ahead, and sends none of it again', async () => {

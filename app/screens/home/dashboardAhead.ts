@@ -1,11 +1,19 @@
 import { withinGrace } from '../../lib/withinGrace';
+import { readProductCard } from '../../services/catalogAnswers';
 import { M_CUSTOMER_DETAILS } from '../../services/customerDocuments';
 import {
+  readBanners,
+  readBrandStrip,
+  readCollectionShelf,
   readCollectionTab,
+  readCollectionTiles,
   readComponentList,
+  readGridTabProducts,
+  readProductEdges,
   type ComponentRecord,
 } from '../../services/homeAnswers';
 import { sendAhead } from '../../services/transports';
+import { prefetchPictures } from '../../ui/RemoteImage';
 import { tilesDocument } from './useCollectionTiles';
 import { FEATURED_TABS } from './useFeaturedTabs';
 import { shelfDocument } from './useProductShelf';
@@ -31,15 +39,48 @@ function firstRequest({ kind, record }: ComponentRecord): string | undefined {
   }
 }
 
+/** A widget's first pictures: those of a slider's first cards, of a grid's first rows. */
+const FIRST_PICTURES = 6;
+
+/** The pictures a component's widget shows first, from its record and its first answer. */
+function firstPictures({ kind, record }: ComponentRecord, answer: unknown): (string | undefined)[] {
+  switch (kind) {
+    case 'BannerSlider':
+      return readBanners(record).map((banner) => banner.image);
+    case 'BrandSlider':
+      return readBrandStrip(record)?.logos ?? [];
+    case 'ProductFeaturedTab':
+      return (readProductEdges(answer) ?? []).map((node) => readProductCard(node)?.imageUrl);
+    case 'ProductGridTab':
+      return (readGridTabProducts(answer) ?? []).map((product) => product.imageUrl);
+    case 'CollectionProductsTab':
+      return (readCollectionShelf(answer)?.products ?? []).map((product) => product.imageUrl);
+    case 'CollectionTab':
+      return readCollectionTab(record).showImage
+        ? (readCollectionTiles(answer) ?? []).map((tile) => tile.imageUrl)
+        : [];
+    default:
+      return [];
+  }
+}
+
 /**
- * Sends what the first widgets of a layout will ask for, before they are drawn; settles when
- * every answer is in.
+ * Sends what the first widgets of a layout will ask for, before they are drawn, and fetches
+ * their first pictures as each answer names them; settles when every answer is in.
  */
 export function sendWidgetsAhead(components: readonly ComponentRecord[]): Promise<void> {
   const sent: Promise<unknown>[] = [];
   for (const component of components.slice(0, EAGER_WIDGETS)) {
     const document = firstRequest(component);
-    if (document !== undefined) sent.push(sendAhead({ transport: 'SHOIPFY_METHOD', document }));
+    const answered =
+      document === undefined
+        ? Promise.resolve(undefined)
+        : sendAhead({ transport: 'SHOIPFY_METHOD', document });
+    sent.push(
+      answered.then((answer) =>
+        prefetchPictures(firstPictures(component, answer).slice(0, FIRST_PICTURES)),
+      ),
+    );
   }
   return Promise.all(sent).then(() => undefined);
 }
