@@ -31,11 +31,14 @@ export async function buildWeb(outputDir) {
   await finishWebExport(outputDir);
 }
 
+/** The app's one icon family, by the name of its font file in the export. */
+const ICON_FONT = 'MaterialCommunityIcons';
+
 /**
  * The fonts the app waits for before its first screen (`app/shell/fonts.ts`), by the name of
  * their files in the export.
  */
-export const START_FONTS = ['Montserrat_600SemiBold', 'MaterialCommunityIcons'];
+export const START_FONTS = ['Montserrat_600SemiBold', ICON_FONT];
 
 /**
  * What the web build adds to `expo export -p web`. The bench's floor gets the same steps with
@@ -48,11 +51,10 @@ export async function finishWebExport(outputDir, startFonts = START_FONTS) {
 }
 
 const requireHere = createRequire(import.meta.url);
-const ICON_FONT = 'MaterialCommunityIcons';
 const ICON_GLYPHS =
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-/** The file of a web export's JS, each as the modules it defines (a module starts `__d(`). */
+/** The script files of a web export. */
 function scriptsOf(outputDir) {
   const dir = join(outputDir, '_expo', 'static', 'js', 'web');
   return existsSync(dir)
@@ -80,6 +82,7 @@ export async function subsetIconFont(outputDir) {
   const used = new Set();
   const scripts = scriptsOf(outputDir);
   for (const path of scripts) {
+    // Each module of the export starts with `__d(`.
     for (const module of readFileSync(path, 'utf8').split('__d(')) {
       const named = new Set();
       for (const [, double, single] of module.matchAll(/"([a-z0-9-]+)"|'([a-z0-9-]+)'/g)) {
