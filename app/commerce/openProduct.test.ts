@@ -1,4 +1,4 @@
-import { navigate } from '../config/navigationService';
+import { focusedRouteKey, navigate } from '../config/navigationService';
 import { M_PRODUCT_DETAILS } from '../services/catalogDocuments';
 import { SHOIPFY_METHOD } from '../services/transports';
 import { mockShop, type Sent } from '../testing/mockShop';
@@ -8,7 +8,11 @@ jest.mock(
   '../services/transports',
   () => jest.requireActual('../testing/mockShop').transportsModule,
 );
-jest.mock('../config/navigationService', () => ({ canNavigate: () => true, navigate: jest.fn() }));
+jest.mock('../config/navigationService', () => ({
+  canNavigate: () => true,
+  navigate: jest.fn(),
+  focusedRouteKey: jest.fn(() => 'dashboard'),
+}));
 
 const handleOf = (sent: Sent) => /handle: "([^"]*)"/.exec(sent.document ?? '')?.[1];
 
@@ -89,6 +93,16 @@ describe('the page opens once its details are in', () => {
       skuDashboard: 'blue-shirt',
       data: { handle: 'blue-shirt' },
     });
+  });
+
+  it('a shopper who went elsewhere while the details came gets no product page', async () => {
+    const release = held();
+    const opened = openProduct(jest.fn(), { handle: 'blue-shirt' });
+    jest.mocked(focusedRouteKey).mockReturnValue('cart');
+    release({ data: { product: { handle: 'blue-shirt' } } });
+    await opened;
+    expect(navigate).not.toHaveBeenCalled();
+    jest.mocked(focusedRouteKey).mockReturnValue('dashboard');
   });
 
   it('a second tap while the first waits opens only the second product', async () => {

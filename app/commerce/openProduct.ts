@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { translate } from '../config/i18n';
-import { canNavigate, navigate } from '../config/navigationService';
+import { canNavigate, focusedRouteKey, navigate } from '../config/navigationService';
 import { digString } from '../lib/dig';
 import { withinGrace } from '../lib/withinGrace';
 import { productNode, selectedProductHandle } from '../services/catalogAnswers';
@@ -22,10 +22,12 @@ let latestTap = 0;
 /**
  * Opens the product page for a record of any list (a card, an edge, a cart line's product):
  * the record becomes the selected product and travels as `data`, its handle as `skuDashboard`.
- * Settles once the page has been opened, or not opened because a later tap took over.
+ * Settles once the page has been opened, or not opened because, meanwhile, a later tap took
+ * over or the shopper went elsewhere.
  */
 export function openProduct(dispatch: AppDispatch, record: unknown): Promise<void> {
   const tap = ++latestTap;
+  const tappedOn = focusedRouteKey();
   const handle = digString(productNode(record), 'handle');
   // The page asks for the handle of the selected record: its details leave with the tap and
   // the page's own request takes this answer.
@@ -34,7 +36,7 @@ export function openProduct(dispatch: AppDispatch, record: unknown): Promise<voi
     ? sendAhead({ transport: 'SHOIPFY_METHOD', document: M_PRODUCT_DETAILS(pageHandle) })
     : Promise.resolve();
   return withinGrace(details, DETAILS_GRACE_MS).then(() => {
-    if (tap === latestTap) showProduct(dispatch, record, handle);
+    if (tap === latestTap && focusedRouteKey() === tappedOn) showProduct(dispatch, record, handle);
   });
 }
 

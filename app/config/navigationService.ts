@@ -61,6 +61,11 @@ export function goBack(): void {
   navigationRef.goBack();
 }
 
+/** The key of the route in focus: another key means the shopper has moved on. */
+export function focusedRouteKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+}
+
 /** Whether a navigator on the focused path holds `name`. */
 export function canNavigate(name: string): boolean {
   return navigationRef.isReady() && focusedPathHolds(navigationRef.getRootState(), name);

@@ -25,6 +25,7 @@ export const navigationServiceModule: Record<keyof typeof NavigationService, unk
   navigateToTab: jest.fn(),
   goBack: jest.fn(),
   canNavigate: jest.fn(() => false),
+  focusedRouteKey: jest.fn(() => undefined),
 };
 
 const noUnsubscribe = () => undefined;

@@ -22,6 +22,7 @@ jest.mock('../../config/navigationService', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
   canNavigate: () => true,
+  focusedRouteKey: () => 'wishlist',
 }));
 
 const REMOVED = 'Wishlist Successfully Remove';
