@@ -22,7 +22,9 @@ type Props = {
 
 /**
  * A picture from the shop: cached in memory and on disk, fitted without cropping by default,
- * and loaded at low priority so the texts and buttons of a list come first.
+ * and loaded at low priority so the texts and buttons of a list come first. It shows as soon as
+ * it is in, without a fade: a fade kept even a picture fetched ahead hidden for its length, and
+ * its end redrew the screen once more for every picture.
  */
 export function RemoteImage({
   uri,
@@ -49,7 +51,6 @@ export function RemoteImage({
       priority={priority ?? (eager ? 'normal' : 'low')}
       loading={eager ? 'eager' : 'lazy'}
       cachePolicy="memory-disk"
-      transition={120}
       onError={() => setFailed(uri)}
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
