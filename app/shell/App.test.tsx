@@ -9,6 +9,7 @@ import { persistedStoreOn, savedRecord } from '../testing/persistedStore';
 import App from './App';
 import { startFontLoad, type FontLoad } from './fonts';
 import { START_GRACE_MS } from './grace';
+import { preloadScreens } from './navigation/screens';
 import { PaperThemeDark } from '../config/themes';
 
 function MockProbe() {
@@ -22,6 +23,7 @@ function MockProbe() {
 }
 
 jest.mock('./navigation/AppNavigator', () => ({ AppNavigator: MockProbe }));
+jest.mock('./navigation/screens', () => ({ preloadScreens: jest.fn(async () => undefined) }));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
@@ -102,6 +104,41 @@ describe('start-up', () => {
 
     await act(async () => listen(netState(true)));
     await waitFor(() => expect(screen.queryByText('Internet Connection Problem')).toBeNull());
+  });
+});
+
+describe("the saved session's first screen", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    { name: "is held until the dashboard's code has arrived", arrives: 300, shownAt: 300 },
+    {
+      name: 'is shown without it once the grace is over',
+      arrives: undefined,
+      shownAt: START_GRACE_MS,
+    },
+  ])('$name', async ({ arrives, shownAt }) => {
+    jest
+      .mocked(preloadScreens)
+      .mockImplementationOnce(
+        () => new Promise((resolve) => arrives !== undefined && setTimeout(resolve, arrives)),
+      );
+    const { release } = startApp({ categoriDataReducer: { Logout: true } });
+    await act(async () => release());
+    expect(preloadScreens).toHaveBeenLastCalledWith(['Dashboard']);
+    await act(async () => jest.advanceTimersByTime(shownAt - 1));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('main stack / light')).toBeTruthy();
+  });
+
+  it('a fresh install waits for no screen code', async () => {
+    jest.mocked(preloadScreens).mockClear();
+    const { release } = startApp(null);
+    await act(async () => release());
+    expect(screen.getByText('sign-in stack / light')).toBeTruthy();
+    expect(preloadScreens).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -13,9 +13,8 @@ import { AlertHost } from '../platform/alert';
 import { useAppSelector } from '../state/hooks';
 import { selectIsDark, selectSessionOpen } from '../state/selectors';
 import { ConnectivityAlert } from './ConnectivityAlert';
-import { appFonts, useFontsReady, type FontLoad } from './fonts';
-import { withinGrace } from '../lib/withinGrace';
-import { START_GRACE_MS } from './grace';
+import { appFonts, type FontLoad } from './fonts';
+import { START_GRACE_MS, startGraceWait, useWaitOver } from './grace';
 import { AppNavigator } from './navigation/AppNavigator';
 import { preloadScreens } from './navigation/screens';
 import { rootPersistor as appPersistor, rootStore as appStore } from './rootStore';
@@ -34,16 +33,14 @@ export default function App({
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
-          <PersistGate
-            loading={<Spinner />}
-            persistor={persistor}
-            onBeforeLift={() => fetchFirstScreen(store)}
-          >
-            <FontGate fonts={fonts}>
-              <ToastProvider>
-                <ThemedRoot />
-              </ToastProvider>
-            </FontGate>
+          <PersistGate loading={<Spinner />} persistor={persistor}>
+            <FirstScreenGate store={store}>
+              <FontGate fonts={fonts}>
+                <ToastProvider>
+                  <ThemedRoot />
+                </ToastProvider>
+              </FontGate>
+            </FirstScreenGate>
           </PersistGate>
         </Provider>
       </SafeAreaProvider>
@@ -54,15 +51,21 @@ export default function App({
 /**
  * The restore has said which screen comes first: a saved session's dashboard is fetched now,
  * beside the fonts, and the gate waits a short while for it so that the screens below it are
- * built once, with the dashboard in place.
+ * built once, with the dashboard in place. Without a session nothing waits, and the sign-in
+ * screen is built in the same pass that ends the restore (a wait handed to the restore gate
+ * itself would always put a task, and often a painted frame, in between).
  */
-function fetchFirstScreen(store: Store): Promise<void> | undefined {
-  if (!selectSessionOpen(store.getState())) return undefined;
-  return withinGrace(preloadScreens(['Dashboard']), START_GRACE_MS);
+function FirstScreenGate({ store, children }: { store: Store; children: ReactNode }) {
+  const [dashboard] = useState(() =>
+    selectSessionOpen(store.getState())
+      ? startGraceWait(preloadScreens(['Dashboard']), START_GRACE_MS)
+      : undefined,
+  );
+  return useWaitOver(dashboard) ? children : <Spinner />;
 }
 
 function FontGate({ fonts, children }: { fonts: FontLoad; children: ReactNode }) {
-  return useFontsReady(fonts) ? children : <Spinner />;
+  return useWaitOver(fonts) ? children : <Spinner />;
 }
 
 function ThemedRoot() {

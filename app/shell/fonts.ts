@@ -1,11 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { FontDisplay, loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
 
 import { StyleConstants } from '../config/StyleConstants';
-import { withinGrace } from '../lib/withinGrace';
-import { START_GRACE_MS } from './grace';
+import { START_GRACE_MS, startGraceWait, type GraceWait } from './grace';
 
 /** The one text weight the app draws with, and its one icon family. */
 export function loadAppFonts(): Promise<unknown> {
@@ -21,32 +19,15 @@ export function loadAppFonts(): Promise<unknown> {
   ]);
 }
 
-export type FontLoad = { ready: Promise<void>; isReady: () => boolean };
+export type FontLoad = GraceWait;
 
 /**
  * Starts `load` now and is ready when it ends, either way, or when `graceMs` have passed: a
  * font that fails or is slow must not keep the shop closed.
  */
 export function startFontLoad(load: () => Promise<unknown>, graceMs: number): FontLoad {
-  let done = false;
-  const ready = withinGrace(load(), graceMs).then(() => {
-    done = true;
-  });
-  return { ready, isReady: () => done };
+  return startGraceWait(load(), graceMs);
 }
 
 /** Asked while the modules load, beside the restore of the saved state. */
 export const appFonts: FontLoad = startFontLoad(loadAppFonts, START_GRACE_MS);
-
-export function useFontsReady(fonts: FontLoad): boolean {
-  const [ready, setReady] = useState(fonts.isReady);
-  useEffect(() => {
-    if (ready) return;
-    let shown = true;
-    fonts.ready.then(() => shown && setReady(true));
-    return () => {
-      shown = false;
-    };
-  }, [fonts, ready]);
-  return ready;
-}
