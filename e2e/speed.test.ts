@@ -45,17 +45,17 @@ function watchCode(page: Page): CodeWatch {
   return watch;
 }
 
-/** The script files the page itself names: everything else the app fetches by route. */
-async function startupFiles(): Promise<string[]> {
+/** The addresses the site's page names in `pattern`'s first group. */
+async function namedByPage(pattern: RegExp): Promise<string[]> {
   const page = await (await fetch(shopUrl())).text();
-  return [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  return [...page.matchAll(pattern)].map((match) => match[1]);
 }
 
+/** The script files the page itself names: everything else the app fetches by route. */
+const startupFiles = () => namedByPage(/<script src="([^"]+)"/g);
+
 /** The fonts the page announces in its head, fetched beside the scripts. */
-async function announcedFonts(): Promise<string[]> {
-  const page = await (await fetch(shopUrl())).text();
-  return [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
-}
+const announcedFonts = () => namedByPage(/<link rel="preload" href="([^"]+)" as="font"/g);
 
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
