@@ -57,6 +57,9 @@ const startupFiles = () => namedByPage(/<script src="([^"]+)"/g);
 /** The fonts the page announces in its head, fetched beside the scripts. */
 const announcedFonts = () => namedByPage(/<link rel="preload" href="([^"]+)" as="font"/g);
 
+/** The route files the page announces in its head. */
+const announcedScripts = () => namedByPage(/<link rel="preload" href="([^"]+)" as="script"/g);
+
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
 /** The characters a font file of the site holds. */
@@ -169,6 +172,13 @@ describe('start-up on a slow network', { timeout: 180000 }, () => {
       await dashboard(page).waitFor();
       assert.equal(await page.getByText('SKIP', { exact: true }).count(), 0);
       assert.deepEqual(watch.failures, []);
+      // The dashboard's file comes with the scripts, and the app takes that copy.
+      const announced = (await announcedScripts()).map(decodeURI);
+      assert.equal(announced.length, 1, `one route file announced: ${announced}`);
+      assert.deepEqual(
+        watch.fetched.filter((path) => path === announced[0]),
+        [announced[0]],
+      );
     } finally {
       await context.close();
     }

@@ -41,13 +41,25 @@ const ICON_FONT = 'MaterialCommunityIcons';
 export const START_FONTS = ['Montserrat_600SemiBold', ICON_FONT];
 
 /**
+ * The route files the app fetches as soon as its first screen is known, by the name of their
+ * entry in `app/shell/navigation/chunks/`: the dashboard's, first for a saved session and next
+ * after signing in.
+ */
+export const START_CHUNKS = ['home'];
+
+/**
  * What the web build adds to `expo export -p web`. The bench's floor gets the same steps with
  * the fonts it waits for: none.
  */
-export async function finishWebExport(outputDir, startFonts = START_FONTS) {
+export async function finishWebExport(
+  outputDir,
+  startFonts = START_FONTS,
+  startChunks = START_CHUNKS,
+) {
   await subsetIconFont(outputDir);
   markEagerCompile(outputDir);
   preloadFonts(outputDir, startFonts);
+  preloadChunks(outputDir, startChunks);
 }
 
 const requireHere = createRequire(import.meta.url);
@@ -153,21 +165,48 @@ function filesUnder(dir) {
  * without credentials, hence `crossorigin`, or the browser would fetch them twice.
  */
 export function preloadFonts(outputDir, names) {
-  const htmlPath = join(outputDir, 'index.html');
   const assets = join(outputDir, 'assets');
-  if (names.length === 0 || !existsSync(htmlPath) || !existsSync(assets)) return;
+  if (names.length === 0 || !existsSync(assets)) return;
+  const fonts = filesUnder(assets).filter((path) => FONT_TYPES[extname(path)]);
+  announce(outputDir, (base) =>
+    names.map((name) => {
+      const path = fonts.find((font) => basename(font).startsWith(`${name}.`));
+      if (!path) throw new Error(`The web export holds no font file named ${name}.`);
+      const href = `${base}/${relative(outputDir, path).split(sep).join('/')}`;
+      const type = FONT_TYPES[extname(path)];
+      return `<link rel="preload" href="${encodeURI(href)}" as="font" type="${type}" crossorigin>`;
+    }),
+  );
+}
+
+/**
+ * Lets the page fetch the route files its first screens need beside its scripts, rather than
+ * once the scripts have run and asked for them; the browser keeps them until the app adds their
+ * script. `names` are route file names without their hash.
+ */
+export function preloadChunks(outputDir, names) {
+  const scripts = scriptsOf(outputDir);
+  if (names.length === 0 || scripts.length === 0) return;
+  announce(outputDir, (base) =>
+    names.map((name) => {
+      const path = scripts.find((script) =>
+        new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(basename(script)),
+      );
+      if (!path) throw new Error(`The web export holds no route file named ${name}.`);
+      const href = `${base}/${relative(outputDir, path).split(sep).join('/')}`;
+      return `<link rel="preload" href="${encodeURI(href)}" as="script">`;
+    }),
+  );
+}
+
+/** Adds the links `linksAt(base)` makes to the page's head, where they are not yet. */
+function announce(outputDir, linksAt) {
+  const htmlPath = join(outputDir, 'index.html');
+  if (!existsSync(htmlPath)) return;
   const html = readFileSync(htmlPath, 'utf8');
   // The scripts' own addresses say where the site lives, with any base path.
   const base = /src="([^"]*)\/_expo\//.exec(html)?.[1] ?? '';
-  const fonts = filesUnder(assets).filter((path) => FONT_TYPES[extname(path)]);
-  const links = names.map((name) => {
-    const path = fonts.find((font) => basename(font).startsWith(`${name}.`));
-    if (!path) throw new Error(`The web export holds no font file named ${name}.`);
-    const href = `${base}/${relative(outputDir, path).split(sep).join('/')}`;
-    const type = FONT_TYPES[extname(path)];
-    return `<link rel="preload" href="${encodeURI(href)}" as="font" type="${type}" crossorigin>`;
-  });
-  const missing = links.filter((link) => !html.includes(link));
+  const missing = linksAt(base).filter((link) => !html.includes(link));
   if (missing.length === 0) return;
   writeFileSync(htmlPath, html.replace('</head>', `${missing.join('')}</head>`));
 }

@@ -9,6 +9,7 @@ import {
   EAGER_COMPILE_MARK,
   findChromium,
   root,
+  START_CHUNKS,
   START_FONTS,
   startSandbox,
 } from '../web-build.mjs';
@@ -101,13 +102,14 @@ async function main() {
   let browser: Browser | undefined;
   try {
     console.log('Building the web exports ...');
-    const app = await exportWeb('app', root, join(work, 'app'), root, START_FONTS);
-    // The floor's first screen waits for no font.
+    const app = await exportWeb('app', root, join(work, 'app'), root, START_FONTS, START_CHUNKS);
+    // The floor's first screen waits for no font, and it has no route files.
     const floor = await exportWeb(
       'floor',
       join(root, 'scripts', 'bench', 'floor'),
       join(work, 'floor'),
       root,
+      [],
       [],
     );
     appShop = (await startSandbox(sandboxEnv(app.root), { echo: false })) as Sandbox;

@@ -33,6 +33,7 @@ export async function exportWeb(
   outDir: string,
   repoRoot: string,
   startFonts: string[],
+  startChunks: string[],
 ) {
   const expoCli = createRequire(join(repoRoot, 'package.json')).resolve('expo/bin/cli');
   const started = Date.now();
@@ -51,7 +52,7 @@ export async function exportWeb(
     process.stderr.write(result.stderr ?? '');
     throw new Error(`the ${name} web export failed (exit ${result.status})`);
   }
-  await finishWebExport(outDir, startFonts);
+  await finishWebExport(outDir, startFonts, startChunks);
   const maps = `${outDir}-maps`;
   const js = new Map<string, JsFile>();
   const files = new Map<string, number>();
