@@ -13,6 +13,7 @@ import {
   START_FONTS,
   startSandbox,
 } from '../web-build.mjs';
+import { BareChromium } from './web/bare.ts';
 import { exportWeb, type WebExport } from './web/exports.ts';
 import {
   bytesRows,
@@ -31,6 +32,7 @@ import {
 } from './web/report.ts';
 import {
   appRun,
+  bareColdStart,
   CPU_SLOWDOWN,
   floorRun,
   QUIET_MS,
@@ -100,6 +102,7 @@ async function main() {
   let appShop: Sandbox | undefined;
   let floorShop: Sandbox | undefined;
   let browser: Browser | undefined;
+  let bare: BareChromium | undefined;
   try {
     console.log('Building the web exports ...');
     const app = await exportWeb('app', root, join(work, 'app'), root, START_FONTS, START_CHUNKS);
@@ -122,10 +125,12 @@ async function main() {
       headless: true,
       args: CHROMIUM_FLAGS,
     });
+    bare = BareChromium.launch(chromiumPath, CHROMIUM_FLAGS);
 
     const floorRuns: FloorRun[] = [];
     const appRuns: AppRun[] = [];
     const savedRuns: SavedRun[] = [];
+    const bareRuns: BareRound[] = [];
     const patience = { widgets: 15000, product: 4000 };
     const guest = JSON.stringify({
       categoriDataReducer: JSON.stringify({ Logout: true, guestLogin: true }),
@@ -148,12 +153,19 @@ async function main() {
           texts,
           patience,
         );
+        const b: BareRound = {
+          floor: await bareColdStart(bare, floorUrl),
+          signIn: await bareColdStart(bare, appUrl),
+          saved: await bareColdStart(bare, appUrl, signedIn ? (a.saved as string) : guest),
+        };
         floorRuns.push(f);
         appRuns.push(a);
         savedRuns.push(s);
+        bareRuns.push(b);
         const show = (v?: number) => (v === undefined ? '—' : `${Math.round(v)} ms`);
         console.log(
-          `  ${round}/${runs}: floor sign-in ${show(f.signInScreen.ms)}, app sign-in ${show(a.signInScreen.ms)}, app saved-session dashboard ${show(s.dashboardFrame.ms)}`,
+          `  ${round}/${runs}: floor sign-in ${show(b.floor.ms)}, app sign-in ${show(b.signIn.ms)}, app saved-session dashboard ${show(b.saved.ms)}; ` +
+            `with Playwright attached ${show(f.signInScreen.ms)}, ${show(a.signInScreen.ms)}, ${show(s.dashboardFrame.ms)}`,
         );
       } catch (error) {
         console.log(
@@ -168,17 +180,22 @@ async function main() {
       floorRuns,
       appRuns,
       savedRuns,
+      bareRuns,
       runs: appRuns.length,
       browser: browser.version(),
       savedKind,
     });
   } finally {
     await browser?.close();
+    await bare?.close();
     await stop(appShop);
     await stop(floorShop);
     rmSync(work, { recursive: true, force: true });
   }
 }
+
+/** One round's cold starts in the bare browser. */
+type BareRound = { floor: FirstScreen; signIn: FirstScreen; saved: FirstScreen };
 
 type Results = {
   app: WebExport;
@@ -186,6 +203,7 @@ type Results = {
   floorRuns: FloorRun[];
   appRuns: AppRun[];
   savedRuns: SavedRun[];
+  bareRuns: BareRound[];
   runs: number;
   browser: string;
   savedKind: string;
@@ -204,18 +222,39 @@ function report(r: Results) {
   const appSignIn = r.appRuns.map((x) => x.signInScreen);
   const savedFrame = r.savedRuns.map((x) => x.dashboardFrame);
   const floorFigure = screenFigure(floorSignIn, never);
+  const bareFloor = screenFigure(
+    r.bareRuns.map((x) => x.floor),
+    never,
+  );
+  const noDashboard = 'the saved session never showed the dashboard';
   const rows: Row[] = [
     timingRow(
       'cold start → sign-in screen (ms)',
-      screenFigure(appSignIn, never),
-      floorFigure,
+      screenFigure(
+        r.bareRuns.map((x) => x.signIn),
+        never,
+      ),
+      bareFloor,
       '≤ 1.2×',
     ),
     timingRow(
       `cold start → dashboard, saved session (ms)`,
-      screenFigure(savedFrame, 'the saved session never showed the dashboard'),
-      floorFigure,
+      screenFigure(
+        r.bareRuns.map((x) => x.saved),
+        noDashboard,
+      ),
+      bareFloor,
       '≤ 1.2×',
+    ),
+    timingRow(
+      'the same with Playwright attached: sign-in screen (ms)',
+      screenFigure(appSignIn, never),
+      floorFigure,
+    ),
+    timingRow(
+      'the same with Playwright attached: saved-session dashboard (ms)',
+      screenFigure(savedFrame, noDashboard),
+      floorFigure,
     ),
     timingRow(
       'cold start → dashboard widgets drawn, saved (ms)',
@@ -330,6 +369,11 @@ How to read it:
     is drawn and usable: for sign-in, a "Login" button and two enabled fields on top of everything; for the dashboard,
     the selected "Home" tab and the header's menu button. Time ratios are the median of each round's app ÷ floor
     (the two ran side by side, under the same machine load); the goal column is issue 16's.
+  - The cold starts of the goal rows run in a second Chromium driven over the DevTools pipe with only the CPU slowdown and
+    the probe in the page. Playwright switches on the protocol's Runtime domain, and with it V8 looks up the source position
+    of every function on the stack each time the page throws, caught or not: react-native-web's first rejected style
+    rule then costs both apps a second parse of their whole bundle, which no shopper's browser does. The rows "with
+    Playwright attached", the start-up path and the JS sizes come from the Playwright runs.
   - The floor (scripts/bench/floor) is the smallest app with the same Expo SDK, navigators, Paper, redux, redux-persist
     and AsyncStorage, built from the same node_modules. What the app spends beyond it is the app's own start-up.
   - Screen figures start when the answer that feeds the screen has fully arrived (its request's response end) and end at

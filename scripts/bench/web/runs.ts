@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { errors, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { BareChromium } from './bare.ts';
 import { arrival, RequestLog, requestName, type Answer } from './requests.ts';
 import { DEMO, productFacts, productsIn, type ProductFacts } from './shop.ts';
 
@@ -71,15 +72,39 @@ async function open(browser: Browser, coldStart: [string, unknown?][], saved?: s
   page.setDefaultTimeout(20000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (saved !== undefined) {
-    await page.addInitScript({
-      content: `if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', ${JSON.stringify(saved)});`,
-    });
-  }
-  await page.addInitScript({
-    content: `window.__benchColdStart = ${JSON.stringify(coldStart)};\n${PROBE}`,
-  });
+  for (const content of initScripts(coldStart, saved)) await page.addInitScript({ content });
   return { context, page, log: new RequestLog(page) };
+}
+
+/** What runs in the page before its own scripts: the saved record, if any, then the probe. */
+function initScripts(coldStart: [string, unknown?][], saved?: string): string[] {
+  const record =
+    saved === undefined
+      ? []
+      : [
+          `if (!localStorage.getItem('persist:root')) localStorage.setItem('persist:root', ${JSON.stringify(saved)});`,
+        ];
+  return [...record, `window.__benchColdStart = ${JSON.stringify(coldStart)};\n${PROBE}`];
+}
+
+/**
+ * A cold start to the first screen in the bare browser (see `bare.ts`): the sign-in screen, or
+ * with `saved` the saved session's dashboard.
+ */
+export async function bareColdStart(
+  bare: BareChromium,
+  url: string,
+  saved?: string,
+): Promise<FirstScreen> {
+  const mark = saved === undefined ? 'signInScreen' : 'dashboardFrame';
+  const ms = await bare.coldStart(url, {
+    viewport: VIEWPORT,
+    cpuSlowdown: CPU_SLOWDOWN,
+    initScripts: initScripts([[mark]], saved),
+    mark,
+    timeoutMs: 30000,
+  });
+  return { ms };
 }
 
 async function waitMark(page: Page, name: string, timeoutMs: number): Promise<Mark | undefined> {
