@@ -49,7 +49,7 @@ export const START_CHUNKS = ['home'];
 
 /**
  * What the web build adds to `expo export -p web`. The bench's floor gets the same steps with
- * the fonts it waits for: none.
+ * the fonts and route files its first screen needs: none.
  */
 export async function finishWebExport(
   outputDir,

@@ -23,6 +23,8 @@ type Message = {
 type Pending = { resolve: (result: Record<string, unknown>) => void; reject: (e: Error) => void };
 
 const POLL_MS = 100;
+/** A browser that has not answered a command in this long is taken to be stuck. */
+const REPLY_MS = 60000;
 
 export type BareStart = {
   viewport: { width: number; height: number };
@@ -83,9 +85,22 @@ export class BareChromium {
 
   private send(method: string, params: object = {}, sessionId?: string) {
     const id = ++this.sent;
-    const reply = new Promise<Record<string, unknown>>((resolve, reject) =>
-      this.pending.set(id, { resolve, reject }),
-    );
+    const reply = new Promise<Record<string, unknown>>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new Error(`Chromium did not answer ${method}`));
+      }, REPLY_MS);
+      this.pending.set(id, {
+        resolve: (result) => {
+          clearTimeout(timer);
+          resolve(result);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      });
+    });
     (this.child.stdio[3] as Writable).write(
       `${JSON.stringify({ id, method, params, sessionId })}\0`,
     );
