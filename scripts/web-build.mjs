@@ -128,11 +128,7 @@ export const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad';
  * Browsers that do not know the mark read a comment. Source maps gain the mark's line.
  */
 export function markEagerCompile(outputDir) {
-  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(dir)) return;
-  for (const name of readdirSync(dir)) {
-    if (!name.endsWith('.js')) continue;
-    const path = join(dir, name);
+  for (const path of scriptsOf(outputDir)) {
     const code = readFileSync(path, 'utf8');
     if (code.startsWith(EAGER_COMPILE_MARK)) continue;
     writeFileSync(path, `${EAGER_COMPILE_MARK}\n${code}`);
@@ -168,13 +164,12 @@ export function preloadFonts(outputDir, names) {
   const assets = join(outputDir, 'assets');
   if (names.length === 0 || !existsSync(assets)) return;
   const fonts = filesUnder(assets).filter((path) => FONT_TYPES[extname(path)]);
-  announce(outputDir, (base) =>
+  announce(outputDir, (hrefOf) =>
     names.map((name) => {
       const path = fonts.find((font) => basename(font).startsWith(`${name}.`));
       if (!path) throw new Error(`The web export holds no font file named ${name}.`);
-      const href = `${base}/${relative(outputDir, path).split(sep).join('/')}`;
       const type = FONT_TYPES[extname(path)];
-      return `<link rel="preload" href="${encodeURI(href)}" as="font" type="${type}" crossorigin>`;
+      return `<link rel="preload" href="${hrefOf(path)}" as="font" type="${type}" crossorigin>`;
     }),
   );
 }
@@ -187,26 +182,29 @@ export function preloadFonts(outputDir, names) {
 export function preloadChunks(outputDir, names) {
   const scripts = scriptsOf(outputDir);
   if (names.length === 0 || scripts.length === 0) return;
-  announce(outputDir, (base) =>
+  announce(outputDir, (hrefOf) =>
     names.map((name) => {
       const path = scripts.find((script) =>
         new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(basename(script)),
       );
       if (!path) throw new Error(`The web export holds no route file named ${name}.`);
-      const href = `${base}/${relative(outputDir, path).split(sep).join('/')}`;
-      return `<link rel="preload" href="${encodeURI(href)}" as="script">`;
+      return `<link rel="preload" href="${hrefOf(path)}" as="script">`;
     }),
   );
 }
 
-/** Adds the links `linksAt(base)` makes to the page's head, where they are not yet. */
+/**
+ * Adds the links `linksAt` makes to the page's head, where they are not yet; it is handed what
+ * turns a file of the export into its address on the site.
+ */
 function announce(outputDir, linksAt) {
   const htmlPath = join(outputDir, 'index.html');
   if (!existsSync(htmlPath)) return;
   const html = readFileSync(htmlPath, 'utf8');
   // The scripts' own addresses say where the site lives, with any base path.
   const base = /src="([^"]*)\/_expo\//.exec(html)?.[1] ?? '';
-  const missing = linksAt(base).filter((link) => !html.includes(link));
+  const hrefOf = (path) => encodeURI(`${base}/${relative(outputDir, path).split(sep).join('/')}`);
+  const missing = linksAt(hrefOf).filter((link) => !html.includes(link));
   if (missing.length === 0) return;
   writeFileSync(htmlPath, html.replace('</head>', `${missing.join('')}</head>`));
 }
