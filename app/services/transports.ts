@@ -3,14 +3,13 @@ import { settings } from '../config/settings';
 import { aheadKey, answeredAhead, keepAhead, takeAhead, type AheadRequest } from './ahead';
 import { logFailure } from './debugLog';
 import type { FailureKind } from './debugLog';
+import { httpText, type HttpRequest } from './httpText';
 
 /**
  * Every request leaves through here. A transport never throws: any answer with a JSON body
  * is the result whatever its status, and no connection, no JSON or no answer in time gives
  * undefined, which each caller treats as its own failure.
  */
-
-type Request = { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string };
 
 /** What the store configuration of the current session says; empty before the first sign-in. */
 export type ShopCredentials = { storefrontAccessToken: string; storeName: string };
@@ -22,7 +21,7 @@ export function installShopCredentials(source: () => ShopCredentials): void {
   readCredentials = source;
 }
 
-export async function send(transport: string, url: string, request: Request): Promise<unknown> {
+export async function send(transport: string, url: string, request: HttpRequest): Promise<unknown> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -31,13 +30,8 @@ export async function send(transport: string, url: string, request: Request): Pr
   }, settings.requestTimeoutMs);
   let failure: FailureKind = 'network';
   try {
-    const response = await fetch(url, {
-      ...request,
-      redirect: 'follow',
-      signal: controller.signal,
-    });
+    const text = await httpText(url, request, controller.signal);
     failure = 'not-json';
-    const text = await response.text();
     return JSON.parse(text);
   } catch {
     logFailure(transport, url, timedOut ? 'timeout' : failure);
