@@ -1,24 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ReactElement } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
 
-import { NoImagePicture } from './pictures';
-
-type Props = {
-  uri: string | undefined;
-  style: StyleProp<ImageStyle>;
-  /** Shown when there is no address or the picture fails to load. */
-  fallback?: ReactElement;
-  contentFit?: ImageContentFit;
-  /** Pictures above the fold of the first screen may ask for more. */
-  priority?: 'low' | 'normal' | 'high';
-  /**
-   * Drawn only when the screen wants it in view (a widget near the top): the browser fetches it
-   * as soon as it is drawn, at normal priority, instead of waiting for a layout to find it near.
-   */
-  eager?: boolean;
-  accessibilityLabel?: string;
-};
+import { PictureStandIn } from './pictures';
+import type { RemoteImageProps } from './RemoteImage.types';
 
 /**
  * A picture from the shop: cached in memory and on disk, fitted without cropping by default,
@@ -34,13 +18,11 @@ export function RemoteImage({
   priority,
   eager = false,
   accessibilityLabel,
-}: Props) {
+}: RemoteImageProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (!uri || failed === uri) {
     return (
-      <View style={[style, styles.centre]} accessibilityLabel={accessibilityLabel}>
-        {fallback ?? <NoImagePicture size={48} />}
-      </View>
+      <PictureStandIn style={style} fallback={fallback} accessibilityLabel={accessibilityLabel} />
     );
   }
   return (
@@ -66,7 +48,3 @@ export function prefetchPictures(uris: readonly (string | undefined)[]): void {
   const wanted = [...new Set(uris.filter((uri): uri is string => Boolean(uri)))];
   if (wanted.length > 0) void Image.prefetch(wanted, 'memory-disk');
 }
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { palette } from '../config/palette';
@@ -20,6 +22,23 @@ export function NoImagePicture({ size, accessibilityLabel }: PictureProps) {
       <Circle cx="22" cy="26" r="6" fill={palette.placeholderIcon} />
       <Path d="M8 50 L26 34 L36 42 L46 30 L58 46 L58 50 Z" fill={palette.placeholderIcon} />
     </Svg>
+  );
+}
+
+/** What a shop picture's box shows when there is no picture to draw: `fallback`, or else ours. */
+export function PictureStandIn({
+  style,
+  fallback,
+  accessibilityLabel,
+}: {
+  style: StyleProp<ImageStyle>;
+  fallback?: ReactElement;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <View style={[style, styles.centre]} accessibilityLabel={accessibilityLabel}>
+      {fallback ?? <NoImagePicture size={48} />}
+    </View>
   );
 }
 
@@ -58,3 +77,7 @@ export function NoProductsPicture({ size, accessibilityLabel }: PictureProps) {
     </Svg>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
