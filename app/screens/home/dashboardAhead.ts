@@ -13,7 +13,7 @@ import {
   type ComponentRecord,
 } from '../../services/homeAnswers';
 import { sendAhead } from '../../services/transports';
-import { prefetchPictures } from '../../ui/RemoteImage';
+import { prefetchPictures } from '../../ui/prefetchPictures';
 import { tilesDocument } from './useCollectionTiles';
 import { FEATURED_TABS } from './useFeaturedTabs';
 import { shelfDocument } from './useProductShelf';
