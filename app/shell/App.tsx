@@ -19,6 +19,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { preloadScreens } from './navigation/screens';
 import { rootPersistor as appPersistor, rootStore as appStore } from './rootStore';
 import { PaperThemeDark, PaperThemeDefault } from '../config/themes';
+import { AfterFirstScreen } from '../ui/AfterFirstScreen';
 
 import '../config/i18n';
 
@@ -75,7 +76,10 @@ function ThemedRoot() {
       <ConnectivityAlert onChange={() => undefined}>
         <AppNavigator />
       </ConnectivityAlert>
-      <AlertHost />
+      {/* Questions asked before it is drawn wait for it. */}
+      <AfterFirstScreen>
+        <AlertHost />
+      </AfterFirstScreen>
     </PaperProvider>
   );
 }

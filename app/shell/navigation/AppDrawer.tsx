@@ -1,5 +1,4 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useDeferredValue } from 'react';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { DrawerContent } from './DrawerContent';
 import { drawerEntriesFor } from './drawerEntries';
@@ -7,6 +6,7 @@ import { MainTabs } from './MainTabs';
 import { SCREENS, type ScreenName } from './screens';
 import { useSessionComposition } from './sessionComposition';
 import type { DrawerParamList } from '../../config/routes';
+import { AfterFirstScreen } from '../../ui/AfterFirstScreen';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -25,7 +25,11 @@ export function AppDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="HomeScreen"
-      drawerContent={(props) => <DrawerContentAfterFirstScreen {...props} />}
+      drawerContent={(props) => (
+        <AfterFirstScreen>
+          <DrawerContent {...props} />
+        </AfterFirstScreen>
+      )}
       screenOptions={{ headerShown: false }}
     >
       <Drawer.Screen name="HomeScreen" component={MainTabs} />
@@ -42,10 +46,4 @@ export function AppDrawer() {
       )}
     </Drawer.Navigator>
   );
-}
-
-/** The closed drawer's entries are drawn right after the first screen, not before it. */
-function DrawerContentAfterFirstScreen(props: DrawerContentComponentProps) {
-  const drawn = useDeferredValue(true, false);
-  return drawn ? <DrawerContent {...props} /> : null;
 }
