@@ -1,8 +1,6 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 
-import { PictureStandIn } from './pictures';
-import type { RemoteImageProps } from './RemoteImage.types';
+import { shopPicture } from './pictures';
 
 /**
  * A picture from the shop: cached in memory and on disk, fitted without cropping by default,
@@ -10,32 +8,16 @@ import type { RemoteImageProps } from './RemoteImage.types';
  * it is in, without a fade: a fade kept even a picture fetched ahead hidden for its length, and
  * its end redrew the screen once more for every picture.
  */
-export function RemoteImage({
-  uri,
-  style,
-  fallback,
-  contentFit = 'contain',
-  priority,
-  eager = false,
-  accessibilityLabel,
-}: RemoteImageProps) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (!uri || failed === uri) {
-    return (
-      <PictureStandIn style={style} fallback={fallback} accessibilityLabel={accessibilityLabel} />
-    );
-  }
-  return (
-    <Image
-      source={{ uri }}
-      style={style}
-      contentFit={contentFit}
-      priority={priority ?? (eager ? 'normal' : 'low')}
-      loading={eager ? 'eager' : 'lazy'}
-      cachePolicy="memory-disk"
-      onError={() => setFailed(uri)}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-    />
-  );
-}
+export const RemoteImage = shopPicture((picture) => (
+  <Image
+    source={{ uri: picture.uri }}
+    style={picture.style}
+    contentFit={picture.contentFit ?? 'contain'}
+    priority={picture.priority ?? (picture.eager ? 'normal' : 'low')}
+    loading={picture.eager ? 'eager' : 'lazy'}
+    cachePolicy="memory-disk"
+    onError={picture.onError}
+    accessible={picture.accessibilityLabel !== undefined}
+    accessibilityLabel={picture.accessibilityLabel}
+  />
+));

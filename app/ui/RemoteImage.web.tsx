@@ -1,8 +1,7 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PictureStandIn } from './pictures';
-import type { RemoteImageProps } from './RemoteImage.types';
+import { shopPicture } from './pictures';
 
 /**
  * `RemoteImage` for the web: the browser's own picture, in a box with the shop picture's style.
@@ -10,37 +9,23 @@ import type { RemoteImageProps } from './RemoteImage.types';
  * same pass as the screen around it, where a picture component of its own would be built, then
  * filled a pass later, for every picture of a screen.
  */
-export function RemoteImage({
-  uri,
-  style,
-  fallback,
-  contentFit = 'contain',
-  priority,
-  eager = false,
-  accessibilityLabel,
-}: RemoteImageProps) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (!uri || failed === uri) {
-    return (
-      <PictureStandIn style={style} fallback={fallback} accessibilityLabel={accessibilityLabel} />
-    );
-  }
-  const wanted = priority ?? (eager ? 'normal' : 'low');
+export const RemoteImage = shopPicture((picture) => {
+  const wanted = picture.priority ?? (picture.eager ? 'normal' : 'low');
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, picture.style]}>
       <img
-        src={uri}
+        src={picture.uri}
         // Unlabelled, the picture is decoration a screen reader passes over.
-        alt={accessibilityLabel ?? ''}
+        alt={picture.accessibilityLabel ?? ''}
         draggable={false}
-        loading={eager ? 'eager' : 'lazy'}
+        loading={picture.eager ? 'eager' : 'lazy'}
         fetchPriority={wanted === 'normal' ? 'auto' : wanted}
-        onError={() => setFailed(uri)}
-        style={{ ...filled, objectFit: contentFit }}
+        onError={picture.onError}
+        style={{ ...filled, objectFit: picture.contentFit ?? 'contain' }}
       />
     </View>
   );
-}
+});
 
 const filled: CSSProperties = {
   position: 'absolute',

@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { palette } from '../config/palette';
+import type { RemoteImageProps } from './RemoteImage.types';
 
 // Small pictures of our own, drawn as vectors so they cost no download and scale to any size.
 
@@ -25,21 +26,28 @@ export function NoImagePicture({ size, accessibilityLabel }: PictureProps) {
   );
 }
 
-/** What a shop picture's box shows when there is no picture to draw: `fallback`, or else ours. */
-export function PictureStandIn({
-  style,
-  fallback,
-  accessibilityLabel,
-}: {
-  style: StyleProp<ImageStyle>;
-  fallback?: ReactElement;
-  accessibilityLabel?: string;
-}) {
-  return (
-    <View style={[style, styles.centre]} accessibilityLabel={accessibilityLabel}>
-      {fallback ?? <NoImagePicture size={48} />}
-    </View>
-  );
+/** How a platform draws a shop picture that has an address and has not failed to load. */
+export type DrawPicture = (
+  props: RemoteImageProps & { uri: string; onError: () => void },
+) => ReactElement;
+
+/**
+ * The shop picture component from a platform's way of drawing one: the picture while it has an
+ * address and has not failed to load, otherwise `fallback`, or else our own stand-in.
+ */
+export function shopPicture(draw: DrawPicture) {
+  return function RemoteImage(props: RemoteImageProps) {
+    const [failed, setFailed] = useState<string | undefined>(undefined);
+    const { uri, style, fallback, accessibilityLabel } = props;
+    if (!uri || failed === uri) {
+      return (
+        <View style={[style, styles.centre]} accessibilityLabel={accessibilityLabel}>
+          {fallback ?? <NoImagePicture size={48} />}
+        </View>
+      );
+    }
+    return draw({ ...props, uri, onError: () => setFailed(uri) });
+  };
 }
 
 /** The shopping bag shown where a featured card has no picture. */
