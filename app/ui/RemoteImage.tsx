@@ -12,8 +12,8 @@ export const RemoteImage = shopPicture((picture) => (
   <Image
     source={{ uri: picture.uri }}
     style={picture.style}
-    contentFit={picture.contentFit ?? 'contain'}
-    priority={picture.priority ?? (picture.eager ? 'normal' : 'low')}
+    contentFit={picture.contentFit}
+    priority={picture.priority}
     loading={picture.eager ? 'eager' : 'lazy'}
     cachePolicy="memory-disk"
     onError={picture.onError}

@@ -9,23 +9,20 @@ import { shopPicture } from './pictures';
  * same pass as the screen around it, where a picture component of its own would be built, then
  * filled a pass later, for every picture of a screen.
  */
-export const RemoteImage = shopPicture((picture) => {
-  const wanted = picture.priority ?? (picture.eager ? 'normal' : 'low');
-  return (
-    <View style={[styles.frame, picture.style]}>
-      <img
-        src={picture.uri}
-        // Unlabelled, the picture is decoration a screen reader passes over.
-        alt={picture.accessibilityLabel ?? ''}
-        draggable={false}
-        loading={picture.eager ? 'eager' : 'lazy'}
-        fetchPriority={wanted === 'normal' ? 'auto' : wanted}
-        onError={picture.onError}
-        style={{ ...filled, objectFit: picture.contentFit ?? 'contain' }}
-      />
-    </View>
-  );
-});
+export const RemoteImage = shopPicture((picture) => (
+  <View style={[styles.frame, picture.style]}>
+    <img
+      src={picture.uri}
+      // Unlabelled, the picture is decoration a screen reader passes over.
+      alt={picture.accessibilityLabel ?? ''}
+      draggable={false}
+      loading={picture.eager ? 'eager' : 'lazy'}
+      fetchPriority={picture.priority === 'normal' ? 'auto' : picture.priority}
+      onError={picture.onError}
+      style={{ ...filled, objectFit: picture.contentFit }}
+    />
+  </View>
+));
 
 const filled: CSSProperties = {
   position: 'absolute',

@@ -28,7 +28,10 @@ export function NoImagePicture({ size, accessibilityLabel }: PictureProps) {
 
 /** How a platform draws a shop picture that has an address and has not failed to load. */
 export type DrawPicture = (
-  props: RemoteImageProps & { uri: string; onError: () => void },
+  props: RemoteImageProps &
+    Required<Pick<RemoteImageProps, 'uri' | 'contentFit' | 'priority'>> & {
+      onError: () => void;
+    },
 ) => ReactElement;
 
 /**
@@ -46,7 +49,14 @@ export function shopPicture(draw: DrawPicture) {
         </View>
       );
     }
-    return draw({ ...props, uri, onError: () => setFailed(uri) });
+    return draw({
+      ...props,
+      uri,
+      // Fitted without cropping, and after the texts and buttons unless the screen wants it now.
+      contentFit: props.contentFit ?? 'contain',
+      priority: props.priority ?? (props.eager ? 'normal' : 'low'),
+      onError: () => setFailed(uri),
+    });
   };
 }
 
