@@ -41,6 +41,11 @@ const steps = [
   ],
   ['lint', 'npx eslint . --max-warnings=0', () => run('npx', ['eslint', '.', '--max-warnings=0'])],
   ['jest', 'npx jest --ci', () => run('npx', ['jest', '--ci'])],
+  [
+    'build scripts',
+    'node --test scripts/start-script.test.mjs',
+    () => run('node', ['--test', 'scripts/start-script.test.mjs']),
+  ],
 ];
 if (existsSync('sandbox/package.json'))
   steps.push([

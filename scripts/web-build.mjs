@@ -14,6 +14,8 @@ import { createRequire } from 'node:module';
 import { basename, delimiter, dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { splitStartScript } from './start-script.mjs';
+
 export const root = resolve(import.meta.dirname, '..');
 export const sandboxDir = join(root, 'sandbox');
 
@@ -57,6 +59,7 @@ export async function finishWebExport(
   startChunks = START_CHUNKS,
 ) {
   await subsetIconFont(outputDir);
+  splitStartScript(outputDir);
   markEagerCompile(outputDir);
   preloadFonts(outputDir, startFonts);
   preloadChunks(outputDir, startChunks);
