@@ -68,7 +68,5 @@ export type MainStackParamList = {
   AllPolicies: { name?: string } | undefined;
 };
 
-export type RootParamList = {
-  Login: NavigatorScreenParams<SignInStackParamList> | undefined;
-  Home: NavigatorScreenParams<MainStackParamList> | undefined;
-};
+/** The navigation container holds one of the two stacks at a time. */
+export type RootParamList = SignInStackParamList & MainStackParamList;

@@ -226,6 +226,25 @@ describe('session composition', () => {
     expect(drawerEntries()).not.toContain('User Login');
     expect(tabs()).toContain('Profile');
   });
+
+  it('starts each stack at its first screen when a session opens or closes', () => {
+    const { store } = renderApp({});
+    act(() => navigate('Register'));
+    expect(currentRoute()?.name).toBe('Register');
+
+    act(() => {
+      store.dispatch(requestCustomerToken('customer-token'));
+      store.dispatch(requestUserLogout(true));
+    });
+    expect(focusedPath()).toEqual(['Home', 'HomeScreen', 'Home', 'Dashboard']);
+
+    act(() => navigate('EditProfile'));
+    expect(currentRoute()?.name).toBe('EditProfile');
+    act(() => {
+      store.dispatch(requestUserLogout(false));
+    });
+    expect(focusedPath()).toEqual(['Login']);
+  });
 });
 
 describe('cart badge', () => {
@@ -306,7 +325,7 @@ describe('navigation service', () => {
     pressTab('Categories');
     act(() => navigate('Wishlist'));
     // The categories stack holds "Wishlist" too; the drawer's entry is farther out.
-    expect(focusedPath()).toEqual(['Home', 'Home', 'HomeScreen', 'Categories', 'Wishlist']);
+    expect(focusedPath()).toEqual(['Home', 'HomeScreen', 'Categories', 'Wishlist']);
     pressTab('Home');
     pressTab('Categories');
     expect(currentRoute()?.name).toBe('MainCategory');
@@ -319,7 +338,7 @@ describe('navigation service', () => {
       pressTab(tab);
       act(() => navigate('ConfigurableProduct', { skuDashboard: 'blue-shirt' }));
       act(() => navigate('ReviewList', { productId: '42' }));
-      expect(focusedPath()).toEqual(['Home', 'Home', 'HomeScreen', tab, 'ReviewList']);
+      expect(focusedPath()).toEqual(['Home', 'HomeScreen', tab, 'ReviewList']);
       act(() => goBack());
       expect(currentRoute()?.name).toBe('ConfigurableProduct');
     },

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { prepareCurrencyData } from '../../commerce/currencySymbol';
@@ -10,9 +9,6 @@ import { navigationRef } from '../../config/navigationService';
 import { MainStack } from './MainStack';
 import { preloadScreensWhenIdle, type ScreenName } from './screens';
 import { SignInStack } from './SignInStack';
-import type { RootParamList } from '../../config/routes';
-
-const Root = createNativeStackNavigator<RootParamList>();
 
 /**
  * What a shopper most likely opens next from the first screen of each stack. The dashboard's
@@ -23,9 +19,14 @@ const NEXT_FROM_SIGN_IN: ScreenName[] = ['Dashboard'];
 const NEXT_FROM_DASHBOARD: ScreenName[] = ['ConfigurableProduct', 'MainCategory'];
 const DASHBOARD_CONTENT_MS = 1500;
 
-/** The session flag picks the one route of the root: the main stack or the sign-in stack. */
-export function RootSwitch() {
+/**
+ * The session flag picks the one navigator: the main stack or the sign-in stack. Opening or
+ * closing a session starts navigation afresh, in a container of its own, so neither stack takes
+ * over the other's history.
+ */
+export function AppNavigator() {
   const sessionOpen = useAppSelector(selectSessionOpen);
+  useEffect(() => whenIdle(prepareCurrencyData), []);
   useEffect(
     () =>
       sessionOpen
@@ -34,21 +35,8 @@ export function RootSwitch() {
     [sessionOpen],
   );
   return (
-    <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      {sessionOpen ? (
-        <Root.Screen name="Home" component={MainStack} />
-      ) : (
-        <Root.Screen name="Login" component={SignInStack} />
-      )}
-    </Root.Navigator>
-  );
-}
-
-export function AppNavigator() {
-  useEffect(() => whenIdle(prepareCurrencyData), []);
-  return (
-    <NavigationContainer ref={navigationRef}>
-      <RootSwitch />
+    <NavigationContainer key={sessionOpen ? 'session' : 'sign-in'} ref={navigationRef}>
+      {sessionOpen ? <MainStack /> : <SignInStack />}
     </NavigationContainer>
   );
 }
