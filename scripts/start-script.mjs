@@ -6,7 +6,7 @@ import { Script } from 'node:vm';
 /** How many files the start-up script becomes. */
 export const START_SCRIPT_PARTS = 3;
 
-const PART_NAME = /-part\d+\.js$/;
+const PART_STEM = /-part\d+$/;
 const TRAILER = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\s*$/;
 
 /**
@@ -28,7 +28,7 @@ export function splitStartScript(outputDir, parts = START_SCRIPT_PARTS) {
   if (!entry) return;
   const [tag, stem] = entry;
   // Cut already, by an earlier run.
-  if (PART_NAME.test(`${stem}.js`)) return;
+  if (PART_STEM.test(stem)) return;
   const dir = join(outputDir, '_expo', 'static', 'js', 'web');
   const path = join(dir, `${stem}.js`);
   const code = readFileSync(path, 'utf8');
@@ -55,7 +55,10 @@ export function splitStartScript(outputDir, parts = START_SCRIPT_PARTS) {
   rmSync(path);
   rmSync(mapPath, { force: true });
   const tags = names.map((name) => tag.replace(`/${stem}.js`, `/${name}`));
-  writeFileSync(htmlPath, html.replace(tag, tags.join('')));
+  writeFileSync(
+    htmlPath,
+    html.replace(tag, () => tags.join('')),
+  );
 }
 
 /**
