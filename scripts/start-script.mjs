@@ -125,13 +125,12 @@ function encodeSegment(fields) {
 }
 
 /**
- * One map per part. A map's fields count on from the segment before, across lines, so each part's
- * segments are read whole and written again from zero; each part names only the sources from the
- * first to the last it maps.
+ * Each line's segments of a source map, every field counted from zero: the generated column
+ * within its line, the source, line, column and name across the whole map.
  */
-function splitMap(map, starts, lineCount) {
+export function wholeSegments(map) {
   const state = [0, 0, 0, 0];
-  const decoded = map.mappings.split(';').map((line) => {
+  return map.mappings.split(';').map((line) => {
     let column = 0;
     return line
       .split(',')
@@ -147,6 +146,15 @@ function splitMap(map, starts, lineCount) {
         return whole;
       });
   });
+}
+
+/**
+ * One map per part. A map's fields count on from the segment before, across lines, so each part's
+ * segments are read whole and written again from zero; each part names only the sources from the
+ * first to the last it maps.
+ */
+function splitMap(map, starts, lineCount) {
+  const decoded = wholeSegments(map);
   return starts.map((start, index) => {
     const end = starts[index + 1] ?? lineCount;
     const lines = decoded.slice(start, end);

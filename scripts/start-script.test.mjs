@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { cutPoints, decodeSegment, splitStartScript } from './start-script.mjs';
+import { cutPoints, splitStartScript, wholeSegments } from './start-script.mjs';
 
 const WEB = '_expo/static/js/web';
 let site;
@@ -86,31 +86,9 @@ test('cuts only between whole scripts: past a text that runs over lines, or nowh
   assert.deepEqual(cutPoints(inText, 3), [0]);
 });
 
-/** Every segment of a map with its fields counted from zero, line by line. */
-function absolute(map) {
-  const state = [0, 0, 0, 0];
-  return map.mappings.split(';').map((line) => {
-    let column = 0;
-    return line
-      .split(',')
-      .filter(Boolean)
-      .map((segment) => {
-        const fields = decodeSegment(segment);
-        column += fields[0];
-        return [
-          column,
-          ...fields.slice(1).map((value, at) => {
-            state[at] += value;
-            return state[at];
-          }),
-        ];
-      });
-  });
-}
-
 /** What a map says of each segment, by source and name rather than by index. */
 const resolved = (map) =>
-  absolute(map).map((line) =>
+  wholeSegments(map).map((line) =>
     line.map(([column, source, sourceLine, sourceColumn, name]) => [
       column,
       map.sources[source],
@@ -131,18 +109,28 @@ test('each part has a map of its own that points where the whole map did', () =>
     moduleLine(5),
     '__r(0);',
   ];
-  // Sources a, b, c… one per module; module 3 maps nothing; module 5 names the source of 0.
+  // Sources a, b, c… one per module; module 3 maps nothing; module 5 points back into a.js.
   const map = {
     version: 3,
     sources: ['a.js', 'b.js', 'c.js', 'e.js', 'f.js'],
     sourcesContent: ['A', 'B', 'C', 'E', 'F'],
     x_google_ignoreList: [1, 4],
     names: ['push', 'defined'],
-    mappings: 'AAAA,OAAOA;ACAP,EAAEC;ACCR,IAAI;;ACAJ,CAAC;AAAA,EAAEA,EDEN;',
+    mappings: 'AAAA,OAAOA;ACAP,EAAEC;ACAF,IAAI;;ACAJ,CAAC;ACADD,EAAE,EJAF;',
     debugId: '1234',
   };
   makeSite(lines, map);
   const whole = resolved(map);
+  // Read whole, the map says what it was written to say.
+  assert.deepEqual(whole[1], [
+    [0, 'b.js', 'B', 0, 0, undefined],
+    [2, 'b.js', 'B', 0, 2, 'defined'],
+  ]);
+  assert.deepEqual(whole[5], [
+    [0, 'f.js', 'F', 0, 0, 'push'],
+    [2, 'f.js', 'F', 0, 2, undefined],
+    [4, 'a.js', 'A', 0, 0, undefined],
+  ]);
   splitStartScript(site, 3);
   const names = readdirSync(join(site, WEB)).filter((name) => /part\d\.js$/.test(name));
   assert.equal(names.length, 3);
