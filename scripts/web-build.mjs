@@ -209,7 +209,10 @@ function announce(outputDir, linksAt) {
   const hrefOf = (path) => encodeURI(`${base}/${relative(outputDir, path).split(sep).join('/')}`);
   const missing = linksAt(hrefOf).filter((link) => !html.includes(link));
   if (missing.length === 0) return;
-  writeFileSync(htmlPath, html.replace('</head>', `${missing.join('')}</head>`));
+  writeFileSync(
+    htmlPath,
+    html.replace('</head>', () => `${missing.join('')}</head>`),
+  );
 }
 
 /** The URL for node's --import that loads TypeScript through the sandbox's own tsx. */
