@@ -1,0 +1,3 @@
+const { metroConfig } = require('./scripts/metro-config.js');
+
+module.exports = metroConfig(__dirname);

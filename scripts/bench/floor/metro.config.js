@@ -1,0 +1,3 @@
+const { metroConfig } = require('../../metro-config.js');
+
+module.exports = metroConfig(__dirname);
