@@ -12,7 +12,7 @@ import {
 import { createAppStore } from '../../state/store';
 import { cartWith, customerSession, guestSession } from '../../testing/fixtures';
 import { controlsWithoutRoleOrName, glyphsHeard } from '../../testing/accessibility';
-import { drawerOpen, pressTab, tabNames } from '../../testing/navigation';
+import { drawerOpen, pressTab, tabButtons, tabNames } from '../../testing/navigation';
 import { renderWithProviders } from '../../testing/render';
 import { i18n } from '../../config/i18n';
 import { goBack, navigate, navigationRef } from '../../config/navigationService';
@@ -300,6 +300,18 @@ describe('tabs rebuilt on every visit', () => {
     pressTab('Home');
     pressTab(tab);
     expect(screen.getByLabelText(field).props.value).toBe(kept);
+  });
+
+  it('marks the focused tab, and only it, as selected', () => {
+    renderApp();
+    const selected = () => {
+      const marked = screen.queryAllByRole('button', { selected: true });
+      const buttons = tabButtons();
+      return tabNames().filter((_, i) => marked.includes(buttons[i]));
+    };
+    expect(selected()).toEqual(['Home']);
+    pressTab('Cart');
+    expect(selected()).toEqual(['Cart']);
   });
 
   it('keeps the history of "Home"', () => {

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,18 +7,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
 import { palette } from '../../config/palette';
-import { StyleConstants } from '../../config/StyleConstants';
 import { selectCartLineCount } from '../../state/selectors';
 import type { IconName } from './drawerEntries';
 import { SCREENS } from './screens';
+import { ShopTabBar, TAB_ACTIVE as ACTIVE, TAB_INACTIVE as INACTIVE } from './ShopTabBar';
 import { useSessionComposition } from './sessionComposition';
 import { CategoriesStack, HomeStack, SearchStack } from './tabStacks';
 import type { MainTabParamList } from '../../config/routes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-const INACTIVE = palette.muted;
-const ACTIVE = StyleConstants.color.BTN_COLOR_MAIN;
+const tabBar = (props: BottomTabBarProps) => <ShopTabBar {...props} />;
 
 /**
  * React Navigation 7 has no unmountOnBlur. A tab that starts anew on every visit renders its
@@ -50,13 +49,7 @@ export function MainTabs() {
   const { guest } = useSessionComposition();
 
   return (
-    <Tab.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: ACTIVE,
-        tabBarInactiveTintColor: INACTIVE,
-      }}
-    >
+    <Tab.Navigator tabBar={tabBar} screenOptions={{ headerShown: false }}>
       {TABS.filter((tab) => !(guest && tab.customersOnly)).map((tab) => (
         <Tab.Screen
           key={tab.label}
