@@ -15,7 +15,13 @@ const PICTURE_SIZE = 25;
  */
 export function ShopTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+    <View
+      style={[
+        styles.bar,
+        { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
+      ]}
+      role="tablist"
+    >
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const focused = state.index === index;
