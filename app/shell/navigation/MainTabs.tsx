@@ -10,7 +10,7 @@ import { palette } from '../../config/palette';
 import { selectCartLineCount } from '../../state/selectors';
 import type { IconName } from './drawerEntries';
 import { SCREENS } from './screens';
-import { ShopTabBar, TAB_ACTIVE as ACTIVE, TAB_INACTIVE as INACTIVE } from './ShopTabBar';
+import { ShopTabBar } from './ShopTabBar';
 import { useSessionComposition } from './sessionComposition';
 import { CategoriesStack, HomeStack, SearchStack } from './tabStacks';
 import type { MainTabParamList } from '../../config/routes';
@@ -32,7 +32,7 @@ const rebuiltOnVisit = ({ children }: { children: ReactNode }) => (
   <RebuiltOnVisit>{children}</RebuiltOnVisit>
 );
 
-type PictureProps = { focused: boolean; size: number };
+type PictureProps = { focused: boolean; color: string; size: number };
 
 type TabSpec = {
   /** The English label; the tab's route name is its translation. */
@@ -70,13 +70,13 @@ export function MainTabs() {
 
 /** The dark, filled picture marks the focused tab. */
 function tabPicture(focusedName: IconName, name: IconName) {
-  return function TabPicture({ focused, size }: PictureProps) {
+  return function TabPicture({ focused, color, size }: PictureProps) {
     return (
       <MaterialCommunityIcons
         aria-hidden
         name={focused ? focusedName : name}
         size={size}
-        color={focused ? ACTIVE : INACTIVE}
+        color={color}
       />
     );
   };

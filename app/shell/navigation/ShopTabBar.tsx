@@ -4,8 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 
-export const TAB_ACTIVE = StyleConstants.color.BTN_COLOR_MAIN;
-export const TAB_INACTIVE = palette.muted;
+const TAB_ACTIVE = StyleConstants.color.BTN_COLOR_MAIN;
+const TAB_INACTIVE = palette.muted;
 const PICTURE_SIZE = 25;
 
 /**
