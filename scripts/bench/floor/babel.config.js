@@ -1,6 +1,3 @@
-module.exports = function (api) {
-  api.cache(true);
-  return {
-    presets: ['babel-preset-expo'],
-  };
-};
+const { babelConfig } = require('../../babel-config.js');
+
+module.exports = babelConfig;
