@@ -104,7 +104,9 @@ async function quiet(page: Page, sent: string[]): Promise<void> {
   }
 }
 
-async function open(chromium: Browser, { saved, slow }: { saved?: string; slow: boolean }) {
+type Opening = { saved?: string; slow: boolean; prepare?: (page: Page) => Promise<unknown> };
+
+async function open(chromium: Browser, { saved, slow, prepare }: Opening) {
   const context = await chromium.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   page.setDefaultTimeout(60000);
@@ -119,6 +121,7 @@ async function open(chromium: Browser, { saved, slow }: { saved?: string; slow: 
   }
   const watch = watchCode(page);
   const sent = watchRequests(page);
+  await prepare?.(page);
   await page.goto(shopUrl());
   return { context, page, watch, sent };
 }
@@ -179,6 +182,31 @@ describe('start-up on a slow network', { timeout: 180000 }, () => {
         watch.fetched.filter((path) => path === announced[0]),
         [announced[0]],
       );
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a route file that does not arrive', { timeout: 120000 }, () => {
+  it('signing in offers to try again, and trying again opens the dashboard', async () => {
+    // The dashboard's file, which also holds the navigators a session opens in.
+    const homeFile = (await announcedScripts())[0];
+    assert.ok(homeFile, 'the dashboard file is announced');
+    let blocked = true;
+    const { context, page } = await open(browser(), {
+      slow: false,
+      prepare: (opening) =>
+        opening.route(`**${homeFile}`, (route) => (blocked ? route.abort() : route.continue())),
+    });
+    try {
+      await visible(page.getByRole('button', { name: 'Login' })).waitFor();
+      await signInAsDemo(page);
+      await visible(page.getByText('This page could not be loaded.')).waitFor();
+      blocked = false;
+      await visible(page.getByRole('button', { name: 'Try again' })).click();
+      await dashboard(page).waitFor();
+      await visible(page.getByRole('tab', { name: 'Home', exact: true })).waitFor();
     } finally {
       await context.close();
     }

@@ -6,8 +6,8 @@ import { whenIdle } from '../../lib/whenIdle';
 import { useAppSelector } from '../../state/hooks';
 import { selectSessionOpen } from '../../state/selectors';
 import { navigationRef } from '../../config/navigationService';
-import { MainStack } from './MainStack';
 import { preloadScreensWhenIdle, type ScreenName } from './screens';
+import { SessionRoot } from './sessionRoot';
 import { SignInStack } from './SignInStack';
 
 /**
@@ -36,7 +36,7 @@ export function AppNavigator() {
   );
   return (
     <NavigationContainer key={sessionOpen ? 'session' : 'sign-in'} ref={navigationRef}>
-      {sessionOpen ? <MainStack /> : <SignInStack />}
+      {sessionOpen ? <SessionRoot /> : <SignInStack />}
     </NavigationContainer>
   );
 }

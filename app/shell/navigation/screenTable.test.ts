@@ -3,9 +3,12 @@ import * as product from './chunks/product';
 import * as shop from './chunks/shop';
 import * as signIn from './chunks/signIn';
 import { SCREEN_TABLE as deviceScreens } from './screenTable';
+import { SessionRoot } from './sessionRoot';
 
 // jest cannot run the web table's import() calls; the files they fetch are plain modules.
-const FILES = { home, product, shop, signIn };
+// Besides its screen, the dashboard's file holds the navigator a session opens in.
+const { MainStack, ...homeScreens } = home;
+const FILES = { home: homeScreens, product, shop, signIn };
 
 describe('the files the web build fetches screens from', () => {
   it('hold, under each route name, the screen a device build shows on that route', () => {
@@ -16,6 +19,10 @@ describe('the files the web build fetches screens from', () => {
         .map(([route]) => `${file}: ${route}`),
     );
     expect(wrong).toEqual([]);
+  });
+
+  it('give the dashboard the navigator a device build opens a session in', () => {
+    expect(MainStack).toBe(SessionRoot);
   });
 
   it('hold every route but the sign-in screen, each in one file only', () => {

@@ -3,16 +3,18 @@ import type { ComponentType } from 'react';
 import Login from '../../screens/account/Login';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { ScreenName } from './screens';
+import { SessionRoot } from './sessionRoot.web';
 
 /**
  * The web build fetches screens by route: each `import()` below becomes a file of its own in the
  * export, fetched on the first visit to one of its screens. The sign-in screen, first without a
  * session, stays in the main file; the dashboard, first for a saved session, is fetched as soon
- * as the restore says so, beside the fonts.
+ * as the restore says so, beside the fonts, and brings the main stack with it.
  *
  * The export moves every module that two of these files share into one file loaded at start-up,
  * so the files follow the heavy libraries: the product page and the policy pages share the HTML
- * renderer and live together; the dashboard's file holds only the dashboard.
+ * renderer and live together; the dashboard's file holds the dashboard and the navigators around
+ * it.
  */
 const signIn = () => import('./chunks/signIn');
 const home = () => import('./chunks/home');
@@ -63,7 +65,13 @@ const LAZY_SCREENS = Object.fromEntries(
 export const SCREEN_TABLE: Record<ScreenName, Screen> = { Login, ...LAZY_SCREENS };
 
 function preload(name: ScreenName): Promise<unknown> {
-  return name === 'Login' ? Promise.resolve() : LAZY_SCREENS[name].preload();
+  if (name === 'Login') return Promise.resolve();
+  // The main stack lives in the dashboard's file: both arrive together, so neither is drawn
+  // behind a fallback.
+  if (name === 'Dashboard') {
+    return Promise.all([LAZY_SCREENS.Dashboard.preload(), SessionRoot.preload()]);
+  }
+  return LAZY_SCREENS[name].preload();
 }
 
 /**

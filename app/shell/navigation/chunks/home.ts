@@ -1,1 +1,2 @@
 export { default as Dashboard } from '../../../screens/home/Dashboard';
+export { MainStack } from '../MainStack';
