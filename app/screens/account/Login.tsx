@@ -10,6 +10,7 @@ import { ToastLayer } from '../../ui/ToastLayer';
 import { LanguageSheet } from './LanguageSheet';
 import { useLogin } from './useLogin';
 import { IconButton } from '../../ui/IconButton';
+import { AfterFirstScreen } from '../../ui/AfterFirstScreen';
 
 export default function Login() {
   const { t } = useTranslation();
@@ -110,8 +111,11 @@ export default function Login() {
           ) : null}
         </View>
       </ScrollView>
-      <LanguageSheet visible={login.languageSheet} onClose={login.closeLanguageSheet} />
-      <ToastLayer />
+      {/* Neither shows before the shopper acts; building them waits for the form's first frame. */}
+      <AfterFirstScreen>
+        <LanguageSheet visible={login.languageSheet} onClose={login.closeLanguageSheet} />
+        <ToastLayer />
+      </AfterFirstScreen>
     </SafeAreaView>
   );
 }
