@@ -9,7 +9,7 @@ import { persistedStoreOn, savedRecord } from '../testing/persistedStore';
 import App from './App';
 import { startFontLoad, type FontLoad } from './fonts';
 import { START_GRACE_MS } from './grace';
-import { preloadScreens } from './navigation/screens';
+import { preloadScreens, screensArrived } from './navigation/screens';
 import { PaperThemeDark } from '../config/themes';
 
 function MockProbe() {
@@ -23,7 +23,10 @@ function MockProbe() {
 }
 
 jest.mock('./navigation/AppNavigator', () => ({ AppNavigator: MockProbe }));
-jest.mock('./navigation/screens', () => ({ preloadScreens: jest.fn(async () => undefined) }));
+jest.mock('./navigation/screens', () => ({
+  preloadScreens: jest.fn(async () => undefined),
+  screensArrived: jest.fn(() => false),
+}));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
@@ -131,6 +134,16 @@ describe("the saved session's first screen", () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText('main stack / light')).toBeTruthy();
+  });
+
+  it("is built at once when the dashboard's code is in already", async () => {
+    jest.mocked(preloadScreens).mockClear();
+    jest.mocked(screensArrived).mockReturnValueOnce(true);
+    const { release } = startApp({ categoriDataReducer: { Logout: true } });
+    await act(async () => release());
+    expect(screen.getByText('main stack / light')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(preloadScreens).not.toHaveBeenCalled();
   });
 
   it('a fresh install waits for no screen code', async () => {

@@ -16,7 +16,7 @@ import { ConnectivityAlert } from './ConnectivityAlert';
 import { appFonts, type FontLoad } from './fonts';
 import { START_GRACE_MS, startGraceWait, useWaitOver } from './grace';
 import { AppNavigator } from './navigation/AppNavigator';
-import { preloadScreens } from './navigation/screens';
+import { preloadScreens, screensArrived } from './navigation/screens';
 import { rootPersistor as appPersistor, rootStore as appStore } from './rootStore';
 import { PaperThemeDark, PaperThemeDefault } from '../config/themes';
 import { AfterFirstScreen } from '../ui/AfterFirstScreen';
@@ -51,14 +51,15 @@ export default function App({
 
 /**
  * The restore has said which screen comes first: a saved session's dashboard is fetched now,
- * beside the fonts, and the gate waits a short while for it so that the screens below it are
- * built once, with the dashboard in place. Without a session nothing waits, and the sign-in
+ * beside the fonts, unless it is in already, and the gate waits a short while for it so that the
+ * screens below it are built once, with the dashboard in place. Without a session, or with the
+ * dashboard's code in, nothing waits, and the first
  * screen is built in the same pass that ends the restore (a wait handed to the restore gate
  * itself would always put a task, and often a painted frame, in between).
  */
 function FirstScreenGate({ store, children }: { store: Store; children: ReactNode }) {
   const [dashboard] = useState(() =>
-    selectSessionOpen(store.getState())
+    selectSessionOpen(store.getState()) && !screensArrived(['Dashboard'])
       ? startGraceWait(preloadScreens(['Dashboard']), START_GRACE_MS)
       : undefined,
   );

@@ -11,7 +11,11 @@ type Screen = ComponentType<any>;
 type ScreenModule = { default: Screen };
 
 /** A screen whose code arrives on its first visit, or earlier when asked to `preload`. */
-export type LazyScreen = Screen & { preload: () => Promise<ScreenModule> };
+export type LazyScreen = Screen & {
+  preload: () => Promise<ScreenModule>;
+  /** Whether the code is in, so that the screen renders at once. */
+  arrived: () => boolean;
+};
 
 /**
  * Wraps a dynamic `import()` of a screen module: the web export gives each such module its own
@@ -58,7 +62,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
     );
   }
 
-  return Object.assign(LazyRoute, { preload });
+  return Object.assign(LazyRoute, { preload, arrived: () => arrived !== undefined });
 }
 
 type BoundaryProps = { onRetry: () => void; children: ReactNode };

@@ -56,6 +56,11 @@ export const SCREEN_TABLE = {
 
 type Name = keyof typeof SCREEN_TABLE;
 
+/** A device build holds every screen. */
+export function screensArrived(_names: readonly Name[]): boolean {
+  return true;
+}
+
 /** Nothing to fetch ahead on a device. */
 export function preloadScreens(_names: readonly Name[]): Promise<void> {
   return Promise.resolve();

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import Login from '../../screens/account/Login';
+import { savedSessionLikely } from '../../state/savedSession';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { ScreenName } from './screens';
 import { SessionRoot } from './sessionRoot.web';
@@ -74,6 +75,15 @@ function preload(name: ScreenName): Promise<unknown> {
   return LAZY_SCREENS[name].preload();
 }
 
+/** Whether these screens' code is in, so that they render without waiting. */
+export function screensArrived(names: readonly ScreenName[]): boolean {
+  return names.every((name) => {
+    if (name === 'Login') return true;
+    if (name === 'Dashboard') return LAZY_SCREENS.Dashboard.arrived() && SessionRoot.arrived();
+    return LAZY_SCREENS[name].arrived();
+  });
+}
+
 /**
  * Starts fetching these screens now; settles when all have arrived or one could not be fetched
  * (a failure is retried when the screen is visited).
@@ -118,3 +128,7 @@ export function preloadScreensWhenIdle(
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
+
+// A returning shopper's first screen is the dashboard: its file is asked for while the start-up
+// code still runs, rather than once the restore has said so.
+if (savedSessionLikely()) void preload('Dashboard');

@@ -9,7 +9,7 @@ import type {
 } from '../../config/routes';
 import { SCREEN_TABLE } from './screenTable';
 
-export { preloadScreens, preloadScreensWhenIdle } from './screenTable';
+export { preloadScreens, preloadScreensWhenIdle, screensArrived } from './screenTable';
 
 // A screen takes the props its navigator hands its own route; a table of screens for many
 // routes can only say that each is a component.
