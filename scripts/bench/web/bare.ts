@@ -155,6 +155,7 @@ export class BareChromium {
       this.child.kill('SIGTERM');
       await exited;
     }
-    rmSync(this.profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing to the profile as the browser exits.
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
   }
 }
