@@ -1,18 +1,12 @@
 import { getLocales } from 'expo-localization';
 
+import { pageStorage } from '../lib/pageStorage';
+
 /**
  * Layout direction on the web: the document's direction. A direction the shopper forced is
  * kept in local storage so that it survives the reload that applies it, as on devices.
  */
 const FORCED_KEY = 'velmora.forcedDirection';
-
-function storage(): Storage | undefined {
-  try {
-    return typeof window !== 'undefined' ? window.localStorage : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 // The browser's own text information answers at once; the localisation module's first answer
 // formats numbers for every locale and costs a noticeable slice of the first screen.
@@ -34,7 +28,7 @@ function browserDirection(): string | undefined {
 }
 
 export function isRightToLeft(): boolean {
-  const forced = storage()?.getItem(FORCED_KEY);
+  const forced = pageStorage()?.getItem(FORCED_KEY);
   if (forced === 'rtl') return true;
   if (forced === 'ltr') return false;
   return (browserDirection() ?? getLocales()[0]?.textDirection) === 'rtl';
@@ -46,6 +40,6 @@ export function applyDocumentDirection(): void {
 }
 
 export function forceDirectionAndRestart(rtl: boolean): void {
-  storage()?.setItem(FORCED_KEY, rtl ? 'rtl' : 'ltr');
+  pageStorage()?.setItem(FORCED_KEY, rtl ? 'rtl' : 'ltr');
   if (typeof window !== 'undefined') window.location.reload();
 }

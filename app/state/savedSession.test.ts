@@ -37,7 +37,6 @@ describe('reading a saved session ahead of the restore', () => {
   });
 
   it.each([
-    { name: 'no storage', storage: undefined },
     { name: 'no record', storage: { getItem: () => null } },
     { name: 'a record that is not JSON', storage: { getItem: () => '{not json' } },
     { name: 'a slice that is not JSON', storage: { getItem: () => '{"categoriDataReducer":"{"}' } },

@@ -1,15 +1,8 @@
 import { dig, digString } from '../lib/dig';
+import { pageStorage } from '../lib/pageStorage';
 import { persistConfig } from './store';
 
 type ReadableStorage = Pick<Storage, 'getItem'>;
-
-function pageStorage(): ReadableStorage | undefined {
-  try {
-    return typeof window !== 'undefined' ? window.localStorage : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Whether the saved record holds an open session (as `selectSessionOpen` reads it), read at

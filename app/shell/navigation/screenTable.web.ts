@@ -65,23 +65,22 @@ const LAZY_SCREENS = Object.fromEntries(
 
 export const SCREEN_TABLE: Record<ScreenName, Screen> = { Login, ...LAZY_SCREENS };
 
-function preload(name: ScreenName): Promise<unknown> {
-  if (name === 'Login') return Promise.resolve();
+/** What arrives with a screen's code (the sign-in screen's is in the main file). */
+function codeOf(name: ScreenName): LazyScreen[] {
+  if (name === 'Login') return [];
   // The main stack lives in the dashboard's file: both arrive together, so neither is drawn
   // behind a fallback.
-  if (name === 'Dashboard') {
-    return Promise.all([LAZY_SCREENS.Dashboard.preload(), SessionRoot.preload()]);
-  }
-  return LAZY_SCREENS[name].preload();
+  if (name === 'Dashboard') return [LAZY_SCREENS.Dashboard, SessionRoot];
+  return [LAZY_SCREENS[name]];
+}
+
+function preload(name: ScreenName): Promise<unknown> {
+  return Promise.all(codeOf(name).map((code) => code.preload()));
 }
 
 /** Whether these screens' code is in, so that they render without waiting. */
 export function screensArrived(names: readonly ScreenName[]): boolean {
-  return names.every((name) => {
-    if (name === 'Login') return true;
-    if (name === 'Dashboard') return LAZY_SCREENS.Dashboard.arrived() && SessionRoot.arrived();
-    return LAZY_SCREENS[name].arrived();
-  });
+  return names.every((name) => codeOf(name).every((code) => code.arrived()));
 }
 
 /**
