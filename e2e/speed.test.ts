@@ -213,6 +213,32 @@ describe('a route file that does not arrive', { timeout: 120000 }, () => {
   });
 });
 
+describe('a saved session whose route file does not arrive', { timeout: 120000 }, () => {
+  it('offers to try again without an error in the page, and trying again opens the dashboard', async () => {
+    const homeFile = (await announcedScripts())[0];
+    assert.ok(homeFile, 'the dashboard file is announced');
+    let blocked = true;
+    const { context, page, watch } = await open(browser(), {
+      saved: guestSession(),
+      slow: false,
+      prepare: (opening) =>
+        opening.route(`**${homeFile}`, (route) => (blocked ? route.abort() : route.continue())),
+    });
+    try {
+      await visible(page.getByText('This page could not be loaded.')).waitFor();
+      assert.deepEqual(
+        watch.failures.filter((failure) => failure.startsWith('page error')),
+        [],
+      );
+      blocked = false;
+      await visible(page.getByRole('button', { name: 'Try again' })).click();
+      await dashboard(page).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('requests', { timeout: 120000 }, () => {
   it('nothing is asked twice on the sign-in screen, nor on the dashboard after signing in', async () => {
     const { context, page, sent } = await open(browser(), { slow: false });

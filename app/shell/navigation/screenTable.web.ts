@@ -129,5 +129,6 @@ export function preloadScreensWhenIdle(
 }
 
 // A returning shopper's first screen is the dashboard: its file is asked for while the start-up
-// code still runs, rather than once the restore has said so.
-if (savedSessionLikely()) void preload('Dashboard');
+// code still runs, rather than once the restore has said so. A file that fails is asked for again
+// when the screen is drawn.
+if (savedSessionLikely()) void preloadScreens(['Dashboard']);
