@@ -136,6 +136,11 @@ async function main() {
       categoriDataReducer: JSON.stringify({ Logout: true, guestLogin: true }),
       _persist: JSON.stringify({ version: 1, rehydrated: true }),
     });
+    // The floor's own saved session: its store's one flag, as its persisted store writes it.
+    const floorSaved = JSON.stringify({
+      session: JSON.stringify({ signedIn: true }),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    });
     let savedKind = 'the demo customer';
     console.log(`${runs} runs each, alternating floor and app:`);
     for (let round = 1; round <= runs; round += 1) {
@@ -155,6 +160,7 @@ async function main() {
         );
         const b: BareRound = {
           floor: await bareColdStart(bare, floorUrl),
+          floorSaved: await bareColdStart(bare, floorUrl, floorSaved, 'floorHome'),
           signIn: await bareColdStart(bare, appUrl),
           saved: await bareColdStart(bare, appUrl, signedIn ? (a.saved as string) : guest),
         };
@@ -164,7 +170,7 @@ async function main() {
         bareRuns.push(b);
         const show = (v?: number) => (v === undefined ? '—' : `${Math.round(v)} ms`);
         console.log(
-          `  ${round}/${runs}: floor sign-in ${show(b.floor.ms)}, app sign-in ${show(b.signIn.ms)}, app saved-session dashboard ${show(b.saved.ms)}; ` +
+          `  ${round}/${runs}: floor sign-in ${show(b.floor.ms)}, app sign-in ${show(b.signIn.ms)}, floor saved session ${show(b.floorSaved.ms)}, app saved-session dashboard ${show(b.saved.ms)}; ` +
             `with Playwright attached ${show(f.signInScreen.ms)}, ${show(a.signInScreen.ms)}, ${show(s.dashboardFrame.ms)}`,
         );
       } catch (error) {
@@ -195,7 +201,13 @@ async function main() {
 }
 
 /** One round's cold starts in the bare browser. */
-type BareRound = { floor: FirstScreen; signIn: FirstScreen; saved: FirstScreen };
+type BareRound = {
+  floor: FirstScreen;
+  signIn: FirstScreen;
+  /** The floor with a saved session of its own: its home inside the drawer and the tabs. */
+  floorSaved: FirstScreen;
+  saved: FirstScreen;
+};
 
 type Results = {
   app: WebExport;
@@ -227,6 +239,14 @@ function report(r: Results) {
     never,
   );
   const noDashboard = 'the saved session never showed the dashboard';
+  const bareFloorSaved = screenFigure(
+    r.bareRuns.map((x) => x.floorSaved),
+    "the floor's saved session never showed its home",
+  );
+  const bareSaved = screenFigure(
+    r.bareRuns.map((x) => x.saved),
+    noDashboard,
+  );
   const rows: Row[] = [
     timingRow(
       'cold start → sign-in screen (ms)',
@@ -238,14 +258,12 @@ function report(r: Results) {
       '≤ 1.2×',
     ),
     timingRow(
-      `cold start → dashboard, saved session (ms)`,
-      screenFigure(
-        r.bareRuns.map((x) => x.saved),
-        noDashboard,
-      ),
-      bareFloor,
+      `cold start → dashboard, saved session; the floor's saved session (ms)`,
+      bareSaved,
+      bareFloorSaved,
       '≤ 1.2×',
     ),
+    timingRow(`the same beside the floor's sign-in screen (ms)`, bareSaved, bareFloor),
     timingRow(
       'the same with Playwright attached: sign-in screen (ms)',
       screenFigure(appSignIn, never),
@@ -367,7 +385,9 @@ function report(r: Results) {
 How to read it:
   - Times are the page's own clock. "Cold start" runs from the navigation's start to the first frame in which the screen
     is drawn and usable: for sign-in, a "Login" button and two enabled fields on top of everything; for the dashboard,
-    the selected "Home" tab and the header's menu button. Time ratios are the median of each round's app ÷ floor
+    the selected "Home" tab and the header's menu button; for the floor's saved session, its selected "Home" tab and its
+    "Logout" button, inside the same drawer, tabs and stack as the dashboard. A saved session is compared with the floor's
+    saved session: both build the navigators a signed-in shopper starts in. Time ratios are the median of each round's app ÷ floor
     (the two ran side by side, under the same machine load); the goal column is issue 16's.
   - The cold starts of the goal rows run in a second Chromium driven over the DevTools pipe with only the CPU slowdown and
     the probe in the page. Playwright switches on the protocol's Runtime domain, and with it V8 looks up the source position
@@ -380,7 +400,8 @@ How to read it:
     the first frame that shows the result. Widgets above the fold count as drawn once one of the layout's texts is on
     screen, no spinner is, every picture in view has loaded and the texts in view have not changed for ${QUIET_MS} ms; the
     figure is the last of those changes, not the wait. "not measurable yet" means the screen is not there to measure.
-  - The saved session is the "persist:root" record ${r.savedKind} left at the end of the same round, set before the app loads.
+  - The saved session is the "persist:root" record ${r.savedKind} left at the end of the same round, set before the app loads;
+    the floor's is its own record of a signed-in session.
   - JS sizes are the export's files (gzip at level 6, as a server sends them); "for the first screen" counts the files that
     had arrived when it showed. "long tasks before" is main-thread time in tasks over 50 ms before the screen showed.
   - Figures move by a few per cent between runs of the bench; compare ratios, and medians taken on one machine.`);

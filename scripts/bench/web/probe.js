@@ -103,6 +103,11 @@
     return 0;
   };
 
+  const homeTabSelected = () =>
+    [...document.querySelectorAll('[role="tab"]')].some(
+      (t) => nameOf(t).includes('Home') && t.getAttribute('aria-selected') === 'true' && shown(t),
+    );
+
   const checks = {
     /** The sign-in form: a "Login" button and two enabled fields, all on top. */
     signInScreen: () => {
@@ -117,14 +122,16 @@
     },
 
     /** The main stack: the "Home" tab selected and the screen's menu button on top. */
-    dashboardFrame: () => {
-      const tab = [...document.querySelectorAll('[role="tab"]')].find(
-        (t) => nameOf(t).includes('Home') && t.getAttribute('aria-selected') === 'true' && shown(t),
-      );
-      if (!tab) return undefined;
-      const menu = [...document.querySelectorAll('[aria-label="Menu"]')].find(onTop);
-      return menu ? true : undefined;
-    },
+    dashboardFrame: () =>
+      homeTabSelected() && [...document.querySelectorAll('[aria-label="Menu"]')].some(onTop)
+        ? true
+        : undefined,
+
+    /** The floor's signed-in screen: the "Home" tab selected and its "Logout" button on top. */
+    floorHome: () =>
+      homeTabSelected() && buttons().some((b) => nameOf(b) === 'Logout' && onTop(b))
+        ? true
+        : undefined,
 
     /**
      * The dashboard's widgets above the fold: one of the widgets' texts is on screen, no

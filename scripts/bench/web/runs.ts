@@ -89,14 +89,15 @@ function initScripts(coldStart: [string, unknown?][], saved?: string): string[] 
 
 /**
  * A cold start to the first screen in the bare browser (see `bare.ts`): the sign-in screen, or
- * with `saved` the saved session's dashboard.
+ * with `saved` the saved session's first screen (the app's dashboard unless `savedMark` names another).
  */
 export async function bareColdStart(
   bare: BareChromium,
   url: string,
   saved?: string,
+  savedMark = 'dashboardFrame',
 ): Promise<FirstScreen> {
-  const mark = saved === undefined ? 'signInScreen' : 'dashboardFrame';
+  const mark = saved === undefined ? 'signInScreen' : savedMark;
   const ms = await bare.coldStart(url, {
     viewport: VIEWPORT,
     cpuSlowdown: CPU_SLOWDOWN,
