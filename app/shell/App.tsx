@@ -1,15 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../platform/alert';
+import { startWindowMetrics } from '../platform/windowMetrics';
 import { useAppSelector } from '../state/hooks';
 import { selectIsDark, selectSessionOpen } from '../state/selectors';
 import { ConnectivityAlert } from './ConnectivityAlert';
@@ -30,11 +30,12 @@ export default function App({
   persistor = appPersistor,
   fonts = appFonts,
 }: AppProps) {
+  const [metrics] = useState(startWindowMetrics);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <Provider store={store}>
-          <PersistGate loading={<Spinner />} persistor={persistor}>
+          <RestoreGate persistor={persistor}>
             <FirstScreenGate store={store}>
               <FontGate fonts={fonts}>
                 <ToastProvider>
@@ -42,7 +43,7 @@ export default function App({
                 </ToastProvider>
               </FontGate>
             </FirstScreenGate>
-          </PersistGate>
+          </RestoreGate>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -53,9 +54,9 @@ export default function App({
  * The restore has said which screen comes first: a saved session's dashboard is fetched now,
  * beside the fonts, unless it is in already, and the gate waits a short while for it so that the
  * screens below it are built once, with the dashboard in place. Without a session, or with the
- * dashboard's code in, nothing waits, and the first
- * screen is built in the same pass that ends the restore (a wait handed to the restore gate
- * itself would always put a task, and often a painted frame, in between).
+ * dashboard's code in, nothing waits, and the first screen is built in the same pass as the
+ * restore gate lifts (a wait of its own would always put a task, and often a painted frame, in
+ * between).
  */
 function FirstScreenGate({ store, children }: { store: Store; children: ReactNode }) {
   const [dashboard] = useState(() =>
@@ -64,6 +65,20 @@ function FirstScreenGate({ store, children }: { store: Store; children: ReactNod
       : undefined,
   );
   return useWaitOver(dashboard) ? children : <Spinner />;
+}
+
+/**
+ * A spinner until the saved state is restored. A restore that is over before the app is first
+ * drawn, as it is on the web, builds the first screen in the first pass. (The persistence
+ * library's own gate always draws its spinner first and lifts in a second, synchronous pass,
+ * which also runs every effect of the first screen before the browser may paint it.)
+ */
+function RestoreGate({ persistor, children }: { persistor: Persistor; children: ReactNode }) {
+  const restored = useSyncExternalStore(
+    persistor.subscribe,
+    () => persistor.getState().bootstrapped,
+  );
+  return restored ? children : <Spinner />;
 }
 
 function FontGate({ fonts, children }: { fonts: FontLoad; children: ReactNode }) {
