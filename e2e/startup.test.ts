@@ -6,12 +6,14 @@ import { guestSession, openApp, savedRoot, setUpBrowser } from './harness';
 const { browser } = setUpBrowser();
 
 describe('start-up', { timeout: 90000 }, () => {
-  it('a fresh start shows the restore spinner, then the sign-in screen', async () => {
+  // The page's storage answers before the app is first drawn, so the restore gate is built
+  // restored and its spinner never shows here (the component tests hold a restore that is slow).
+  it('a fresh start opens the sign-in screen, with no other screen drawn on the way', async () => {
     const { page, context, rolesSeen } = await openApp(browser());
     try {
       await page.getByText('Login', { exact: true }).first().waitFor();
       const roles = await rolesSeen();
-      assert.ok(roles.includes('progressbar'), `roles seen: ${roles.join(', ')}`);
+      assert.ok(!roles.includes('tab'), `roles seen: ${roles.join(', ')}`);
       const saved = await savedRoot(page);
       assert.ok(saved, 'the state is saved under "persist:root"');
     } finally {
