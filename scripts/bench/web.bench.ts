@@ -347,6 +347,13 @@ function report(r: Results) {
     console.log(
       `  frames from the cart answer to the badge, per run: ${frames.join(', ')} (1 = the very next frame)`,
     );
+  const fromDelivery = r.appRuns
+    .map((x) => x.answerToBadge.framesFromDelivery)
+    .filter((v): v is number => v !== undefined);
+  if (fromDelivery.length)
+    console.log(
+      `  the same from the task that hands the answer to the page: ${fromDelivery.join(', ')}`,
+    );
 
   printDashboardRequests(r.appRuns);
 

@@ -238,6 +238,16 @@
   };
   bench.badgeCount = badgeCount;
 
+  // When the page is handed each XMLHttpRequest answer: the start of the task that delivers it,
+  // which can come a frame after the answer's last byte arrived.
+  bench.delivered = [];
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (body) {
+    const sent = typeof body === 'string' ? body : '';
+    this.addEventListener('load', (event) => bench.delivered.push({ at: event.timeStamp, sent }));
+    return send.call(this, body);
+  };
+
   // A frame's own timestamp is when it began, which after a long task can be long before its
   // callbacks run and its pixels show; the clock read here is when the frame's work runs, just
   // before the browser paints what it found.

@@ -41,7 +41,8 @@ export type AppRun = {
   answerToProduct: Figure;
   /** The whole of it, as the shopper waits: the tap to the page drawn with its product. */
   tapToProduct: Figure;
-  answerToBadge: Figure & { frames?: number };
+  /** `frames` from the answer's arrival, `framesFromDelivery` from the task handing it to the page. */
+  answerToBadge: Figure & { frames?: number; framesFromDelivery?: number };
   log: RequestLog;
   /** The dashboard's requests after sign-in, ms from the sign-in answer (end -1: none). */
   dashboardRequests?: { name: string; type: string; start: number; end: number }[];
@@ -522,6 +523,13 @@ async function addToCart(
   )) as number;
   run.answerToBadge.ms = badge.at - answeredAt;
   run.answerToBadge.frames = frames;
+  const delivered = (await page.evaluate(
+    `window.__bench.delivered.filter((d) => d.sent.includes('cartLinesAdd')).map((d) => d.at).pop()`,
+  )) as number | undefined;
+  if (delivered !== undefined)
+    run.answerToBadge.framesFromDelivery = (await page.evaluate(
+      `window.__bench.frames.filter((t) => t > ${delivered} && t <= ${badge.at}).length`,
+    )) as number;
 }
 
 /** A returning shopper: "persist:root" holds a session; cold start to the dashboard. */
