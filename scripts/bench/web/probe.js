@@ -238,13 +238,13 @@
   };
   bench.badgeCount = badgeCount;
 
-  // When the page is handed each XMLHttpRequest answer: the start of the task that delivers it,
-  // which can come a frame after the answer's last byte arrived.
-  bench.delivered = [];
+  // When the page is handed each cart answer: the start of the task that delivers it, which can
+  // come a frame after the answer's last byte arrived. Nothing else of a request is kept.
+  bench.cartDelivered = [];
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (body) {
-    const sent = typeof body === 'string' ? body : '';
-    this.addEventListener('load', (event) => bench.delivered.push({ at: event.timeStamp, sent }));
+    if (typeof body === 'string' && body.includes('cartLinesAdd'))
+      this.addEventListener('load', (event) => bench.cartDelivered.push(event.timeStamp));
     return send.call(this, body);
   };
 

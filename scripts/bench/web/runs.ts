@@ -523,9 +523,8 @@ async function addToCart(
   )) as number;
   run.answerToBadge.ms = badge.at - answeredAt;
   run.answerToBadge.frames = frames;
-  const delivered = (await page.evaluate(
-    `window.__bench.delivered.filter((d) => d.sent.includes('cartLinesAdd')).map((d) => d.at).pop()`,
-  )) as number | undefined;
+  const delivered = (await page.evaluate('window.__bench.cartDelivered.at(-1)')) as
+    number | undefined;
   if (delivered !== undefined)
     run.answerToBadge.framesFromDelivery = (await page.evaluate(
       `window.__bench.frames.filter((t) => t > ${delivered} && t <= ${badge.at}).length`,
