@@ -117,6 +117,11 @@ const arEntries: [string, string][] = [
   ['State', 'المنطقة'],
   ['Order Summary', 'ملخص الطلب'],
   ['Place Order', 'إتمام الطلب'],
+  // Our own texts: failures, retries and names read out to screen readers.
+  ['Could not load.', 'تعذّر التحميل.'],
+  ['Try again', 'حاول مرة أخرى'],
+  ['Something went wrong. Please try again.', 'حدث خطأ ما. يرجى المحاولة مرة أخرى.'],
+  ['Your cart could not be renewed. Please try again.', 'تعذّر تجديد سلتك. يرجى المحاولة مرة أخرى.'],
   // Written again further down the table; these values are the ones shown.
   ['Login', 'تسجيل الدخول'],
   ['Email', 'البريد الإلكتروني'],

@@ -185,7 +185,7 @@ describe('transports', () => {
     const { transports: t, store, actions } = loadTransports();
     store.dispatch(actions.requestStoreDetails(storeData));
     const answer = await t.GET_JSON_METHOD(`${origin}/reviews/api/v1/reviews?api_token=x`);
-    expect(answer).toEqual({ data: { ok: true } });
+    expect(answer).toEqual({ ok: true, body: { data: { ok: true } } });
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/reviews/api/v1/reviews?api_token=x' });
     const headers = Object.keys(seen[0].headers);
     expect(headers).not.toContain('shop_auth_name');
@@ -214,15 +214,20 @@ describe('transports', () => {
       name: 'a 4xx answer with a JSON body yields that body',
       status: 401,
       body: '{"errors":"Unauthorized"}',
-      want: { errors: 'Unauthorized' },
+      want: { ok: true, body: { errors: 'Unauthorized' } },
     },
     {
       name: 'a 500 answer with an HTML body yields nothing',
       status: 500,
       body: '<html>oops</html>',
-      want: undefined,
+      want: { ok: false, failure: 'not-json' },
     },
-    { name: 'an empty body yields nothing', status: 200, body: '', want: undefined },
+    {
+      name: 'an empty body yields nothing',
+      status: 200,
+      body: '',
+      want: { ok: false, failure: 'not-json' },
+    },
   ])('$name', async ({ status, body, want }) => {
     reply = (_req, res) => {
       res.statusCode = status;
@@ -230,7 +235,7 @@ describe('transports', () => {
     };
     const { transports: t, log } = loadTransports();
     await expect(t.SHOIPFY_METHOD('{ shop { name } }')).resolves.toEqual(want);
-    expect(log).toHaveLength(want === undefined ? 1 : 0);
+    expect(log).toHaveLength(want.ok ? 0 : 1);
   });
 
   it('follows redirects', async () => {
@@ -242,7 +247,7 @@ describe('transports', () => {
       } else res.end('{"moved":true}');
     };
     const { transports: t } = loadTransports();
-    await expect(t.GET_STORE_DATA()).resolves.toEqual({ moved: true });
+    await expect(t.GET_STORE_DATA()).resolves.toEqual({ ok: true, body: { moved: true } });
   });
 
   it('gives nothing when the connection is refused', async () => {
@@ -251,7 +256,7 @@ describe('transports', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     const { transports: t, log } = loadTransports({ origin: `http://127.0.0.1:${port}` });
-    await expect(t.GET_STORE_DATA()).resolves.toBeUndefined();
+    await expect(t.GET_STORE_DATA()).resolves.toEqual({ ok: false, failure: 'network' });
     expect(log).toEqual([
       {
         transport: 'GET_STORE_DATA',
@@ -264,7 +269,10 @@ describe('transports', () => {
   it('abandons a request that does not answer in time', async () => {
     reply = () => undefined;
     const { transports: t, log } = loadTransports({ timeoutMs: 200 });
-    await expect(t.Custom_Method('{ brandSlider { id } }')).resolves.toBeUndefined();
+    await expect(t.Custom_Method('{ brandSlider { id } }')).resolves.toEqual({
+      ok: false,
+      failure: 'timeout',
+    });
     expect(log).toEqual([
       expect.objectContaining({ transport: 'Custom_Method', failure: 'timeout' }),
     ]);
@@ -284,56 +292,5 @@ describe('transports', () => {
       expect(text).not.toContain(secret);
     }
     expect(log).toHaveLength(3);
-  });
-
-  describe('a request sent ahead', () => {
-    const DOCUMENT = '{ products(first: 10) { edges { node { id } } } }';
-    const sentBodies = () => seen.map((s) => s.body || s.url);
-
-    it('is taken once by the same request, which then goes out again', async () => {
-      let n = 0;
-      reply = (req, res) =>
-        res.end(JSON.stringify({ data: { n: req.method === 'POST' ? ++n : 0 } }));
-      const { transports: t } = loadTransports();
-      const ahead = t.sendAhead({ transport: 'SHOIPFY_METHOD', document: DOCUMENT });
-      // A second ask before the screen takes it is the same request.
-      void t.sendAhead({ transport: 'SHOIPFY_METHOD', document: DOCUMENT });
-      void t.sendAhead({ transport: 'GET_COMPONENT_DATA' });
-      await ahead;
-      expect(t.ANSWERED_AHEAD({ transport: 'SHOIPFY_METHOD', document: DOCUMENT })).toEqual({
-        data: { n: 1 },
-      });
-
-      await expect(t.SHOIPFY_METHOD(DOCUMENT)).resolves.toEqual({ data: { n: 1 } });
-      expect(t.ANSWERED_AHEAD({ transport: 'SHOIPFY_METHOD', document: DOCUMENT })).toBeUndefined();
-      await expect(t.SHOIPFY_METHOD(DOCUMENT)).resolves.toEqual({ data: { n: 2 } });
-      await t.GET_COMPONENT_DATA();
-      expect(sentBodies().sort()).toEqual([
-        '/backend/api/component-list-mobile',
-        DOCUMENT,
-        DOCUMENT,
-      ]);
-    });
-
-    it('that failed, or is too old, does not stand for the screen’s own', async () => {
-      reply = (_req, res) => res.end('not json');
-      const { transports: t } = loadTransports();
-      await t.sendAhead({ transport: 'SHOIPFY_METHOD', document: DOCUMENT });
-      reply = (_req, res) => res.end('{"data":{"fresh":true}}');
-      await expect(t.SHOIPFY_METHOD(DOCUMENT)).resolves.toEqual({ data: { fresh: true } });
-      expect(seen).toHaveLength(2);
-
-      const now = jest.spyOn(Date, 'now');
-      try {
-        now.mockReturnValue(1_000_000);
-        await t.sendAhead({ transport: 'GET_COMPONENT_DATA' });
-        now.mockReturnValue(1_000_000 + 11_000);
-        expect(t.ANSWERED_AHEAD({ transport: 'GET_COMPONENT_DATA' })).toBeUndefined();
-        await t.GET_COMPONENT_DATA();
-        expect(seen).toHaveLength(4);
-      } finally {
-        now.mockRestore();
-      }
-    });
   });
 });

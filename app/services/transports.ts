@@ -1,15 +1,15 @@
 import { ApiConfig } from '../config/ApiConfig';
 import { settings } from '../config/settings';
-import { aheadKey, answeredAhead, keepAhead, takeAhead, type AheadRequest } from './ahead';
 import { logFailure } from './debugLog';
 import type { FailureKind } from './debugLog';
 import { httpText, type HttpRequest } from './httpText';
 
 /**
- * Every request leaves through here. A transport never throws: any answer with a JSON body
- * is the result whatever its status, and no connection, no JSON or no answer in time gives
- * undefined, which each caller treats as its own failure.
+ * Every request leaves through here, and only the API modules call these. A transport never
+ * throws: any answer with a JSON body is delivered whatever its status; no connection, no JSON
+ * or no answer in time is delivered as the kind of failure it was.
  */
+export type Delivery = { ok: true; body: unknown } | { ok: false; failure: FailureKind };
 
 /** What the store configuration of the current session says; empty before the first sign-in. */
 export type ShopCredentials = { storefrontAccessToken: string; storeName: string };
@@ -21,7 +21,11 @@ export function installShopCredentials(source: () => ShopCredentials): void {
   readCredentials = source;
 }
 
-export async function send(transport: string, url: string, request: HttpRequest): Promise<unknown> {
+export async function send(
+  transport: string,
+  url: string,
+  request: HttpRequest,
+): Promise<Delivery> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -32,20 +36,17 @@ export async function send(transport: string, url: string, request: HttpRequest)
   try {
     const text = await httpText(url, request, controller.signal);
     failure = 'not-json';
-    return JSON.parse(text);
+    return { ok: true, body: JSON.parse(text) as unknown };
   } catch {
-    logFailure(transport, url, timedOut ? 'timeout' : failure);
-    return undefined;
+    const kind = timedOut ? 'timeout' : failure;
+    logFailure(transport, url, kind);
+    return { ok: false, failure: kind };
   } finally {
     clearTimeout(timer);
   }
 }
 
-export function SHOIPFY_METHOD(document: string): Promise<unknown> {
-  return takeAhead(aheadKey({ transport: 'SHOIPFY_METHOD', document }), () => storefront(document));
-}
-
-function storefront(document: string): Promise<unknown> {
+export function SHOIPFY_METHOD(document: string): Promise<Delivery> {
   return send('SHOIPFY_METHOD', ApiConfig.URL, {
     method: 'POST',
     headers: {
@@ -59,7 +60,7 @@ function storefront(document: string): Promise<unknown> {
 export function SHOIPFY_METHOD_JSON(
   document: string,
   variables: Record<string, unknown> = {},
-): Promise<unknown> {
+): Promise<Delivery> {
   return send('SHOIPFY_METHOD_JSON', ApiConfig.URL, {
     method: 'POST',
     headers: {
@@ -73,7 +74,7 @@ export function SHOIPFY_METHOD_JSON(
 export function SHOIPFY_ADMIN_METHOD(
   document: string,
   token: string | undefined,
-): Promise<unknown> {
+): Promise<Delivery> {
   return send('SHOIPFY_ADMIN_METHOD', ApiConfig.adminUrl, {
     method: 'POST',
     headers: { 'X-Shopify-Access-Token': token ?? '', 'Content-Type': 'application/graphql' },
@@ -81,7 +82,7 @@ export function SHOIPFY_ADMIN_METHOD(
   });
 }
 
-export function Custom_Method(document: string): Promise<unknown> {
+export function Custom_Method(document: string): Promise<Delivery> {
   return send('Custom_Method', ApiConfig.graphQlApi, {
     method: 'POST',
     headers: { Shop_Auth_Name: ApiConfig.shopName, 'Content-Type': 'application/graphql' },
@@ -89,32 +90,28 @@ export function Custom_Method(document: string): Promise<unknown> {
   });
 }
 
-export function GET_STORE_DATA(): Promise<unknown> {
+export function GET_STORE_DATA(): Promise<Delivery> {
   return send('GET_STORE_DATA', ApiConfig.BASE_URL, {
     method: 'GET',
     headers: { Shop_Auth_Name: ApiConfig.shopName },
   });
 }
 
-export function GET_COMPONENT_DATA(): Promise<unknown> {
-  return takeAhead(aheadKey({ transport: 'GET_COMPONENT_DATA' }), componentData);
-}
-
-function componentData(): Promise<unknown> {
+export function GET_COMPONENT_DATA(): Promise<Delivery> {
   return send('GET_COMPONENT_DATA', ApiConfig.COMPONENT_URL, {
     method: 'GET',
     headers: { Shop_Auth_Name: ApiConfig.shopName },
   });
 }
 
-export function SHOIPFY_METHOD_PASS_URL(url: string): Promise<unknown> {
+export function SHOIPFY_METHOD_PASS_URL(url: string): Promise<Delivery> {
   return send('SHOIPFY_METHOD_PASS_URL', url, {
     method: 'GET',
     headers: { shop_auth_name: readCredentials().storeName },
   });
 }
 
-export function SHOIPFY_POST_METHOD(url: string, body: unknown): Promise<unknown> {
+export function SHOIPFY_POST_METHOD(url: string, body: unknown): Promise<Delivery> {
   return send('SHOIPFY_POST_METHOD', url, {
     method: 'POST',
     headers: { shop_auth_name: readCredentials().storeName, 'Content-Type': 'application/json' },
@@ -127,7 +124,7 @@ export function SHOIPFY_POST_METHOD(url: string, body: unknown): Promise<unknown
  * service, which identify the shop by the address's own query and need no shop header (a
  * browser would have to ask them first before sending one).
  */
-export function GET_JSON_METHOD(url: string): Promise<unknown> {
+export function GET_JSON_METHOD(url: string): Promise<Delivery> {
   return send('GET_JSON_METHOD', url, { method: 'GET', headers: {} });
 }
 
@@ -135,25 +132,10 @@ export function GET_JSON_METHOD(url: string): Promise<unknown> {
  * POSTs a JSON body with a bearer token to a full address. Like every transport it never
  * throws and logs neither the body (it can carry an e-mail) nor the token.
  */
-export function UPDATE_METHOD(url: string, body: unknown, bearerToken: string): Promise<unknown> {
+export function UPDATE_METHOD(url: string, body: unknown, bearerToken: string): Promise<Delivery> {
   return send('UPDATE_METHOD', url, {
     method: 'POST',
     headers: { Authorization: `Bearer ${bearerToken}`, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-}
-
-/**
- * Sends now what a screen about to open will ask for; that screen's own `SHOIPFY_METHOD` or
- * `GET_COMPONENT_DATA` for the same thing then takes this answer (see `ahead.ts`).
- */
-export function sendAhead(request: AheadRequest): Promise<unknown> {
-  return keepAhead(aheadKey(request), () =>
-    request.transport === 'SHOIPFY_METHOD' ? storefront(request.document) : componentData(),
-  );
-}
-
-/** The answer sent ahead for `request` if it is already in; the screen's request still takes it. */
-export function ANSWERED_AHEAD(request: AheadRequest): unknown {
-  return answeredAhead(aheadKey(request));
 }

@@ -1,3 +1,4 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -17,33 +18,45 @@ import { appFonts, type FontLoad } from './fonts';
 import { START_GRACE_MS, startGraceWait, useWaitOver } from './grace';
 import { AppNavigator } from './navigation/AppNavigator';
 import { preloadScreens, screensArrived } from './navigation/screens';
-import { rootPersistor as appPersistor, rootStore as appStore } from './rootStore';
+import {
+  rootPersistor as appPersistor,
+  rootQueryClient as appQueryClient,
+  rootStore as appStore,
+} from './rootStore';
 import { PaperThemeDark, PaperThemeDefault } from '../config/themes';
 import { AfterFirstScreen } from '../ui/AfterFirstScreen';
 
 import '../config/i18n';
 
-type AppProps = { store?: Store; persistor?: Persistor; fonts?: FontLoad };
+type AppProps = {
+  store?: Store;
+  persistor?: Persistor;
+  fonts?: FontLoad;
+  queryClient?: QueryClient;
+};
 
 export default function App({
   store = appStore,
   persistor = appPersistor,
   fonts = appFonts,
+  queryClient = appQueryClient,
 }: AppProps) {
   const [metrics] = useState(startWindowMetrics);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <Provider store={store}>
-          <RestoreGate persistor={persistor}>
-            <FirstScreenGate store={store}>
-              <FontGate fonts={fonts}>
-                <ToastProvider>
-                  <ThemedRoot />
-                </ToastProvider>
-              </FontGate>
-            </FirstScreenGate>
-          </RestoreGate>
+          <QueryClientProvider client={queryClient}>
+            <RestoreGate persistor={persistor}>
+              <FirstScreenGate store={store}>
+                <FontGate fonts={fonts}>
+                  <ToastProvider>
+                    <ThemedRoot />
+                  </ToastProvider>
+                </FontGate>
+              </FirstScreenGate>
+            </RestoreGate>
+          </QueryClientProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,11 +1,16 @@
+import { createQueryClient, followNetwork } from '../services/queryClient';
 import { installShopCredentials } from '../services/transports';
 import { selectStoreCredentials } from '../state/selectors';
 import { createPersistedStore } from '../state/store';
 
 /**
- * The app's one store, made here so that importing a control or a service never creates it.
- * Requests read the session's Storefront token and store name from it when they leave.
+ * The app's one store and one cache of shop answers, made here so that importing a control or a
+ * service never creates them. Requests read the session's Storefront token and store name from
+ * the store when they leave.
  */
 export const { store: rootStore, persistor: rootPersistor } = createPersistedStore();
 
 installShopCredentials(() => selectStoreCredentials(rootStore.getState()));
+
+followNetwork();
+export const rootQueryClient = createQueryClient();

@@ -1,14 +1,8 @@
 import { Kind, parse } from 'graphql';
 
-import {
-  aheadKey,
-  answeredAhead,
-  forgetAhead,
-  keepAhead,
-  takeAhead,
-  type AheadRequest,
-} from '../services/ahead';
+import type { FailureKind } from '../services/debugLog';
 import type * as Transports from '../services/transports';
+import type { Delivery } from '../services/transports';
 
 /**
  * A stand-in for the transports module that answers from a table: by the root field of a
@@ -17,7 +11,8 @@ import type * as Transports from '../services/transports';
  *
  *   jest.mock('../../services/transports', () => jest.requireActual('../../testing/mockShop').transportsModule)
  *
- * and then says what the shop answers with `mockShop.answer(...)`.
+ * and then says what the shop answers with `mockShop.answer(...)`. An answer of `undefined` (or
+ * none at all) is a request that got no answer; `mockShop.failure('timeout')` names the kind.
  */
 
 export type Sent = {
@@ -30,6 +25,17 @@ export type Sent = {
   token?: string;
 };
 type Reply = unknown | ((sent: Sent) => unknown);
+
+const FAILED = Symbol('failed delivery');
+type FailedReply = { [FAILED]: FailureKind };
+
+function deliveryOf(reply: unknown): Delivery {
+  if (reply === undefined) return { ok: false, failure: 'network' };
+  if (reply !== null && typeof reply === 'object' && FAILED in reply) {
+    return { ok: false, failure: (reply as FailedReply)[FAILED] };
+  }
+  return { ok: true, body: reply };
+}
 
 const replies = new Map<string, Reply[]>();
 const sentLog: Sent[] = [];
@@ -53,14 +59,14 @@ function pathOf(url: string): string {
   }
 }
 
-function respond(sent: Sent): Promise<unknown> {
+function respond(sent: Sent): Promise<Delivery> {
   sentLog.push(sent);
   const key = replies.has(sent.operation) ? sent.operation : sent.transport;
   const queue = replies.get(key);
   // The last reply given repeats; earlier ones are used once each, in order.
   const reply = queue && queue.length > 1 ? queue.shift() : queue?.[0];
   try {
-    return Promise.resolve(typeof reply === 'function' ? reply(sent) : reply);
+    return Promise.resolve(typeof reply === 'function' ? reply(sent) : reply).then(deliveryOf);
   } catch (error) {
     return Promise.reject(error);
   }
@@ -84,16 +90,19 @@ export const mockShop = {
   operations(): string[] {
     return sentLog.map((s) => s.operation);
   },
+  /** An answer that is a failed delivery of the given kind (no answer in time, not JSON …). */
+  failure(kind: FailureKind): FailedReply {
+    return { [FAILED]: kind };
+  },
   reset() {
     replies.clear();
     sentLog.length = 0;
-    forgetAhead();
   },
 };
 
 const graphQl =
   (transport: string) =>
-  (document: string, second?: unknown): Promise<unknown> =>
+  (document: string, second?: unknown): Promise<Delivery> =>
     respond({
       operation: rootOf(document),
       transport,
@@ -106,17 +115,10 @@ const graphQl =
         : {}),
     });
 
-const storefront = graphQl('SHOIPFY_METHOD');
-const componentData = () =>
-  respond({ operation: 'GET_COMPONENT_DATA', transport: 'GET_COMPONENT_DATA' });
-
-// Requests sent ahead are answered (and logged) when sent, and taken as the app takes them.
 export const transportsModule: Record<keyof typeof Transports, unknown> = {
-  send: jest.fn(async () => undefined),
+  send: jest.fn(async () => ({ ok: false, failure: 'network' })),
   installShopCredentials: jest.fn(),
-  SHOIPFY_METHOD: jest.fn((document: string) =>
-    takeAhead(aheadKey({ transport: 'SHOIPFY_METHOD', document }), () => storefront(document)),
-  ),
+  SHOIPFY_METHOD: jest.fn(graphQl('SHOIPFY_METHOD')),
   SHOIPFY_METHOD_JSON: jest.fn(graphQl('SHOIPFY_METHOD_JSON')),
   SHOIPFY_ADMIN_METHOD: jest.fn(graphQl('SHOIPFY_ADMIN_METHOD')),
   Custom_Method: jest.fn(graphQl('Custom_Method')),
@@ -124,13 +126,7 @@ export const transportsModule: Record<keyof typeof Transports, unknown> = {
     respond({ operation: 'GET_STORE_DATA', transport: 'GET_STORE_DATA' }),
   ),
   GET_COMPONENT_DATA: jest.fn(() =>
-    takeAhead(aheadKey({ transport: 'GET_COMPONENT_DATA' }), componentData),
-  ),
-  ANSWERED_AHEAD: jest.fn((request: AheadRequest) => answeredAhead(aheadKey(request))),
-  sendAhead: jest.fn((request: AheadRequest) =>
-    keepAhead(aheadKey(request), () =>
-      request.transport === 'SHOIPFY_METHOD' ? storefront(request.document) : componentData(),
-    ),
+    respond({ operation: 'GET_COMPONENT_DATA', transport: 'GET_COMPONENT_DATA' }),
   ),
   SHOIPFY_METHOD_PASS_URL: jest.fn((url: string) =>
     respond({ operation: pathOf(url), transport: 'SHOIPFY_METHOD_PASS_URL', url }),

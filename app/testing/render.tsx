@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +10,7 @@ import { Provider } from 'react-redux';
 import '../config/i18n';
 import { navigationRef } from '../config/navigationService';
 import { PaperThemeDefault } from '../config/themes';
+import { createQueryClient } from '../services/queryClient';
 import { installShopCredentials } from '../services/transports';
 import { selectStoreCredentials } from '../state/selectors';
 import { createAppStore, type AppStore, type RootState } from '../state/store';
@@ -26,35 +28,40 @@ type Options = Omit<RenderOptions, 'wrapper'> & {
   store?: AppStore;
   /** Off for trees that bring their own container, such as the app navigator. */
   navigation?: boolean;
+  /** A cache made by the test; otherwise a fresh one that never retries. */
+  queryClient?: QueryClient;
 };
 
 /**
- * Renders `ui` inside the app's providers: a fresh store, the control theme, safe areas with
+ * Renders `ui` inside the app's providers: a fresh store and query cache, the control theme, safe areas with
  * fixed metrics, toasts and (unless turned off) a navigation container bound to the navigation
  * service, so `navigate` and `goBack` work from the screens under test.
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { state, store, navigation = true, ...options }: Options = {},
+  { state, store, navigation = true, queryClient, ...options }: Options = {},
 ) {
   const appStore = store ?? createAppStore(state);
+  const client = queryClient ?? createQueryClient({ retry: false });
   installShopCredentials(() => selectStoreCredentials(appStore.getState()));
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={appStore}>
-        <SafeAreaProvider initialMetrics={TEST_METRICS}>
-          <PaperProvider theme={PaperThemeDefault}>
-            <ToastProvider>
-              {navigation ? (
-                <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
-              ) : (
-                children
-              )}
-            </ToastProvider>
-          </PaperProvider>
-        </SafeAreaProvider>
+        <QueryClientProvider client={client}>
+          <SafeAreaProvider initialMetrics={TEST_METRICS}>
+            <PaperProvider theme={PaperThemeDefault}>
+              <ToastProvider>
+                {navigation ? (
+                  <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
+                ) : (
+                  children
+                )}
+              </ToastProvider>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </QueryClientProvider>
       </Provider>
     );
   }
-  return { ...render(ui, { ...options, wrapper: Wrapper }), store: appStore };
+  return { ...render(ui, { ...options, wrapper: Wrapper }), store: appStore, queryClient: client };
 }

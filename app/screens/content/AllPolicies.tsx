@@ -7,6 +7,7 @@ import type { MainStackParamList } from '../../config/routes';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { BackHeader } from '../../ui/BackHeader';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RichText } from '../../ui/RichText';
 import { AboutBlock } from './AboutBlock';
 import { ABOUT_PAGE_TITLE } from './pageHandles';
@@ -28,6 +29,8 @@ export default function AllPolicies({ route }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         {shown.kind === 'loading' ? (
           <ActivityIndicator size="small" color={palette.muted} accessibilityLabel="Loading" />
+        ) : shown.kind === 'failed' ? (
+          <LoadFailed onRetry={shown.retry} />
         ) : shown.kind === 'unavailable' ? (
           <Text style={styles.unavailable}>{t('This page is not available.')}</Text>
         ) : (

@@ -70,15 +70,26 @@ it('the page titled "About us" carries the about block, whichever entry opened i
   expect(screen.queryByText('Our Mission')).toBeNull();
 });
 
-it.each([
-  { name: 'a handle the shop has no page for', answer: { data: { page: null } } },
-  { name: 'a failed request', answer: undefined },
-])('$name ends the spinner and says the page is not available', async ({ answer }) => {
-  mockShop.answer('page', answer);
+it('a handle the shop has no page for ends the spinner and says the page is not available', async () => {
+  mockShop.answer('page', { data: { page: null } });
   await renderMenu();
   await openEntry('Shipping & Delivery');
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(screen.getByText('This page is not available.')).toBeTruthy();
+});
+
+it.each([
+  { name: 'no answer', answer: undefined },
+  { name: 'an answer that is not JSON', answer: mockShop.failure('not-json') },
+  { name: 'an answer without the page', answer: { data: {} } },
+])('$name says the page could not load, and "Try again" loads it', async ({ answer }) => {
+  mockShop.answer('page', answer, pageAnswer('Shipping'));
+  await renderMenu();
+  await openEntry('Shipping & Delivery');
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Shipping text')).toBeTruthy();
+  expect(mockShop.sent('page')).toHaveLength(2);
 });
 
 it('new parameters load the page again', async () => {

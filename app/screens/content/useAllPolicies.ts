@@ -1,16 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { latestOnly } from '../../lib/latestOnly';
-import { M_ABOUT } from '../../services/catalogDocuments';
-import { readPage, type PageView } from '../../services/contentAnswers';
-import { SHOIPFY_METHOD } from '../../services/transports';
+import type { PageView } from '../../services/contentAnswers';
+import { usePage } from '../../services/contentApi';
 import { pageHandleFor } from './pageHandles';
 
 export type AllPoliciesScreen =
   | { kind: 'loading' }
   | { kind: 'page'; page: PageView }
-  /** The shop has no page with the handle, or did not answer. */
-  | { kind: 'unavailable' };
+  /** The shop has no page with the handle. */
+  | { kind: 'unavailable' }
+  | { kind: 'failed'; retry: () => void };
 
 /**
  * The shop page of the menu label in `name`, loaded again each time the route's parameters
@@ -18,20 +17,20 @@ export type AllPoliciesScreen =
  */
 export function useAllPolicies(params: { name?: string } | undefined): AllPoliciesScreen {
   const handle = pageHandleFor(params?.name);
-  const [loaded, setLoaded] = useState<{ for: unknown; page: PageView | undefined }>();
-
+  const page = usePage(handle);
+  const { refetch } = page;
+  // A new handle is a new query, asked for by itself; the same handle asks again here.
+  const shownFor = useRef({ params, handle });
   useEffect(() => {
-    if (handle === undefined) return;
-    const request = latestOnly();
-    void request
-      .run(() => SHOIPFY_METHOD(M_ABOUT(handle)))
-      .then((result) => {
-        if (!result.stale) setLoaded({ for: params, page: readPage(result.value) });
-      });
-    return () => request.drop();
-  }, [params, handle]);
+    const before = shownFor.current;
+    shownFor.current = { params, handle };
+    if (before.params !== params && before.handle === handle) void refetch();
+  }, [params, handle, refetch]);
 
   if (handle === undefined) return { kind: 'unavailable' };
-  if (!loaded || loaded.for !== params) return { kind: 'loading' };
-  return loaded.page ? { kind: 'page', page: loaded.page } : { kind: 'unavailable' };
+  if (page.data !== undefined) {
+    return page.data ? { kind: 'page', page: page.data } : { kind: 'unavailable' };
+  }
+  if (page.isError && !page.isFetching) return { kind: 'failed', retry: () => void refetch() };
+  return { kind: 'loading' };
 }

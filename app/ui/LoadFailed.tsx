@@ -1,0 +1,44 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from '../config/palette';
+
+export const LOAD_FAILED = 'Could not load.';
+export const TRY_AGAIN = 'Try again';
+
+type Props = {
+  /** Asks again; the read shows its spinner meanwhile. */
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** What a read that failed shows in place of its content: a short line and "Try again". */
+export function LoadFailed({ onRetry, style }: Props) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.box, style]} accessibilityRole="alert">
+      <Text style={styles.line}>{t(LOAD_FAILED)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t(TRY_AGAIN)}
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{t(TRY_AGAIN)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
+  line: { color: palette.ink, fontSize: 14, textAlign: 'center' },
+  button: {
+    borderWidth: 1,
+    borderColor: palette.brandBlue,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  buttonText: { color: palette.brandBlue, fontSize: 14, fontWeight: '600' },
+});
