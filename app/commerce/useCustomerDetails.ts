@@ -21,7 +21,7 @@ export function useCustomerDetails() {
   });
   const { data } = query;
   useEffect(() => {
-    if (data !== undefined) dispatch(requestCustomerDetails(data ?? undefined));
+    if (data !== undefined) dispatch(requestCustomerDetails(data));
   }, [data, dispatch]);
   return query;
 }

@@ -46,3 +46,18 @@ export function topLevelError(body: unknown): string | undefined {
 function isRecord(value: unknown): boolean {
   return value !== null && typeof value === 'object';
 }
+
+/** What the shop says of a customer access token it no longer accepts. */
+export const TOKEN_INVALID_MESSAGE = 'Customer access token is invalid';
+
+/**
+ * Whether a payload's user errors (`customerUserErrors`, `userErrors`, `checkoutUserErrors` …
+ * at `path`) say the customer access token is no longer valid: the session is over.
+ */
+export function saysTokenInvalid(payload: unknown, ...path: (string | number)[]): boolean {
+  return digArray(payload, ...path).some(
+    (entry) =>
+      digString(entry, 'code') === 'TOKEN_INVALID' ||
+      digString(entry, 'message') === TOKEN_INVALID_MESSAGE,
+  );
+}

@@ -1,17 +1,22 @@
 import { dig } from '../lib/dig';
-import { ok, type Outcome } from '../lib/outcome';
+import { unauthorised, type Outcome } from '../lib/outcome';
 import { readCustomerRecord } from './accountAnswers';
-import { readOr, settle } from './apiCall';
+import { readOr, settle, TOKEN_INVALID_MESSAGE } from './apiCall';
 import { M_CUSTOMER_DETAILS } from './customerDocuments';
 import { SHOIPFY_METHOD } from './transports';
 
 // The signed-in customer's own record.
 
 export const customerApi = {
-  /** The customer record of `token`; null when the shop knows no customer by it. */
-  details(token: string): Promise<Outcome<Record<string, unknown> | null>> {
+  /**
+   * The customer record of `token`. The shop answers no customer for a token it no longer
+   * accepts (a password changed elsewhere, a shop reset): the session is over.
+   */
+  details(token: string): Promise<Outcome<Record<string, unknown>>> {
     return settle(SHOIPFY_METHOD(M_CUSTOMER_DETAILS(token)), (body) =>
-      dig(body, 'data', 'customer') === null ? ok(null) : readOr(readCustomerRecord(body)),
+      dig(body, 'data', 'customer') === null
+        ? unauthorised(TOKEN_INVALID_MESSAGE)
+        : readOr(readCustomerRecord(body)),
     );
   },
 };

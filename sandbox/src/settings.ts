@@ -12,6 +12,7 @@ const DEFAULTS = {
   db: join(sandboxDir, 'data', 'shop.db'),
   webRoot: join(sandboxDir, '..', 'dist'),
   storefrontToken: 'sandbox-storefront-token',
+  storefrontPrivateToken: 'sandbox-storefront-private-token',
   adminToken: 'sandbox-admin-token',
   storeName: 'velmora-retail',
   shopName: 'Velmora Retail',
@@ -40,6 +41,8 @@ export type Settings = {
   /** When set, the only accepted review `shop_domain`; otherwise the shop-domain rule. */
   reviewShopDomain: string | undefined;
   storefrontToken: string;
+  /** "Shopify-Storefront-Private-Token", the server-side clients' token. */
+  storefrontPrivateToken: string;
   adminToken: string;
   storeName: string;
   shopName: string;
@@ -83,6 +86,10 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     shopScheme: env.SANDBOX_SHOP_SCHEME === 'https' ? 'https' : 'http',
     reviewShopDomain: optional(env.SANDBOX_REVIEW_SHOP_DOMAIN),
     storefrontToken: text(env.SANDBOX_STOREFRONT_TOKEN, DEFAULTS.storefrontToken),
+    storefrontPrivateToken: text(
+      env.SANDBOX_STOREFRONT_PRIVATE_TOKEN,
+      DEFAULTS.storefrontPrivateToken,
+    ),
     adminToken: text(env.SANDBOX_ADMIN_TOKEN, DEFAULTS.adminToken),
     storeName: text(env.SANDBOX_STORE_NAME, DEFAULTS.storeName),
     shopName: text(env.SANDBOX_SHOP_NAME, DEFAULTS.shopName),
