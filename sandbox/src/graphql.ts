@@ -1,6 +1,7 @@
 import {
   execute,
   GraphQLError,
+  Kind,
   parse,
   validate,
   type DocumentNode,
@@ -52,11 +53,23 @@ export function graphQLRequest(req: IncomingMessage, body: string): GraphQLReque
   );
 }
 
+/** Whether the document reads the schema itself, which must then be the published one. */
+function asksSchema(document: DocumentNode): boolean {
+  return document.definitions.some(
+    (d) =>
+      (d.kind === Kind.OPERATION_DEFINITION || d.kind === Kind.FRAGMENT_DEFINITION) &&
+      d.selectionSet.selections.some(
+        (s) => s.kind === Kind.FIELD && (s.name.value === '__schema' || s.name.value === '__type'),
+      ),
+  );
+}
+
 export async function runGraphQL(
   schema: GraphQLSchema,
   root: unknown,
   request: GraphQLRequest,
   ctx: Ctx,
+  options: { executionSchema?: GraphQLSchema } = {},
 ): Promise<ExecutionResult> {
   let document: DocumentNode;
   let errors: readonly GraphQLError[];
@@ -78,7 +91,8 @@ export async function runGraphQL(
   const refused = limitErrors(schema, document, request.variables, request.operationName);
   if (refused.length) return { errors: refused };
   const result = await execute({
-    schema,
+    // Validated on the published schema; run on one that may differ only in what may be null.
+    schema: options.executionSchema && !asksSchema(document) ? options.executionSchema : schema,
     document,
     rootValue: root,
     contextValue: ctx,

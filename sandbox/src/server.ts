@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { randomUUID } from 'node:crypto';
+import { isIP, type AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { adminApiSchema, adminRoot } from './admin/root.ts';
@@ -46,7 +47,12 @@ import {
   payCheckout,
 } from './storefront/checkouts.ts';
 import { write, type Ctx } from './storefront/context.ts';
-import { storefrontRoot, storefrontSchema } from './storefront/root.ts';
+import {
+  storefrontExecutionSchema,
+  storefrontRoot,
+  storefrontSchema,
+} from './storefront/root.ts';
+import { isKnownVersion, SERVED_VERSION } from './storefront/versions.ts';
 import { SIGN_IN_LIMITS, SignInThrottle } from './throttle.ts';
 import { escapeHtml, isEmail } from './util.ts';
 
@@ -83,11 +89,25 @@ const MAX_STOCK = 1_000_000;
 
 const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
+// The headers the app and the Storefront client libraries send, and the answer headers they read.
 const API_CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
-  'Access-Control-Allow-Headers':
-    'Content-Type, X-Shopify-Storefront-Access-Token, Shop_Auth_Name, shop_auth_name, Authorization',
+  'Access-Control-Allow-Headers': [
+    'Accept',
+    'Content-Type',
+    'X-Shopify-Storefront-Access-Token',
+    'Shopify-Storefront-Private-Token',
+    'Shopify-Storefront-Buyer-IP',
+    'X-SDK-Variant',
+    'X-SDK-Variant-Source',
+    'X-SDK-Version',
+    'Shop_Auth_Name',
+    'shop_auth_name',
+    'Authorization',
+  ].join(', '),
+  'Access-Control-Expose-Headers': 'X-Shopify-API-Version, X-Request-ID',
+  'Access-Control-Max-Age': '86400',
 };
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -140,6 +160,7 @@ function allows(route: Route, method: string): boolean {
 export function createSandbox(settings: Settings, db: DB = openDatabase(settings.db)): Server {
   if (isEmpty(db)) seed(db, settings);
   const storefront = storefrontSchema();
+  const storefrontExecution = storefrontExecutionSchema();
   const backend = storeBackendSchema();
   const admin = adminApiSchema();
   const signIns = new SignInThrottle(SIGN_IN_LIMITS, Date.now, settings.signInThrottle);
@@ -182,10 +203,21 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
   const routes: Route[] = [
     {
       methods: ['POST'],
-      path: '/api/2023-04/graphql.json',
+      path: /^\/api\/([0-9a-z-]{1,20})\/graphql\.json$/,
       errors: textErrors,
-      guard: ({ req }) => {
-        if (!sameSecret(header(req, 'x-shopify-storefront-access-token'), settings.storefrontToken))
+      guard: ({ req, res, params, ctx }) => {
+        if (!isKnownVersion(params[0], ctx.now())) throw new HttpError(404, { errors: 'Not Found' });
+        res.setHeader('X-Shopify-API-Version', SERVED_VERSION);
+        res.setHeader('X-Request-ID', randomUUID());
+        const publicToken = header(req, 'x-shopify-storefront-access-token');
+        const privateToken = header(req, 'shopify-storefront-private-token');
+        if (privateToken && sameSecret(privateToken, settings.storefrontPrivateToken)) {
+          // A server-side client speaks for its shoppers: their address is the one it names.
+          const buyer = header(req, 'shopify-storefront-buyer-ip').trim();
+          if (isIP(buyer)) ctx.client = buyer;
+          return;
+        }
+        if (privateToken || !sameSecret(publicToken, settings.storefrontToken))
           throw new HttpError(401, { errors: INVALID_TOKEN });
       },
       body: 'text',
@@ -193,7 +225,9 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
         sendJson(
           res,
           200,
-          await runGraphQL(storefront, storefrontRoot, graphQLRequest(req, text), ctx),
+          await runGraphQL(storefront, storefrontRoot, graphQLRequest(req, text), ctx, {
+            executionSchema: storefrontExecution,
+          }),
         ),
     },
     {

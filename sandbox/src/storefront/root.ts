@@ -1,7 +1,9 @@
 import {
   buildClientSchema,
+  getNullableType,
   GraphQLError,
-  type GraphQLSchema,
+  GraphQLObjectType,
+  GraphQLSchema,
   type IntrospectionQuery,
 } from 'graphql';
 import { readFileSync } from 'node:fs';
@@ -204,8 +206,62 @@ function nodeById(ctx: Ctx, id: string): unknown {
 
 type Resolver = (args: never, ctx: Ctx) => unknown;
 
+let executionSchema: GraphQLSchema | undefined;
+
+/**
+ * The published schema with every root query field nullable. A root field that fails then
+ * answers null beside its error, and the document's other root fields keep their answers.
+ */
+export function storefrontExecutionSchema(): GraphQLSchema {
+  if (!executionSchema) {
+    const published = storefrontSchema();
+    const query = published.getQueryType();
+    if (!query) throw new Error('the Storefront schema has no query type');
+    const config = query.toConfig();
+    const relaxed = new GraphQLObjectType({
+      ...config,
+      fields: Object.fromEntries(
+        Object.entries(config.fields).map(([name, field]) => [
+          name,
+          { ...field, type: getNullableType(field.type) },
+        ]),
+      ),
+    });
+    const whole = published.toConfig();
+    executionSchema = new GraphQLSchema({
+      ...whole,
+      query: relaxed,
+      types: whole.types.map((t) => (t === query ? relaxed : t)),
+    });
+  }
+  return executionSchema;
+}
+
+/** What a root field the sandbox has not built answers: an error that says so, never null. */
+function unsupported(kind: 'query' | 'mutation', name: string): Resolver {
+  return () => {
+    throw new GraphQLError(`The sandbox shop does not support the ${kind} field "${name}".`, {
+      extensions: { code: 'NOT_SUPPORTED_BY_SANDBOX' },
+    });
+  };
+}
+
+/** Every root field of the schema: the built ones, and for the rest the refusal above. */
+function everyRootField(built: Record<string, Resolver>): Record<string, Resolver> {
+  const published = storefrontSchema();
+  const all: Record<string, Resolver> = {};
+  for (const [kind, type] of [
+    ['query', published.getQueryType()],
+    ['mutation', published.getMutationType()],
+  ] as const) {
+    for (const name of Object.keys(type?.getFields() ?? {}))
+      all[name] = built[name] ?? unsupported(kind, name);
+  }
+  return all;
+}
+
 /** Root fields of queries and mutations; every other field is read off the objects they answer. */
-export const storefrontRoot: Record<string, Resolver> = {
+export const storefrontRoot: Record<string, Resolver> = everyRootField({
   shop: (_: unknown, ctx: Ctx) => shop(ctx),
   localization: (_: unknown, ctx: Ctx) => {
     const list = countries(ctx);
@@ -305,4 +361,4 @@ export const storefrontRoot: Record<string, Resolver> = {
   ) => customerDefaultAddressUpdate(ctx, args),
   customerRecover: (args: Parameters<typeof customerRecover>[1], ctx: Ctx) =>
     customerRecover(ctx, args),
-};
+});
