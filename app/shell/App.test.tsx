@@ -193,26 +193,3 @@ describe('fonts', () => {
     }
   });
 });
-
-describe('toast layer', () => {
-  it('draws on the latest layer and drops shows while none is registered', async () => {
-    const { ToastLayer, presentToast, hasToastLayer } = jest.requireActual('../ui/ToastLayer');
-    const Toast = jest.requireActual('react-native-toast-message').default;
-    const show = jest.spyOn(Toast, 'show');
-
-    presentToast('nobody listens', 'error', 'bottom');
-    expect(show).not.toHaveBeenCalled();
-
-    const first = render(<ToastLayer />);
-    const second = render(<ToastLayer />);
-    presentToast('Saved', 'success', 'bottom');
-    expect(show).toHaveBeenLastCalledWith({ type: 'success', text1: 'Saved', position: 'bottom' });
-
-    second.unmount();
-    expect(hasToastLayer()).toBe(false);
-    presentToast('dropped', 'error', 'bottom');
-    expect(show).toHaveBeenCalledTimes(1);
-    first.unmount();
-    render(<Text>no layer</Text>);
-  });
-});

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import Toast, {
   ErrorToast,
   SuccessToast,
@@ -11,22 +12,19 @@ export type ToastPosition = 'top' | 'bottom';
 export type ToastRecord = { type: ToastKind; text1: string; position?: ToastPosition };
 
 /**
- * The toast layer a screen places as its last child. The latest layer to register is the
- * current one; when it goes, no layer is current until another registers, and shows made in
- * between are dropped.
+ * The toast layer a screen places as its last child. Only the layer of the screen in view draws
+ * the toast library's view (the library shows on the view mounted last), so a show always
+ * reaches the screen the shopper sees, however screens behind it come and go. Shows made while
+ * no layer is in view are dropped.
  */
-let current: symbol | undefined;
-
-export function setRef(layer: symbol | undefined): void {
-  current = layer;
-}
+const shownLayers = new Set<symbol>();
 
 export function hasToastLayer(): boolean {
-  return current !== undefined;
+  return shownLayers.size > 0;
 }
 
 export function showToast(record: ToastRecord): void {
-  if (!current) return;
+  if (!hasToastLayer()) return;
   Toast.show({ type: record.type, text1: record.text1, position: record.position ?? 'bottom' });
 }
 
@@ -55,11 +53,33 @@ const toastConfig: ToastConfig = {
 
 export function ToastLayer() {
   const [layer] = useState(() => Symbol('toast layer'));
+  const inView = useScreenInView();
   useEffect(() => {
-    setRef(layer);
+    if (!inView) return;
+    shownLayers.add(layer);
     return () => {
-      if (current === layer) setRef(undefined);
+      shownLayers.delete(layer);
     };
-  }, [layer]);
-  return <Toast config={toastConfig} />;
+  }, [layer, inView]);
+  return inView ? <Toast config={toastConfig} /> : null;
+}
+
+const noScreen = () => () => undefined;
+
+/** Whether the screen around the layer is the focused one; a layer outside any screen always is. */
+function useScreenInView(): boolean {
+  const navigation = useContext(NavigationContext);
+  return useSyncExternalStore(
+    navigation
+      ? (changed) => {
+          const offFocus = navigation.addListener('focus', changed);
+          const offBlur = navigation.addListener('blur', changed);
+          return () => {
+            offFocus();
+            offBlur();
+          };
+        }
+      : noScreen,
+    () => navigation?.isFocused() ?? true,
+  );
 }
