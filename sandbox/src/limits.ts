@@ -28,10 +28,17 @@ export const MAX_INPUT_LIST = 250;
 /** Fields nested inside each other, the operation's root fields counting as 1. */
 export const MAX_DEPTH = 15;
 /**
- * Objects a document may ask for at most. Every document the app sends costs well under half
- * of this at the largest sizes it asks for.
+ * Objects a document may ask for at most. Ordinary storefront documents (a page of 100 products
+ * with all their variants, a cart of 100 lines with each line's product and its variants) cost
+ * up to about 180 000; the nested products and collections documents 15 000 000 and more.
+ * `npm run costs` in the sandbox folder prints the figures.
  */
-export const MAX_COST = 20000;
+export const MAX_COST = 1_000_000;
+/**
+ * Names one field may be asked under in one selection. Aliases let a document ask the same
+ * field hundreds of times, each copy cheap on its own; storefront documents use a handful.
+ */
+export const MAX_ALIASES = 30;
 
 type Fragments = Map<string, FragmentDefinitionNode>;
 
@@ -217,6 +224,48 @@ function checkArguments(walk: Walk, node: FieldNode, values: Map<string, unknown
   }
 }
 
+/** The most response names one field is asked under in one selection, fragments spread in place. */
+export function mostAliases(document: DocumentNode): number {
+  const fragments = fragmentsOf(document);
+  type Names = Map<string, Set<string>>;
+  const spread = new Map<string, Names>();
+  const namesIn = (set: SelectionSetNode, into: Names): Names => {
+    for (const s of set.selections) {
+      if (s.kind === Kind.FIELD) {
+        const names = into.get(s.name.value) ?? new Set<string>();
+        names.add(s.alias?.value ?? s.name.value);
+        into.set(s.name.value, names);
+      } else if (s.kind === Kind.INLINE_FRAGMENT) {
+        namesIn(s.selectionSet, into);
+      } else {
+        const name = s.name.value;
+        if (!spread.has(name)) {
+          // A fragment that spreads itself is refused by validation; it adds nothing here.
+          spread.set(name, new Map());
+          const fragment = fragments.get(name);
+          if (fragment) spread.set(name, namesIn(fragment.selectionSet, new Map()));
+        }
+        for (const [field, names] of spread.get(name) ?? []) {
+          const merged = into.get(field) ?? new Set<string>();
+          for (const n of names) merged.add(n);
+          into.set(field, merged);
+        }
+      }
+    }
+    return into;
+  };
+  let most = 0;
+  const visit = (set: SelectionSetNode | undefined): void => {
+    if (!set) return;
+    for (const names of namesIn(set, new Map()).values()) most = Math.max(most, names.size);
+    for (const s of set.selections) if (s.kind !== Kind.FRAGMENT_SPREAD) visit(s.selectionSet);
+  };
+  for (const d of document.definitions)
+    if (d.kind === Kind.OPERATION_DEFINITION || d.kind === Kind.FRAGMENT_DEFINITION)
+      visit(d.selectionSet);
+  return most;
+}
+
 export type CostReport = { cost: number; errors: GraphQLError[] };
 
 /** The cost of the operation execution would run, and the arguments it would refuse. */
@@ -254,6 +303,16 @@ export function limitErrors(
 ): GraphQLError[] {
   const { cost, errors } = documentCost(schema, document, variables, operationName);
   if (errors.length) return errors;
+  const aliases = mostAliases(document);
+  if (aliases > MAX_ALIASES) {
+    // Counted as over the budget: the copies together ask what no one selection may.
+    return [
+      new GraphQLError(
+        `A field is asked under ${aliases} names in one selection, more than the ${MAX_ALIASES} a document may use.`,
+        { extensions: { code: 'MAX_COST_EXCEEDED', aliases, maxAliases: MAX_ALIASES } },
+      ),
+    ];
+  }
   if (cost > MAX_COST) {
     return [
       new GraphQLError(

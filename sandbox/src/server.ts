@@ -47,11 +47,7 @@ import {
   payCheckout,
 } from './storefront/checkouts.ts';
 import { write, type Ctx } from './storefront/context.ts';
-import {
-  storefrontExecutionSchema,
-  storefrontRoot,
-  storefrontSchema,
-} from './storefront/root.ts';
+import { storefrontExecutionSchema, storefrontRoot, storefrontSchema } from './storefront/root.ts';
 import { isKnownVersion, SERVED_VERSION } from './storefront/versions.ts';
 import { SIGN_IN_LIMITS, SignInThrottle } from './throttle.ts';
 import { escapeHtml, isEmail } from './util.ts';
@@ -206,7 +202,8 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       path: /^\/api\/([0-9a-z-]{1,20})\/graphql\.json$/,
       errors: textErrors,
       guard: ({ req, res, params, ctx }) => {
-        if (!isKnownVersion(params[0], ctx.now())) throw new HttpError(404, { errors: 'Not Found' });
+        if (!isKnownVersion(params[0], ctx.now()))
+          throw new HttpError(404, { errors: 'Not Found' });
         res.setHeader('X-Shopify-API-Version', SERVED_VERSION);
         res.setHeader('X-Request-ID', randomUUID());
         const publicToken = header(req, 'x-shopify-storefront-access-token');

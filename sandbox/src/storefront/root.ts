@@ -42,6 +42,7 @@ import {
   updateShippingAddress,
 } from './checkouts.ts';
 import type { Ctx } from './context.ts';
+import { knownVersions } from './versions.ts';
 import {
   customerAccessTokenCreate,
   customerAccessTokenDelete,
@@ -309,6 +310,7 @@ export const storefrontRoot: Record<string, Resolver> = everyRootField({
     const row = collections(ctx).find((c) => c.handle === args.handle);
     return row ? collectionNode(ctx, row) : null;
   },
+  publicApiVersions: (_: unknown, ctx: Ctx) => knownVersions(ctx.now()),
   node: (args: { id: string }, ctx: Ctx) => nodeById(ctx, args.id),
   nodes: (args: { ids: string[] }, ctx: Ctx) => args.ids.map((id) => nodeById(ctx, id)),
   page: (args: { handle?: string | null; id?: string | null }, ctx: Ctx) => {
