@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { withinGrace } from '../lib/withinGrace';
-
 /**
  * How long the first screen waits for what it would rather have (its font, its code) before it
  * shows without it.
@@ -13,7 +11,14 @@ export type GraceWait = { ready: Promise<void>; isReady: () => boolean };
 
 export function startGraceWait(work: Promise<unknown>, graceMs: number): GraceWait {
   let done = false;
-  const ready = withinGrace(work, graceMs).then(() => {
+  const ready = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, graceMs);
+    const settle = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(settle, settle);
+  }).then(() => {
     done = true;
   });
   return { ready, isReady: () => done };

@@ -2,6 +2,7 @@ import { createQueryClient, followNetwork } from '../services/queryClient';
 import { installShopCredentials } from '../services/transports';
 import { selectStoreCredentials } from '../state/selectors';
 import { createPersistedStore } from '../state/store';
+import { endExpiredSession } from './sessionExpiry';
 
 /**
  * The app's one store and one cache of shop answers, made here so that importing a control or a
@@ -13,4 +14,6 @@ export const { store: rootStore, persistor: rootPersistor } = createPersistedSto
 installShopCredentials(() => selectStoreCredentials(rootStore.getState()));
 
 followNetwork();
-export const rootQueryClient = createQueryClient();
+export const rootQueryClient = createQueryClient({
+  onUnauthorised: () => endExpiredSession(rootStore, rootQueryClient),
+});
