@@ -68,7 +68,7 @@ describe('restoring "persist:root"', () => {
   it.each([
     { name: 'no record', saved: undefined },
     { name: 'a record that is not JSON', saved: '{not json' },
-    { name: 'a slice that is not JSON', saved: '{"categoriDataReducer":"{oops"}' },
+    { name: 'its only slice not JSON', saved: '{"categoriDataReducer":"{oops"}' },
     {
       name: 'slices that are not records',
       saved: savedRecord({ categoriDataReducer: 5, themeReducer: [1] }),
@@ -79,6 +79,32 @@ describe('restoring "persist:root"', () => {
     await restored;
     expect(store.getState().categoriDataReducer).toEqual({});
     expect(store.getState().themeReducer).toEqual({ isDark: false });
+  });
+
+  const intact = {
+    categoriDataReducer: JSON.stringify({ Logout: true }),
+    shoipfyDataReducer: JSON.stringify({ cartId: 'gid://shopify/Cart/1', customerToken: 't' }),
+  };
+  it.each([
+    { name: 'a slice that is not JSON', broken: { themeReducer: '{oops' } },
+    { name: 'an unreadable _persist', broken: { _persist: 'not json' } },
+    { name: 'no _persist at all', broken: {} },
+  ])('keeps every slice that reads beside $name', async ({ broken }) => {
+    const saved = JSON.stringify({
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      ...intact,
+      ...broken,
+    });
+    const { storage } = memoryStorage({ 'persist:root': saved });
+    const { store, restored } = start(storage);
+    await restored;
+    const state = store.getState();
+    expect(state.categoriDataReducer.Logout).toBe(true);
+    expect(state.shoipfyDataReducer).toMatchObject({
+      cartId: 'gid://shopify/Cart/1',
+      customerToken: 't',
+    });
+    expect(state.themeReducer).toEqual({ isDark: false });
   });
 
   it('writes the state after the last action', async () => {

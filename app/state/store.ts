@@ -32,8 +32,21 @@ export function reconcileSavedState(
   return autoMergeLevel2(usable, original, reduced, config);
 }
 
+/**
+ * Each slice of the record is a JSON text of its own; one that does not read restores as its
+ * initial record instead of costing every other slice (the session and the cart id with it).
+ */
+function readSavedText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export const persistConfig: PersistConfig<RootState> = {
   key: 'root',
+  deserialize: readSavedText,
   version: PERSIST_VERSION,
   storage: secureRecordStorage(AsyncStorage, secureStore),
   stateReconciler: reconcileSavedState,
