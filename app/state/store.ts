@@ -44,7 +44,10 @@ function readSavedText(text: string): unknown {
   }
 }
 
-export const persistConfig: PersistConfig<RootState> = {
+// The library reads `deserialize` from its settings, though its types leave it out.
+type RecordConfig = PersistConfig<RootState> & { deserialize?: (text: string) => unknown };
+
+export const persistConfig: RecordConfig = {
   key: 'root',
   deserialize: readSavedText,
   version: PERSIST_VERSION,
