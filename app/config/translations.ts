@@ -120,6 +120,7 @@ const arEntries: [string, string][] = [
   // Our own texts: failures, retries and names read out to screen readers.
   ['Could not load.', 'تعذّر التحميل.'],
   ['Try again', 'حاول مرة أخرى'],
+  ['Something went wrong', 'حدث خطأ ما'],
   ['Your session has expired. Please sign in again.', 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.'],
   ['Something went wrong. Please try again.', 'حدث خطأ ما. يرجى المحاولة مرة أخرى.'],
   ['Your cart could not be renewed. Please try again.', 'تعذّر تجديد سلتك. يرجى المحاولة مرة أخرى.'],

@@ -17,6 +17,7 @@ import { ConnectivityAlert } from './ConnectivityAlert';
 import { appFonts, type FontLoad } from './fonts';
 import { START_GRACE_MS, startGraceWait, useWaitOver } from './grace';
 import { AppNavigator } from './navigation/AppNavigator';
+import { CrashBoundary } from './navigation/CrashBoundary';
 import { preloadScreens, screensArrived } from './navigation/screens';
 import {
   rootPersistor as appPersistor,
@@ -103,7 +104,9 @@ function ThemedRoot() {
   return (
     <PaperProvider theme={isDark ? PaperThemeDark : PaperThemeDefault}>
       <ConnectivityAlert onChange={() => undefined}>
-        <AppNavigator />
+        <CrashBoundary>
+          <AppNavigator />
+        </CrashBoundary>
       </ConnectivityAlert>
       {/* Questions asked before it is drawn wait for it. */}
       <AfterFirstScreen>

@@ -7,6 +7,7 @@ import { SCREENS, type ScreenName } from './screens';
 import { useSessionComposition } from './sessionComposition';
 import type { DrawerParamList } from '../../config/routes';
 import { AfterFirstScreen } from '../../ui/AfterFirstScreen';
+import { crashSafeScreen } from './CrashBoundary';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -24,6 +25,7 @@ export function AppDrawer() {
   const { guest } = useSessionComposition();
   return (
     <Drawer.Navigator
+      screenLayout={crashSafeScreen}
       initialRouteName="HomeScreen"
       drawerContent={(props) => (
         <AfterFirstScreen>

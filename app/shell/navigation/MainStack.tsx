@@ -7,6 +7,7 @@ import { AppDrawer } from './AppDrawer';
 import { MAIN_ROUTES, SCREENS } from './screens';
 import { compositionOf, SessionCompositionContext } from './sessionComposition';
 import type { MainStackParamList } from '../../config/routes';
+import { crashSafeScreen } from './CrashBoundary';
 
 const Main = createNativeStackNavigator<MainStackParamList>();
 
@@ -20,7 +21,11 @@ export function MainStack() {
 
   return (
     <SessionCompositionContext.Provider value={composition}>
-      <Main.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Main.Navigator
+        screenLayout={crashSafeScreen}
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false }}
+      >
         <Main.Screen name="Home" component={AppDrawer} />
         {MAIN_ROUTES.map((name) => (
           <Main.Screen key={name} name={name} component={SCREENS[name]} />

@@ -14,6 +14,7 @@ import { ShopTabBar } from './ShopTabBar';
 import { useSessionComposition } from './sessionComposition';
 import { CategoriesStack, HomeStack, SearchStack } from './tabStacks';
 import type { MainTabParamList } from '../../config/routes';
+import { crashSafeScreen } from './CrashBoundary';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -49,7 +50,11 @@ export function MainTabs() {
   const { guest } = useSessionComposition();
 
   return (
-    <Tab.Navigator tabBar={tabBar} screenOptions={{ headerShown: false }}>
+    <Tab.Navigator
+      screenLayout={crashSafeScreen}
+      tabBar={tabBar}
+      screenOptions={{ headerShown: false }}
+    >
       {TABS.filter((tab) => !(guest && tab.customersOnly)).map((tab) => (
         <Tab.Screen
           key={tab.label}

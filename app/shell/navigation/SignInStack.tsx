@@ -2,12 +2,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SCREENS, SIGN_IN_ROUTES } from './screens';
 import type { SignInStackParamList } from '../../config/routes';
+import { crashSafeScreen } from './CrashBoundary';
 
 const SignIn = createNativeStackNavigator<SignInStackParamList>();
 
 export function SignInStack() {
   return (
-    <SignIn.Navigator initialRouteName={SIGN_IN_ROUTES[0]} screenOptions={{ headerShown: false }}>
+    <SignIn.Navigator
+      screenLayout={crashSafeScreen}
+      initialRouteName={SIGN_IN_ROUTES[0]}
+      screenOptions={{ headerShown: false }}
+    >
       {SIGN_IN_ROUTES.map((name) => (
         <SignIn.Screen key={name} name={name} component={SCREENS[name]} />
       ))}

@@ -99,11 +99,20 @@ function ScreenLoading() {
   );
 }
 
-function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+/** A screen that could not be shown, with a way to try once more. */
+export function ScreenFailed({
+  onRetry,
+  message = 'This page could not be loaded.',
+}: {
+  onRetry: () => void;
+  message?: string;
+}) {
   const { t } = useTranslation();
   return (
     <SafeAreaView edges={['top']} style={styles.centre}>
-      <Text style={styles.message}>{t('This page could not be loaded.')}</Text>
+      <Text accessibilityRole="header" style={styles.message}>
+        {t(message)}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Try again')}

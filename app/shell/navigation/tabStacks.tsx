@@ -6,6 +6,7 @@ import type {
   SearchStackParamList,
 } from '../../config/routes';
 import { CATEGORIES_ROUTES, HOME_ROUTES, SCREENS, SEARCH_ROUTES } from './screens';
+import { crashSafeScreen } from './CrashBoundary';
 
 const noHeader = { headerShown: false } as const;
 
@@ -15,7 +16,11 @@ const SearchTab = createNativeStackNavigator<SearchStackParamList>();
 
 export function HomeStack() {
   return (
-    <Home.Navigator initialRouteName={HOME_ROUTES[0]} screenOptions={noHeader}>
+    <Home.Navigator
+      screenLayout={crashSafeScreen}
+      initialRouteName={HOME_ROUTES[0]}
+      screenOptions={noHeader}
+    >
       {HOME_ROUTES.map((name) => (
         <Home.Screen key={name} name={name} component={SCREENS[name]} />
       ))}
@@ -25,7 +30,11 @@ export function HomeStack() {
 
 export function CategoriesStack() {
   return (
-    <Categories.Navigator initialRouteName={CATEGORIES_ROUTES[0]} screenOptions={noHeader}>
+    <Categories.Navigator
+      screenLayout={crashSafeScreen}
+      initialRouteName={CATEGORIES_ROUTES[0]}
+      screenOptions={noHeader}
+    >
       {CATEGORIES_ROUTES.map((name) => (
         <Categories.Screen key={name} name={name} component={SCREENS[name]} />
       ))}
@@ -35,7 +44,11 @@ export function CategoriesStack() {
 
 export function SearchStack() {
   return (
-    <SearchTab.Navigator initialRouteName={SEARCH_ROUTES[0]} screenOptions={noHeader}>
+    <SearchTab.Navigator
+      screenLayout={crashSafeScreen}
+      initialRouteName={SEARCH_ROUTES[0]}
+      screenOptions={noHeader}
+    >
       {SEARCH_ROUTES.map((name) => (
         <SearchTab.Screen key={name} name={name} component={SCREENS[name]} />
       ))}
