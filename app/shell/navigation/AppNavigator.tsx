@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { prepareCurrencyData } from '../../commerce/currencySymbol';
 import { whenIdle } from '../../lib/whenIdle';
+import { isRightToLeft } from '../../platform/layoutDirection';
 import { useAppSelector } from '../../state/hooks';
 import { selectSessionOpen } from '../../state/selectors';
 import { navigationRef } from '../../config/navigationService';
@@ -35,7 +36,11 @@ export function AppNavigator() {
     [sessionOpen],
   );
   return (
-    <NavigationContainer key={sessionOpen ? 'session' : 'sign-in'} ref={navigationRef}>
+    <NavigationContainer
+      key={sessionOpen ? 'session' : 'sign-in'}
+      ref={navigationRef}
+      direction={isRightToLeft() ? 'rtl' : 'ltr'}
+    >
       {sessionOpen ? <SessionRoot /> : <SignInStack />}
     </NavigationContainer>
   );

@@ -1,5 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerItem,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -27,6 +31,7 @@ import {
   type DrawerEntry,
   type IconName,
 } from './drawerEntries';
+import { closedDrawerStyle } from './closedDrawer';
 import { useSessionComposition } from './sessionComposition';
 
 const ICON_SIZE = 22;
@@ -36,6 +41,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
   const dispatch = useAppDispatch();
   const { guest } = useSessionComposition();
   const focusedRoute = state.routes[state.index]?.name;
+  const closed = useDrawerStatus() === 'closed';
 
   // The question is asked from the open drawer, often over the home screen itself, where the
   // navigate alone leaves the drawer open.
@@ -104,7 +110,11 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content} bounces={false}>
+    <ScrollView
+      contentContainerStyle={styles.content}
+      style={closed ? closedDrawerStyle : undefined}
+      bounces={false}
+    >
       <DrawerBand />
       <View accessibilityLabel="Menu entries">
         {drawerEntriesFor(guest).map((entry) => {
