@@ -83,11 +83,12 @@ export type AppPage = { context: BrowserContext; page: Page; rolesSeen: () => Pr
 
 /**
  * Opens the app; with `saved`, "persist:root" holds that record before the app first loads;
- * with `timezoneId`, the device sits in that time zone.
+ * with `timezoneId`, the device sits in that time zone; with `offlineStoreData`, the store
+ * configuration's request fails until the test lifts its route.
  */
 export async function openApp(
   browser: Browser,
-  options: { saved?: string; timezoneId?: string } = {},
+  options: { saved?: string; timezoneId?: string; offlineStoreData?: boolean } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 420, height: 860 },
@@ -104,6 +105,8 @@ export async function openApp(
       options.saved,
     );
   }
+  // The store configuration's request fails until the test lifts the route.
+  if (options.offlineStoreData) await page.route('**/api/ov-store', (route) => route.abort());
   await page.goto(shopUrl());
   return {
     context,
