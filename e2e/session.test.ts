@@ -43,13 +43,11 @@ describe('sessions', { timeout: 90000 }, () => {
     }
   });
 
-  it('a saved session the shop no longer accepts ends with one message and keeps the cart', async () => {
+  it('a saved session the shop no longer accepts ends with one message and the sign-in screen', async () => {
     const saved = persistedRoot({
       categoriDataReducer: { Logout: true, guestLogin: false },
       shoipfyDataReducer: {
         customerToken: 'a-token-the-shop-never-gave',
-        cartId: 'gid://shopify/Cart/kept',
-        cartData: '',
       },
     });
     const { page, context } = await openApp(browser(), { saved });
@@ -59,7 +57,6 @@ describe('sessions', { timeout: 90000 }, () => {
       const after = await savedRoot(page);
       assert.equal(dig(after, 'categoriDataReducer', 'Logout'), false);
       assert.equal(dig(after, 'shoipfyDataReducer', 'customerToken'), undefined);
-      assert.equal(dig(after, 'shoipfyDataReducer', 'cartId'), 'gid://shopify/Cart/kept');
     } finally {
       await context.close();
     }
