@@ -80,7 +80,7 @@ CREATE TABLE IF NOT EXISTS customers (
   updated_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS addresses (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   customer_id INTEGER NOT NULL REFERENCES customers(id),
   first_name TEXT, last_name TEXT, company TEXT,
   address1 TEXT, address2 TEXT, city TEXT,
@@ -193,12 +193,72 @@ CREATE TABLE IF NOT EXISTS discounts (
   customer_id INTEGER PRIMARY KEY,
   message TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS customer_tokens (
+  digest TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  purpose TEXT NOT NULL CHECK (purpose IN ('reset', 'activate')),
+  expires_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS blogs (
+  id INTEGER PRIMARY KEY,
+  handle TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS articles (
+  id INTEGER PRIMARY KEY,
+  blog_id INTEGER NOT NULL REFERENCES blogs(id),
+  handle TEXT NOT NULL,
+  title TEXT NOT NULL,
+  author TEXT NOT NULL,
+  body TEXT NOT NULL,
+  tags TEXT NOT NULL,
+  published_at TEXT NOT NULL,
+  UNIQUE (blog_id, handle)
+);
+CREATE TABLE IF NOT EXISTS menu_items (
+  id INTEGER PRIMARY KEY,
+  menu_handle TEXT NOT NULL,
+  parent_id INTEGER REFERENCES menu_items(id),
+  position INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  target TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS push_tokens (
   device_id TEXT PRIMARY KEY,
   token TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
 `;
+
+/** Columns added since the first databases were made: a file made before gets them on open. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['carts', 'attributes', "TEXT NOT NULL DEFAULT '[]'"],
+  ['carts', 'buyer_identity', "TEXT NOT NULL DEFAULT '{}'"],
+  ['carts', 'discount_codes', "TEXT NOT NULL DEFAULT '[]'"],
+  ['cart_lines', 'attributes', "TEXT NOT NULL DEFAULT '[]'"],
+  ['customers', 'state', "TEXT NOT NULL DEFAULT 'ENABLED'"],
+];
+
+function upgrade(db: DB): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+  // Address ids are never handed out twice: a file made before gets a table that remembers
+  // the highest id ever used.
+  const addresses = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'addresses'")
+    .get() as { sql: string } | undefined;
+  if (addresses && !/AUTOINCREMENT/i.test(addresses.sql)) {
+    db.exec(`DROP INDEX IF EXISTS addresses_customer`);
+    db.exec(`ALTER TABLE addresses RENAME TO addresses_before`);
+    db.exec(SCHEMA);
+    db.exec(`INSERT INTO addresses SELECT * FROM addresses_before`);
+    db.exec(`DROP TABLE addresses_before`);
+  }
+}
 
 /** How long a write waits for another process's write to finish before it fails. */
 const BUSY_TIMEOUT_MS = 5000;
@@ -208,12 +268,20 @@ export function openDatabase(file: string): DB {
   const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.exec(SCHEMA);
+  // Under the write lock: a second process opening the same file waits, then finds it done.
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    upgrade(db);
+  }).immediate();
   return db;
 }
 
 /** Tables in an order that lets rows be deleted without breaking a reference. */
 export const TABLES_CHILD_FIRST = [
+  'menu_items',
+  'articles',
+  'blogs',
+  'customer_tokens',
   'push_tokens',
   'discounts',
   'notifications',

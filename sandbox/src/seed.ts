@@ -707,6 +707,8 @@ export function handleize(title: string): string {
 
 export function clearAll(db: DB): void {
   for (const table of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${table}`).run();
+  // A fresh shop counts its ids from the seed's again.
+  db.prepare('DELETE FROM sqlite_sequence').run();
 }
 
 export function seed(db: DB, settings: Settings, now = Date.now()): void {

@@ -5,7 +5,14 @@ import * as cart from '../../app/services/cartDocuments.ts';
 import * as catalog from '../../app/services/catalogDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
 import * as backend from '../../app/services/storeBackendDocuments.ts';
-import { documentCost, documentDepth, MAX_COST, MAX_DEPTH } from '../src/limits.ts';
+import {
+  documentCost,
+  documentDepth,
+  MAX_ALIASES,
+  MAX_COST,
+  MAX_DEPTH,
+  mostAliases,
+} from '../src/limits.ts';
 import { storefrontSchema } from '../src/storefront/root.ts';
 import {
   DEMO,
@@ -376,6 +383,7 @@ describe('the limits leave room for what the app sends', () => {
       assert.deepEqual(errors, [], d.name);
       assert.ok(cost < MAX_COST / 2, `${d.name} costs ${cost} of ${MAX_COST}`);
       assert.ok(documentDepth(ast) <= MAX_DEPTH, `${d.name} is ${documentDepth(ast)} deep`);
+      assert.ok(mostAliases(ast) <= MAX_ALIASES, `${d.name} uses ${mostAliases(ast)} aliases`);
     }
   });
 });

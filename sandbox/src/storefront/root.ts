@@ -10,7 +10,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { gid, numericKey, parseGid, type ConnectionArgs } from '../util.ts';
 import {
+  cartAttributesUpdate,
+  cartBuyerIdentityUpdate,
   cartCreate,
+  cartDiscountCodesUpdate,
   cartLinesAdd,
   cartLinesRemove,
   cartLinesUpdate,
@@ -333,6 +336,12 @@ export const storefrontRoot: Record<string, Resolver> = everyRootField({
     cartLinesRemove(ctx, args),
   cartNoteUpdate: (args: Parameters<typeof cartNoteUpdate>[1], ctx: Ctx) =>
     cartNoteUpdate(ctx, args),
+  cartAttributesUpdate: (args: Parameters<typeof cartAttributesUpdate>[1], ctx: Ctx) =>
+    cartAttributesUpdate(ctx, args),
+  cartBuyerIdentityUpdate: (args: Parameters<typeof cartBuyerIdentityUpdate>[1], ctx: Ctx) =>
+    cartBuyerIdentityUpdate(ctx, args),
+  cartDiscountCodesUpdate: (args: Parameters<typeof cartDiscountCodesUpdate>[1], ctx: Ctx) =>
+    cartDiscountCodesUpdate(ctx, args),
   checkoutCreate: (args: { input: Parameters<typeof createCheckout>[1] }, ctx: Ctx) =>
     createCheckout(ctx, args.input),
   checkoutCustomerAssociateV2: (args: Parameters<typeof associateCustomer>[1], ctx: Ctx) =>
