@@ -1,21 +1,34 @@
+const { readdirSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const SOURCE = /\.(js|jsx|ts|tsx|mjs|cjs)$/;
+const SKIPPED = new Set(['node_modules', '.git', '.expo', 'dist', 'sandbox', 'e2e']);
+
+/** Every source file of the project itself, keyed by its absolute path. */
+function ownSourceFiles(folder, found = {}) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    if (SKIPPED.has(entry.name)) continue;
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) ownSourceFiles(full, found);
+    else if (SOURCE.test(entry.name)) found[full] = true;
+  }
+  return found;
+}
 
 /**
  * Expo's Metro settings, with one change: a library's imports run where their value is first
  * used, not when the importing module loads, so a start-up evaluates only the library code its
  * first screen touches. The project's own modules keep their imports in order (Metro leaves the
- * files named in `blockList` as written; here, every file outside node_modules).
- * The app and the bench's floor are both built with it.
+ * files named in `blockList` as written). The app and the bench's floor are both built with it.
  */
 function metroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
-  const ownFiles = new Proxy(
-    {},
-    { has: (_, file) => !String(file).split(path.sep).includes('node_modules') },
-  );
   config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: { blockList: ownFiles } },
+    transform: {
+      experimentalImportSupport: true,
+      inlineRequires: { blockList: ownSourceFiles(projectRoot) },
+    },
   });
   return config;
 }
