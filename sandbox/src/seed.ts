@@ -680,6 +680,9 @@ const NOTIFICATIONS: { title: string; body: string; image: boolean; ageMinutes: 
 ];
 
 const BASE_TIME = Date.UTC(2026, 0, 5, 9, 0, 0);
+
+/** The seeded account the shop invited; `customerRecover` mails it the activation link. */
+export const INVITED_EMAIL = 'invited@velmora.example';
 const DAY = 24 * 3600 * 1000;
 
 function iso(ms: number): string {
@@ -938,6 +941,11 @@ function seedDemoCustomer(db: DB, settings: Settings): void {
     'M5V 2T6',
   );
   db.prepare(`UPDATE customers SET default_address_id = 6601 WHERE id = ?`).run(customerId);
+  // Invited by the shop and not activated yet: no password of its own until the activation link.
+  db.prepare(
+    `INSERT INTO customers (id, email, first_name, last_name, phone, password_hash, accepts_marketing, tags, state, created_at, updated_at)
+     VALUES (?, ?, 'Noor', 'Hale', NULL, ?, 0, '[]', 'DISABLED', ?, ?)`,
+  ).run(8802, INVITED_EMAIL, hashPasswordSync(newToken()), iso(BASE_TIME), iso(BASE_TIME));
   db.prepare(`INSERT INTO discounts (customer_id, message) VALUES (?, ?)`).run(
     customerId,
     'Members get free shipping on every order.',

@@ -34,6 +34,7 @@ import {
   type ErrorStyle,
 } from './http.ts';
 import { isShopPicture, pictureFor } from './images.ts';
+import { Outbox } from './outbox.ts';
 import { reviewList, reviewProduct } from './reviews.ts';
 import { sameSecret } from './secrets.ts';
 import { seed } from './seed.ts';
@@ -160,6 +161,7 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
   const backend = storeBackendSchema();
   const admin = adminApiSchema();
   const signIns = new SignInThrottle(SIGN_IN_LIMITS, Date.now, settings.signInThrottle);
+  const outbox = new Outbox(settings.testHooks);
 
   function shopDomainOf(req: IncomingMessage): string {
     return settings.shopDomain ?? header(req, 'host');
@@ -480,6 +482,7 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
         handle: ({ res }) => {
           seed(db, settings);
           signIns.clear();
+          outbox.clear();
           sendJson(res, 200, { ok: true });
         },
       },
@@ -519,6 +522,16 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
               .run(quantity, Number(match[1])).changes;
           });
           sendJson(res, 200, { ok: true, variants: changed });
+        },
+      },
+      {
+        methods: ['GET'],
+        path: '/__sandbox/outbox',
+        errors: textErrors,
+        handle: ({ res, url }) => {
+          const to = url.searchParams.get('to')?.toLowerCase();
+          const mails = outbox.list().filter((m) => !to || m.to.toLowerCase() === to);
+          sendJson(res, 200, { mails });
         },
       },
       {
@@ -579,6 +592,7 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       now: Date.now,
       client: req.socket.remoteAddress ?? '',
       signIns,
+      outbox,
       cache: new Map(),
     };
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { adminRoot } from '../src/admin/root.ts';
+import { Outbox } from '../src/outbox.ts';
 import { hashPasswordSync } from '../src/secrets.ts';
 import type { Ctx } from '../src/storefront/context.ts';
 import { customerAccessTokenCreate } from '../src/storefront/customers.ts';
@@ -231,6 +232,7 @@ describe('a sign-in racing a change to the account', () => {
       now: Date.now,
       client: '127.0.0.1',
       signIns: new SignInThrottle(SIGN_IN_LIMITS, Date.now, true),
+      outbox: new Outbox(false),
       cache: new Map(),
     };
   }

@@ -51,6 +51,7 @@ export const adminRoot = {
         };
       }
       ctx.db.prepare('DELETE FROM access_tokens WHERE customer_id = ?').run(customer.id);
+      ctx.db.prepare('DELETE FROM customer_tokens WHERE customer_id = ?').run(customer.id);
       ctx.db
         .prepare('UPDATE customers SET default_address_id = NULL WHERE id = ?')
         .run(customer.id);

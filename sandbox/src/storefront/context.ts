@@ -1,4 +1,5 @@
 import type { DB } from '../db.ts';
+import type { Outbox } from '../outbox.ts';
 import type { Settings } from '../settings.ts';
 import type { SignInThrottle } from '../throttle.ts';
 
@@ -12,6 +13,7 @@ export type Ctx = {
   /** The client's network address, as the connection shows it. */
   client: string;
   signIns: SignInThrottle;
+  outbox: Outbox;
   /** Rows read during one request; cleared before every write. */
   cache: Map<string, unknown>;
 };

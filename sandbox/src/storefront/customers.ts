@@ -31,6 +31,8 @@ export type CustomerRow = {
   accepts_marketing: number;
   tags: string;
   default_address_id: number | null;
+  /** "DISABLED" for an account the shop invited that has not been activated yet. */
+  state: string;
   created_at: string;
   updated_at: string;
 };
@@ -161,14 +163,50 @@ function emailErrors(
   if (!email) return [customerError('BLANK', field, "Email can't be blank")];
   if (!isEmail(email)) return [customerError('INVALID', field, 'Email is invalid')];
   const taken = ctx.db
-    .prepare('SELECT id FROM customers WHERE email = ? COLLATE NOCASE')
-    .get(email) as { id: number } | undefined;
-  if (taken && taken.id !== exceptId)
+    .prepare('SELECT id, state FROM customers WHERE email = ? COLLATE NOCASE')
+    .get(email) as { id: number; state: string } | undefined;
+  if (taken && taken.id !== exceptId) {
+    if (taken.state === 'DISABLED' && exceptId === undefined) {
+      return [
+        customerError(
+          'CUSTOMER_DISABLED',
+          field,
+          `We have sent an email to ${email}, please click the link included to verify your email address.`,
+        ),
+      ];
+    }
     return [customerError('TAKEN', field, 'Email has already been taken')];
+  }
   return [];
 }
 
 const PROFILE_MEMBERS = ['firstName', 'lastName', 'phone'];
+
+const NAME_LABELS: Record<string, string> = { firstName: 'First name', lastName: 'Last name' };
+const HTML_TAG = /<\/?[a-z!][^>]*>/i;
+const URL_TEXT = /\b(?:https?:\/\/|www\.)\S|\b[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]{2,}\/\S*/i;
+
+/** Names are shown in mails and on pages: the shop takes no markup and no links in them. */
+function nameErrors(input: Record<string, unknown>, prefix: string[]): UserError[] {
+  const errors: UserError[] = [];
+  for (const [member, label] of Object.entries(NAME_LABELS)) {
+    const value = input[member];
+    if (typeof value !== 'string') continue;
+    if (HTML_TAG.test(value))
+      errors.push(
+        customerError(
+          'CONTAINS_HTML_TAGS',
+          [...prefix, member],
+          `${label} cannot contain HTML tags`,
+        ),
+      );
+    else if (URL_TEXT.test(value))
+      errors.push(
+        customerError('CONTAINS_URL', [...prefix, member], `${label} cannot contain a URL`),
+      );
+  }
+  return errors;
+}
 
 type CreateInput = {
   email: string;
@@ -185,8 +223,12 @@ export async function customerCreate(ctx: Ctx, { input }: { input: CreateInput }
     ...emailErrors(ctx, email, ['input', 'email']),
     ...passwordErrors(input.password, ['input', 'password']),
     ...textErrors(input, PROFILE_MEMBERS, ['input']),
+    ...nameErrors(input, ['input']),
   ];
-  if (early.length) return refused(early, 'customer');
+  if (early.length) {
+    if (early.some((e) => e.code === 'CUSTOMER_DISABLED')) sendActivation(ctx, email);
+    return refused(early, 'customer');
+  }
   const hash = await hashPassword(input.password);
   return write(ctx, () => {
     // Checked again inside the write: another sign-up may have taken the e-mail meanwhile.
@@ -235,7 +277,7 @@ export async function customerAccessTokenCreate(
   // session, a deletion has taken the account. The token is issued only if the password
   // checked is still the account's.
   const token =
-    row && ok
+    row && ok && row.state === 'ENABLED'
       ? write(ctx, () => {
           const current = customerById(ctx, row.id);
           return current && current.password_hash === row.password_hash
@@ -329,6 +371,7 @@ export async function customerUpdate(
         ? passwordErrors(input.password, ['customer', 'password'])
         : []),
       ...textErrors(input, PROFILE_MEMBERS, ['customer']),
+      ...nameErrors(input, ['customer']),
     ];
     if (errors.length) return refuse(errors);
     ctx.db
@@ -509,10 +552,175 @@ export function customerDefaultAddressUpdate(
   });
 }
 
-/** Answers the same for every well-formed e-mail, so it reveals nothing about who has an account. */
-export function customerRecover(_ctx: Ctx, { email }: { email: string }) {
-  if (!isEmail(email.trim())) {
+/** How long the link of a reset or activation mail works. */
+const MAIL_TOKEN_TTL_MS = 24 * 3600 * 1000;
+
+type Purpose = 'reset' | 'activate';
+
+/** Mails a new link for the purpose, ending the account's earlier links of that purpose. */
+function mailLink(ctx: Ctx, customer: CustomerRow, purpose: Purpose): void {
+  const token = newToken();
+  ctx.db
+    .prepare('DELETE FROM customer_tokens WHERE customer_id = ? AND purpose = ?')
+    .run(customer.id, purpose);
+  ctx.db
+    .prepare(
+      'INSERT INTO customer_tokens (digest, customer_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(tokenDigest(token), customer.id, purpose, iso(ctx.now() + MAIL_TOKEN_TTL_MS));
+  ctx.outbox.send({
+    to: customer.email,
+    subject:
+      purpose === 'reset'
+        ? `Customer account password reset`
+        : `Customer account activation for ${ctx.settings.shopName}`,
+    template: purpose === 'reset' ? 'customer_account_reset' : 'customer_account_activate',
+    url: `${ctx.origin}/account/${purpose}/${customer.id}/${token}`,
+    sentAt: iso(ctx.now()),
+  });
+}
+
+function sendActivation(ctx: Ctx, email: string): void {
+  write(ctx, () => {
+    const row = ctx.db
+      .prepare('SELECT * FROM customers WHERE email = ? COLLATE NOCASE')
+      .get(email) as CustomerRow | undefined;
+    if (row && row.state === 'DISABLED') mailLink(ctx, row, 'activate');
+  });
+}
+
+/**
+ * Mails the account a link to choose a new password, or, for an account the shop invited and
+ * that was never activated, the activation link again.
+ */
+export function customerRecover(ctx: Ctx, { email }: { email: string }) {
+  const address = email.trim();
+  if (!isEmail(address)) {
     return refused([customerError('INVALID', ['email'], 'Email is invalid')]);
   }
-  return { customerUserErrors: [], userErrors: [] };
+  return write(ctx, () => {
+    const row = ctx.db
+      .prepare('SELECT * FROM customers WHERE email = ? COLLATE NOCASE')
+      .get(address) as CustomerRow | undefined;
+    if (!row)
+      return refused([
+        customerError('UNIDENTIFIED_CUSTOMER', ['email'], 'Could not find customer'),
+      ]);
+    mailLink(ctx, row, row.state === 'DISABLED' ? 'activate' : 'reset');
+    return { customerUserErrors: [], userErrors: [] };
+  });
+}
+
+/** The customer and token a mailed link names: /account/reset/<id>/<token>. */
+function parseMailLink(text: string, purpose: Purpose): { id: number; token: string } | undefined {
+  let path: string;
+  try {
+    path = new URL(text).pathname;
+  } catch {
+    return undefined;
+  }
+  const match = new RegExp(`^/account/${purpose}/(\\d{1,15})/([A-Za-z0-9_-]{16,200})$`).exec(path);
+  return match ? { id: Number(match[1]), token: match[2] } : undefined;
+}
+
+/** Spends a mailed token: the customer it was mailed to, when it is theirs and still good. */
+function spendToken(
+  ctx: Ctx,
+  customerId: number,
+  token: string,
+  purpose: Purpose,
+): CustomerRow | undefined {
+  const row = ctx.db
+    .prepare('SELECT customer_id, expires_at FROM customer_tokens WHERE digest = ? AND purpose = ?')
+    .get(tokenDigest(token), purpose) as { customer_id: number; expires_at: string } | undefined;
+  if (!row || row.customer_id !== customerId || Date.parse(row.expires_at) <= ctx.now())
+    return undefined;
+  ctx.db.prepare('DELETE FROM customer_tokens WHERE digest = ?').run(tokenDigest(token));
+  return customerById(ctx, customerId);
+}
+
+/** Sets the password a mailed link was followed for, signs the customer in and ends other sessions. */
+async function followLink(
+  ctx: Ctx,
+  purpose: Purpose,
+  link: { id: number; token: string } | undefined,
+  password: string,
+  fields: { token: string[]; password: string[] },
+) {
+  const invalid = customerError(
+    'TOKEN_INVALID',
+    fields.token,
+    purpose === 'reset' ? 'Reset token is invalid' : 'Activation token is invalid',
+  );
+  const early = passwordErrors(password, fields.password);
+  if (early.length) return refused(early, 'customer', 'customerAccessToken');
+  if (!link) return refused([invalid], 'customer', 'customerAccessToken');
+  const hash = await hashPassword(password);
+  return write(ctx, () => {
+    const customer = spendToken(ctx, link.id, link.token, purpose);
+    if (!customer) return refused([invalid], 'customer', 'customerAccessToken');
+    if (purpose === 'activate' && customer.state !== 'DISABLED') {
+      return refused(
+        [customerError('ALREADY_ENABLED', null, 'Account already enabled')],
+        'customer',
+        'customerAccessToken',
+      );
+    }
+    ctx.db
+      .prepare(
+        "UPDATE customers SET password_hash = ?, state = 'ENABLED', updated_at = ? WHERE id = ?",
+      )
+      .run(hash, iso(ctx.now()), customer.id);
+    ctx.db.prepare('DELETE FROM access_tokens WHERE customer_id = ?').run(customer.id);
+    ctx.db.prepare('DELETE FROM customer_tokens WHERE customer_id = ?').run(customer.id);
+    const updated = customerById(ctx, customer.id);
+    return {
+      customer: updated ? customerNode(ctx, updated) : null,
+      customerAccessToken: issueToken(ctx, customer.id),
+      customerUserErrors: [],
+      userErrors: [],
+    };
+  });
+}
+
+function linkOfId(id: string, token: string) {
+  const key = numericKey(parseGid(id), 'Customer');
+  return key === undefined ? undefined : { id: key, token };
+}
+
+export function customerReset(
+  ctx: Ctx,
+  args: { id: string; input: { resetToken: string; password: string } },
+) {
+  return followLink(ctx, 'reset', linkOfId(args.id, args.input.resetToken), args.input.password, {
+    token: ['input', 'resetToken'],
+    password: ['input', 'password'],
+  });
+}
+
+export function customerResetByUrl(ctx: Ctx, args: { resetUrl: string; password: string }) {
+  return followLink(ctx, 'reset', parseMailLink(args.resetUrl, 'reset'), args.password, {
+    token: ['resetUrl'],
+    password: ['password'],
+  });
+}
+
+export function customerActivate(
+  ctx: Ctx,
+  args: { id: string; input: { activationToken: string; password: string } },
+) {
+  return followLink(
+    ctx,
+    'activate',
+    linkOfId(args.id, args.input.activationToken),
+    args.input.password,
+    { token: ['input', 'activationToken'], password: ['input', 'password'] },
+  );
+}
+
+export function customerActivateByUrl(ctx: Ctx, args: { activationUrl: string; password: string }) {
+  return followLink(ctx, 'activate', parseMailLink(args.activationUrl, 'activate'), args.password, {
+    token: ['activationUrl'],
+    password: ['password'],
+  });
 }

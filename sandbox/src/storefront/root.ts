@@ -56,7 +56,11 @@ import {
   customerCreate,
   customerDefaultAddressUpdate,
   customerQuery,
+  customerActivate,
+  customerActivateByUrl,
   customerRecover,
+  customerReset,
+  customerResetByUrl,
   customerUpdate,
 } from './customers.ts';
 
@@ -372,4 +376,11 @@ export const storefrontRoot: Record<string, Resolver> = everyRootField({
   ) => customerDefaultAddressUpdate(ctx, args),
   customerRecover: (args: Parameters<typeof customerRecover>[1], ctx: Ctx) =>
     customerRecover(ctx, args),
+  customerReset: (args: Parameters<typeof customerReset>[1], ctx: Ctx) => customerReset(ctx, args),
+  customerResetByUrl: (args: Parameters<typeof customerResetByUrl>[1], ctx: Ctx) =>
+    customerResetByUrl(ctx, args),
+  customerActivate: (args: Parameters<typeof customerActivate>[1], ctx: Ctx) =>
+    customerActivate(ctx, args),
+  customerActivateByUrl: (args: Parameters<typeof customerActivateByUrl>[1], ctx: Ctx) =>
+    customerActivateByUrl(ctx, args),
 });
