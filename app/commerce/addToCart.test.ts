@@ -1,7 +1,8 @@
+import { createQueryClient } from '../services/queryClient';
 import { createAppStore } from '../state/store';
 import { requestCartData, requestCreateCartid } from '../state/actions';
 import { mockShop, type Sent } from '../testing/mockShop';
-import { addToCart, CART_RENEWAL_FAILED } from './addToCart';
+import { addToCart as addToCartOf, CART_RENEWAL_FAILED, type CartStore } from './addToCart';
 
 jest.mock(
   '../services/transports',
@@ -31,7 +32,14 @@ const cartGone = {
 
 const cartIdSent = (sent: Sent) => /cartId: "([^"]+)"/.exec(sent.document ?? '')?.[1];
 
-beforeEach(() => mockShop.reset());
+let client = createQueryClient({ retry: false });
+const addToCart = (store: CartStore, variantId: string, quantity: number) =>
+  addToCartOf(client, store, variantId, quantity);
+
+beforeEach(() => {
+  mockShop.reset();
+  client = createQueryClient({ retry: false });
+});
 
 describe('adding to the cart', () => {
   it('creates the cart on the first add, and only adds on the second', async () => {
@@ -93,16 +101,24 @@ describe('adding to the cart', () => {
   });
 
   it.each([
-    { name: 'no answer at all', answers: [undefined] },
-    { name: 'an answer without the add', answers: [{ errors: [{ message: 'Throttled' }] }] },
-  ])('keeps the stored cart on $name', async ({ answers }) => {
+    {
+      name: 'no answer at all',
+      answer: undefined,
+      outcome: { kind: 'no-answer', reason: 'offline' },
+    },
+    {
+      name: 'an answer without the add',
+      answer: { errors: [{ message: 'Throttled' }] },
+      outcome: { kind: 'refused', message: 'Throttled' },
+    },
+  ])('keeps the stored cart on $name', async ({ answer, outcome }) => {
     const store = createAppStore();
     store.dispatch(requestCreateCartid('cart-1'));
     store.dispatch(requestCartData(cartOf('cart-1', 3)));
     mockShop.answer('cartCreate', created('cart-2'));
-    mockShop.answer('cartLinesAdd', ...answers);
+    mockShop.answer('cartLinesAdd', answer);
 
-    expect(await addToCart(store, 'variant-1', 1)).toEqual({ kind: 'no-answer' });
+    expect(await addToCart(store, 'variant-1', 1)).toEqual(outcome);
     expect(store.getState().shoipfyDataReducer.cartData).toEqual(cartOf('cart-1', 3));
     expect(mockShop.sent('cartLinesAdd').length).toBeLessThanOrEqual(2);
   });
@@ -116,7 +132,7 @@ describe('adding to the cart', () => {
       adds: [cartGone, undefined],
     },
   ])(
-    'refuses and keeps the stored cart when the cart is gone and $name',
+    'refuses and drops the gone cart when the cart is gone and $name',
     async ({ create, adds }) => {
       const store = createAppStore();
       store.dispatch(requestCreateCartid('cart-1'));
@@ -127,7 +143,9 @@ describe('adding to the cart', () => {
         kind: 'refused',
         message: CART_RENEWAL_FAILED,
       });
-      expect(store.getState().shoipfyDataReducer.cartData).toEqual(cartOf('cart-1', 3));
+      // The shop holds none of the old cart's lines: they are not shown as the shopper's.
+      expect(store.getState().shoipfyDataReducer.cartData).toBe('');
+      expect(store.getState().shoipfyDataReducer.cartId).not.toBe('cart-1');
       expect(mockShop.sent('cartLinesAdd').length).toBeLessThanOrEqual(2);
     },
   );
@@ -135,7 +153,10 @@ describe('adding to the cart', () => {
   it('sends no add when the cart cannot be created', async () => {
     const store = createAppStore();
     mockShop.answer('cartCreate', { data: { cartCreate: { cart: null } } });
-    expect(await addToCart(store, 'variant-1', 1)).toEqual({ kind: 'no-answer' });
+    expect(await addToCart(store, 'variant-1', 1)).toEqual({
+      kind: 'no-answer',
+      reason: 'malformed',
+    });
     expect(mockShop.sent('cartLinesAdd')).toHaveLength(0);
     expect(store.getState().shoipfyDataReducer.cartId).toBeUndefined();
   });
@@ -156,5 +177,34 @@ describe('adding to the cart', () => {
       message: 'Only 2 items were added to your cart due to availability.',
     });
     expect(store.getState().shoipfyDataReducer.cartData).toEqual(clamped);
+  });
+});
+
+describe('adds in quick succession', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('end with exactly the lines the shop holds, however late the first answer comes', async () => {
+    jest.useFakeTimers();
+    const store = createAppStore();
+    store.dispatch(requestCreateCartid('cart-1'));
+    store.dispatch(requestCartData(cartOf('cart-1', 1)));
+    // The shop applies each add as it arrives; the first answer takes 1.5 s to come back.
+    let shopLines = 1;
+    const delays = [1500, 0];
+    mockShop.answer('cartLinesAdd', () => {
+      shopLines += 1;
+      const answer = added(cartOf('cart-1', shopLines));
+      const delay = delays.shift() ?? 0;
+      return new Promise((resolve) => setTimeout(() => resolve(answer), delay));
+    });
+
+    const first = addToCart(store, 'variant-a', 1);
+    await jest.advanceTimersByTimeAsync(150);
+    const second = addToCart(store, 'variant-b', 1);
+    await jest.advanceTimersByTimeAsync(2000);
+
+    expect((await Promise.all([first, second])).map((o) => o.kind)).toEqual(['ok', 'ok']);
+    expect(shopLines).toBe(3);
+    expect(store.getState().shoipfyDataReducer.cartData).toEqual(cartOf('cart-1', 3));
   });
 });

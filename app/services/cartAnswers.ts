@@ -105,6 +105,8 @@ export type CartChange =
       /** How many refusals came beside it (a quantity beyond the stock is clamped and refused). */
       refusals: number;
     }
+  /** The change was answered without any cart: the shop may no longer know the cart. */
+  | { kind: 'no-cart'; message?: string }
   | { kind: 'failed'; message?: string };
 
 /** The answer of a line change: the cart it left, or a failure with the shop's message if any. */
@@ -116,10 +118,23 @@ export function readCartChange(
   const cart = dig(payload, 'cart');
   if (readCart(cart))
     return { kind: 'cart', cart, refusals: digArray(payload, 'userErrors').length };
-  return {
-    kind: 'failed',
-    message: firstErrorMessage(payload, 'userErrors') ?? firstErrorMessage(answer, 'errors'),
-  };
+  const message = firstErrorMessage(payload, 'userErrors') ?? firstErrorMessage(answer, 'errors');
+  if (payload !== null && typeof payload === 'object' && cart === null) {
+    return { kind: 'no-cart', message };
+  }
+  return { kind: 'failed', message };
+}
+
+/**
+ * The cart read's answer: the cart record, null when the shop knows no cart by that id (it was
+ * paid, or forgotten after some days), undefined when the answer cannot be read.
+ */
+export function readCartAnswer(answer: unknown): unknown {
+  const data = dig(answer, 'data');
+  if (data === null || typeof data !== 'object') return undefined;
+  const cart = dig(data, 'cart');
+  if (cart === null) return null;
+  return readCart(cart) ? cart : undefined;
 }
 
 export type CheckoutRoot =
@@ -152,4 +167,26 @@ export function readCheckoutStep(answer: unknown, root: CheckoutRoot): CheckoutS
 export function readOrderPlaced(answer: unknown): boolean {
   const order = dig(answer, 'data', 'node', 'order');
   return order !== null && typeof order === 'object';
+}
+
+export type CartAdd =
+  /** The cart the shop answered, with its refusal when it took less than asked (the stock). */
+  | { kind: 'cart'; cart: unknown; refusal?: string }
+  /** An answered add without a cart: the shop no longer knows the cart (paid, or forgotten). */
+  | { kind: 'gone' };
+
+/** The answer of an add to the cart; undefined when it holds no add at all. */
+export function readCartAdd(answer: unknown): CartAdd | undefined {
+  const payload = dig(answer, 'data', 'cartLinesAdd');
+  if (payload === null || typeof payload !== 'object') return undefined;
+  const cart = dig(payload, 'cart');
+  if (cart !== null && typeof cart === 'object') {
+    return { kind: 'cart', cart, refusal: firstErrorMessage(payload, 'userErrors') };
+  }
+  return { kind: 'gone' };
+}
+
+/** The new cart's id, undefined when the shop gave none. */
+export function readCreatedCartId(answer: unknown): string | undefined {
+  return digString(answer, 'data', 'cartCreate', 'cart', 'id') || undefined;
 }

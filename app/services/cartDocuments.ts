@@ -59,6 +59,15 @@ export function M_CREATE_CART(): string {
 }`;
 }
 
+/** The cart as the shop holds it now; `cart` is null for an id the shop no longer knows. */
+export function M_GET_CART(cartId: string): string {
+  return `query CartRead {
+  cart(id: ${gqlString(cartId)}) {
+      ${cartRecord(true)}
+  }
+}`;
+}
+
 export function M_ADD_CART(cartId: string, variantId: string, quantity: number): string {
   return `mutation MyMutation {
   cartLinesAdd(cartId: ${gqlString(cartId)}, lines: { merchandiseId: ${gqlString(variantId)}, quantity: ${gqlInt(quantity)} }) {
