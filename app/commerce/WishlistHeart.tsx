@@ -15,13 +15,14 @@ type Props = {
 /** The one wishlist heart of every product card and page: filled and beating, or an outline. */
 export function WishlistHeart({ productId, size = HEART_SIZE }: Props) {
   const { t } = useTranslation();
-  const { visible, filled, toggle } = useWishlistHeart(productId);
+  const { visible, filled, busy, toggle } = useWishlistHeart(productId);
   if (!visible) return null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={filled ? t('Remove from wishlist') : t('Add to wishlist')}
-      accessibilityState={{ selected: filled }}
+      accessibilityState={{ selected: filled, busy, disabled: busy }}
+      disabled={busy}
       hitSlop={8}
       onPress={toggle}
       style={styles.heart}

@@ -1,38 +1,93 @@
+import {
+  useIsMutating,
+  useMutation,
+  useQueryClient,
+  type MutationFilters,
+} from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { dig } from '../lib/dig';
-import { readWishlist } from '../services/storeBackendAnswers';
-import { AddAndRemoveWishlist, isOnWishlist } from '../services/wishlist';
+import { failureOf, orThrow } from '../lib/outcome';
+import { failureText } from '../services/failureText';
+import { isOnWishlist, ownWishlist, customerNumber } from '../services/wishlist';
+import { WISHLIST_TOGGLE_KEY, wishlistApi, type ToggledWishlist } from '../services/wishlistApi';
 import { requestWishlistData } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectCustomerRecord, selectIsGuest, selectWishlistRecord } from '../state/selectors';
+import { presentToast } from '../ui/ToastLayer';
 
 export type WishlistHeartState = {
   /** Guests, and products without a product id, get no heart. */
   visible: boolean;
   filled: boolean;
+  /** A toggle of this product is on its way: another tap would undo it. */
+  busy: boolean;
   toggle: () => Promise<void>;
 };
 
+type Toggle = { productId: string; customer: unknown };
+
+/** The toggles of one product on their way, whichever screen asked for them. */
+const togglesOf = (productId: string): MutationFilters => ({
+  mutationKey: WISHLIST_TOGGLE_KEY,
+  status: 'pending',
+  predicate: (mutation) => dig(mutation.state.variables, 'productId') === productId,
+});
+
 /**
- * The wishlist heart of one product. The heart follows the stored wishlist only: it changes
- * when the toggle's answer has been stored, and a toggle that gets no usable answer leaves the
- * stored wishlist (and so every heart) as it was.
+ * Toggling wishlist products, one change after another wherever it was asked for. Each answer
+ * becomes the stored wishlist; a failed toggle says so once and leaves the stored one as it was.
+ * A product whose toggle is still on its way is not toggled again: the second tap would undo a
+ * slow first one.
+ */
+export function useWishlistToggle() {
+  const dispatch = useAppDispatch();
+  const client = useQueryClient();
+  const { mutateAsync } = useMutation({
+    mutationKey: WISHLIST_TOGGLE_KEY,
+    scope: { id: 'wishlist' },
+    mutationFn: ({ productId, customer }: Toggle) =>
+      wishlistApi.toggle(productId, customer).then(orThrow),
+    onSuccess: ({ record }) => {
+      dispatch(requestWishlistData(record));
+    },
+    onError: (error) => {
+      // The root ends a session the shop no longer accepts, and says so itself.
+      if (failureOf(error).kind !== 'unauthorised') {
+        presentToast(failureText(error), 'error', 'bottom');
+      }
+    },
+  });
+  /** Resolves with the stored answer, or undefined when nothing was stored. */
+  const toggle = useCallback(
+    async (productId: string, customer: unknown): Promise<ToggledWishlist | undefined> => {
+      const busy = client.isMutating(togglesOf(productId)) > 0;
+      if (busy || customerNumber(customer) === undefined) return undefined;
+      return mutateAsync({ productId, customer }).catch(() => undefined);
+    },
+    [client, mutateAsync],
+  );
+  return { toggle };
+}
+
+/**
+ * The wishlist heart of one product. The heart follows the signed-in customer's stored
+ * wishlist only: it changes when the toggle's answer has been stored.
  */
 export function useWishlistHeart(productId: string | undefined): WishlistHeartState {
-  const dispatch = useAppDispatch();
   const guest = useAppSelector(selectIsGuest);
   const customer = useAppSelector(selectCustomerRecord);
-  const filled = useAppSelector(
-    (state) => productId !== undefined && isOnWishlist(selectWishlistRecord(state), productId),
-  );
+  const filled = useAppSelector((state) => {
+    if (productId === undefined) return false;
+    const own = ownWishlist(selectWishlistRecord(state), selectCustomerRecord(state));
+    return isOnWishlist(own, productId);
+  });
+  const busy = useIsMutating(togglesOf(productId ?? '')) > 0;
+  const { toggle: send } = useWishlistToggle();
 
   const toggle = useCallback(async () => {
-    if (!productId || customer === undefined) return;
-    const answer = await AddAndRemoveWishlist(productId, customer);
-    const record = dig(answer, 'data', 'curdCustomerWishlist');
-    if (readWishlist(record) !== undefined) dispatch(requestWishlistData(record));
-  }, [productId, customer, dispatch]);
+    if (productId) await send(productId, customer);
+  }, [productId, customer, send]);
 
-  return { visible: !guest && productId !== undefined, filled, toggle };
+  return { visible: !guest && productId !== undefined, filled, busy, toggle };
 }

@@ -1,12 +1,16 @@
 import { literalValue, rootArguments } from './testing/documentShape';
 import { Custom_Method } from './transports';
-import { AddAndRemoveWishlist, isOnWishlist } from './wishlist';
+import { isOnWishlist, ownWishlist } from './wishlist';
+import { wishlistApi } from './wishlistApi';
 
 jest.mock('./transports', () => ({ Custom_Method: jest.fn() }));
 const sent = jest.mocked(Custom_Method);
 
-const answer = {
-  data: { curdCustomerWishlist: { id: 1, shop_id: 2, product_ids: ['7'], customer_id: '42' } },
+const record = { id: 1, shop_id: 2, product_ids: ['7'], customer_id: '42' };
+const answer = { data: { curdCustomerWishlist: record } };
+const toggled = {
+  kind: 'ok',
+  value: { record, wishlist: { id: '1', shop_id: '2', product_ids: ['7'], customer_id: '42' } },
 };
 
 function sentArguments(): [string, unknown][] {
@@ -16,10 +20,10 @@ function sentArguments(): [string, unknown][] {
 
 beforeEach(() => {
   sent.mockReset();
-  sent.mockResolvedValue(answer);
+  sent.mockResolvedValue({ ok: true, body: answer });
 });
 
-describe('AddAndRemoveWishlist', () => {
+describe('toggling a wishlist product', () => {
   it.each([
     {
       name: 'the customer record',
@@ -29,16 +33,19 @@ describe('AddAndRemoveWishlist', () => {
     { name: 'the number as text', customer: '42' },
     { name: 'the number', customer: 42 },
   ])('sends the numeric customer id given $name', async ({ customer }) => {
-    await expect(AddAndRemoveWishlist('gid://shopify/Product/7', customer)).resolves.toBe(answer);
+    await expect(wishlistApi.toggle('gid://shopify/Product/7', customer)).resolves.toEqual(toggled);
     expect(sentArguments()).toEqual([
       ['product_id', '7'],
       ['customer_id', '42'],
     ]);
   });
 
-  it('hands back the empty result of a failed request', async () => {
-    sent.mockResolvedValue(undefined);
-    await expect(AddAndRemoveWishlist('gid://shopify/Product/7', 42)).resolves.toBeUndefined();
+  it('a failed request is no answer', async () => {
+    sent.mockResolvedValue({ ok: false, failure: 'timeout' });
+    await expect(wishlistApi.toggle('gid://shopify/Product/7', 42)).resolves.toEqual({
+      kind: 'no-answer',
+      reason: 'timeout',
+    });
   });
 
   it.each([
@@ -55,7 +62,9 @@ describe('AddAndRemoveWishlist', () => {
     },
     { name: 'a product id without a number', product: 'gid://shopify/Product/', customer: 42 },
   ])('sends nothing for $name', async ({ product, customer }) => {
-    await expect(AddAndRemoveWishlist(product, customer)).resolves.toBeUndefined();
+    await expect(wishlistApi.toggle(product, customer)).resolves.toMatchObject({
+      kind: 'no-answer',
+    });
     expect(sent).not.toHaveBeenCalled();
   });
 });
@@ -85,5 +94,16 @@ describe('isOnWishlist', () => {
     },
   ])('$name', ({ data, product, on }) => {
     expect(isOnWishlist(data, product)).toBe(on);
+  });
+});
+
+describe('ownWishlist', () => {
+  const stored = { id: 1, shop_id: 2, product_ids: ['7'], customer_id: '42' };
+  it.each([
+    { name: "the signed-in customer's", customer: { id: 'gid://shopify/Customer/42' }, own: true },
+    { name: "another customer's", customer: { id: 'gid://shopify/Customer/43' }, own: false },
+    { name: 'one held while no customer is', customer: undefined, own: false },
+  ])('keeps $name record only when it is theirs', ({ customer, own }) => {
+    expect(ownWishlist(stored, customer) !== undefined).toBe(own);
   });
 });

@@ -12,7 +12,6 @@ import {
 } from '../../testing/orderFixtures';
 import { renderWithProviders } from '../../testing/render';
 import Wishlist from './Wishlist';
-import { wishlistQueryText } from './wishlistQuery';
 
 jest.mock(
   '../../services/transports',
@@ -32,13 +31,13 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-async function renderWishlist(ids: string[] | undefined) {
+async function renderWishlist(
+  ids: string[] | undefined,
+  wishlistData = ids && wishlistRecord(ids),
+) {
   const state = customerSession();
-  if (ids) {
-    state.categoriDataReducer = {
-      ...state.categoriDataReducer,
-      wishlistData: wishlistRecord(ids),
-    };
+  if (wishlistData) {
+    state.categoriDataReducer = { ...state.categoriDataReducer, wishlistData };
   }
   const view = renderWithProviders(<Wishlist />, { state });
   await act(async () => undefined);
@@ -48,7 +47,6 @@ async function renderWishlist(ids: string[] | undefined) {
 const queryTextOf = (sent: Sent) => /query: "([^"]*)"/.exec(sent.document ?? '')?.[1];
 
 it('asks for the products of two ids with a query text ending in " OR "', async () => {
-  expect(wishlistQueryText(['11', '12'])).toBe('id:11 OR id:12 OR ');
   mockShop.answer('products', wishlistProductsAnswer([wishlistProduct(11), wishlistProduct(12)]));
   await renderWishlist(['11', '12']);
   expect(mockShop.sent('products').map(queryTextOf)).toEqual(['id:11 OR id:12 OR ']);
@@ -122,9 +120,9 @@ it('removing the last product leaves an empty screen and sends no product reques
 });
 
 it.each([
-  { name: 'no answer', answer: undefined },
-  { name: 'an answer without the wishlist', answer: { errors: [{ message: 'boom' }] } },
-])('a toggle with $name shows nothing and changes nothing', async ({ answer }) => {
+  { name: 'no answer', answer: undefined, told: 'Something went wrong. Please try again.' },
+  { name: 'a refusal', answer: { errors: [{ message: 'boom' }] }, told: 'boom' },
+])('a toggle with $name says so once and changes nothing', async ({ answer, told }) => {
   mockShop.answer('products', wishlistProductsAnswer([wishlistProduct(11)]));
   mockShop.answer('curdCustomerWishlist', answer);
   const { store } = await renderWishlist(['11']);
@@ -133,6 +131,7 @@ it.each([
   await act(async () => undefined);
 
   expect(screen.queryByText(REMOVED)).toBeNull();
+  expect(screen.getAllByText(told)).toHaveLength(1);
   expect(screen.getByText('Product 11')).toBeTruthy();
   expect(store.getState().categoriDataReducer.wishlistData).toEqual(wishlistRecord(['11']));
 });
@@ -151,14 +150,46 @@ it('a second press on the bin while the first is on its way sends one toggle', a
   expect(mockShop.sent('curdCustomerWishlist')).toHaveLength(1);
 });
 
-it.each([
-  { name: 'a failed product request', answer: undefined },
-  { name: 'an answer without a product list', answer: { data: { products: null } } },
-])('$name shows the empty-state animation', async ({ answer }) => {
-  mockShop.answer('products', answer);
+it('an answer without a product list shows the empty-state animation', async () => {
+  mockShop.answer('products', { data: { products: null } });
   await renderWishlist(['11']);
   expect(screen.getByLabelText('Nothing here')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
+});
+
+it.each([
+  { name: 'no answer', failed: undefined },
+  { name: 'no answer in time', failed: mockShop.failure('timeout') },
+  { name: 'an answer that is not JSON', failed: mockShop.failure('not-json') },
+  { name: 'a refusal', failed: { errors: [{ message: 'Throttled' }] } },
+])(
+  'a product request with $name says it could not load, and "Try again" loads it',
+  async ({ failed }) => {
+    mockShop.answer('products', failed, wishlistProductsAnswer([wishlistProduct(11)]));
+    await renderWishlist(['11']);
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+
+    expect(screen.getByText('Product 11')).toBeTruthy();
+    expect(screen.queryByText('Could not load.')).toBeNull();
+  },
+);
+
+it("another customer's wishlist left on the device counts as none, until this customer's own is stored", async () => {
+  const someoneElses = { ...wishlistRecord(['11']), customer_id: '8' };
+  mockShop.answer('products', wishlistProductsAnswer([wishlistProduct(12)]));
+  const { store } = await renderWishlist(undefined, someoneElses);
+  expect(mockShop.sent()).toHaveLength(0);
+  expect(screen.queryByText('Product 11')).toBeNull();
+
+  await act(async () => {
+    store.dispatch(requestWishlistData(wishlistRecord(['12'])));
+  });
+  expect(mockShop.sent('products').map(queryTextOf)).toEqual(['id:12 OR ']);
+  expect(screen.getByText('Product 12')).toBeTruthy();
 });
 
 it('no wishlist sends nothing and shows only the header', async () => {

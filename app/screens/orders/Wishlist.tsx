@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,13 +8,15 @@ import { StyleConstants } from '../../config/StyleConstants';
 import type { WishlistProductView } from '../../services/orderAnswers';
 import { BackHeader } from '../../ui/BackHeader';
 import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { ToastLayer } from '../../ui/ToastLayer';
 import { FlashMessage } from './FlashMessage';
 import { useWishlist } from './useWishlist';
 import { IconButton } from '../../ui/IconButton';
 
 export default function Wishlist() {
-  const { loading, products, open, remove, flashRef } = useWishlist();
+  const { loading, retry, products, open, remove, flashRef } = useWishlist();
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -25,6 +28,8 @@ export default function Wishlist() {
           color={palette.muted}
           accessibilityLabel="Loading"
         />
+      ) : retry ? (
+        <LoadFailed onRetry={retry} />
       ) : products === 'absent' ? (
         <View style={styles.empty}>
           <EmptyStateAnimation />
@@ -34,29 +39,31 @@ export default function Wishlist() {
           data={products}
           keyExtractor={(product) => product.id}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <WishlistCard
-              product={item}
-              onOpen={() => open(item)}
-              onRemove={() => void remove(item)}
-            />
-          )}
+          renderItem={({ item }) => <WishlistCard product={item} onOpen={open} onRemove={remove} />}
         />
       )}
       <FlashMessage ref={flashRef} />
+      <ToastLayer />
     </SafeAreaView>
   );
 }
 
-type CardProps = { product: WishlistProductView; onOpen: () => void; onRemove: () => void };
+type CardProps = {
+  product: WishlistProductView;
+  onOpen: (product: WishlistProductView) => void;
+  onRemove: (product: WishlistProductView) => Promise<void>;
+};
 
-function WishlistCard({ product, onOpen, onRemove }: CardProps) {
+// The handlers take the product, so a card's props keep their identity while the list around it
+// changes, and only the cards whose product changed draw again.
+const WishlistCard = memo(function WishlistCard({ product, onOpen, onRemove }: CardProps) {
+  const open = () => onOpen(product);
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="imagebutton"
         accessibilityLabel={`Open ${product.title}`}
-        onPress={onOpen}
+        onPress={open}
       >
         <RemoteImage uri={product.imageUrl} style={styles.picture} />
       </Pressable>
@@ -65,7 +72,7 @@ function WishlistCard({ product, onOpen, onRemove }: CardProps) {
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={product.title}
-            onPress={onOpen}
+            onPress={open}
             style={styles.titlePress}
           >
             <Text numberOfLines={2} style={styles.title}>
@@ -78,14 +85,14 @@ function WishlistCard({ product, onOpen, onRemove }: CardProps) {
             size={22}
             color={palette.danger}
             hitSlop={8}
-            onPress={onRemove}
+            onPress={() => void onRemove(product)}
           />
         </View>
         <Text style={styles.price}>{priceText(product.price)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`+ Add to cart: ${product.title}`}
-          onPress={onOpen}
+          onPress={open}
           style={styles.add}
         >
           <Text style={styles.addText}>+ Add to cart</Text>
@@ -93,7 +100,7 @@ function WishlistCard({ product, onOpen, onRemove }: CardProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },

@@ -1,107 +1,57 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { shallowEqual } from 'react-redux';
 
 import { useOpenProduct } from '../../commerce/openProduct';
-import { dig } from '../../lib/dig';
+import { useWishlistToggle } from '../../commerce/useWishlistHeart';
 import { numericProductId } from '../../lib/globalIds';
-import { latestOnly } from '../../lib/latestOnly';
-import { M_GET_WISHLIST_STR } from '../../services/catalogDocuments';
-import { readWishlistProducts, type WishlistProductView } from '../../services/orderAnswers';
-import { readWishlist } from '../../services/storeBackendAnswers';
-import { SHOIPFY_METHOD } from '../../services/transports';
-import { AddAndRemoveWishlist } from '../../services/wishlist';
-import { requestWishlistData } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import {
-  selectCustomerRecord,
-  selectWishlistIds,
-  selectWishlistRecord,
-} from '../../state/selectors';
+import type { WishlistProductView } from '../../services/orderAnswers';
+import { ownWishlist } from '../../services/wishlist';
+import { useWishlistProducts, type WishlistProducts } from '../../services/wishlistApi';
+import { useAppSelector } from '../../state/hooks';
+import { selectCustomerRecord, selectWishlistRecord } from '../../state/selectors';
 import type { Flash } from './FlashMessage';
-import { wishlistQueryText } from './wishlistQuery';
 
-const SHOWN = 50;
 const REMOVED = 'Wishlist Successfully Remove';
+const NONE: string[] = [];
 
 export type WishlistScreen = {
   loading: boolean;
-  /** The products to show, or `absent` when the last product request gave no product list. */
-  products: WishlistProductView[] | 'absent';
+  /** The product request failed: asks it again. */
+  retry: (() => void) | undefined;
+  /** The products to show, or `absent` when the shop's answer held no product list. */
+  products: WishlistProducts;
   open: (product: WishlistProductView) => void;
   remove: (product: WishlistProductView) => Promise<void>;
   flashRef: RefObject<Flash | null>;
 };
 
 /**
- * The products of the stored wishlist. The list is fetched afresh whenever the stored wishlist
- * changes, here or on any other screen; the wishlist itself is never asked of the backend.
+ * The products of the signed-in customer's stored wishlist, fetched afresh whenever its ids
+ * change, here or on any other screen; the wishlist itself is never asked of the backend. A
+ * record kept from another customer on this device counts as no wishlist.
  */
 export function useWishlist(): WishlistScreen {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
   const openProduct = useOpenProduct();
-  const record = useAppSelector(selectWishlistRecord);
   const customer = useAppSelector(selectCustomerRecord);
-  const ids = useAppSelector(selectWishlistIds, shallowEqual);
-  const [fetched, setFetched] = useState<{
-    for: unknown;
-    products: WishlistProductView[] | 'absent';
-  }>();
-  const [request] = useState(latestOnly);
-  const removing = useRef(new Set<string>());
-  const shown = useRef(true);
+  const ids = useAppSelector(
+    (state) =>
+      ownWishlist(selectWishlistRecord(state), selectCustomerRecord(state))?.product_ids ?? NONE,
+    shallowEqual,
+  );
+  const query = useWishlistProducts(ids);
+  const { toggle } = useWishlistToggle();
   const flashRef = useRef<Flash>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      request.drop();
-    };
-  }, [request]);
-
-  // Every new wishlist record is fetched afresh; one without ids needs no request.
-  useEffect(() => {
-    if (ids.length === 0) {
-      request.drop();
-      return;
-    }
-    void request
-      .run(() => SHOIPFY_METHOD(M_GET_WISHLIST_STR(wishlistQueryText(ids))))
-      .then((result) => {
-        if (result.stale) return;
-        const answered = readWishlistProducts(result.value);
-        setFetched({
-          for: record,
-          products: answered ? answered.filter((p) => p.title !== '').slice(0, SHOWN) : 'absent',
-        });
-      });
-  }, [record, ids, request]);
-
-  const current = fetched?.for === record ? fetched : undefined;
-  const loading = ids.length > 0 && current === undefined;
-  // While the record that follows a removal loads, the spinner stands in for every card.
-  const products = ids.length === 0 ? [] : (current?.products ?? []);
 
   const remove = useCallback(
     async (product: WishlistProductView) => {
-      if (removing.current.has(product.id)) return;
-      removing.current.add(product.id);
-      try {
-        const answer = await AddAndRemoveWishlist(product.id, customer);
-        const wishlist = dig(answer, 'data', 'curdCustomerWishlist');
-        const read = readWishlist(wishlist);
-        if (!read) return;
-        dispatch(requestWishlistData(wishlist));
-        // The toggle adds what the backend did not hold: then the product stays, as answered.
-        if (read.product_ids.includes(numericProductId(product.id)) || !shown.current) return;
-        flashRef.current?.show(t(REMOVED));
-      } finally {
-        removing.current.delete(product.id);
-      }
+      const answer = await toggle(product.id, customer);
+      // The toggle adds what the backend did not hold: then the product stays, as answered.
+      if (!answer || answer.wishlist.product_ids.includes(numericProductId(product.id))) return;
+      flashRef.current?.show(t(REMOVED));
     },
-    [customer, dispatch, t],
+    [toggle, customer, t],
   );
 
   const open = useCallback(
@@ -109,5 +59,14 @@ export function useWishlist(): WishlistScreen {
     [openProduct],
   );
 
-  return { loading, products, open, remove, flashRef };
+  const { refetch } = query;
+  const failed = ids.length > 0 && query.isError && !query.isFetching;
+  return {
+    loading: ids.length > 0 && query.data === undefined && !failed,
+    retry: failed ? () => void refetch() : undefined,
+    products: ids.length === 0 ? [] : (query.data ?? []),
+    open,
+    remove,
+    flashRef,
+  };
 }
