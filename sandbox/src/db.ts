@@ -199,6 +199,12 @@ CREATE TABLE IF NOT EXISTS customer_tokens (
   purpose TEXT NOT NULL CHECK (purpose IN ('reset', 'activate')),
   expires_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS policies (
+  id INTEGER PRIMARY KEY,
+  handle TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS blogs (
   id INTEGER PRIMARY KEY,
   handle TEXT NOT NULL UNIQUE,
@@ -279,6 +285,7 @@ export function openDatabase(file: string): DB {
 /** Tables in an order that lets rows be deleted without breaking a reference. */
 export const TABLES_CHILD_FIRST = [
   'menu_items',
+  'policies',
   'articles',
   'blogs',
   'customer_tokens',

@@ -512,6 +512,85 @@ const PAGES: { handle: string; title: string; body: string }[] = [
   },
 ];
 
+/** The shop's policies, under the fixed handles and titles every shop's policies have. */
+const POLICIES: { handle: string; title: string; body: string }[] = [
+  {
+    handle: 'privacy-policy',
+    title: 'Privacy Policy',
+    body: '<p>We keep only what we need to deliver your orders and never sell your data.</p>',
+  },
+  {
+    handle: 'refund-policy',
+    title: 'Refund Policy',
+    body: '<p>Refunds are made to the original payment method within 10 days of the return.</p>',
+  },
+  {
+    handle: 'shipping-policy',
+    title: 'Shipping Policy',
+    body: '<p>Standard delivery takes 3 to 5 working days. Shipping is free on every order.</p>',
+  },
+  {
+    handle: 'terms-of-service',
+    title: 'Terms of Service',
+    body: '<p>By using this shop you agree to these terms.</p><p>Prices and availability may change without notice.</p>',
+  },
+];
+
+const BLOG = { handle: 'journal', title: 'Journal' };
+
+const ARTICLES: { handle: string; title: string; author: string; tags: string[]; body: string }[] =
+  [
+    {
+      handle: 'caring-for-merino',
+      title: 'Caring for merino',
+      author: 'Mira Sol',
+      tags: ['care', 'knitwear'],
+      body: '<p>Wash merino cool and dry it flat: it keeps its shape for years.</p><p>Fold it, never hang it.</p>',
+    },
+    {
+      handle: 'packing-for-a-weekend',
+      title: 'Packing for a weekend',
+      author: 'Jonas Pike',
+      tags: ['travel'],
+      body: '<p>Three shirts, one pair of trousers and shoes you can walk in all day.</p>',
+    },
+  ];
+
+type MenuSeed = { title: string; kind: string; target: string; items?: MenuSeed[] };
+
+/** Menus point at what the seed holds: collections, products and pages by handle. */
+const MENUS: { handle: string; items: MenuSeed[] }[] = [
+  {
+    handle: 'main-menu',
+    items: [
+      { title: 'Home', kind: 'FRONTPAGE', target: '' },
+      {
+        title: 'Shop',
+        kind: 'CATALOG',
+        target: '',
+        items: [
+          { title: 'Men', kind: 'COLLECTION', target: 'men' },
+          { title: 'Women', kind: 'COLLECTION', target: 'women' },
+          { title: 'Footwear', kind: 'COLLECTION', target: 'footwear' },
+        ],
+      },
+      { title: 'Deals of the Day', kind: 'COLLECTION', target: DEALS },
+      { title: 'Journal', kind: 'BLOG', target: BLOG.handle },
+      { title: 'About us', kind: 'PAGE', target: 'about-us-1' },
+    ],
+  },
+  {
+    handle: 'footer',
+    items: [
+      { title: 'Search', kind: 'SEARCH', target: '' },
+      { title: 'Orders and Returns', kind: 'PAGE', target: 'about-us' },
+      { title: 'Wool Beanie', kind: 'PRODUCT', target: 'wool-beanie' },
+      { title: 'Privacy Policy', kind: 'SHOP_POLICY', target: 'privacy-policy' },
+      { title: 'Refund Policy', kind: 'SHOP_POLICY', target: 'refund-policy' },
+    ],
+  },
+];
+
 const COUNTRIES: {
   code: string;
   name: string;
@@ -818,6 +897,43 @@ export function seed(db: DB, settings: Settings, now = Date.now()): void {
       `INSERT INTO pages (id, handle, title, body, created_at) VALUES (?, ?, ?, ?, ?)`,
     );
     PAGES.forEach((p, i) => insertPage.run(9101 + i, p.handle, p.title, p.body, iso(BASE_TIME)));
+
+    const insertPolicy = db.prepare(
+      `INSERT INTO policies (id, handle, title, body) VALUES (?, ?, ?, ?)`,
+    );
+    POLICIES.forEach((p, i) => insertPolicy.run(9201 + i, p.handle, p.title, p.body));
+
+    db.prepare(`INSERT INTO blogs (id, handle, title) VALUES (?, ?, ?)`).run(
+      9301,
+      BLOG.handle,
+      BLOG.title,
+    );
+    const insertArticle = db.prepare(
+      `INSERT INTO articles (id, blog_id, handle, title, author, body, tags, published_at) VALUES (?, 9301, ?, ?, ?, ?, ?, ?)`,
+    );
+    ARTICLES.forEach((a, i) =>
+      insertArticle.run(
+        9311 + i,
+        a.handle,
+        a.title,
+        a.author,
+        a.body,
+        JSON.stringify(a.tags),
+        iso(BASE_TIME + (10 + i) * DAY),
+      ),
+    );
+
+    const insertItem = db.prepare(
+      `INSERT INTO menu_items (id, menu_handle, parent_id, position, title, kind, target) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    let itemId = 9401;
+    const insertItems = (menu: string, items: MenuSeed[], parent: number | null) =>
+      items.forEach((item, position) => {
+        const id = itemId++;
+        insertItem.run(id, menu, parent, position, item.title, item.kind, item.target);
+        insertItems(menu, item.items ?? [], id);
+      });
+    for (const menu of MENUS) insertItems(menu.handle, menu.items, null);
 
     const insertCountry = db.prepare(
       `INSERT INTO countries (code, name, unit_system, position) VALUES (?, ?, ?, ?)`,

@@ -47,6 +47,7 @@ import {
   orderByToken,
   payCheckout,
 } from './storefront/checkouts.ts';
+import { policyRow } from './storefront/content.ts';
 import { write, type Ctx } from './storefront/context.ts';
 import { storefrontExecutionSchema, storefrontRoot, storefrontSchema } from './storefront/root.ts';
 import { isKnownVersion, SERVED_VERSION } from './storefront/versions.ts';
@@ -410,8 +411,10 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       methods: ['GET'],
       path: /^\/policies\/([a-z0-9-]{1,80})$/,
       errors: textErrors,
-      handle: ({ res, params }) => {
-        const page = db.prepare('SELECT title, body FROM pages WHERE handle = ?').get(params[0]) as
+      handle: ({ res, params, ctx }) => {
+        // The shop's policies first, then the pages links of this form have always opened.
+        const page = (policyRow(ctx, params[0]) ??
+          db.prepare('SELECT title, body FROM pages WHERE handle = ?').get(params[0])) as
           { title: string; body: string } | undefined;
         if (!page) return sendHtml(res, 404, simplePage('Not found', 'There is no such page.'));
         sendHtml(

@@ -244,7 +244,19 @@ export function productNode(ctx: Ctx, row: ProductRow) {
     seo: { title: null, description: null },
     featuredImage: images[0] ?? null,
     images: (args: ConnectionArgs) => connection(images, args),
-    media: (args: ConnectionArgs) => connection([], args),
+    media: (args: ConnectionArgs) =>
+      connection(
+        images.map((picture, i) => ({
+          __typename: 'MediaImage',
+          id: gid('MediaImage', row.id * 10 + i + 1),
+          alt: picture.altText,
+          mediaContentType: 'IMAGE',
+          image: picture,
+          previewImage: picture,
+          presentation: null,
+        })),
+        args,
+      ),
     priceRange: { minVariantPrice: money(min, currency), maxVariantPrice: money(max, currency) },
     compareAtPriceRange: {
       minVariantPrice: money(cmin, currency),

@@ -8,7 +8,20 @@ import {
 } from 'graphql';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { gid, numericKey, parseGid, type ConnectionArgs } from '../util.ts';
+import {
+  connection,
+  gid,
+  numericKey,
+  parseGid,
+  type ConnectionArgs,
+  type ParsedGid,
+} from '../util.ts';
+import {
+  customerAddressNode,
+  mailingAddress,
+  parseStoredAddress,
+  type AddressRow,
+} from './addresses.ts';
 import {
   cartAttributesUpdate,
   cartBuyerIdentityUpdate,
@@ -44,6 +57,18 @@ import {
   updateEmail,
   updateShippingAddress,
 } from './checkouts.ts';
+import {
+  articleBy,
+  articlesAnswer,
+  blogBy,
+  blogsAnswer,
+  contentNode,
+  menu,
+  pageBy,
+  pagesAnswer,
+  policy,
+  proves,
+} from './content.ts';
 import type { Ctx } from './context.ts';
 import { knownVersions } from './versions.ts';
 import {
@@ -61,8 +86,10 @@ import {
   customerRecover,
   customerReset,
   customerResetByUrl,
+  customerOfToken,
   customerUpdate,
 } from './customers.ts';
+import { orderNode, type OrderRow } from './orders.ts';
 
 let schema: GraphQLSchema | undefined;
 
@@ -76,48 +103,6 @@ export function storefrontSchema(): GraphQLSchema {
     schema = buildClientSchema('data' in introspection ? introspection.data : introspection);
   }
   return schema;
-}
-
-type PageRow = { id: number; handle: string; title: string; body: string; created_at: string };
-
-function pageNode(row: PageRow) {
-  const summary = row.body
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  return {
-    __typename: 'Page',
-    id: gid('Page', row.id),
-    handle: row.handle,
-    title: row.title,
-    body: row.body,
-    bodySummary: summary.slice(0, 150),
-    createdAt: row.created_at,
-    updatedAt: row.created_at,
-    onlineStoreUrl: null,
-    seo: { title: null, description: null },
-    metafield: null,
-    metafields: (args: { identifiers: unknown[] }) => args.identifiers.map(() => null),
-  };
-}
-
-function pageBy(ctx: Ctx, where: 'handle' | 'id', value: string | number) {
-  const row = ctx.db.prepare(`SELECT * FROM pages WHERE ${where} = ?`).get(value) as
-    PageRow | undefined;
-  return row ? pageNode(row) : null;
-}
-
-function policy(ctx: Ctx, handle: string) {
-  const row = ctx.db.prepare('SELECT * FROM pages WHERE handle = ?').get(handle) as
-    PageRow | undefined;
-  if (!row) return null;
-  return {
-    id: gid('ShopPolicy', row.id),
-    handle: row.handle,
-    title: row.title,
-    body: row.body,
-    url: `${ctx.origin}/policies/${row.handle}`,
-  };
 }
 
 type CountryRow = { code: string; name: string; unit_system: string };
@@ -163,13 +148,37 @@ function shop(ctx: Ctx) {
     },
     privacyPolicy: () => policy(ctx, 'privacy-policy'),
     refundPolicy: () => policy(ctx, 'refund-policy'),
-    shippingPolicy: () => policy(ctx, 'shipping-delivery'),
-    termsOfService: () => policy(ctx, 'terms-of-use'),
+    shippingPolicy: () => policy(ctx, 'shipping-policy'),
+    termsOfService: () => policy(ctx, 'terms-of-service'),
     subscriptionPolicy: null,
     brand: null,
     metafield: null,
     metafields: (args: { identifiers: unknown[] }) => args.identifiers.map(() => null),
   };
+}
+
+function orderById(ctx: Ctx, id: number): OrderRow | undefined {
+  return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+}
+
+/**
+ * An address by id, only for a client that shows it may read it: a customer's address with
+ * the owner's `customer_access_token`, an order's shipping address with the order's `key`.
+ */
+function addressNode(ctx: Ctx, parsed: ParsedGid): unknown {
+  const key = numericKey(parsed, 'MailingAddress');
+  if (key === undefined) return null;
+  if (parsed.params.get('model_name') === 'Address') {
+    const order = /^9(\d+)$/.exec(String(key));
+    const row = order ? orderById(ctx, Number(order[1])) : undefined;
+    const fields = row ? parseStoredAddress(row.shipping_address) : null;
+    if (!row || !fields || !proves(parsed.params.get('key'), row.token)) return null;
+    return mailingAddress(gid('MailingAddress', key, 'model_name=Address'), fields);
+  }
+  const row = ctx.db.prepare('SELECT * FROM addresses WHERE id = ?').get(key) as
+    AddressRow | undefined;
+  const owner = customerOfToken(ctx, parsed.params.get('customer_access_token') ?? '');
+  return row && owner && owner.id === row.customer_id ? customerAddressNode(row) : null;
 }
 
 /** Any object the Storefront API can find by global id; null for ids that name nothing. */
@@ -201,10 +210,21 @@ function nodeById(ctx: Ctx, id: string): unknown {
     }
     case 'Cart':
       return cartQuery(ctx, { id });
-    case 'Page': {
-      const key = numericKey(parsed, 'Page');
-      return key === undefined ? null : pageBy(ctx, 'id', key);
+    case 'Page':
+    case 'ShopPolicy':
+    case 'Blog':
+    case 'Article':
+    case 'Menu': {
+      const key = numericKey(parsed, parsed.type);
+      return key === undefined ? null : contentNode(ctx, parsed.type, key);
     }
+    case 'Order': {
+      const key = numericKey(parsed, 'Order');
+      const row = key === undefined ? undefined : orderById(ctx, key);
+      return row && proves(parsed.params.get('key'), row.token) ? orderNode(ctx, row) : null;
+    }
+    case 'MailingAddress':
+      return addressNode(ctx, parsed);
     case 'Shop':
       return shop(ctx);
     default:
@@ -328,6 +348,20 @@ export const storefrontRoot: Record<string, Resolver> = everyRootField({
     return args.handle ? pageBy(ctx, 'handle', args.handle) : null;
   },
   pageByHandle: (args: { handle: string }, ctx: Ctx) => pageBy(ctx, 'handle', args.handle),
+  pages: (args: Parameters<typeof pagesAnswer>[1], ctx: Ctx) => pagesAnswer(ctx, args),
+  blogs: (args: Parameters<typeof blogsAnswer>[1], ctx: Ctx) => blogsAnswer(ctx, args),
+  blog: (args: { handle?: string | null; id?: string | null }, ctx: Ctx) => blogBy(ctx, args),
+  blogByHandle: (args: { handle: string }, ctx: Ctx) => blogBy(ctx, args),
+  articles: (args: Parameters<typeof articlesAnswer>[1], ctx: Ctx) => articlesAnswer(ctx, args),
+  article: (args: { id: string }, ctx: Ctx) => {
+    const key = numericKey(parseGid(args.id), 'Article');
+    return key === undefined ? null : articleBy(ctx, key);
+  },
+  menu: (args: { handle: string }, ctx: Ctx) => menu(ctx, args.handle),
+  // The sandbox shop has no redirects and no metaobjects: empty, not unbuilt.
+  urlRedirects: (args: ConnectionArgs) => connection([], args),
+  metaobjects: (args: ConnectionArgs) => connection([], args),
+  metaobject: () => null,
   cart: (args: { id: string }, ctx: Ctx) => cartQuery(ctx, args),
   customer: (args: { customerAccessToken: string }, ctx: Ctx) =>
     customerQuery(ctx, args.customerAccessToken),
