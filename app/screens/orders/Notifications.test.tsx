@@ -64,7 +64,6 @@ it('"Close" removes that row, the first one too, and "Save" does nothing', async
 });
 
 it.each([
-  { name: 'a failed request', reply: undefined },
   { name: 'an answer without the list', reply: { data: {} } },
   { name: 'an empty list', reply: answer([]) },
 ])('$name shows only the header', async ({ reply }) => {
@@ -72,3 +71,22 @@ it.each([
   await renderList();
   expect(screen.queryAllByRole('button', { name: /^Close/ })).toHaveLength(0);
 });
+
+it.each([
+  { name: 'no answer', failed: undefined },
+  { name: 'no answer in time', failed: mockShop.failure('timeout') },
+  { name: 'an answer that is not JSON', failed: mockShop.failure('not-json') },
+])(
+  'a request with $name says it could not load, and "Try again" loads the list',
+  async ({ failed }) => {
+    mockShop.answer('pushNotifications', failed, answer([entry('1', 'Flash sale', 30)]));
+    await renderList();
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+
+    expect(screen.getByText('Flash sale')).toBeTruthy();
+    expect(screen.queryByText('Could not load.')).toBeNull();
+  },
+);

@@ -75,7 +75,11 @@ it.each([
     answer: { data: { customer: null } },
     noData: false,
   },
-  { name: 'a failed request shows nothing', answer: undefined, noData: false },
+  {
+    name: 'an answer without an order list shows nothing',
+    answer: { data: { customer: {} } },
+    noData: false,
+  },
 ])('$name and ends the spinner', async ({ answer, noData }) => {
   mockShop.answer('customer', answer);
   await renderOrders();
@@ -83,3 +87,24 @@ it.each([
   expect(screen.queryByText('No data') !== null).toBe(noData);
   expect(screen.queryByText('View Order')).toBeNull();
 });
+
+it.each([
+  { name: 'no answer', failed: undefined },
+  { name: 'no answer in time', failed: mockShop.failure('timeout') },
+  { name: 'an answer that is not JSON', failed: mockShop.failure('not-json') },
+  { name: 'a refusal', failed: { errors: [{ message: 'Internal error' }] } },
+])(
+  'a request with $name says it could not load, and "Try again" loads the orders',
+  async ({ failed }) => {
+    mockShop.answer('customer', failed, pastOrdersAnswer([pastOrder({ orderNumber: 1001 })]));
+    await renderOrders();
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+
+    expect(screen.getByText(' #ID: 1001')).toBeTruthy();
+    expect(mockShop.sent('customer')).toHaveLength(2);
+  },
+);

@@ -9,12 +9,13 @@ import { dayMonthYear } from '../../lib/dates';
 import type { OrderView } from '../../services/orderAnswers';
 import { BackHeader } from '../../ui/BackHeader';
 import { capitalizeWords } from '../../ui/capitalizeWords';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { OnlineShoppingPicture } from '../../ui/pictures';
 import { usePastOrder } from './usePastOrder';
 
 export default function PastOrder() {
   const { t } = useTranslation();
-  const { loading, orders, openOrder } = usePastOrder();
+  const { loading, retry, orders, openOrder } = usePastOrder();
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -26,7 +27,9 @@ export default function PastOrder() {
           color={palette.muted}
           accessibilityLabel="Loading"
         />
-      ) : orders === undefined ? null : (
+      ) : retry ? (
+        <LoadFailed onRetry={retry} />
+      ) : !orders ? null : (
         <FlatList
           data={orders}
           keyExtractor={(order) => order.id}

@@ -1,39 +1,37 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { latestOnly } from '../../lib/latestOnly';
-import { readNotifications, type NotificationEntry } from '../../services/storeBackendAnswers';
-import { pushNotificationsQuery } from '../../services/storeBackendDocuments';
-import { Custom_Method } from '../../services/transports';
+import type { NotificationEntry } from '../../services/storeBackendAnswers';
+import { useNotificationList } from '../../services/notificationsApi';
 
 export type NotificationsScreen = {
   notifications: NotificationEntry[];
   /** The moment the ages are counted to: when the list arrived. */
   now: number;
+  /** The request failed: asks it again. */
+  retry: (() => void) | undefined;
   /** Takes the entry off the list for this visit; the next display loads it again. */
   close: (id: string) => void;
 };
 
+const NONE: NotificationEntry[] = [];
+
 /** The store's push messages in the backend's order, loaded once per display. */
 export function useNotifications(): NotificationsScreen {
-  const [notifications, setNotifications] = useState<NotificationEntry[]>([]);
-  const [now, setNow] = useState(Date.now);
-
-  useEffect(() => {
-    const request = latestOnly();
-    void request
-      .run(() => Custom_Method(pushNotificationsQuery))
-      .then((result) => {
-        if (result.stale) return;
-        setNow(Date.now());
-        setNotifications(readNotifications(result.value));
-      });
-    return () => request.drop();
-  }, []);
-
-  const close = useCallback(
-    (id: string) => setNotifications((list) => list.filter((entry) => entry.id !== id)),
-    [],
+  const query = useNotificationList();
+  const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set());
+  const { data = NONE, dataUpdatedAt, refetch } = query;
+  const notifications = useMemo(
+    () => data.filter((entry) => !closed.has(entry.id)),
+    [data, closed],
   );
 
-  return { notifications, now, close };
+  const close = useCallback((id: string) => setClosed((old) => new Set(old).add(id)), []);
+
+  const failed = query.isError && !query.isFetching;
+  return {
+    notifications,
+    now: dataUpdatedAt,
+    retry: failed ? () => void refetch() : undefined,
+    close,
+  };
 }

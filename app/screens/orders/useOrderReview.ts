@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 import { useToast } from 'react-native-toast-notifications';
 
 import { goBack } from '../../config/navigationService';
-import { dig, digArray } from '../../lib/dig';
+import { digArray } from '../../lib/dig';
+import { orThrow } from '../../lib/outcome';
 import { readCustomer } from '../../services/customerAnswers';
 import { readOrder, readOrderLine } from '../../services/orderAnswers';
-import { M_GET_ADD_PRODUCT_REVIEW } from '../../services/storeBackendDocuments';
-import { Custom_Method } from '../../services/transports';
+import { ordersApi } from '../../services/ordersApi';
+import type { ProductReviewInput } from '../../services/storeBackendDocuments';
 import { useAppSelector } from '../../state/hooks';
 import { selectCustomerRecord, selectOrderData } from '../../state/selectors';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
@@ -19,6 +21,7 @@ const NO_NICKNAME = 'Please Enter Nick name';
 const NO_DESCRIPTION = 'Please Enter Review Discription';
 const PRODUCT_GONE = 'This product is no longer available';
 const ADDED = 'Review Added';
+const REVIEW_KEY = ['review', 'add'] as const;
 
 export type OrderReviewScreen = {
   rating: number;
@@ -47,15 +50,12 @@ export function useOrderReview(): OrderReviewScreen {
   const [nickname, setNickname] = useState('');
   const [title, setTitle] = useState('');
   const [description, setDescriptionText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const client = useQueryClient();
+  const sending = useMutation({
+    mutationKey: REVIEW_KEY,
+    mutationFn: (review: ProductReviewInput) => ordersApi.addReview(review).then(orThrow),
+  });
+  const { mutate } = sending;
 
   const setDescription = useCallback(
     (text: string) => setDescriptionText(text.slice(0, DESCRIPTION_LIMIT)),
@@ -69,51 +69,43 @@ export function useOrderReview(): OrderReviewScreen {
   );
 
   const save = useCallback(async () => {
-    if (sendingRef.current) return;
+    if (client.isMutating({ mutationKey: REVIEW_KEY }) > 0) return;
     if (rating < 1) return void tell(NO_RATING, 'danger');
     if (nickname.trim() === '') return void tell(NO_NICKNAME, 'danger');
     if (description.trim() === '') return void tell(NO_DESCRIPTION, 'danger');
     // Without a variant the line names no product the review could be kept under.
     if (!line.productId) return void tell(PRODUCT_GONE, 'danger');
 
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const answer = await Custom_Method(
-        M_GET_ADD_PRODUCT_REVIEW({
-          productGlobalId: line.productId,
-          productName: line.title,
-          customerEmail: email,
-          customerName: nickname,
-          rating,
-          customerId: readCustomer(customer)?.id ?? '',
-          description,
-        }),
-      );
-      if (!shown.current || !storedReviewId(answer)) return;
-      goBack();
-      tell(ADDED, 'success');
-    } finally {
-      sendingRef.current = false;
-      if (shown.current) setSending(false);
-    }
-  }, [rating, nickname, description, line, email, customer, tell]);
+    // A failed request, or an answer without the stored review, keeps the form as it is.
+    mutate(
+      {
+        productGlobalId: line.productId,
+        productName: line.title,
+        customerEmail: email,
+        customerName: nickname,
+        rating,
+        customerId: readCustomer(customer)?.id ?? '',
+        description,
+      },
+      {
+        onSuccess: () => {
+          goBack();
+          tell(ADDED, 'success');
+        },
+      },
+    );
+  }, [client, mutate, rating, nickname, description, line, email, customer, tell]);
 
   return {
     rating,
     nickname,
     title,
     description,
-    sending,
+    sending: sending.isPending,
     setRating,
     setNickname,
     setTitle,
     setDescription,
     save,
   };
-}
-
-function storedReviewId(answer: unknown): boolean {
-  const id = dig(answer, 'data', 'createProductReview', 'id');
-  return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }

@@ -1,20 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { navigate } from '../../config/navigationService';
-import { latestOnly } from '../../lib/latestOnly';
-import { M_PAST_ORDER } from '../../services/customerDocuments';
-import { readPastOrders, type OrderView } from '../../services/orderAnswers';
-import { SHOIPFY_METHOD } from '../../services/transports';
+import type { OrderView } from '../../services/orderAnswers';
+import { usePastOrders } from '../../services/ordersApi';
 import { requestSelectedPast } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCustomerToken } from '../../state/selectors';
 
-const SHOWN = 10;
-
 export type PastOrderScreen = {
   loading: boolean;
-  /** The newest orders; undefined when the shop gave no order list (nothing is shown then). */
-  orders: OrderView[] | undefined;
+  /** The order request failed: asks it again. */
+  retry: (() => void) | undefined;
+  /** The newest orders; null when the shop gave no order list (nothing is shown then). */
+  orders: OrderView[] | null | undefined;
   openOrder: (order: OrderView) => void;
 };
 
@@ -22,21 +20,8 @@ export type PastOrderScreen = {
 export function usePastOrder(): PastOrderScreen {
   const dispatch = useAppDispatch();
   const token = useAppSelector(selectCustomerToken) ?? '';
-  const openingToken = useRef(token);
-  const [loading, setLoading] = useState(true);
-  const [orders, setOrders] = useState<OrderView[] | undefined>(undefined);
-
-  useEffect(() => {
-    const request = latestOnly();
-    void request
-      .run(() => SHOIPFY_METHOD(M_PAST_ORDER(openingToken.current)))
-      .then((result) => {
-        if (result.stale) return;
-        setOrders(readPastOrders(result.value)?.slice(0, SHOWN));
-        setLoading(false);
-      });
-    return () => request.drop();
-  }, []);
+  const [openingToken] = useState(token);
+  const query = usePastOrders(openingToken);
 
   const openOrder = useCallback(
     (order: OrderView) => {
@@ -46,5 +31,12 @@ export function usePastOrder(): PastOrderScreen {
     [dispatch],
   );
 
-  return { loading, orders, openOrder };
+  const { refetch } = query;
+  const failed = query.isError && !query.isFetching;
+  return {
+    loading: query.data === undefined && !failed,
+    retry: failed ? () => void refetch() : undefined,
+    orders: query.data,
+    openOrder,
+  };
 }
