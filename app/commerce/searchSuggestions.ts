@@ -1,17 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { latestOnly } from '../lib/latestOnly';
-import { readEach } from '../services/answerReaders';
-import { readProductCard, type ProductCardView } from '../services/catalogAnswers';
-import { M_SEARCH_PRODUCT } from '../services/catalogDocuments';
-import { readProductEdges } from '../services/homeAnswers';
-import { SHOIPFY_METHOD } from '../services/transports';
+import type { ProductCardView } from '../services/catalogAnswers';
+import { useSearchProducts } from '../services/catalogApi';
 import { useOpenProduct } from './openProduct';
 
 export type SearchSuggestions = {
   text: string;
   panelOpen: boolean;
-  suggestions: ProductCardView[];
+  suggestions: readonly ProductCardView[];
   /** Every change searches at once; the empty text closes the panel instead. */
   change: (text: string) => void;
   /** Empties the field only: the panel and its suggestions stay. */
@@ -19,38 +15,35 @@ export type SearchSuggestions = {
   pick: (product: ProductCardView) => void;
 };
 
+const NONE: readonly ProductCardView[] = [];
+
 /**
- * The search bar's text and its own suggestion list. Requests overlap as the shopper types; only
- * the answer to the newest one is shown, so "shirt" never ends on the suggestions for "sh".
+ * The search bar's text and its own suggestion list. Requests overlap as the shopper types; the
+ * panel shows the answer for the newest text searched, so "shirt" never ends on the suggestions
+ * for "sh". A search that fails keeps what the panel shows.
  */
 export function useSearchSuggestions(): SearchSuggestions {
   const open = useOpenProduct();
   const [text, setText] = useState('');
+  // The last text searched: the empty text and the clear icon search nothing, so the panel keeps
+  // that text's suggestions.
+  const [searched, setSearched] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
-  const [suggestions, setSuggestions] = useState<ProductCardView[]>([]);
-  const [latest] = useState(latestOnly);
+  const query = useSearchProducts(searched);
+  const [kept, setKept] = useState(NONE);
+  const answered = query.isPlaceholderData ? undefined : query.data;
+  if (answered !== undefined && answered !== kept) setKept(answered);
+  const suggestions = answered ?? kept;
 
-  useEffect(() => () => latest.drop(), [latest]);
-
-  const change = useCallback(
-    (next: string) => {
-      setText(next);
-      if (next === '') {
-        setPanelOpen(false);
-        return;
-      }
-      setPanelOpen(true);
-      void latest
-        .run(() => SHOIPFY_METHOD(M_SEARCH_PRODUCT(next)))
-        .then((result) => {
-          if (result.stale) return;
-          // No answer, or one without products, keeps what the panel shows.
-          const products = readProductEdges(result.value);
-          if (products) setSuggestions(readEach(products, readProductCard));
-        });
-    },
-    [latest],
-  );
+  const change = useCallback((next: string) => {
+    setText(next);
+    if (next === '') {
+      setPanelOpen(false);
+      return;
+    }
+    setPanelOpen(true);
+    setSearched(next);
+  }, []);
 
   const clear = useCallback(() => setText(''), []);
 

@@ -5,12 +5,21 @@ import type { FlatListProps } from 'react-native';
 // wheel, touch, keys or the scroll bar alike.
 const STILL_MS = 150;
 
-/** The list props that call `onDragEnd` each time the shopper ends a scroll of the list. */
-export function useDragEnd(
-  onDragEnd: () => void,
-): Pick<FlatListProps<unknown>, 'onScroll' | 'scrollEventThrottle'> {
+type DragEndProps = Pick<
+  FlatListProps<unknown>,
+  'onScroll' | 'scrollEventThrottle' | 'onTouchMove' | 'onPointerDown'
+>;
+
+/**
+ * The list props that call `onDragEnd` each time the shopper ends a scroll of the list. Only a
+ * scroll that follows the shopper's own input (wheel, touch, pointer, keys) counts: the browser
+ * also scrolls the list by itself when rows above the view change height, and that is no drag.
+ */
+export function useDragEnd(onDragEnd: () => void): DragEndProps {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(onDragEnd);
+  // Whether the shopper has moved the list since its last rest.
+  const moved = useRef(false);
 
   useEffect(() => {
     latest.current = onDragEnd;
@@ -18,10 +27,27 @@ export function useDragEnd(
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const onScroll = useCallback(() => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => latest.current(), STILL_MS);
+  const arm = useCallback(() => {
+    moved.current = true;
   }, []);
 
-  return { onScroll, scrollEventThrottle: 50 };
+  const onScroll = useCallback(() => {
+    if (!moved.current) return;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      moved.current = false;
+      latest.current();
+    }, STILL_MS);
+  }, []);
+
+  // The wheel and keys reach the list's element on the web only; they are not list props there.
+  const props = {
+    onScroll,
+    scrollEventThrottle: 50,
+    onTouchMove: arm,
+    onPointerDown: arm,
+    onWheel: arm,
+    onKeyDown: arm,
+  };
+  return props;
 }

@@ -5,12 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../../config/palette';
 import type { BrandEntry } from '../../services/storeBackendAnswers';
 import { BackHeader } from '../../ui/BackHeader';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useBrandList } from './useBrandList';
 
 export default function BrandList() {
   const { t } = useTranslation();
-  const { brands, loading } = useBrandList();
+  const { brands, loading, failed, retry } = useBrandList();
 
   const renderBrand = ({ item }: { item: BrandEntry }) => (
     <View style={styles.card}>
@@ -21,7 +22,9 @@ export default function BrandList() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <BackHeader title={t('Brands')} />
-      {loading ? (
+      {failed ? (
+        <LoadFailed onRetry={retry} style={styles.loader} />
+      ) : loading ? (
         <ActivityIndicator
           size="large"
           color={palette.brandBlue}

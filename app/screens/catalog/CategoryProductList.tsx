@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +12,7 @@ import { StyleConstants } from '../../config/StyleConstants';
 import type { ProductCardView } from '../../services/catalogAnswers';
 import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
 import { HomeHeader } from '../../ui/HomeHeader';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Skeleton } from '../../ui/Skeleton';
 import { FilterSheet, SortSheet } from './CollectionSheets';
 import { GridProductCard, ListProductCard } from './CollectionProductCard';
@@ -22,17 +24,30 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'CategoryProductList'>;
 
 const SKELETON_BLOCKS = [0, 1, 2, 3, 4, 5, 6];
 
-export default function CategoryProductList({ navigation, route }: Props) {
-  const { t } = useTranslation();
-  const list = useCategoryProductList(route.params?.handle ?? '');
-  const dragEnd = useDragEnd(list.grow);
+/** A collection opened again with another handle starts afresh: its list is another list. */
+export default function CategoryProductList(props: Props) {
+  const handle = props.route.params?.handle ?? '';
+  return <CollectionProducts key={handle} handle={handle} navigation={props.navigation} />;
+}
 
-  const renderCard = ({ item }: { item: ProductCardView }) =>
-    list.gridMode ? (
-      <GridProductCard product={item} onOpen={list.open} />
-    ) : (
-      <ListProductCard product={item} onOpen={list.open} />
-    );
+function CollectionProducts({
+  handle,
+  navigation,
+}: { handle: string } & Pick<Props, 'navigation'>) {
+  const { t } = useTranslation();
+  const list = useCategoryProductList(handle);
+  const dragEnd = useDragEnd(list.grow);
+  const { gridMode, open } = list;
+
+  const renderCard = useCallback(
+    ({ item }: { item: ProductCardView }) =>
+      gridMode ? (
+        <GridProductCard product={item} onOpen={open} />
+      ) : (
+        <ListProductCard product={item} onOpen={open} />
+      ),
+    [gridMode, open],
+  );
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -77,7 +92,9 @@ export default function CategoryProductList({ navigation, route }: Props) {
           {`${list.productCount ?? ''} Products`}
         </Text>
       </View>
-      {list.loading ? (
+      {list.products === undefined && list.failed ? (
+        <LoadFailed onRetry={list.retry} style={styles.failed} />
+      ) : list.loading || list.products === undefined ? (
         <View testID="products-loading" style={styles.skeletons}>
           {SKELETON_BLOCKS.map((block) => (
             <Skeleton key={block} style={styles.skeleton} />
@@ -97,8 +114,12 @@ export default function CategoryProductList({ navigation, route }: Props) {
           renderItem={renderCard}
           {...dragEnd}
           contentContainerStyle={styles.products}
+          maxToRenderPerBatch={8}
+          windowSize={7}
           ListFooterComponent={
-            list.endReached ? null : (
+            list.failed ? (
+              <LoadFailed onRetry={list.retry} />
+            ) : list.endReached ? null : (
               <ActivityIndicator
                 color={palette.success}
                 accessibilityLabel={t('Loading more products')}
@@ -176,6 +197,7 @@ const styles = StyleSheet.create({
   skeletons: { paddingHorizontal: 14, gap: 10 },
   skeleton: { height: 90 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 40 },
+  failed: { paddingTop: 40 },
   products: { paddingHorizontal: 6, paddingBottom: 24 },
   footer: { marginVertical: 16 },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { priceText } from '../../commerce/currencySymbol';
@@ -15,7 +16,7 @@ type Props = {
 };
 
 /** The two-column card: picture, bold title, struck and current price with a blank, heart. */
-export function GridProductCard({ product, onOpen }: Props) {
+export const GridProductCard = memo(function GridProductCard({ product, onOpen }: Props) {
   return (
     <View style={styles.gridCard}>
       <Pressable
@@ -39,10 +40,10 @@ export function GridProductCard({ product, onOpen }: Props) {
       <CardCartAction product={product} onOpen={onOpen} />
     </View>
   );
-}
+});
 
 /** The one-column card: picture at the left, title with the heart, prices without a blank. */
-export function ListProductCard({ product, onOpen }: Props) {
+export const ListProductCard = memo(function ListProductCard({ product, onOpen }: Props) {
   return (
     <View style={styles.listCard}>
       <Pressable
@@ -74,7 +75,7 @@ export function ListProductCard({ product, onOpen }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   gridCard: {

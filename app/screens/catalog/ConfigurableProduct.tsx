@@ -15,6 +15,7 @@ import type { HomeStackParamList } from '../../config/routes';
 import { StyleConstants } from '../../config/StyleConstants';
 import { offersAddToCart } from '../../services/catalogAnswers';
 import { HomeHeader } from '../../ui/HomeHeader';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RichText } from '../../ui/RichText';
 import { ToastLayer } from '../../ui/ToastLayer';
 import { CustomerReviews } from './CustomerReviews';
@@ -40,7 +41,7 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const scrollRef = useRef<ScrollView>(null);
   const page = useConfigurableProduct(route.params, scrollRef);
-  const { product } = page;
+  const { product, shownProduct: shown } = page;
   // The description goes through the HTML renderer, the page's heaviest part: it is drawn just
   // after the title, price and button rather than holding them back, also when the page is
   // built with its product.
@@ -51,13 +52,17 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
       <HomeHeader navigation={navigation} />
       <View style={styles.page}>
         <ScrollView ref={scrollRef} contentContainerStyle={styles.body}>
-          <ProductGallery imageUrls={product?.imageUrls ?? []} loading={!product} />
+          <ProductGallery
+            imageUrls={shown?.imageUrls ?? []}
+            loading={!product && !shown?.imageUrls.length}
+          />
+          {page.failed ? <LoadFailed onRetry={page.retry} /> : null}
           <View style={styles.titleRow}>
             <View style={styles.titleText}>
               <Text accessibilityRole="header" style={styles.title}>
-                {product?.title}
+                {shown?.title}
               </Text>
-              <Text style={styles.type}>{product?.productType}</Text>
+              <Text style={styles.type}>{shown?.productType}</Text>
             </View>
             <WishlistHeart productId={page.subjectId} />
           </View>
@@ -103,7 +108,7 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
         </View>
       ) : null}
       <View style={styles.bottomBar}>
-        <Text style={styles.price}>{priceText(product?.minPrice, { spaced: true })}</Text>
+        <Text style={styles.price}>{priceText(shown?.minPrice, { spaced: true })}</Text>
         <QuantityStepper
           quantity={page.quantity}
           onIncrease={page.increase}

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { ServiceReview } from '../../services/reviewAnswers';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { StarRating } from '../../ui/StarRating';
 import { useCustomerReviews } from './useCustomerReviews';
 
@@ -17,7 +18,10 @@ type Props = {
 /** The review service's reviews of the product; nothing at all while there are none. */
 export const CustomerReviews = memo(function CustomerReviews({ productId }: Props) {
   const { t } = useTranslation();
-  const reviews = useCustomerReviews(productId);
+  const { reviews: answered, failed, retry } = useCustomerReviews(productId);
+  // At the foot of the page: drawn in the background, like the recommendations.
+  const reviews = useDeferredValue(answered);
+  if (failed) return <LoadFailed onRetry={retry} style={styles.section} />;
   if (reviews.length === 0) return null;
 
   const review = (item: ServiceReview, index: number) => (

@@ -10,6 +10,7 @@ import type { HomeStackParamList } from '../../config/routes';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { CollectionEntry } from '../../services/catalogAnswers';
 import { HomeHeader } from '../../ui/HomeHeader';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Skeleton } from '../../ui/Skeleton';
 import { useMainCategory } from './useMainCategory';
@@ -21,7 +22,7 @@ const SKELETON_ROWS = [0, 1, 2, 3, 4, 5, 6];
 
 export default function MainCategory({ navigation }: Props) {
   const { t } = useTranslation();
-  const { collections, loading, search, open } = useMainCategory();
+  const { collections, loading, failed, retry, search, open } = useMainCategory();
 
   const renderRow = ({ item }: { item: CollectionEntry }) => (
     <Pressable
@@ -64,7 +65,9 @@ export default function MainCategory({ navigation }: Props) {
           />
         </View>
       </View>
-      {loading ? (
+      {failed ? (
+        <LoadFailed onRetry={retry} />
+      ) : loading ? (
         <View testID="collections-loading">
           {SKELETON_ROWS.map((row) => (
             <Skeleton key={row} style={styles.skeletonRow} />

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { WishlistHeart } from '../../commerce/WishlistHeart';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { ProductCardView } from '../../services/catalogAnswers';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useProductRecommandation } from './useProductRecommandation';
 
@@ -19,7 +20,10 @@ type Props = {
 /** Up to four recommended products; a card loads its product into the same page. */
 export const ProductRecommandation = memo(function ProductRecommandation({ id }: Props) {
   const { t } = useTranslation();
-  const { products, open } = useProductRecommandation(id);
+  const { products, failed, retry, open } = useProductRecommandation(id);
+  // Below the page's own content: drawn in the background, so a tap or the cart badge never
+  // waits behind these cards.
+  const shown = useDeferredValue(products);
 
   const card = (product: ProductCardView) => (
     <View key={product.id} style={styles.card}>
@@ -48,8 +52,9 @@ export const ProductRecommandation = memo(function ProductRecommandation({ id }:
         {t('Product Recommandation')}
       </Text>
       <View testID="recommendations" style={styles.grid}>
-        {products.map(card)}
+        {shown.map(card)}
       </View>
+      {failed ? <LoadFailed onRetry={retry} /> : null}
     </View>
   );
 });

@@ -10,6 +10,7 @@ import type { ProductReview } from '../../services/storeBackendAnswers';
 import { AnimatedFlatList, AnimationType } from '../../ui/animated';
 import { BackHeader } from '../../ui/BackHeader';
 import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { StarRating } from '../../ui/StarRating';
 import { useReviewList } from './useReviewList';
 
@@ -17,7 +18,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'ReviewList'>;
 
 export default function ReviewList({ route }: Props) {
   const { t } = useTranslation();
-  const reviews = useReviewList(route.params);
+  const { reviews, failed, retry } = useReviewList(route.params);
 
   const renderReview = ({ item }: { item: ProductReview }) => (
     <View style={styles.card}>
@@ -30,7 +31,9 @@ export default function ReviewList({ route }: Props) {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <BackHeader title={t('Review')} />
-      {reviews.length > 0 ? (
+      {failed ? (
+        <LoadFailed onRetry={retry} style={styles.failed} />
+      ) : reviews.length > 0 ? (
         <AnimatedFlatList
           data={reviews}
           keyExtractor={(item) => item.id}
@@ -63,6 +66,7 @@ const styles = StyleSheet.create({
   name: { color: palette.ink, fontFamily: StyleConstants.fonts.ProductTitle },
   description: { color: palette.muted, fontSize: 12 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 40 },
+  failed: { paddingTop: 40 },
   emptyText: {
     marginTop: 8,
     color: palette.ink,

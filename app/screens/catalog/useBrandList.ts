@@ -1,29 +1,24 @@
-import { useEffect, useState } from 'react';
-
-import { readBrands, type BrandEntry } from '../../services/storeBackendAnswers';
-import { BRNAD_LIST } from '../../services/storeBackendDocuments';
-import { Custom_Method } from '../../services/transports';
-import { useLatestRequest } from './useLatestRequest';
+import { useBrands } from '../../services/catalogApi';
+import type { BrandEntry } from '../../services/storeBackendAnswers';
 
 export type BrandListState = {
   brands: BrandEntry[];
-  /** Stays on while the request has got no answer, a failed one included. */
+  /** Until the first answer. */
   loading: boolean;
+  /** The request got no answer; `retry` asks again. */
+  failed: boolean;
+  retry: () => void;
 };
 
+const NONE: BrandEntry[] = [];
+
 export function useBrandList(): BrandListState {
-  const [brands, setBrands] = useState<BrandEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const latest = useLatestRequest();
-
-  useEffect(() => {
-    void (async () => {
-      const result = await latest.run(() => Custom_Method(BRNAD_LIST));
-      if (result.stale || result.value === undefined) return;
-      setBrands(readBrands(result.value));
-      setLoading(false);
-    })();
-  }, [latest]);
-
-  return { brands, loading };
+  const query = useBrands();
+  const failed = query.isError && !query.isFetching && query.data === undefined;
+  return {
+    brands: query.data ?? NONE,
+    loading: query.data === undefined && !failed,
+    failed,
+    retry: () => void query.refetch(),
+  };
 }

@@ -1,19 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { hashKey } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { useOpenProduct } from '../../commerce/openProduct';
+import type { FilterGroupView, ProductCardView } from '../../services/catalogAnswers';
 import {
-  readCollectionProducts,
-  readFilterGroups,
-  type FilterGroupView,
-  type ProductCardView,
-} from '../../services/catalogAnswers';
-import {
-  M_COLLECTION,
-  M_Filter_Size,
-  M_Sort_Filter,
-  sortFilterVariables,
-} from '../../services/catalogDocuments';
-import { SHOIPFY_METHOD, SHOIPFY_METHOD_JSON } from '../../services/transports';
+  collectionKey,
+  MAX_PAGE_SIZE,
+  useCollectionFilters,
+  useCollectionProducts,
+  type CollectionRequest,
+} from '../../services/catalogApi';
 import {
   AVAILABILITY_GROUP,
   highestPrice,
@@ -21,7 +17,7 @@ import {
   type CollectionChoices,
   type SortChoice,
 } from './collectionQuery';
-import { useLatestRequest } from './useLatestRequest';
+import { useKeptList } from './useKeptList';
 
 export const FIRST_PAGE_SIZE = 6;
 export const PAGE_STEP = 3;
@@ -29,9 +25,13 @@ export const PAGE_STEP = 3;
 type Sheet = 'filter' | 'sort' | undefined;
 
 export type CategoryProductListState = {
-  products: ProductCardView[];
+  /** Undefined until the first product answer. */
+  products: readonly ProductCardView[] | undefined;
   /** Only before the first product answer. */
   loading: boolean;
+  /** The latest product request got no answer; `retry` asks again. */
+  failed: boolean;
+  retry: () => void;
   endReached: boolean;
   gridMode: boolean;
   toggleGrid: () => void;
@@ -52,7 +52,7 @@ export type CategoryProductListState = {
   setPriceTo: (text: string) => void;
   apply: () => void;
   reset: () => void;
-  /** The end of a drag on the list: three more products, asked from the start. */
+  /** The end of a drag on the list: three more products, asked from the start, until the end. */
   grow: () => void;
   open: (product: ProductCardView) => void;
 };
@@ -63,92 +63,70 @@ const NO_CHOICES: CollectionChoices = {
   priceTo: '',
   sort: '',
 };
+const NO_GROUPS: FilterGroupView[] = [];
 
 /**
  * The products of one collection, asked again from the start with a larger count after every
- * drag, sorted and filtered by the collection's own filters. Only the answer of the newest
- * product request is shown: a late answer of an older one (a larger page answering after a sort
- * was applied) is dropped.
+ * drag until the shop says there are no more, sorted and filtered by the collection's own
+ * filters. The screen keeps this state for one handle: another handle starts afresh.
  */
 export function useCategoryProductList(handle: string): CategoryProductListState {
   const openProduct = useOpenProduct();
-  const productRequests = useLatestRequest();
-  const filterRequests = useLatestRequest();
-
-  const [pageSize, setPageSize] = useState(FIRST_PAGE_SIZE);
-  const [products, setProducts] = useState<ProductCardView[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [endReached, setEndReached] = useState(false);
+  const [request, setRequest] = useState<CollectionRequest>({
+    kind: 'plain',
+    handle,
+    first: FIRST_PAGE_SIZE,
+  });
   const [gridMode, setGridMode] = useState(true);
-  const [groups, setGroups] = useState<FilterGroupView[]>([]);
   const [choices, setChoices] = useState<CollectionChoices>(NO_CHOICES);
-  const [filterApplied, setFilterApplied] = useState(false);
-  const [sortApplied, setSortApplied] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(undefined);
 
-  const requestProducts = useCallback(
-    async (send: () => Promise<unknown>) => {
-      const result = await productRequests.run(send);
-      if (result.stale) return;
-      setLoading(false);
-      // No answer at all keeps what is shown; an answer without the collection empties the list.
-      if (result.value === undefined) return;
-      const page = readCollectionProducts(result.value);
-      setProducts(page?.products ?? []);
-      if (page?.hasNextPage !== undefined) setEndReached(!page.hasNextPage);
-    },
-    [productRequests],
-  );
+  const filters = useCollectionFilters(handle);
+  const groups = filters.data ?? NO_GROUPS;
+  const page = useCollectionProducts(request);
+  const products = useKeptList(page.data?.products);
 
-  const plainFetch = useCallback(
-    (first: number) => requestProducts(() => SHOIPFY_METHOD(M_COLLECTION(handle, first))),
-    [requestProducts, handle],
-  );
+  const answered = page.isPlaceholderData ? undefined : page.data;
+  const endReached =
+    answered !== undefined &&
+    (answered.hasNextPage === false ||
+      (answered.hasNextPage === undefined && answered.products.length < request.first) ||
+      request.first >= MAX_PAGE_SIZE);
 
-  const sortedFetch = (first: number, current: CollectionChoices) =>
-    requestProducts(() =>
-      SHOIPFY_METHOD_JSON(
-        M_Sort_Filter(),
-        sortFilterVariables(sortFilterRequest(handle, first, groups, current)),
-      ),
-    );
+  // Every Apply turns the sorted or filtered fetch on until Reset; its variables are those of
+  // the moment of asking, as they were for the request they replace.
+  const sized = (first: number, current: CollectionChoices): CollectionRequest =>
+    request.kind === 'plain'
+      ? { kind: 'plain', handle, first }
+      : { kind: 'sorted', ...sortFilterRequest(handle, first, groups, current) };
 
-  const requestGroups = useCallback(async () => {
-    const result = await filterRequests.run(() => SHOIPFY_METHOD(M_Filter_Size(handle)));
-    if (result.stale) return;
-    const read = readFilterGroups(result.value);
-    if (read) setGroups(read);
-  }, [filterRequests, handle]);
-
-  useEffect(() => {
-    // Both set state only once their answers arrive, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void Promise.all([requestGroups(), plainFetch(FIRST_PAGE_SIZE)]);
-  }, [requestGroups, plainFetch]);
+  // Apply and Reset always ask, also for the very request already shown.
+  const ask = (next: CollectionRequest) => {
+    if (hashKey(collectionKey(next)) === hashKey(collectionKey(request))) void page.refetch();
+    else setRequest(next);
+  };
 
   const grow = () => {
-    const next = pageSize + PAGE_STEP;
-    setPageSize(next);
-    if (filterApplied || sortApplied) void sortedFetch(next, choices);
-    else void plainFetch(next);
+    if (endReached) return;
+    setRequest(sized(Math.min(request.first + PAGE_STEP, MAX_PAGE_SIZE), choices));
   };
 
   const apply = () => {
     setSheet(undefined);
-    setFilterApplied(true);
-    setSortApplied(choices.sort !== '');
-    void sortedFetch(pageSize, choices);
+    ask({ kind: 'sorted', ...sortFilterRequest(handle, request.first, groups, choices) });
   };
 
   const reset = () => {
     setSheet(undefined);
     setChoices(NO_CHOICES);
-    setPageSize(FIRST_PAGE_SIZE);
-    setFilterApplied(false);
-    setSortApplied(false);
-    void plainFetch(FIRST_PAGE_SIZE);
-    void requestGroups();
+    ask({ kind: 'plain', handle, first: FIRST_PAGE_SIZE });
+    void filters.refetch();
   };
+
+  const open = useCallback(
+    (product: ProductCardView) => openProduct(product.record),
+    [openProduct],
+  );
 
   const toggleValue = (valueId: string) =>
     setChoices((current) => ({
@@ -160,7 +138,9 @@ export function useCategoryProductList(handle: string): CategoryProductListState
 
   return {
     products,
-    loading,
+    loading: products === undefined && !page.isError,
+    failed: page.isError && !page.isFetching,
+    retry: () => void page.refetch(),
     endReached,
     gridMode,
     toggleGrid: () => setGridMode((grid) => !grid),
@@ -182,6 +162,6 @@ export function useCategoryProductList(handle: string): CategoryProductListState
     apply,
     reset,
     grow,
-    open: (product) => openProduct(product.record),
+    open,
   };
 }

@@ -7,18 +7,16 @@ import { ApiConfig } from '../../config/ApiConfig';
 import { translate } from '../../config/i18n';
 import { canNavigate, navigate } from '../../config/navigationService';
 import type { ProductParams } from '../../config/routes';
-import { numericProductId } from '../../lib/globalIds';
 import { share } from '../../platform/share';
 import {
   productGlobalId,
-  readProductDetails,
   selectedProductHandle,
   type ProductDetailsView,
 } from '../../services/catalogAnswers';
-import { M_PRODUCT_DETAILS } from '../../services/catalogDocuments';
-import { readReviewSummary, type ReviewSummary } from '../../services/storeBackendAnswers';
-import { M_GET_ALL_REVIEW } from '../../services/storeBackendDocuments';
-import { ANSWERED_AHEAD, Custom_Method, SHOIPFY_METHOD } from '../../services/transports';
+import { productFromCard, useProduct } from '../../services/catalogApi';
+import { failureText } from '../../services/failureText';
+import { useReviewSummary } from '../../services/reviewApi';
+import type { ReviewSummary } from '../../services/storeBackendAnswers';
 import { useAppSelector } from '../../state/hooks';
 import { selectCustomerDiscount, selectSelectedProduct } from '../../state/selectors';
 import { presentToast } from '../../ui/ToastLayer';
@@ -30,15 +28,19 @@ import {
   stockShortfall,
   type OptionGroup,
 } from './productOptions';
-import { useLatestRequest } from './useLatestRequest';
 
 export const SELECT_VARIANT = 'Please Select Varaint.';
 export const ADDED = 'Successfully add in cart';
 export const ONLY_AVAILABLE = 'only available Qty ';
 
 export type ConfigurableProductState = {
-  /** The loaded product; undefined until the first answer with a product. */
+  /** The loaded product; undefined until an answer with a product. */
   product: ProductDetailsView | undefined;
+  /** The loaded product, or what the opener's card knew of it meanwhile. */
+  shownProduct: ProductDetailsView | undefined;
+  /** The product could not be loaded; `retry` asks again. */
+  failed: boolean;
+  retry: () => void;
   groups: OptionGroup[];
   showPickers: boolean;
   choose: (groupIndex: number, valueIndex: number) => void;
@@ -70,8 +72,6 @@ export function useConfigurableProduct(
   const selected = useAppSelector(selectSelectedProduct);
   const discount = useAppSelector(selectCustomerDiscount) || undefined;
   const add = useAddToCart();
-  const productRequests = useLatestRequest();
-  const summaryRequests = useLatestRequest();
   const adding = useRef(false);
   const loadedBefore = useRef(false);
 
@@ -83,52 +83,47 @@ export function useConfigurableProduct(
     if (focused || seen.params !== params) setHandle(chosenHandle);
   }
 
-  // The tap that opened the page sent for its details: when they are in, the page is built once,
-  // with its product, and its own request below takes the same answer.
-  const [early] = useState(() =>
-    handle
-      ? ANSWERED_AHEAD({ transport: 'SHOIPFY_METHOD', document: M_PRODUCT_DETAILS(handle) })
-      : undefined,
-  );
-  const [product, setProduct] = useState(() => readProductDetails(early));
-  const [groups, setGroups] = useState(() => buildOptionGroups(product?.variants ?? []));
+  const query = useProduct(handle, productFromCard(params?.data, handle));
+  const shownProduct = query.data ?? undefined;
+  // What the card knew stands in for the product, but nothing can be added from it.
+  const product = query.isPlaceholderData ? undefined : shownProduct;
+
+  // The choices belong to the product they were made on: another answer starts them afresh.
+  const [picked, setPicked] = useState(() => ({
+    for: product,
+    groups: buildOptionGroups(product?.variants ?? []),
+  }));
+  let groups = picked.groups;
+  if (picked.for !== product) {
+    groups = buildOptionGroups(product?.variants ?? []);
+    setPicked({ for: product, groups });
+  }
   const [quantity, setQuantity] = useState(1);
   const [busy, setBusy] = useState(false);
-  const [firstLoadedId, setFirstLoadedId] = useState(product?.id);
-  const [reviewSummary, setReviewSummary] = useState<ReviewSummary | undefined>(undefined);
 
-  // The cart hands over its line, which names no product: the loaded product stands in.
-  const subjectId = productGlobalId(params?.data) ?? firstLoadedId;
+  // The cart hands over its line, which names no product: the product loaded for the page's own
+  // parameters stands in, and only for those parameters.
+  const [opened, setOpened] = useState<{ params: ProductParams; id?: string }>({ params });
+  let openedId = opened.params === params ? opened.id : undefined;
+  if (opened.params !== params) setOpened({ params });
+  else if (
+    openedId === undefined &&
+    product?.id &&
+    product.handle === (params?.skuDashboard ?? product.handle)
+  ) {
+    openedId = product.id;
+    setOpened({ params, id: openedId });
+  }
+  const subjectId = productGlobalId(params?.data) ?? openedId;
+  const summary = useReviewSummary(subjectId);
 
   useEffect(() => {
     if (!handle) return;
-    const request = productRequests.run(() => SHOIPFY_METHOD(M_PRODUCT_DETAILS(handle)));
     // A page just opened is at the top already, and scrolling makes the browser lay out the
     // whole page first; only another product loaded into the page scrolls back up.
     if (loadedBefore.current) scrollRef.current?.scrollTo({ y: 0, animated: true });
     loadedBefore.current = true;
-    void (async () => {
-      const result = await request;
-      if (result.stale || result.value === early) return;
-      const loaded = readProductDetails(result.value);
-      if (!loaded) return;
-      setProduct(loaded);
-      setGroups(buildOptionGroups(loaded.variants));
-      setFirstLoadedId((first) => first ?? loaded.id);
-    })();
-  }, [early, handle, productRequests, scrollRef]);
-
-  useEffect(() => {
-    if (!subjectId) return;
-    void (async () => {
-      const result = await summaryRequests.run(() =>
-        Custom_Method(M_GET_ALL_REVIEW(numericProductId(subjectId))),
-      );
-      if (result.stale) return;
-      const summary = readReviewSummary(result.value);
-      if (summary) setReviewSummary(summary);
-    })();
-  }, [subjectId, summaryRequests]);
+  }, [handle, scrollRef]);
 
   const addToCart = useCallback(async () => {
     if (adding.current || !product) return;
@@ -147,7 +142,9 @@ export function useConfigurableProduct(
     try {
       const outcome = await add(variant.id, quantity);
       if (outcome.kind === 'ok') presentToast(ADDED, 'success', 'bottom');
-      if (outcome.kind === 'refused') presentToast(outcome.message, 'error', 'bottom');
+      // An unauthorised answer ends the session at the root, which says so itself.
+      else if (outcome.kind !== 'unauthorised')
+        presentToast(failureText(outcome), 'error', 'bottom');
     } finally {
       adding.current = false;
       setBusy(false);
@@ -178,10 +175,16 @@ export function useConfigurableProduct(
 
   return {
     product,
+    shownProduct,
+    failed: query.isError && !query.isFetching && !product,
+    retry: () => void query.refetch(),
     groups,
     showPickers: groups.length > 0 && !hasNoOptions(groups),
     choose: (groupIndex, valueIndex) =>
-      setGroups((current) => chooseValue(current, groupIndex, valueIndex)),
+      setPicked((current) => ({
+        ...current,
+        groups: chooseValue(current.groups, groupIndex, valueIndex),
+      })),
     quantity,
     increase: () => setQuantity((q) => q + 1),
     decrease: () => setQuantity((q) => (q > 1 ? q - 1 : q)),
@@ -189,7 +192,7 @@ export function useConfigurableProduct(
     addToCart,
     discount,
     subjectId,
-    reviewSummary,
+    reviewSummary: summary.data,
     openReviews,
     shareProduct,
   };

@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { navigate } from '../../config/navigationService';
-import { readCollections, type CollectionEntry } from '../../services/catalogAnswers';
-import { M_GET_COLLECTION } from '../../services/catalogDocuments';
-import { SHOIPFY_METHOD } from '../../services/transports';
-import { useLatestRequest } from './useLatestRequest';
+import type { CollectionEntry } from '../../services/catalogAnswers';
+import { useCollections } from '../../services/catalogApi';
 
 export type MainCategoryState = {
   collections: CollectionEntry[];
-  /** Until the first answer (or failure). */
+  /** Until the first answer. */
   loading: boolean;
+  /** The request got no answer; `retry` asks again. */
+  failed: boolean;
+  retry: () => void;
   search: (text: string) => void;
   open: (collection: CollectionEntry) => void;
 };
@@ -20,44 +21,43 @@ export function narrowCollections(list: CollectionEntry[], text: string): Collec
   return list.filter((entry) => entry.title.toLowerCase().includes(needle));
 }
 
+const NONE: CollectionEntry[] = [];
+
 /**
  * The collection directory. Typing narrows the list on screen, so deleting characters brings
- * nothing back; an empty box asks the shop again for the full list.
+ * nothing back: every text typed since the box was last empty narrows it. An empty box asks the
+ * shop again for the full list.
  */
 export function useMainCategory(): MainCategoryState {
-  const [collections, setCollections] = useState<CollectionEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const text = useRef('');
-  const latest = useLatestRequest();
+  const query = useCollections();
+  const { data, refetch } = query;
+  const [typed, setTyped] = useState<string[]>([]);
 
-  const load = useCallback(async () => {
-    const result = await latest.run(() => SHOIPFY_METHOD(M_GET_COLLECTION));
-    if (result.stale) return;
-    const list = readCollections(result.value);
-    // Text typed while the full list was on its way still narrows it.
-    if (list) setCollections(narrowCollections(list, text.current));
-    setLoading(false);
-  }, [latest]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const collections = useMemo(() => typed.reduce(narrowCollections, data ?? NONE), [data, typed]);
 
   const search = useCallback(
     (next: string) => {
-      text.current = next;
       if (next === '') {
-        void load();
+        setTyped([]);
+        void refetch();
         return;
       }
-      setCollections((shown) => narrowCollections(shown, next));
+      setTyped((before) => [...before, next]);
     },
-    [load],
+    [refetch],
   );
 
   const open = useCallback((collection: CollectionEntry) => {
     navigate('CategoryProductList', { handle: collection.handle });
   }, []);
 
-  return { collections, loading, search, open };
+  const failed = query.isError && !query.isFetching && data === undefined;
+  return {
+    collections,
+    loading: data === undefined && !failed,
+    failed,
+    retry: () => void refetch(),
+    search,
+    open,
+  };
 }

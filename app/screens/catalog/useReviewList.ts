@@ -1,36 +1,39 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { ReviewListParams } from '../../config/routes';
-import { numericProductId } from '../../lib/globalIds';
 import { productGlobalId } from '../../services/catalogAnswers';
-import { readReviewSummary, type ProductReview } from '../../services/storeBackendAnswers';
-import { M_GET_ALL_REVIEW } from '../../services/storeBackendDocuments';
-import { Custom_Method } from '../../services/transports';
-import { useLatestRequest } from './useLatestRequest';
+import { useReviewSummary } from '../../services/reviewApi';
+import type { ProductReview } from '../../services/storeBackendAnswers';
+
+export type ReviewListState = {
+  reviews: ProductReview[];
+  /** The reviews could not be loaded and none are shown; `retry` asks again. */
+  failed: boolean;
+  retry: () => void;
+};
+
+const NONE: ProductReview[] = [];
 
 /**
  * The shop's own reviews of a product, asked again every time the screen comes into view; a
  * failed request leaves what is shown.
  */
-export function useReviewList(params: ReviewListParams): ProductReview[] {
-  const latest = useLatestRequest();
-  const [reviews, setReviews] = useState<ProductReview[]>([]);
+export function useReviewList(params: ReviewListParams): ReviewListState {
   const productId = params?.productId ?? productGlobalId(params?.data?.data);
+  const query = useReviewSummary(productId);
+  const { refetch } = query;
 
   useFocusEffect(
     useCallback(() => {
-      if (!productId) return;
-      void (async () => {
-        const result = await latest.run(() =>
-          Custom_Method(M_GET_ALL_REVIEW(numericProductId(productId))),
-        );
-        if (result.stale) return;
-        const summary = readReviewSummary(result.value);
-        if (summary) setReviews(summary.productReviews);
-      })();
-    }, [latest, productId]),
+      // Joins the request the screen's opening already sent rather than sending a second.
+      if (productId) void refetch({ cancelRefetch: false });
+    }, [productId, refetch]),
   );
 
-  return reviews;
+  return {
+    reviews: query.data?.productReviews ?? NONE,
+    failed: query.isError && !query.isFetching && query.data === undefined,
+    retry: () => void refetch(),
+  };
 }

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +13,7 @@ import type { ProductCardView } from '../../services/catalogAnswers';
 import { useAppSelector } from '../../state/hooks';
 import { selectSelectedCurrency } from '../../state/selectors';
 import { HomeHeader } from '../../ui/HomeHeader';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Skeleton } from '../../ui/Skeleton';
 import { SearchGridCard, SearchListCard } from './SearchCards';
 import { useDragEnd } from '../../ui/useDragEnd';
@@ -27,9 +29,18 @@ export default function Search({ navigation }: Props) {
   const { t } = useTranslation();
   const open = useOpenProduct();
   const selectedCurrency = useAppSelector(selectSelectedCurrency);
-  const { results, grid, toggleGrid, onDragEnd } = useSearch();
+  const { results, failed, retry, grid, toggleGrid, onDragEnd } = useSearch();
   const dragEnd = useDragEnd(onDragEnd);
-  const openCard = (product: ProductCardView) => open(product.record);
+  const openCard = useCallback((product: ProductCardView) => open(product.record), [open]);
+  const renderCard = useCallback(
+    ({ item }: { item: ProductCardView }) =>
+      grid ? (
+        <SearchGridCard product={item} onOpen={openCard} />
+      ) : (
+        <SearchListCard product={item} onOpen={openCard} selectedCurrency={selectedCurrency} />
+      ),
+    [grid, openCard, selectedCurrency],
+  );
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -49,7 +60,9 @@ export default function Search({ navigation }: Props) {
           style={styles.layoutButton}
         />
       </View>
-      {results === undefined ? (
+      {failed ? (
+        <LoadFailed onRetry={retry} style={styles.failed} />
+      ) : results === undefined ? (
         <View style={styles.placeholders}>
           {PLACEHOLDERS.map((index) => (
             <View key={index} testID="search-placeholder" style={styles.placeholder}>
@@ -66,17 +79,9 @@ export default function Search({ navigation }: Props) {
           keyExtractor={(product) => product.id}
           {...dragEnd}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) =>
-            grid ? (
-              <SearchGridCard product={item} onOpen={openCard} />
-            ) : (
-              <SearchListCard
-                product={item}
-                onOpen={openCard}
-                selectedCurrency={selectedCurrency}
-              />
-            )
-          }
+          renderItem={renderCard}
+          maxToRenderPerBatch={8}
+          windowSize={7}
           ListFooterComponent={
             grid ? (
               <ActivityIndicator
@@ -113,6 +118,7 @@ const styles = StyleSheet.create({
   placeholders: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 6 },
   placeholder: { width: '46%', height: 170, margin: '2%' },
   fill: { flex: 1 },
+  failed: { paddingTop: 40 },
   list: { paddingHorizontal: 6, paddingBottom: 24 },
   footer: { marginVertical: 16 },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +20,11 @@ type Props = {
 const symbolOf = (code: string | undefined) => (code ? currencySymbol(code) : '');
 
 /** A wide card of the search list. Every part of it opens the product page. */
-export function SearchListCard({ product, onOpen, selectedCurrency }: Props) {
+export const SearchListCard = memo(function SearchListCard({
+  product,
+  onOpen,
+  selectedCurrency,
+}: Props) {
   const { t } = useTranslation();
   const open = () => onOpen(product);
   const max = product.maxPrice;
@@ -54,10 +59,10 @@ export function SearchListCard({ product, onOpen, selectedCurrency }: Props) {
       </View>
     </View>
   );
-}
+});
 
 /** A card of the two-column search grid. */
-export function SearchGridCard({ product, onOpen }: Props) {
+export const SearchGridCard = memo(function SearchGridCard({ product, onOpen }: Props) {
   const { t } = useTranslation();
   const open = () => onOpen(product);
   const max = product.maxPrice;
@@ -88,7 +93,7 @@ export function SearchGridCard({ product, onOpen }: Props) {
       </Pressable>
     </View>
   );
-}
+});
 
 const card = {
   margin: 6,
