@@ -124,6 +124,12 @@ const arEntries: [string, string][] = [
   ['Your session has expired. Please sign in again.', 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.'],
   ['Something went wrong. Please try again.', 'حدث خطأ ما. يرجى المحاولة مرة أخرى.'],
   ['Your cart could not be renewed. Please try again.', 'تعذّر تجديد سلتك. يرجى المحاولة مرة أخرى.'],
+  [
+    'Your cart had expired, so a new one has been started.',
+    'انتهت صلاحية سلتك، لذا بدأنا سلة جديدة.',
+  ],
+  ['The quantity could not be changed.', 'تعذّر تغيير الكمية.'],
+  ['The line could not be removed.', 'تعذّرت إزالة المنتج.'],
   // Written again further down the table; these values are the ones shown.
   ['Login', 'تسجيل الدخول'],
   ['Email', 'البريد الإلكتروني'],

@@ -19,7 +19,7 @@ import {
   mailingAddress,
 } from '../../testing/cartFixtures';
 import { customerSession, guestSession } from '../../testing/fixtures';
-import { mockShop } from '../../testing/mockShop';
+import { mockShop, type Sent } from '../../testing/mockShop';
 import { renderWithProviders } from '../../testing/render';
 import Cart from './Cart';
 
@@ -53,6 +53,8 @@ const alert = jest.spyOn(Alert, 'alert');
 const CART_ID = 'gid://shopify/Cart/1';
 const CHECKOUT = 'gid://shopify/Checkout/k1?key=s';
 const NOT_AVAILABLE = 'quantity  is not available';
+const QUANTITY_FAILED = 'The quantity could not be changed.';
+const CART_RENEWED = 'Your cart had expired, so a new one has been started.';
 
 const Stack = createNativeStackNavigator();
 const OrderScreen = () => <Text>order screen</Text>;
@@ -188,15 +190,145 @@ describe('changing a quantity', () => {
     expect(screen.getAllByRole('button', { name: 'Increase quantity' })).toHaveLength(2);
   });
 
-  it('a failed " + " shows a system alert and keeps the cart; a failed " - " shows nothing', async () => {
-    const { store } = await renderCart(withCart(customerSession(), twoLines()));
+  it('" + " shows the new quantity at once; the totals wait for the answer', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockShop.answer('cartLinesUpdate', () => new Promise((resolve) => (answer = resolve)));
+    const after = cartRecord([cartLine(1, { quantity: 3 }), cartLine(2)], {
+      subtotal: '47.50',
+      total: '47.50',
+    });
+    await renderCart(withCart(customerSession(), twoLines()));
     await press(card(1).getByRole('button', { name: 'Increase quantity' }));
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(card(1).getByLabelText('Quantity')).toHaveTextContent('3');
+    expect(screen.getAllByText('$ 35.00')).toHaveLength(2);
+    await act(async () => answer(lineUpdated(after)));
+    expect(card(1).getByLabelText('Quantity')).toHaveTextContent('3');
+    expect(screen.getAllByText('$ 47.50')).toHaveLength(2);
+  });
+
+  const refusal = { errors: [{ message: 'Throttled. Try again later.' }] };
+  it.each([
+    {
+      name: 'no answer to " + "',
+      button: 'Increase quantity',
+      answer: undefined,
+      message: QUANTITY_FAILED,
+    },
+    {
+      name: 'a refused " + "',
+      button: 'Increase quantity',
+      answer: refusal,
+      message: 'Throttled. Try again later.',
+    },
+    {
+      name: 'no answer to " - "',
+      button: 'Decrease quantity',
+      answer: undefined,
+      message: QUANTITY_FAILED,
+    },
+    {
+      name: 'a refused " - "',
+      button: 'Decrease quantity',
+      answer: refusal,
+      message: 'Throttled. Try again later.',
+    },
+  ])(
+    '$name goes back to the quantity before, with one message',
+    async ({ button, answer, message }) => {
+      mockShop.answer('cartLinesUpdate', answer);
+      const { store } = await renderCart(withCart(customerSession(), twoLines()));
+      await press(card(1).getByRole('button', { name: button }));
+      expect(await screen.findAllByText(message)).toHaveLength(1);
+      expect(card(1).getByLabelText('Quantity')).toHaveTextContent('2');
+      expect(store.getState().shoipfyDataReducer.cartData).toEqual(twoLines());
+      expect(screen.getAllByRole('button', { name: 'Increase quantity' })).toHaveLength(2);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('" + " on one line, slow to answer, and a removal meanwhile end with the lines the shop holds', async () => {
+    // The shop applies each change as it arrives; the " + " answer comes 3 s late.
+    jest.useFakeTimers();
+    try {
+      let shop = twoLines();
+      mockShop.answer('cartLinesUpdate', () => {
+        shop = cartRecord([cartLine(1, { quantity: 3 }), cartLine(2)]);
+        const answer = lineUpdated(shop);
+        return new Promise((resolve) => setTimeout(() => resolve(answer), 3000));
+      });
+      mockShop.answer('cartLinesRemove', (sent: Sent) => {
+        const kept = shop.lines.edges.filter((edge) => !sent.document?.includes(edge.node.id));
+        shop = cartRecord(kept);
+        return lineRemoved(shop);
+      });
+      const { store } = await renderCart(withCart(customerSession(), twoLines()));
+      await press(card(1).getByRole('button', { name: 'Increase quantity' }));
+      await press(card(2).getByRole('button', { name: 'Remove' }));
+      await act(async () => alert.mock.calls[0][2]?.find((b) => b.text === 'Ok')?.onPress?.());
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(4000);
+      });
+      expect(screen.queryByText('Product 2')).toBeNull();
+      expect(card(1).getByLabelText('Quantity')).toHaveTextContent('3');
+      expect(store.getState().shoipfyDataReducer.cartData).toEqual(shop);
+      expect(shop.lines.edges).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the cart the shop holds', () => {
+  it('is read when the tab opens, and the stored cart follows it', async () => {
+    const held = cartRecord([cartLine(1), cartLine(2), cartLine(3)]);
+    mockShop.answer('cart', { data: { cart: held } });
+    const { store } = await renderCart(withCart(customerSession(), twoLines()));
+    expect(mockShop.sent('cart')[0].document).toContain(`cart(id: "${CART_ID}")`);
+    expect(store.getState().shoipfyDataReducer.cartData).toEqual(held);
+    expect(screen.getByText('Product 3')).toBeTruthy();
+  });
+
+  it('a failed read keeps the stored cart on screen', async () => {
+    mockShop.answer('cart', undefined);
+    const { store } = await renderCart(withCart(customerSession(), twoLines()));
+    expect(mockShop.sent('cart')).toHaveLength(1);
     expect(store.getState().shoipfyDataReducer.cartData).toEqual(twoLines());
-    expect(screen.getAllByRole('button', { name: 'Increase quantity' })).toHaveLength(2);
-    await press(card(1).getByRole('button', { name: 'Decrease quantity' }));
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(screen.queryByLabelText('Updating quantity')).toBeNull();
+    expect(screen.getByText('Product 2')).toBeTruthy();
+  });
+
+  const known = { data: { cart: twoLines() } };
+  const forgotten = { data: { cart: null } };
+  it.each([
+    { name: 'on opening the tab', reads: [forgotten], step: async () => undefined },
+    {
+      name: 'after a " + " the shop could not apply',
+      reads: [known, forgotten],
+      step: () => press(card(1).getByRole('button', { name: 'Increase quantity' })),
+    },
+  ])('a cart the shop no longer knows is replaced by a new one, $name', async ({ reads, step }) => {
+    mockShop.answer('cartLinesUpdate', {
+      data: {
+        cartLinesUpdate: {
+          cart: null,
+          userErrors: [
+            { code: 'INVALID', field: ['cartId'], message: 'The specified cart does not exist.' },
+          ],
+        },
+      },
+    });
+    mockShop.answer('cartCreate', cartCreated('gid://shopify/Cart/new'));
+    mockShop.answer('cart', ...reads);
+    const { store } = await renderCart(withCart(customerSession(), twoLines()));
+    await step();
+    await settle();
+    await settle();
+    expect(screen.getByText('No Data')).toBeTruthy();
+    expect(store.getState().shoipfyDataReducer).toMatchObject({
+      cartId: 'gid://shopify/Cart/new',
+      cartData: '',
+    });
+    expect(await screen.findAllByText(CART_RENEWED)).toHaveLength(1);
+    expect(screen.queryByText('The specified cart does not exist.')).toBeNull();
   });
 });
 
@@ -218,14 +350,27 @@ describe('removing a line', () => {
   });
 
   it.each([
-    { name: '"Cancel" sends nothing', button: 'Cancel', answer: undefined },
-    { name: 'a failed removal keeps the line', button: 'Ok', answer: undefined },
-  ])('$name', async ({ button }) => {
+    { name: '"Cancel" sends nothing', button: 'Cancel', answer: undefined, message: undefined },
+    {
+      name: 'a removal with no answer keeps the line and says so',
+      button: 'Ok',
+      answer: undefined,
+      message: 'The line could not be removed.',
+    },
+    {
+      name: "a refused removal keeps the line and shows the shop's message",
+      button: 'Ok',
+      answer: { errors: [{ message: 'Throttled' }] },
+      message: 'Throttled',
+    },
+  ])('$name', async ({ button, answer, message }) => {
+    mockShop.answer('cartLinesRemove', answer);
     await renderCart(withCart(customerSession(), twoLines()));
     await press(card(1).getByRole('button', { name: 'Remove' }));
     await act(async () => answerTo(button));
     expect(mockShop.sent('cartLinesRemove')).toHaveLength(button === 'Ok' ? 1 : 0);
     expect(screen.getByText('Product 1')).toBeTruthy();
+    if (message) expect(await screen.findAllByText(message)).toHaveLength(1);
   });
 });
 
@@ -250,7 +395,9 @@ describe('checking out', () => {
     answerCheckout();
     await renderCart(withCart(guestSession(), twoLines()));
     await startCheckout();
-    expect(mockShop.operations().filter((op) => op !== 'customer')).toEqual([CREATE]);
+    expect(mockShop.operations().filter((op) => op !== 'customer' && op !== 'cart')).toEqual([
+      CREATE,
+    ]);
     expect(screen.getByText('page https://shop.test/created')).toBeTruthy();
     expect(checkoutBusy()).toBe(true);
   });
@@ -260,7 +407,10 @@ describe('checking out', () => {
     mockShop.answer('customer', addressBook([]));
     await renderCart(withCart(customerSession(), twoLines()));
     await startCheckout();
-    expect(mockShop.operations().filter((op) => op !== 'customer')).toEqual([CREATE, ASSOCIATE]);
+    expect(mockShop.operations().filter((op) => op !== 'customer' && op !== 'cart')).toEqual([
+      CREATE,
+      ASSOCIATE,
+    ]);
     expect(mockShop.sent(ASSOCIATE)[0].document).toContain('customerAccessToken: "customer-token"');
     expect(screen.getByText('page https://shop.test/associated')).toBeTruthy();
   });
@@ -270,7 +420,7 @@ describe('checking out', () => {
     mockShop.answer('customer', addressBook([quotedStreet]));
     await renderCart(withCart(customerSession(), twoLines()));
     await startCheckout();
-    expect(mockShop.operations().filter((op) => op !== 'customer')).toEqual([
+    expect(mockShop.operations().filter((op) => op !== 'customer' && op !== 'cart')).toEqual([
       CREATE,
       ASSOCIATE,
       SHIP,
@@ -364,12 +514,9 @@ describe('checking out', () => {
     expect(mockShop.sent('node')).toHaveLength(1);
   });
 
-  it.each([
-    { name: 'without an order', answer: completion(null) },
-    { name: 'when the check fails', answer: undefined },
-  ])('closing $name keeps the cart and the screen', async ({ answer }) => {
+  it('closing without an order keeps the cart and the screen', async () => {
     answerCheckout();
-    mockShop.answer('node', answer);
+    mockShop.answer('node', completion(null));
     const { store } = await renderCart(withCart(guestSession(), twoLines()));
     await startCheckout();
     await press(screen.getByRole('button', { name: 'Close' }));
@@ -381,7 +528,30 @@ describe('checking out', () => {
     expect(store.getState().shoipfyDataReducer.cartData).toEqual(twoLines());
   });
 
-  it('a failed new cart after an order still confirms it and keeps the cart as it was', async () => {
+  it.each([
+    { name: 'gets no answer', answer: undefined },
+    { name: 'is answered with an error', answer: { errors: [{ message: 'Internal error' }] } },
+  ])('a completion check that $name is asked again until the shop answers', async ({ answer }) => {
+    answerCheckout();
+    mockShop.answer('node', answer, answer, completion({ id: 'gid://shopify/Order/1' }));
+    mockShop.answer('cartCreate', cartCreated('gid://shopify/Cart/new'));
+    await renderCart(withCart(guestSession(), twoLines()));
+    await startCheckout();
+    jest.useFakeTimers();
+    try {
+      await press(screen.getByRole('button', { name: 'Close' }));
+      expect(screen.queryByText('order screen')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10_000);
+      });
+      expect(mockShop.sent('node')).toHaveLength(3);
+      expect(screen.getByText('order screen')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a failed new cart after an order still confirms it, and the paid cart is dropped', async () => {
     answerCheckout();
     mockShop.answer('node', completion({ id: 'gid://shopify/Order/1' }));
     mockShop.answer('cartCreate', undefined);
@@ -390,10 +560,8 @@ describe('checking out', () => {
     await press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.getByText('order screen')).toBeTruthy());
     expect(mockShop.sent('cartCreate')).toHaveLength(1);
-    expect(store.getState().shoipfyDataReducer).toMatchObject({
-      cartId: CART_ID,
-      cartData: twoLines(),
-    });
+    expect(store.getState().shoipfyDataReducer.cartData).toBe('');
+    expect(store.getState().shoipfyDataReducer.cartId).toBeUndefined();
   });
 
   it('checks the checkout the web left this tab for, once back in the app', async () => {

@@ -68,11 +68,17 @@ export const CartLineCard = memo(function CartLineCard({
             <Text style={styles.removeText}>{t('Remove')}</Text>
           </Pressable>
           {quantityBusy ? (
-            <ActivityIndicator
-              size="small"
-              color={palette.brandBlue}
-              accessibilityLabel={t('Updating quantity')}
-            />
+            // The quantity asked for shows at once; the steps come back with the answer.
+            <View style={styles.busy}>
+              <ActivityIndicator
+                size="small"
+                color={palette.brandBlue}
+                accessibilityLabel={t('Updating quantity')}
+              />
+              <Text accessibilityLabel={t('Quantity')} style={styles.quantity}>
+                {line.quantity}
+              </Text>
+            </View>
           ) : (
             <View style={styles.stepper}>
               <Pressable
@@ -148,6 +154,7 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     borderRadius: 6,
   },
+  busy: { flexDirection: 'row', alignItems: 'center' },
   step: { paddingHorizontal: 8, paddingVertical: 4 },
   stepText: { color: palette.ink, fontSize: 16, fontWeight: 'bold' },
   quantity: { minWidth: 28, textAlign: 'center', color: palette.ink, fontSize: 15 },

@@ -1,92 +1,92 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMutationState, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
+import {
+  changeQuantity,
+  removeLine,
+  useCartSync,
+  type QuantityChange,
+} from '../../commerce/addToCart';
 import { openProduct } from '../../commerce/openProduct';
 import { translate } from '../../config/i18n';
-import { latestOnly } from '../../lib/latestOnly';
 import { showAlert } from '../../platform/alert';
-import { readCustomerAnswer } from '../../services/addressAnswers';
-import { readCart, readCartChange, type CartLineView } from '../../services/cartAnswers';
-import { M_REMOVE_CART_ITEM, M_UPDATE_CART } from '../../services/cartDocuments';
-import type { CustomerView } from '../../services/customerAnswers';
-import { M_GET_CUSTOMER_ADDRESS } from '../../services/customerDocuments';
-import { SHOIPFY_METHOD } from '../../services/transports';
-import { requestCartData } from '../../state/actions';
+import { useAddressBook } from '../../services/addressApi';
+import { readCart, type CartLineView } from '../../services/cartAnswers';
+import { quantityChangeKey } from '../../services/cartApi';
+import { failureText } from '../../services/failureText';
 import { useAppSelector } from '../../state/hooks';
-import { selectCartId, selectCartRecord, selectCustomerToken } from '../../state/selectors';
+import { selectCartRecord, selectCustomerToken } from '../../state/selectors';
 import type { RootState } from '../../state/store';
 import { presentToast } from '../../ui/ToastLayer';
-import { useShownRef } from '../account/useShownRef';
 import { showsLines, totalsRows } from './cartTotals';
 import { useCheckout } from './useCheckout';
 
 /** Two blanks after the first word, as the shop's texts have it. */
 export const NOT_AVAILABLE = 'quantity  is not available';
 export const QUANTITY_FAILED = 'The quantity could not be changed.';
+export const REMOVE_FAILED = 'The line could not be removed.';
+
+/**
+ * The quantities of the changes still on their way, by line: shown at once, and gone again
+ * (back to the stored cart's) when a change fails.
+ */
+function usePendingQuantities(): Map<string, number> {
+  const pending = useMutationState({
+    filters: { mutationKey: quantityChangeKey, status: 'pending' },
+    select: (mutation) => mutation.state.variables as QuantityChange | undefined,
+  });
+  return useMemo(
+    () => new Map(pending.flatMap((change) => (change ? [[change.lineId, change.quantity]] : []))),
+    [pending],
+  );
+}
 
 export function useCart() {
   const store = useStore<RootState>();
+  const client = useQueryClient();
   const record = useAppSelector(selectCartRecord);
-  const token = useAppSelector(selectCustomerToken);
-  const shown = useShownRef();
+  const token = useAppSelector(selectCustomerToken) ?? '';
   const cart = useMemo(() => readCart(record), [record]);
-  const [customer, setCustomer] = useState<CustomerView | undefined>(undefined);
-  const [quantityBusy, setQuantityBusy] = useState(false);
-  const quantityBusyRef = useRef(false);
-  const [customerLoads] = useState(latestOnly);
+  useCartSync();
 
   // The checkout ships to the default address of this record, so it follows every cart change.
+  const book = useAddressBook(token);
+  const { refetch: reloadBook } = book;
+  const bookFor = useRef(record);
   useEffect(() => {
-    void customerLoads
-      .run(() => SHOIPFY_METHOD(M_GET_CUSTOMER_ADDRESS(token ?? '')))
-      .then((result) => {
-        if (result.stale || !shown.current) return;
-        const answer = readCustomerAnswer(result.value);
-        if (answer.kind === 'failed') return;
-        setCustomer(answer.kind === 'customer' ? answer.customer : undefined);
-      });
-  }, [customerLoads, record, shown, token]);
-  useEffect(() => () => customerLoads.drop(), [customerLoads]);
+    if (bookFor.current === record) return;
+    bookFor.current = record;
+    void reloadBook();
+  }, [record, reloadBook]);
 
-  const checkout = useCheckout(customer?.defaultAddress?.record);
+  const checkout = useCheckout(book.data?.defaultAddress?.record);
 
-  const changeQuantity = useCallback(
-    async (line: CartLineView, change: 1 | -1) => {
-      const cartId = selectCartId(store.getState());
-      if (quantityBusyRef.current || !cartId) return;
+  const pending = usePendingQuantities();
+  const quantityBusy = pending.size > 0;
+
+  const change = useCallback(
+    (line: CartLineView, by: 1 | -1) => {
       // At one the shopper removes the line instead.
-      if (change < 0 && line.quantity <= 1) return;
-      quantityBusyRef.current = true;
-      setQuantityBusy(true);
-      try {
-        const answer = await SHOIPFY_METHOD(M_UPDATE_CART(cartId, line.id, line.quantity + change));
-        const result = readCartChange(answer, 'cartLinesUpdate');
-        if (result.kind === 'cart') {
-          // A quantity beyond the stock comes back clamped, with a refusal beside it.
-          if (change > 0 && result.refusals > 0) presentToast(NOT_AVAILABLE, 'error', 'bottom');
-          store.dispatch(requestCartData(result.cart));
-        } else if (change > 0 && shown.current) {
-          showAlert(translate('Error'), result.message ?? translate(QUANTITY_FAILED));
-        }
-      } finally {
-        quantityBusyRef.current = false;
-        if (shown.current) setQuantityBusy(false);
-      }
+      if (quantityBusy || (by < 0 && line.quantity <= 1)) return;
+      changeQuantity(client, store, { lineId: line.id, quantity: line.quantity + by }).then(
+        // A quantity beyond the stock comes back clamped, with a refusal beside it.
+        ({ refusals }) => {
+          if (by > 0 && refusals > 0) presentToast(NOT_AVAILABLE, 'error', 'bottom');
+        },
+        (error: unknown) => presentToast(failureText(error, QUANTITY_FAILED), 'error', 'bottom'),
+      );
     },
-    [shown, store],
+    [client, quantityBusy, store],
   );
 
   const remove = useCallback(
-    async (line: CartLineView) => {
-      const cartId = selectCartId(store.getState());
-      if (!cartId) return;
-      const result = readCartChange(
-        await SHOIPFY_METHOD(M_REMOVE_CART_ITEM(cartId, line.id)),
-        'cartLinesRemove',
+    (line: CartLineView) => {
+      removeLine(client, store, line.id).catch((error: unknown) =>
+        presentToast(failureText(error, REMOVE_FAILED), 'error', 'bottom'),
       );
-      if (result.kind === 'cart') store.dispatch(requestCartData(result.cart));
     },
-    [store],
+    [client, store],
   );
 
   const askToRemove = useCallback(
@@ -96,7 +96,7 @@ export function useCart() {
         translate('Are you sure ?'),
         [
           { text: translate('Cancel'), style: 'cancel' },
-          { text: translate('Ok'), onPress: () => void remove(line) },
+          { text: translate('Ok'), onPress: () => remove(line) },
         ],
         { cancelable: true },
       ),
@@ -111,18 +111,21 @@ export function useCart() {
     [store],
   );
 
-  const increase = useCallback(
-    (line: CartLineView) => void changeQuantity(line, 1),
-    [changeQuantity],
-  );
-  const decrease = useCallback(
-    (line: CartLineView) => void changeQuantity(line, -1),
-    [changeQuantity],
-  );
+  const increase = useCallback((line: CartLineView) => change(line, 1), [change]);
+  const decrease = useCallback((line: CartLineView) => change(line, -1), [change]);
 
   const shownCart = showsLines(cart) ? cart : undefined;
+  const lines = useMemo(
+    () =>
+      (shownCart?.lines ?? []).map((line) => {
+        const quantity = pending.get(line.id);
+        return quantity === undefined ? line : { ...line, quantity };
+      }),
+    [pending, shownCart],
+  );
   return {
-    lines: shownCart?.lines ?? [],
+    lines,
+    // The totals are the shop's: they wait for its answer.
     totals: shownCart ? totalsRows(shownCart) : undefined,
     quantityBusy,
     increase,
