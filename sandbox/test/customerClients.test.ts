@@ -237,3 +237,95 @@ describe('names the shop refuses', () => {
     });
   }
 });
+
+describe('customer addresses', () => {
+  const ADDRESS_CREATE = `mutation customerAddressCreate($customerAccessToken: String!, $address: MailingAddressInput!) {
+    customerAddressCreate(customerAccessToken: $customerAccessToken, address: $address) {
+      customerAddress { id country countryCodeV2 province provinceCode }
+      customerUserErrors { code field message }
+    }
+  }`;
+  const ADDRESS_DELETE = `mutation customerAddressDelete($customerAccessToken: String!, $id: ID!) {
+    customerAddressDelete(customerAccessToken: $customerAccessToken, id: $id) { deletedCustomerAddressId customerUserErrors { code } }
+  }`;
+  const base = {
+    firstName: 'Ava',
+    lastName: 'Marlow',
+    address1: '1 Road',
+    city: 'Town',
+    zip: '00000',
+  };
+
+  const regions = [
+    {
+      name: 'a country the shop does not ship to',
+      country: 'Narnia',
+      province: '',
+      field: 'country',
+    },
+    {
+      name: 'a province its country does not have',
+      country: 'United States',
+      province: 'Atlantis',
+      field: 'province',
+    },
+    {
+      name: 'a province code of another country',
+      country: 'US',
+      province: 'ON',
+      field: 'province',
+    },
+  ];
+  for (const r of regions) {
+    it(`${r.name} is refused`, async () => {
+      const token = await signIn(shop);
+      const answer = await send(ADDRESS_CREATE, {
+        customerAccessToken: token,
+        address: { ...base, country: r.country, province: r.province },
+      });
+      assert.equal(dig(answer, 'customerAddress'), null);
+      assert.deepEqual(dig(answer, 'customerUserErrors', 0, 'field'), ['address', r.field]);
+      assert.equal(digString(answer, 'customerUserErrors', 0, 'code'), 'INVALID');
+    });
+  }
+
+  const accepted = [
+    { country: 'us', province: 'or', expected: ['United States', 'US', 'Oregon', 'OR'] },
+    { country: 'Canada', province: 'Ontario', expected: ['Canada', 'CA', 'Ontario', 'ON'] },
+    { country: 'GB', province: 'Yorkshire', expected: ['United Kingdom', 'GB', 'Yorkshire', null] },
+  ];
+  for (const a of accepted) {
+    it(`${a.country} / ${a.province} is kept as ${a.expected.join(', ')}`, async () => {
+      const token = await signIn(shop);
+      const answer = await send(ADDRESS_CREATE, {
+        customerAccessToken: token,
+        address: { ...base, country: a.country, province: a.province },
+      });
+      const address = dig(answer, 'customerAddress');
+      assert.deepEqual(
+        ['country', 'countryCodeV2', 'province', 'provinceCode'].map((k) => dig(address, k)),
+        a.expected,
+      );
+    });
+  }
+
+  it('an address id is never handed out twice, even after the newest address is deleted', async () => {
+    const token = await signIn(shop);
+    const create = async () =>
+      digString(
+        await send(ADDRESS_CREATE, {
+          customerAccessToken: token,
+          address: { ...base, country: 'US', province: 'OR' },
+        }),
+        'customerAddress',
+        'id',
+      ) ?? '';
+    const seen = new Set<string>();
+    for (let i = 0; i < 3; i++) {
+      const id = await create();
+      assert.ok(!seen.has(id), `${id} was handed out before`);
+      seen.add(id);
+      await send(ADDRESS_DELETE, { customerAccessToken: token, id });
+    }
+  });
+});

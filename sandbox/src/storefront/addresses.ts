@@ -165,6 +165,29 @@ export function normalizeAddress(
   };
 }
 
+/**
+ * Refusals for a country the shop does not ship to, or a province its country does not have.
+ * A country without provinces takes any province text, as the real shop ignores it.
+ */
+export function regionErrors(ctx: Ctx, fields: AddressFields, prefix: string[]): FieldError[] {
+  if (fields.country && !fields.countryCode)
+    return [
+      { code: 'INVALID', field: [...prefix, 'country'], message: 'Country is not supported' },
+    ];
+  if (!fields.countryCode || !fields.province || fields.provinceCode) return [];
+  const provinces = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM provinces WHERE country_code = ?')
+    .get(fields.countryCode) as { n: number };
+  if (provinces.n === 0) return [];
+  return [
+    {
+      code: 'INVALID',
+      field: [...prefix, 'province'],
+      message: `Province is not supported in ${fields.country}`,
+    },
+  ];
+}
+
 function join(parts: (string | null)[], separator: string): string {
   return parts.filter((p): p is string => !!p).join(separator);
 }

@@ -15,6 +15,7 @@ import {
   textErrors,
   fieldsOfRow,
   normalizeAddress,
+  regionErrors,
   type AddressInput,
   type AddressRow,
 } from './addresses.ts';
@@ -468,9 +469,13 @@ export function customerAddressCreate(
   return write(ctx, () => {
     const customer = customerOfToken(ctx, args.customerAccessToken);
     if (!customer) return refused([INVALID_TOKEN], 'customerAddress');
-    const invalid = addressErrors(args.address, ['address']);
+    const fields = normalizeAddress(ctx, args.address);
+    const invalid = [
+      ...addressErrors(args.address, ['address']),
+      ...regionErrors(ctx, fields, ['address']),
+    ];
     if (invalid.length) return refused(invalid, 'customerAddress');
-    const id = saveAddress(ctx, customer.id, normalizeAddress(ctx, args.address));
+    const id = saveAddress(ctx, customer.id, fields);
     // The first address of an account becomes its default.
     if (customer.default_address_id === null) {
       ctx.db
@@ -495,14 +500,13 @@ export function customerAddressUpdate(
     if (!customer) return refused([INVALID_TOKEN], 'customerAddress');
     const existing = ownAddress(ctx, customer, args.id);
     if (!existing) return refused([NO_ADDRESS('id')], 'customerAddress');
-    const invalid = addressErrors(args.address, ['address']);
+    const fields = normalizeAddress(ctx, args.address, fieldsOfRow(existing));
+    const invalid = [
+      ...addressErrors(args.address, ['address']),
+      ...regionErrors(ctx, fields, ['address']),
+    ];
     if (invalid.length) return refused(invalid, 'customerAddress');
-    saveAddress(
-      ctx,
-      customer.id,
-      normalizeAddress(ctx, args.address, fieldsOfRow(existing)),
-      existing.id,
-    );
+    saveAddress(ctx, customer.id, fields, existing.id);
     const row = addressById(ctx, existing.id);
     return {
       customerAddress: row ? customerAddressNode(row) : null,
