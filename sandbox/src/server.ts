@@ -164,13 +164,20 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
   const signIns = new SignInThrottle(SIGN_IN_LIMITS, Date.now, settings.signInThrottle);
   const outbox = new Outbox(settings.testHooks);
 
-  function shopDomainOf(req: IncomingMessage): string {
-    return settings.shopDomain ?? header(req, 'host');
+  /**
+   * Whether a shop name a client sends names this shop: the configured domain, or else one of
+   * the names the shop builds its links on. A Host header is the client's to choose; it is
+   * never taken as the shop's name.
+   */
+  function namesThisShop(name: string): boolean {
+    const sent = name.trim().toLowerCase();
+    if (settings.shopDomain) return sent === settings.shopDomain.toLowerCase();
+    return isOwnHost(sent);
   }
 
   function requireShopDomain({ req }: Exchange): void {
     const sent = header(req, 'shop_auth_name');
-    if (!sent || sent.toLowerCase() !== shopDomainOf(req).toLowerCase()) {
+    if (!sent || !namesThisShop(sent)) {
       throw new HttpError(401, { errors: 'Unknown shop: "Shop_Auth_Name" must name this shop.' });
     }
   }
@@ -190,10 +197,13 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
   }
 
   function requireReviewCredentials({ req, url }: Exchange): void {
-    const reviewDomain = settings.reviewShopDomain ?? shopDomainOf(req);
+    const domain = url.searchParams.get('shop_domain') ?? '';
+    const knownDomain = settings.reviewShopDomain
+      ? domain.toLowerCase() === settings.reviewShopDomain.toLowerCase()
+      : namesThisShop(domain);
     if (
       !sameSecret(url.searchParams.get('api_token') ?? '', settings.reviewApiToken) ||
-      (url.searchParams.get('shop_domain') ?? '').toLowerCase() !== reviewDomain.toLowerCase()
+      !knownDomain
     ) {
       throw new HttpError(401, { error: 'Invalid api_token or shop_domain' });
     }
@@ -260,7 +270,12 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       path: '/api/ov-store',
       errors: textErrors,
       guard: requireShopDomain,
-      handle: ({ req, res, ctx }) => sendJson(res, 200, storeConfiguration(ctx, shopDomainOf(req))),
+      handle: ({ req, res, ctx }) =>
+        sendJson(
+          res,
+          200,
+          storeConfiguration(ctx, settings.shopDomain ?? header(req, 'shop_auth_name').trim()),
+        ),
     },
     {
       methods: ['GET'],
@@ -560,16 +575,24 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
    * The origin links and pictures are built on. A client's Host is taken only when it is one of
    * the names this server answers to, so no client can make the shop hand out links elsewhere.
    */
-  function linkOrigin(req: IncomingMessage): string {
-    if (settings.shopDomain) return `${settings.shopScheme}://${settings.shopDomain}`;
+  function listeningOn(): { port: number; listening: string } {
     const bound = server.address();
     const address = bound && typeof bound === 'object' ? bound : undefined;
-    const port = address?.port ?? settings.port;
-    const listening = address?.address ?? settings.host;
-    const host = header(req, 'host').toLowerCase();
+    return { port: address?.port ?? settings.port, listening: address?.address ?? settings.host };
+  }
+
+  /** Whether "name[:port]" is one of the names this server is reached under, on its port. */
+  function isOwnHost(host: string): boolean {
+    const { port, listening } = listeningOn();
     const named = /:\d{1,5}$/.test(host) ? host : `${host}:80`;
-    if (HOST_PATTERN.test(host) && ownNames(listening).some((n) => `${n}:${port}` === named))
-      return `http://${host}`;
+    return HOST_PATTERN.test(host) && ownNames(listening).some((n) => `${n}:${port}` === named);
+  }
+
+  function linkOrigin(req: IncomingMessage): string {
+    if (settings.shopDomain) return `${settings.shopScheme}://${settings.shopDomain}`;
+    const { port, listening } = listeningOn();
+    const host = header(req, 'host').toLowerCase();
+    if (isOwnHost(host)) return `http://${host}`;
     const fallback = WILDCARDS.has(listening)
       ? listening.includes(':')
         ? '[::1]'

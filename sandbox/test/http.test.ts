@@ -222,6 +222,40 @@ describe('store backend', () => {
     }
   });
 
+  /** The store configuration, asked with the given Host and Shop_Auth_Name. */
+  function storeConfigurationAs(host: string, shopName: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: new URL(shop.url).port,
+          path: '/api/ov-store',
+          headers: { Host: host, Shop_Auth_Name: shopName },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+  }
+
+  it("takes Shop_Auth_Name only for the server's own names, whatever Host a client sends", async () => {
+    const port = new URL(shop.url).port;
+    const cases = [
+      { host: `127.0.0.1:${port}`, name: `127.0.0.1:${port}`, status: 200 },
+      { host: `localhost:${port}`, name: `localhost:${port}`, status: 200 },
+      { host: 'evil.example', name: `localhost:${port}`, status: 200 },
+      { host: 'evil.example', name: 'evil.example', status: 401 },
+      { host: `evil.example:${port}`, name: `evil.example:${port}`, status: 401 },
+      { host: '127.0.0.1:1', name: '127.0.0.1:1', status: 401 },
+    ];
+    for (const c of cases)
+      assert.equal(await storeConfigurationAs(c.host, c.name), c.status, JSON.stringify(c));
+  });
+
   it('accepts only SANDBOX_SHOP_DOMAIN when it is set', async () => {
     const fixed = await startShop({ shopDomain: 'velmora.example' });
     try {
