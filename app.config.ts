@@ -12,21 +12,42 @@ const firebaseFiles = googleServicesJson !== undefined || googleServiceInfoPlist
 
 const BRAND_BLUE = '#334eb4';
 
+/**
+ * The https domain whose links open the app (iOS universal links, Android app links): the shop's
+ * domain unless set apart. Its web server must serve the association files (see the README).
+ */
+const appLinkDomain =
+  process.env.EXPO_PUBLIC_APP_LINK_DOMAIN || process.env.EXPO_PUBLIC_SHOP_DOMAIN || undefined;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'dedazarizivad',
   slug: 'dedazarizivad',
   version: '1.0.0',
   orientation: 'portrait',
+  scheme: 'velmora',
   userInterfaceStyle: 'automatic',
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'com.velmora.retail',
     usesAppleSignIn: true,
+    ...(appLinkDomain ? { associatedDomains: [`applinks:${appLinkDomain}`] } : {}),
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: 'com.velmora.retail',
+    ...(appLinkDomain
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: appLinkDomain, pathPrefix: '/' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
     ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
   },
   web: {

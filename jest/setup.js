@@ -57,3 +57,10 @@ jest.mock('react-native-webview', () => {
     WebView: (props) => createElement(View, { ...props, testID: props.testID ?? 'web view' }),
   };
 });
+
+// The test renderer has no app manifest to read the app's scheme from.
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  createURL: (path) => `velmora://${String(path).replace(/^\//, '')}`,
+  getLinkingURL: () => null,
+}));

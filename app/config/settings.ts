@@ -24,6 +24,7 @@ const env = {
   channelPartnerRegisterUrl: process.env.EXPO_PUBLIC_CHANNEL_PARTNER_REGISTER_URL,
   contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  appLinkDomain: process.env.EXPO_PUBLIC_APP_LINK_DOMAIN,
 };
 
 export type Settings = {
@@ -46,6 +47,11 @@ export type Settings = {
   contactEmail: string;
   /** A request that has not answered by then is abandoned. */
   requestTimeoutMs: number;
+  /**
+   * Where the app's own addresses live: the page's origin on the web, on devices the https
+   * domain whose links open the app (universal links, app links).
+   */
+  appLinkOrigin: string;
 };
 
 function pageOrigin(): string | undefined {
@@ -82,6 +88,7 @@ export function buildSettings(values: typeof env, origin: string | undefined): S
       values.channelPartnerRegisterUrl || `${base}/channel-partner/register`,
     contactEmail: values.contactEmail || 'support@velmora.example',
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
+    appLinkOrigin: origin ?? `https://${values.appLinkDomain || values.shopDomain || baseUrl.host}`,
   };
 }
 

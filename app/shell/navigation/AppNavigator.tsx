@@ -1,12 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useToast } from 'react-native-toast-notifications';
+import { useStore } from 'react-redux';
 
 import { prepareCurrencyData } from '../../commerce/currencySymbol';
 import { whenIdle } from '../../lib/whenIdle';
 import { isRightToLeft } from '../../platform/layoutDirection';
 import { useAppSelector } from '../../state/hooks';
-import { selectSessionOpen } from '../../state/selectors';
+import { ClearState, requestUserLogout } from '../../state/actions';
+import { selectIsGuest, selectSessionOpen } from '../../state/selectors';
+import type { RootState } from '../../state/store';
 import { navigationRef } from '../../config/navigationService';
+import { SCREEN_TITLES, SHOP_TITLE } from '../../config/screenPaths';
+import { PROVIDER_TOAST } from '../../ui/providerToast';
+import { appLinking, screenOfRoute, type SessionKind, type TabNames } from './linking';
 import { preloadScreensWhenIdle, type ScreenName } from './screens';
 import { SessionRoot } from './sessionRoot';
 import { SignInStack } from './SignInStack';
@@ -20,6 +28,8 @@ const NEXT_FROM_SIGN_IN: ScreenName[] = ['Dashboard'];
 const NEXT_FROM_DASHBOARD: ScreenName[] = ['ConfigurableProduct', 'MainCategory'];
 const DASHBOARD_CONTENT_MS = 1500;
 
+export const PAGE_NOT_FOUND = 'This page could not be found.';
+
 /**
  * The session flag picks the one navigator: the main stack or the sign-in stack. Opening or
  * closing a session starts navigation afresh, in a container of its own, so neither stack takes
@@ -27,6 +37,42 @@ const DASHBOARD_CONTENT_MS = 1500;
  */
 export function AppNavigator() {
   const sessionOpen = useAppSelector(selectSessionOpen);
+  const guest = useAppSelector(selectIsGuest);
+  const { t } = useTranslation();
+  const toast = useToast();
+  const store = useStore<RootState>();
+  const session: SessionKind = !sessionOpen ? 'none' : guest ? 'guest' : 'customer';
+  const tabs: TabNames = useMemo(
+    () => ({
+      home: t('Home'),
+      categories: t('Categories'),
+      search: t('Search'),
+      cart: t('Cart'),
+      profile: t('Profile'),
+    }),
+    [t],
+  );
+  const linking = useMemo(
+    () =>
+      appLinking({
+        session,
+        tabs,
+        onSignInFirst: () => {
+          // A guest asked for a customer's screen: the guest session gives way to sign-in, as
+          // the drawer's "User Login" does. Not from inside the navigator's first build.
+          if (session === 'guest') {
+            setTimeout(() => {
+              store.dispatch(requestUserLogout(false));
+              store.dispatch(ClearState());
+            }, 0);
+          }
+        },
+        onUnknown: () => setTimeout(() => toast.show(t(PAGE_NOT_FOUND), PROVIDER_TOAST), 0),
+      }),
+    // Built once per container: the container is made anew when the session changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [sessionOpen],
+  );
   useEffect(() => whenIdle(prepareCurrencyData), []);
   useEffect(
     () =>
@@ -40,6 +86,15 @@ export function AppNavigator() {
       key={sessionOpen ? 'session' : 'sign-in'}
       ref={navigationRef}
       direction={isRightToLeft() ? 'rtl' : 'ltr'}
+      linking={linking}
+      documentTitle={{
+        formatter: (options, route) => {
+          const screen = route ? screenOfRoute(route.name, tabs) : undefined;
+          const named = screen ? SCREEN_TITLES[screen] : undefined;
+          const title = options?.title || (named ? t(named) : '');
+          return title && screen !== 'Dashboard' ? `${title} — ${SHOP_TITLE}` : SHOP_TITLE;
+        },
+      }}
     >
       {sessionOpen ? <SessionRoot /> : <SignInStack />}
     </NavigationContainer>
