@@ -97,10 +97,20 @@ describe('the collection tiles', () => {
     expect(tiles()).toHaveLength(5);
   });
 
-  it('show no tiles when the request fails', async () => {
-    mockShop.answer('nodes', undefined);
-    await renderTiles(tilesOf({ showImage: true, displayTitle: true }));
-    expect(screen.getByText('Shop by Category')).toBeTruthy();
-    expect(tiles()).toHaveLength(0);
-  });
+  it.each([
+    { name: 'finds no network', failed: undefined },
+    { name: 'gets no JSON', failed: mockShop.failure('not-json') },
+  ])(
+    'say so under the heading when the request $name, and "Try again" loads them',
+    async ({ failed }) => {
+      mockShop.answer('nodes', failed, answerWith(...numbered(2)));
+      await renderTiles(tilesOf({ showImage: true, displayTitle: true }));
+      expect(screen.getByText('Shop by Category')).toBeTruthy();
+      expect(tiles()).toHaveLength(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => undefined);
+      expect(tiles()).toHaveLength(2);
+      expect(screen.queryByText('Could not load.')).toBeNull();
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { palette } from '../../config/palette';
 import { raised } from '../../config/surfaces';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { CollectionTabContent, CollectionTile } from '../../services/homeAnswers';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { rowsOf } from './rowsOf';
 import { SectionHeading } from './SectionHeading';
@@ -13,7 +14,7 @@ import { useCollectionTiles } from './useCollectionTiles';
 /** "CollectionTab": tiles of chosen collections, each opening that collection's products. */
 export function CollectionTiles({ record }: { record: unknown }) {
   const { width } = useWindowDimensions();
-  const { content, tiles } = useCollectionTiles(record);
+  const { content, tiles, retry } = useCollectionTiles(record);
   const tileWidth = width / 4;
 
   const tileOf = (tile: CollectionTile) => (
@@ -25,7 +26,9 @@ export function CollectionTiles({ record }: { record: unknown }) {
       {content.displayTitle ? (
         <SectionHeading title={content.title} onSeeAll={() => navigate('MainCategory')} />
       ) : null}
-      {!content.showImage || tiles.length === 0 ? null : content.columns !== undefined ? (
+      {!content.showImage ? null : retry ? (
+        <LoadFailed onRetry={retry} />
+      ) : tiles.length === 0 ? null : content.columns !== undefined ? (
         rowsOf(tiles, content.columns).map((row, index) => (
           <View
             key={index}

@@ -1,4 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { renderInHomeStack } from '../../testing/homeStack';
 
 import { Countdown } from './Countdown';
 
@@ -18,6 +22,11 @@ const cells = () =>
   ['DAYS', 'HRS', 'MINS', 'SECS'].map(
     (label) => screen.queryByLabelText(new RegExp(`^\\d+ ${label}$`))?.props.accessibilityLabel,
   );
+
+const renderCountdown = (record: unknown) => {
+  const Screen = () => <Countdown record={record} />;
+  return renderInHomeStack(Screen);
+};
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
@@ -43,7 +52,7 @@ describe('the countdown', () => {
       later: [undefined, undefined, undefined, undefined],
     },
   ])('$name', async ({ endTime, first, later }) => {
-    render(<Countdown record={timer(endTime)} />);
+    renderCountdown(timer(endTime));
     expect(cells()).toEqual(first);
     expect(screen.getByText('Deals end in')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
@@ -56,16 +65,29 @@ describe('the countdown', () => {
     { name: 'an end that is no time', endTime: 'next friday-ish' },
     { name: 'no end at all', endTime: undefined },
   ])('shows nothing at all for $name', ({ endTime }) => {
-    render(<Countdown record={timer(endTime)} />);
-    expect(screen.toJSON()).toBeNull();
+    renderCountdown(timer(endTime));
+    expect(cells()).toEqual([undefined, undefined, undefined, undefined]);
+    expect(screen.queryByText('Deals end in')).toBeNull();
   });
 
   it('stops ticking when it goes away, and starts again for a new end', async () => {
-    const view = render(<Countdown record={timer(NOW + 10_000)} />);
-    view.rerender(<Countdown record={timer(NOW + 3_600_000)} />);
+    function Switchable() {
+      const [end, setEnd] = useState(NOW + 10_000);
+      return (
+        <>
+          <Countdown record={timer(end)} />
+          <Pressable accessibilityRole="button" onPress={() => setEnd(NOW + 3_600_000)}>
+            <Text>Later</Text>
+          </Pressable>
+        </>
+      );
+    }
+    const view = renderInHomeStack(Switchable);
+    const ticking = jest.getTimerCount();
+    fireEvent.press(screen.getByRole('button', { name: 'Later' }));
     expect(cells()).toEqual(['0 DAYS', '1 HRS', '0 MINS', '0 SECS']);
-    expect(jest.getTimerCount()).toBe(1);
+    expect(jest.getTimerCount()).toBe(ticking);
     view.unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(jest.getTimerCount()).toBeLessThan(ticking);
   });
 });

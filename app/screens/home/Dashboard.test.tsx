@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -5,9 +6,10 @@ import { goBack, navigate } from '../../config/navigationService';
 import { customer, customerAnswer, customerSession, guestSession } from '../../testing/fixtures';
 import { currentRoute, renderInHomeStack } from '../../testing/homeStack';
 import { mockShop, type Sent } from '../../testing/mockShop';
+import { prefetchDashboard, prefetchLayout } from '../../services/homeApi';
+import { createQueryClient } from '../../services/queryClient';
 import type { RootState } from '../../state/store';
 import Dashboard from './Dashboard';
-import { sendDashboardAhead } from './dashboardAhead';
 
 jest.mock(
   '../../services/transports',
@@ -33,8 +35,11 @@ function widgetCount(): number {
   return screen.getByTestId('dashboard-widgets').children.length;
 }
 
-async function renderDashboard(state: Partial<RootState> = customerSession()) {
-  const view = renderInHomeStack(Dashboard as never, { state });
+async function renderDashboard(
+  state: Partial<RootState> = customerSession(),
+  queryClient = createQueryClient({ retry: false }),
+) {
+  const view = renderInHomeStack(Dashboard as never, { state, queryClient });
   await act(async () => undefined);
   return view;
 }
@@ -71,33 +76,57 @@ describe('the dashboard', () => {
     expect(screen.queryByText('ignored')).toBeNull();
   });
 
-  it('shows only the header when the component list fails', async () => {
-    mockShop.answer('GET_COMPONENT_DATA', undefined);
+  it.each([
+    { name: 'no network', answer: undefined },
+    { name: 'no answer in time', answer: mockShop.failure('timeout') },
+    { name: 'an answer that is not JSON', answer: mockShop.failure('not-json') },
+    { name: 'a refusal', answer: { errors: 'Unknown shop' } },
+  ])('says so when the layout fails ($name), and "Try again" loads it', async ({ answer }) => {
+    mockShop.answer('GET_COMPONENT_DATA', answer, layout(textLine('Free shipping')));
     await renderDashboard();
     expect(screen.getByTestId('home-header')).toBeTruthy();
-    expect(widgetCount()).toBe(0);
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Free shipping')).toBeTruthy();
+    expect(screen.queryByText('Could not load.')).toBeNull();
+  });
+
+  it('loads the layout again by itself when the network returns', async () => {
+    mockShop.answer('GET_COMPONENT_DATA', undefined, layout(textLine('Free shipping')));
+    await renderDashboard();
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    await act(async () => {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+    expect(screen.getByText('Free shipping')).toBeTruthy();
   });
 
   it.each([
     {
       name: 'puts the first name in place of the first "{%user%}" only',
+      state: customerSession(),
       answer: customerAnswer(customer({ firstName: 'Ava' })),
       shown: 'Hi Ava, {%user%}!',
     },
     {
-      name: 'leaves the name empty without a customer',
-      answer: customerAnswer(null),
+      name: 'leaves the name empty for a guest',
+      state: guestSession(),
+      answer: customerAnswer(customer({ firstName: 'Ava' })),
       shown: 'Hi , {%user%}!',
     },
     {
-      name: 'leaves the name empty when the details fail',
+      name: 'keeps the saved name when the details fail',
+      state: customerSession(),
       answer: undefined,
-      shown: 'Hi , {%user%}!',
+      shown: 'Hi ada, {%user%}!',
     },
-  ])('greeting: $name', async ({ answer, shown }) => {
+  ])('greeting: $name', async ({ state, answer, shown }) => {
     mockShop.answer('GET_COMPONENT_DATA', layout(greeting('Hi {%user%}, {%user%}!', 'Shop today')));
     mockShop.answer('customer', answer);
-    await renderDashboard();
+    await renderDashboard(state);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('Shop today')).toBeTruthy();
   });
@@ -158,11 +187,11 @@ describe('the dashboard', () => {
     expect(store.getState().shoipfyDataReducer.customerDetails).toMatchObject({ id });
   });
 
-  it('sends no discount request for a guest and stores no customer', async () => {
+  it('sends no customer or discount request for a guest and stores no customer', async () => {
     mockShop.answer('GET_COMPONENT_DATA', layout());
-    mockShop.answer('customer', customerAnswer(null));
+    mockShop.answer('customer', customerAnswer(customer()));
     const { store } = await renderDashboard(guestSession());
-    expect(mockShop.sent(DISCOUNT)).toHaveLength(0);
+    expect(mockShop.operations()).toEqual(['GET_COMPONENT_DATA']);
     expect(store.getState().shoipfyDataReducer.customerDetails).toBeUndefined();
   });
 
@@ -234,7 +263,7 @@ describe('the dashboard', () => {
     expect(mockShop.sent('nodes')).toHaveLength(1);
   });
 
-  it('fetches the first pictures of the widgets sent ahead as soon as they are named', async () => {
+  it('fetches the first pictures of the widgets prefetched as soon as they are named', async () => {
     const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
     const banners = component(
       'BannerSlider',
@@ -262,7 +291,7 @@ describe('the dashboard', () => {
             },
           },
     );
-    await sendDashboardAhead('customer-token');
+    await prefetchLayout(createQueryClient({ retry: false }));
 
     const fetched = prefetch.mock.calls.flatMap(([urls]) => urls);
     // The banner's from the layout, a grid's first six from its answer; tiles drawn without
@@ -274,11 +303,51 @@ describe('the dashboard', () => {
     prefetch.mockRestore();
   });
 
-  it('opens drawn with what a sign-in sent ahead, and sends none of it again', async () => {
+  describe('covered by another screen', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('stops its countdown and banner, and starts them again when it comes back', async () => {
+      const timer = component('TimerComponent', { endTime: Date.now() + 3_600_000 });
+      const banners = component(
+        'BannerSlider',
+        {},
+        { banner_slider: [{ image: 'https://cdn.example/b1.png' }, { image: null }] },
+      );
+      mockShop.answer('GET_COMPONENT_DATA', layout(banners, timer));
+      await renderDashboard(guestSession());
+      const shown = () =>
+        [
+          ...screen.getAllByLabelText(/ (HRS|MINS|SECS)$/),
+          ...screen
+            .getAllByRole('button', { name: /^Banner / })
+            .filter((page) => page.props.accessibilityState?.selected),
+        ].map((element) => element.props.accessibilityLabel);
+      expect(shown()).toEqual(['1 HRS', '0 MINS', '0 SECS', 'Banner 1']);
+
+      await act(async () => navigate('MainCategory'));
+      // The cache's and the navigator's one-off housekeeping runs out; nothing else is left.
+      await act(async () => jest.advanceTimersByTime(300_000));
+      expect(jest.getTimerCount()).toBe(0);
+      const setTimeout = jest.spyOn(global, 'setTimeout');
+      const setInterval = jest.spyOn(global, 'setInterval');
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(setTimeout).not.toHaveBeenCalled();
+      expect(setInterval).not.toHaveBeenCalled();
+      setTimeout.mockRestore();
+      setInterval.mockRestore();
+
+      await act(async () => goBack());
+      // The time that went by while covered shows at once.
+      expect(shown()).toEqual(['0 HRS', '54 MINS', '0 SECS', 'Banner 1']);
+      await act(async () => jest.advanceTimersByTime(4_000));
+      expect(shown()).toEqual(['0 HRS', '53 MINS', '56 SECS', 'Banner 2']);
+    });
+  });
+
+  describe('after a sign-in prefetched it', () => {
     const grid = component('ProductGridTab', {}, { grid_products: '["gid://shopify/Product/1"]' });
-    mockShop.answer('GET_COMPONENT_DATA', layout(textLine('Free shipping'), grid));
-    mockShop.answer('customer', customerAnswer(customer()));
-    mockShop.answer('nodes', {
+    const linenShirt = {
       data: {
         nodes: [
           {
@@ -289,15 +358,60 @@ describe('the dashboard', () => {
           },
         ],
       },
-    });
-    await sendDashboardAhead('customer-token');
-    expect(mockShop.operations()).toEqual(['customer', 'GET_COMPONENT_DATA', 'nodes']);
+    };
+    const everyAnswerIn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-    renderInHomeStack(Dashboard as never, { state: customerSession() });
-    // The layout and its first widgets' content are part of the screen's first frame.
-    expect(screen.getByText('Free shipping')).toBeTruthy();
-    expect(screen.getByText('Linen Shirt')).toBeTruthy();
-    await act(async () => undefined);
-    expect(mockShop.operations()).toEqual(['customer', 'GET_COMPONENT_DATA', 'nodes', DISCOUNT]);
+    it('takes the answers still on the way, sending nothing twice', async () => {
+      const held: (() => void)[] = [];
+      const hold = (answer: unknown) => () =>
+        new Promise((resolve) => held.push(() => resolve(answer)));
+      mockShop.answer('GET_COMPONENT_DATA', hold(layout(textLine('Free shipping'), grid)));
+      mockShop.answer('customer', hold(customerAnswer(customer())));
+      mockShop.answer('nodes', hold(linenShirt));
+      const client = createQueryClient({ retry: false });
+
+      prefetchDashboard(client, 'customer-token');
+      await renderDashboard(customerSession(), client);
+      while (held.length > 0) await act(async () => held.shift()?.());
+      await everyAnswerIn();
+
+      expect(screen.getByText('Linen Shirt')).toBeTruthy();
+      expect(mockShop.operations().sort()).toEqual(
+        [DISCOUNT, 'GET_COMPONENT_DATA', 'customer', 'nodes'].sort(),
+      );
+    });
+
+    it('opens drawn with the answers already in, and asks for none of its content again', async () => {
+      mockShop.answer('GET_COMPONENT_DATA', layout(textLine('Free shipping'), grid));
+      mockShop.answer('customer', customerAnswer(customer()));
+      mockShop.answer('nodes', linenShirt);
+      const client = createQueryClient({ retry: false });
+      prefetchDashboard(client, 'customer-token');
+      await everyAnswerIn();
+      expect(mockShop.operations()).toEqual(['customer', 'GET_COMPONENT_DATA', 'nodes']);
+
+      renderInHomeStack(Dashboard as never, { state: customerSession(), queryClient: client });
+      // The layout and its first widgets' content are part of the screen's first frame.
+      expect(screen.getByText('Free shipping')).toBeTruthy();
+      expect(screen.getByText('Linen Shirt')).toBeTruthy();
+      await everyAnswerIn();
+      expect(mockShop.sent('GET_COMPONENT_DATA')).toHaveLength(1);
+      expect(mockShop.sent('nodes')).toHaveLength(1);
+    });
+
+    it('asks again when the screen is made again', async () => {
+      mockShop.answer('GET_COMPONENT_DATA', layout(grid));
+      mockShop.answer('nodes', linenShirt);
+      const client = createQueryClient({ retry: false });
+      const first = await renderDashboard(guestSession(), client);
+      first.unmount();
+      await renderDashboard(guestSession(), client);
+      expect(mockShop.operations().sort()).toEqual([
+        'GET_COMPONENT_DATA',
+        'GET_COMPONENT_DATA',
+        'nodes',
+        'nodes',
+      ]);
+    });
   });
 });

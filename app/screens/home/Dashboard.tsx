@@ -4,8 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList } from '../../config/routes';
 import { palette } from '../../config/palette';
+import { FIRST_WIDGETS } from '../../services/homeApi';
 import { HomeHeader } from '../../ui/HomeHeader';
-import { EAGER_WIDGETS } from './dashboardAhead';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { DashboardWidget } from './DashboardWidget';
 import { useDashboard } from './useDashboard';
 import { useNearScroll } from './useNearScroll';
@@ -14,34 +15,40 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Dashboard'>;
 
 /** The home screen: the store backend's widgets, top to bottom, under the home header. */
 export default function Dashboard({ navigation }: Props) {
-  const { components } = useDashboard();
+  const layout = useDashboard();
   const { reach, onScroll, onLayout } = useNearScroll();
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <HomeHeader navigation={navigation} />
-      <ScrollView
-        testID="dashboard"
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        onLayout={onLayout}
-        contentContainerStyle={styles.content}
-      >
-        <View testID="dashboard-widgets">
-          {components.map((component, index) => (
-            // Components carry no identity of their own; the list is loaded once, so the
-            // position is a stable key.
-            <DashboardWidget
-              key={index}
-              component={component}
-              reach={reach}
-              eager={index < EAGER_WIDGETS}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      {layout.kind === 'failed' ? (
+        <LoadFailed onRetry={layout.retry} style={styles.failed} />
+      ) : (
+        <ScrollView
+          testID="dashboard"
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          onLayout={onLayout}
+          contentContainerStyle={styles.content}
+        >
+          <View testID="dashboard-widgets">
+            {layout.kind === 'shown'
+              ? layout.components.map((component, index) => (
+                  // Components carry no identity of their own; the list is loaded once, so the
+                  // position is a stable key.
+                  <DashboardWidget
+                    key={index}
+                    component={component}
+                    reach={reach}
+                    eager={index < FIRST_WIDGETS}
+                  />
+                ))
+              : null}
+          </View>
+        </ScrollView>
+      )}
     </SafeAreaView>
   );
 }
@@ -49,4 +56,5 @@ export default function Dashboard({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 24 },
+  failed: { flex: 1 },
 });

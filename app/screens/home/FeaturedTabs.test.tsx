@@ -77,16 +77,37 @@ describe('the featured tabs', () => {
     expect(tab('NEW').props.accessibilityState).toMatchObject({ selected: true });
   });
 
-  it('keep NEW shimmering after a failure, while another tab stops its spinner', async () => {
-    mockShop.answer('products', undefined);
-    await renderTabs();
-    expect(screen.getByTestId('featured-placeholders')).toBeTruthy();
-    await press('FOR YOU');
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+  it.each([
+    { name: 'NEW finds no network', tab: 'NEW', failed: undefined },
+    { name: 'NEW gets no answer in time', tab: 'NEW', failed: mockShop.failure('timeout') },
+    { name: 'FOR YOU gets no JSON', tab: 'FOR YOU', failed: mockShop.failure('not-json') },
+    { name: 'BEST SELLERS is refused', tab: 'BEST SELLERS', failed: { errors: 'Throttled' } },
+  ])('say so when $name, and "Try again" loads it', async ({ tab: label, failed }) => {
+    const recovered = listOf(card(2, { title: 'Back again' }));
+    if (label === 'NEW') {
+      mockShop.answer('products', failed, recovered);
+      await renderTabs();
+    } else {
+      mockShop.answer('products', listOf(card(1)), failed, recovered);
+      await renderTabs();
+      await press(label);
+    }
+    expect(screen.getByText('Could not load.')).toBeTruthy();
     expect(screen.queryByTestId('featured-placeholders')).toBeNull();
-    expect(screen.queryByText('+ Add to cart')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Back again')).toBeTruthy();
+  });
+
+  it('keep the list shown when asking again fails', async () => {
+    mockShop.answer('products', listOf(card(1)), undefined);
+    await renderTabs();
     await press('NEW');
-    expect(screen.getByTestId('featured-placeholders')).toBeTruthy();
+    expect(mockShop.sent('products')).toHaveLength(2);
+    expect(screen.getByText('Product 1')).toBeTruthy();
+    expect(screen.queryByText('Could not load.')).toBeNull();
   });
 
   it('show a spinner on another tab while its first list is on the way', async () => {

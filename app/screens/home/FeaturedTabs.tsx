@@ -12,6 +12,7 @@ import {
 import { useOpenProduct } from '../../commerce/openProduct';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { NoProductsPicture } from '../../ui/pictures';
 import { Skeleton } from '../../ui/Skeleton';
 import { FeaturedCard } from './FeaturedCard';
@@ -22,7 +23,7 @@ export function FeaturedTabs() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const open = useOpenProduct();
-  const { selected, products, loading, select } = useFeaturedTabs();
+  const { selected, list, select } = useFeaturedTabs();
   const cardWidth = Math.round(width * 0.78);
 
   return (
@@ -45,7 +46,7 @@ export function FeaturedTabs() {
           );
         })}
       </View>
-      {loading ? (
+      {list.kind === 'loading' ? (
         selected === 'newarrival' ? (
           <View testID="featured-placeholders" style={styles.placeholders}>
             <Skeleton style={[styles.placeholder, { width: cardWidth }]} />
@@ -58,13 +59,15 @@ export function FeaturedTabs() {
             accessibilityLabel={t('Loading')}
           />
         )
-      ) : products === undefined ? null : products.length === 0 ? (
+      ) : list.kind === 'failed' ? (
+        <LoadFailed onRetry={list.retry} />
+      ) : list.kind === 'none' ? null : list.products.length === 0 ? (
         <View style={styles.empty}>
           <NoProductsPicture size={96} accessibilityLabel={t('No products')} />
         </View>
       ) : (
         <FlatList
-          data={products}
+          data={list.products}
           keyExtractor={(product) => product.id}
           horizontal
           // About one card shows at a time: the rest are drawn as the shopper swipes.

@@ -85,14 +85,38 @@ describe('a slider or grid of products', () => {
     expect(screen.getAllByRole('button', { name: /^Product / })).toHaveLength(1);
   });
 
-  it.each([
-    { name: 'every id names nothing', answer: nodesAnswer(null, null) },
-    { name: 'the request fails', answer: undefined },
-  ])('shows nothing, not even its heading, when $name', async ({ answer }) => {
-    mockShop.answer('nodes', answer);
+  it('shows nothing, not even its heading, when every id names nothing', async () => {
+    mockShop.answer('nodes', nodesAnswer(null, null));
     await renderShelf('ProductGridTab', gridTab('Picks', ids(1, 2)));
     expect(screen.queryByText('Picks')).toBeNull();
     expect(screen.queryByText('See all')).toBeNull();
+    expect(screen.queryByText('Could not load.')).toBeNull();
+  });
+
+  it.each([
+    { name: 'no network', kind: 'ProductGridTab' as const, failed: undefined },
+    {
+      name: 'no answer in time',
+      kind: 'CollectionProductsTab' as const,
+      failed: mockShop.failure('timeout'),
+    },
+    { name: 'a refusal', kind: 'ProductGridTab' as const, failed: { errors: 'Throttled' } },
+  ])('says so on $name, and "Try again" loads it', async ({ kind, failed }) => {
+    const operation = kind === 'ProductGridTab' ? 'nodes' : 'collection';
+    mockShop.answer(
+      operation,
+      failed,
+      kind === 'ProductGridTab' ? nodesAnswer(product(1)) : collectionAnswer('Women', product(1)),
+    );
+    await renderShelf(
+      kind,
+      kind === 'ProductGridTab' ? gridTab('Picks', ids(1)) : collectionTab('GRID'),
+    );
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Product 1')).toBeTruthy();
+    expect(screen.queryByText('Could not load.')).toBeNull();
   });
 
   it('lays five products of a collection out in three rows, the last with one card', async () => {

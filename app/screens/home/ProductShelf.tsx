@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useOpenProduct } from '../../commerce/openProduct';
 import type { GridProductView } from '../../services/catalogAnswers';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { rowsOf } from './rowsOf';
 import { SectionHeading } from './SectionHeading';
 import { ShelfCard } from './ShelfCard';
@@ -16,12 +17,13 @@ const SLIDER_CARD_WIDTH = 160;
 export function ProductShelf({ kind, record }: Props) {
   const { width } = useWindowDimensions();
   const open = useOpenProduct();
-  const { heading, products, form, seeAll } = useProductShelf(kind, record);
+  const { heading, products, form, seeAll, retry } = useProductShelf(kind, record);
   const openCard = (product: GridProductView) => open(product.record);
   // A grid's first rows come first; the rest, usually out of view, follow in the background.
   const settled = useDeferredValue(products, NONE_YET);
   const gridProducts = settled === products ? products : products.slice(0, 2 * FIRST_ROWS);
 
+  if (retry) return <LoadFailed onRetry={retry} />;
   if (products.length === 0) return null;
   const gridCardWidth = (width - 36) / 2;
   return (

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 
 export type CountdownValue = { days: number; hours: number; minutes: number; seconds: number };
 
@@ -22,13 +23,17 @@ export function countdownValue(end: number, now: number): CountdownValue | undef
 /**
  * The countdown to `end`, worked out when first shown and then every second. The ticking goes
  * on after time is up and stops when the widget goes away; a new `end` is a new countdown, so
- * the caller keys the widget by it.
+ * the caller keys the widget by it. While another screen covers this one nothing ticks; the
+ * value is worked out again as the screen comes back.
  */
 export function useCountdown(end: number): CountdownValue | undefined {
   const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), SECOND);
-    return () => clearInterval(timer);
-  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      setNow(Date.now());
+      const timer = setInterval(() => setNow(Date.now()), SECOND);
+      return () => clearInterval(timer);
+    }, []),
+  );
   return countdownValue(end, now);
 }

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -17,24 +18,27 @@ export type BannerCarousel = {
 
 /**
  * Turns the banners every 4 seconds, from the page in view to the next and from the last back to
- * the first. The timer lives with the widget.
+ * the first. The timer lives with the widget and rests while another screen covers it.
  */
 export function useBannerCarousel(count: number, pageWidth: number): BannerCarousel {
   const open = useOpenProduct();
   const [page, setPage] = useState(0);
   const inView = useRef(0);
   const listRef = useRef<FlatList<Banner> | null>(null);
+  const focused = useIsFocused();
 
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || !focused) return undefined;
     const timer = setInterval(() => {
       const next = (inView.current + 1) % count;
       inView.current = next;
       setPage(next);
-      listRef.current?.scrollToOffset({ offset: next * pageWidth, animated: true });
+      // A turn moves in one step: a gliding one fires a scroll event per frame, and the web's
+      // scroll view sets a timer for each of them.
+      listRef.current?.scrollToOffset({ offset: next * pageWidth, animated: false });
     }, BANNER_TURN_MS);
     return () => clearInterval(timer);
-  }, [count, pageWidth]);
+  }, [count, pageWidth, focused]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,43 +1,26 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
-import { ProductCollectionMutation } from '../../services/catalogDocuments';
 import {
   readCollectionTab,
-  readCollectionTiles,
   type CollectionTabContent,
   type CollectionTile,
 } from '../../services/homeAnswers';
-import { ANSWERED_AHEAD, SHOIPFY_METHOD } from '../../services/transports';
-
-/** What a "CollectionTab" asks the shop for. */
-export function tilesDocument(content: CollectionTabContent): string {
-  return ProductCollectionMutation(content.ids);
-}
+import { useCollectionTilesQuery } from '../../services/homeApi';
 
 /** The tiles of a "CollectionTab", loaded once when the widget first shows. */
 export function useCollectionTiles(record: unknown): {
   content: CollectionTabContent;
   tiles: CollectionTile[];
+  /** Set when the tiles could not be loaded: asks again. */
+  retry?: () => void;
 } {
   const content = useMemo(() => readCollectionTab(record), [record]);
-  // Tiles sent ahead and already in are drawn at once; the request below still takes them.
-  const [early] = useState(() =>
-    ANSWERED_AHEAD({ transport: 'SHOIPFY_METHOD', document: tilesDocument(content) }),
-  );
-  const [tiles, setTiles] = useState<CollectionTile[]>(
-    () => (early !== undefined && readCollectionTiles(early)) || [],
-  );
-
-  useEffect(() => {
-    let shown = true;
-    void SHOIPFY_METHOD(tilesDocument(content)).then((answer) => {
-      const read = shown && answer !== early ? readCollectionTiles(answer) : undefined;
-      if (read) setTiles(read);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [content, early]);
-
-  return { content, tiles };
+  const { data, isError, isFetching, refetch } = useCollectionTilesQuery(content.ids);
+  return {
+    content,
+    tiles: data ?? NONE,
+    retry: data === undefined && isError && !isFetching ? () => void refetch() : undefined,
+  };
 }
+
+const NONE: CollectionTile[] = [];

@@ -1,71 +1,41 @@
-import { useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
-import { ApiConfig } from '../../config/ApiConfig';
+import { useCustomerDetails } from '../../commerce/useCustomerDetails';
 import { readCustomer } from '../../services/customerAnswers';
-import { M_CUSTOMER_DETAILS } from '../../services/customerDocuments';
-import {
-  discountCustomerId,
-  readComponentList,
-  readCustomerRecord,
-  readDiscountMessage,
-  type ComponentRecord,
-} from '../../services/homeAnswers';
-import {
-  ANSWERED_AHEAD,
-  GET_COMPONENT_DATA,
-  SHOIPFY_METHOD,
-  SHOIPFY_METHOD_PASS_URL,
-} from '../../services/transports';
-import { requestCustomerDetails, requestCustomerDiscount } from '../../state/actions';
-import { selectCustomerToken } from '../../state/selectors';
-import type { RootState } from '../../state/store';
-import { sendWidgetsAhead } from './dashboardAhead';
+import { discountCustomerId, type ComponentRecord } from '../../services/homeAnswers';
+import { forgetDashboard, useDiscount, useLayout } from '../../services/homeApi';
+import { requestCustomerDiscount } from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
+
+export type DashboardLayout =
+  /** Until the layout arrives the page stays empty under the header. */
+  | { kind: 'loading' }
+  | { kind: 'shown'; components: ComponentRecord[] }
+  | { kind: 'failed'; retry: () => void };
 
 /**
- * The home screen's start: the component list and the customer's details leave together, once
- * per life of the screen (never again on focus), taking the answers a sign-in sent ahead; the
- * discount follows the details, the first widgets' content the list. Answers that
- * arrive after the screen has gone are dropped, so a late one cannot refill a session that was
- * just closed.
+ * The home screen's start: the layout and the customer's record leave together, once per life
+ * of the screen (never again on focus); the discount follows the record. What the screen loaded
+ * is asked for again when it is made again.
  */
-export function useDashboard(): { components: ComponentRecord[] } {
-  const store = useStore<RootState>();
-  // A layout sent ahead that is already in is drawn with the screen's first frame.
-  const [early] = useState(() => ANSWERED_AHEAD({ transport: 'GET_COMPONENT_DATA' }));
-  const [components, setComponents] = useState<ComponentRecord[]>(() =>
-    early === undefined ? [] : readComponentList(early),
-  );
+export function useDashboard(): DashboardLayout {
+  const client = useQueryClient();
+  const dispatch = useAppDispatch();
+  const layout = useLayout();
+  const details = useCustomerDetails();
+  const discount = useDiscount(discountCustomerId(readCustomer(details.data)?.id));
 
+  const message = discount.data;
   useEffect(() => {
-    let shown = true;
-    const { dispatch } = store;
-    const token = selectCustomerToken(store.getState()) ?? '';
+    if (message) dispatch(requestCustomerDiscount(message));
+  }, [message, dispatch]);
 
-    void GET_COMPONENT_DATA().then((answer) => {
-      if (!shown || answer === early) return;
-      const list = readComponentList(answer);
-      sendWidgetsAhead(list);
-      setComponents(list);
-    });
+  useEffect(() => () => forgetDashboard(client), [client]);
 
-    void SHOIPFY_METHOD(M_CUSTOMER_DETAILS(token)).then((answer) => {
-      if (!shown) return;
-      const customer = readCustomerRecord(answer);
-      const number = discountCustomerId(readCustomer(customer)?.id);
-      if (number) {
-        void SHOIPFY_METHOD_PASS_URL(`${ApiConfig.customerDiscount}${number}`).then((reply) => {
-          const message = readDiscountMessage(reply);
-          if (shown && message) dispatch(requestCustomerDiscount(message));
-        });
-      }
-      dispatch(requestCustomerDetails(customer));
-    });
-
-    return () => {
-      shown = false;
-    };
-  }, [store, early]);
-
-  return { components };
+  if (layout.data !== undefined) return { kind: 'shown', components: layout.data };
+  if (layout.isError && !layout.isFetching) {
+    return { kind: 'failed', retry: () => void layout.refetch() };
+  }
+  return { kind: 'loading' };
 }

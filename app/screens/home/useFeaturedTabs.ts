@@ -1,103 +1,81 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { latestOnly, type LatestOnly } from '../../lib/latestOnly';
-import { readEach } from '../../services/answerReaders';
-import { readProductCard, type ProductCardView } from '../../services/catalogAnswers';
-import { M_GET_NEW_PRODUCT, M_SEGMENT_TAB } from '../../services/catalogDocuments';
-import { readCurrencyRate, readProductEdges } from '../../services/homeAnswers';
-import { ANSWERED_AHEAD, SHOIPFY_METHOD } from '../../services/transports';
+import type { ProductCardView } from '../../services/catalogAnswers';
+import { readCurrencyRate } from '../../services/homeAnswers';
+import { homeKeys, useFeaturedTab, type FeaturedTabKey } from '../../services/homeApi';
 import { useAppSelector } from '../../state/hooks';
 import { selectCurrencyRate } from '../../state/selectors';
 
-export type FeaturedTabKey = 'newarrival' | 'foryou' | 'bestseller' | 'featuredproduct';
+export type { FeaturedTabKey };
 
-export const FEATURED_TABS: readonly { key: FeaturedTabKey; label: string; document: string }[] = [
-  { key: 'newarrival', label: 'NEW', document: M_GET_NEW_PRODUCT },
-  { key: 'foryou', label: 'FOR YOU', document: M_SEGMENT_TAB('ov-for-you') },
-  { key: 'bestseller', label: 'BEST SELLERS', document: M_SEGMENT_TAB('tag:ov-best-seller') },
-  { key: 'featuredproduct', label: 'FEATURED', document: M_SEGMENT_TAB('ov-featured') },
+export const FEATURED_TABS: readonly { key: FeaturedTabKey; label: string }[] = [
+  { key: 'newarrival', label: 'NEW' },
+  { key: 'foryou', label: 'FOR YOU' },
+  { key: 'bestseller', label: 'BEST SELLERS' },
+  { key: 'featuredproduct', label: 'FEATURED' },
 ];
 
-type PerTab<T> = Record<FeaturedTabKey, T>;
-
-const perTab = <T>(make: () => T): PerTab<T> => ({
-  newarrival: make(),
-  foryou: make(),
-  bestseller: make(),
-  featuredproduct: make(),
-});
+export type FeaturedTabList =
+  | { kind: 'loading' }
+  /** The answer held no product list: nothing shows under the tab bar. */
+  | { kind: 'none' }
+  | { kind: 'products'; products: ProductCardView[] }
+  | { kind: 'failed'; retry: () => void };
 
 export type FeaturedTabs = {
   selected: FeaturedTabKey;
-  /** The selected tab's products; undefined when its last answer held no product list. */
-  products: ProductCardView[] | undefined;
-  loading: boolean;
+  list: FeaturedTabList;
   select: (key: FeaturedTabKey) => void;
 };
 
 /**
  * The four fixed tabs. NEW loads when the widget shows and again on every change of the currency
- * rate; a tap loads its tab again, every time. Each tab shows the answer to its newest request.
- * A failed NEW keeps its placeholders; the other tabs stop their spinner.
+ * rate; a tap loads its tab again, every time, showing the tab's previous list meanwhile. Each
+ * tab shows the answer to its newest request.
  */
 export function useFeaturedTabs(): FeaturedTabs {
+  const client = useQueryClient();
   const rate = useAppSelector((state) => readCurrencyRate(selectCurrencyRate(state)));
   const [selected, setSelected] = useState<FeaturedTabKey>('newarrival');
-  // NEW sent ahead and already in is drawn at once; its first load below still takes it.
-  const [early] = useState(() =>
-    ANSWERED_AHEAD({ transport: 'SHOIPFY_METHOD', document: FEATURED_TABS[0].document }),
-  );
-  const [lists, setLists] = useState<Partial<PerTab<ProductCardView[]>>>(() => {
-    const products = early === undefined ? undefined : readProductEdges(early);
-    return products ? { newarrival: readEach(products, readProductCard) } : {};
-  });
-  const [loading, setLoading] = useState<PerTab<boolean>>(() => ({
-    ...perTab(() => true),
-    newarrival: early === undefined,
-  }));
-  const [latest] = useState<PerTab<LatestOnly>>(() => perTab(latestOnly));
+  const query = useFeaturedTab(selected);
 
-  useEffect(
-    () => () => {
-      for (const tab of FEATURED_TABS) latest[tab.key].drop();
-    },
-    [latest],
-  );
-
-  const load = useCallback(
+  const askAgain = useCallback(
     (key: FeaturedTabKey) => {
-      const tab = FEATURED_TABS.find((entry) => entry.key === key);
-      if (!tab) return;
-      void latest[key]
-        .run(() => SHOIPFY_METHOD(tab.document))
-        .then((result) => {
-          if (result.stale || (result.value !== undefined && result.value === early)) return;
-          if (result.value === undefined) {
-            if (key !== 'newarrival') setLoading((flags) => ({ ...flags, [key]: false }));
-            return;
-          }
-          const products = readProductEdges(result.value);
-          setLists((current) => ({
-            ...current,
-            [key]: products && readEach(products, readProductCard),
-          }));
-          setLoading((flags) => ({ ...flags, [key]: false }));
-        });
+      const queryKey = homeKeys.featuredTab(key);
+      // A request still on the way is dropped first, so the new one leaves even before any
+      // answer came, and only the newest answer is shown.
+      void client
+        .cancelQueries({ queryKey, exact: true })
+        .then(() => client.refetchQueries({ queryKey, exact: true }));
     },
-    [latest, early],
+    [client],
   );
 
+  const rateAskedFor = useRef(rate);
   useEffect(() => {
-    load('newarrival');
-  }, [load, rate]);
+    if (Object.is(rateAskedFor.current, rate)) return;
+    rateAskedFor.current = rate;
+    askAgain('newarrival');
+  }, [rate, askAgain]);
 
   const select = useCallback(
     (key: FeaturedTabKey) => {
       setSelected(key);
-      load(key);
+      // A tab never asked for is asked for as it shows.
+      if (client.getQueryState(homeKeys.featuredTab(key)) !== undefined) askAgain(key);
     },
-    [load],
+    [client, askAgain],
   );
 
-  return { selected, products: lists[selected], loading: loading[selected], select };
+  const { data, isError, isFetching, refetch } = query;
+  const list: FeaturedTabList =
+    data === null
+      ? { kind: 'none' }
+      : data !== undefined
+        ? { kind: 'products', products: data }
+        : isError && !isFetching
+          ? { kind: 'failed', retry: () => void refetch() }
+          : { kind: 'loading' };
+  return { selected, list, select };
 }

@@ -1,25 +1,20 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { navigate, navigateToTab } from '../../config/navigationService';
 import { translate } from '../../config/i18n';
 import type { GridProductView } from '../../services/catalogAnswers';
-import { GetCollectionWithProduct, ProductGridTabMutation } from '../../services/catalogDocuments';
-import {
-  readCollectionProductsTab,
-  readCollectionShelf,
-  readGridTab,
-  readGridTabProducts,
-  type ShelfForm,
-} from '../../services/homeAnswers';
-import { ANSWERED_AHEAD, SHOIPFY_METHOD } from '../../services/transports';
+import { readCollectionProductsTab, readGridTab, type ShelfForm } from '../../services/homeAnswers';
+import { shelfRequest, useShelf, type ShelfKind } from '../../services/homeApi';
 
-export type ShelfKind = 'ProductGridTab' | 'CollectionProductsTab';
+export type { ShelfKind };
 
 export type ProductShelf = {
   heading: string;
   products: GridProductView[];
   form: ShelfForm;
   seeAll: () => void;
+  /** Set when the products could not be loaded: asks again. */
+  retry?: () => void;
 };
 
 const PARTNER_HEADING = 'Product Exclusively for Channel Partner';
@@ -34,31 +29,9 @@ export function seeAllTarget(form: ShelfForm, heading: string): { handle?: strin
   return {};
 }
 
-/** What a shelf asks the shop for; undefined when its record names nothing to show. */
-export function shelfDocument(kind: ShelfKind, record: unknown): string | undefined {
-  if (kind === 'ProductGridTab') {
-    const { ids } = readGridTab(record);
-    return ids.length === 0 ? undefined : ProductGridTabMutation(ids);
-  }
-  const { collectionId, count } = readCollectionProductsTab(record);
-  if (!collectionId || count === undefined) return undefined;
-  return GetCollectionWithProduct(collectionId, count);
-}
-
-type Loaded = { heading?: string; products: GridProductView[] };
-
-function readShelf(kind: ShelfKind, answer: unknown): Loaded | undefined {
-  if (kind === 'ProductGridTab') {
-    const products = readGridTabProducts(answer);
-    return products && { products };
-  }
-  const shelf = readCollectionShelf(answer);
-  return shelf && { heading: shelf.heading, products: shelf.products };
-}
-
 /**
  * A slider or grid of products: those the component lists by id, or the first ones of a
- * collection. It loads once when it first shows; a failure leaves it empty, and empty it hides.
+ * collection. It loads once when it first shows; empty it hides, and a failed load says so.
  */
 export function useProductShelf(kind: ShelfKind, record: unknown): ProductShelf {
   const content = useMemo(
@@ -68,37 +41,22 @@ export function useProductShelf(kind: ShelfKind, record: unknown): ProductShelf 
         : { heading: '', form: readCollectionProductsTab(record).form },
     [kind, record],
   );
-  const document = shelfDocument(kind, record);
-  // An answer sent ahead that is already in is drawn at once; the request below still takes it.
-  const [early] = useState(() =>
-    document === undefined ? undefined : ANSWERED_AHEAD({ transport: 'SHOIPFY_METHOD', document }),
-  );
-  const [loaded, setLoaded] = useState<Loaded>(
-    () => (early !== undefined && readShelf(kind, early)) || { products: [] },
-  );
+  const request = useMemo(() => shelfRequest(kind, record), [kind, record]);
+  const { data, isError, isFetching, refetch } = useShelf(request);
 
-  useEffect(() => {
-    if (document === undefined) return;
-    let shown = true;
-    void SHOIPFY_METHOD(document).then((answer) => {
-      const shelf = shown && answer !== early ? readShelf(kind, answer) : undefined;
-      if (shelf) setLoaded(shelf);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [kind, document, early]);
-
-  const heading = loaded.heading ?? content.heading;
+  const heading = data?.heading ?? content.heading;
   const { form } = content;
   return {
     heading,
-    products: loaded.products,
+    products: data?.products ?? NONE,
     form,
     seeAll: () => {
       const { handle } = seeAllTarget(form, heading);
       if (handle) navigate('CategoryProductList', { handle });
       else navigateToTab(translate('Search'));
     },
+    retry: data === undefined && isError && !isFetching ? () => void refetch() : undefined,
   };
 }
+
+const NONE: GridProductView[] = [];
