@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { navigationRef } from '../../config/navigationService';
 import { guestSession } from '../../testing/fixtures';
 import { mockShop, type Sent } from '../../testing/mockShop';
 import { renderInStack } from '../../testing/renderScreen';
@@ -149,7 +150,7 @@ describe('opening a collection', () => {
 });
 
 describe('paging', () => {
-  it('grows by three after every drag, with no upper bound, asking from the start', async () => {
+  it('grows by three after every drag, asking from the start', async () => {
     await renderList();
     await dragEnd();
     await dragEnd();
@@ -157,11 +158,46 @@ describe('paging', () => {
     expect(shownTitles()).toHaveLength(12);
   });
 
-  it('keeps the list when a later page gets no answer', async () => {
+  it('keeps the list when a later page gets no answer, and "Try again" asks for it again', async () => {
     await renderList();
+    const answer = mockShop.sent('collection').length;
     mockShop.answer('collection', undefined);
     await dragEnd();
     expect(shownTitles()).toHaveLength(6);
+    mockShop.answer('collection', (sent: Sent) => page(firstCards(Number(firstOf(sent)))));
+    await press('Try again');
+    expect(shownTitles()).toHaveLength(9);
+    expect(mockShop.sent('collection').length).toBe(answer + 2);
+  });
+
+  it.each([
+    { name: 'says so in its page info', lastPage: (cards: unknown[]) => page(cards, false) },
+    {
+      name: 'answers fewer products than asked, without page info',
+      lastPage: (cards: unknown[]) => ({
+        data: { collection: { products: { edges: cards.map((node) => ({ node })) } } },
+      }),
+    },
+  ])('stops asking at the end of the collection once the shop $name', async ({ lastPage }) => {
+    // A ten-product collection: the first page holds six, the second the remaining four.
+    mockShop.answer('collection', (sent: Sent) => {
+      if (sent.document?.includes('filters {')) return FILTERS;
+      const first = Number(firstOf(sent));
+      return first >= 10 ? lastPage(firstCards(10)) : page(firstCards(first));
+    });
+    await renderList();
+    for (let rest = 0; rest < 30; rest++) await dragEnd();
+    expect(plainSizes()).toEqual(['6', '9', '12']);
+    expect(shownTitles()).toHaveLength(10);
+    expect(screen.queryByLabelText('Loading more products')).toBeNull();
+  });
+
+  it('never asks for more than 250 products, however long the collection', async () => {
+    await renderList();
+    for (let rest = 0; rest < 90; rest++) await dragEnd();
+    const sizes = plainSizes().map(Number);
+    expect(Math.max(...sizes)).toBe(250);
+    expect(sizes.filter((size) => size === 250)).toHaveLength(1);
   });
 });
 
@@ -279,6 +315,49 @@ it('drops a late answer of an older request: the sorted list stays', async () =>
   expect(shownTitles()).toEqual(['Product 99']);
   await act(async () => releasePage(page(firstCards(9))));
   expect(shownTitles()).toEqual(['Product 99']);
+});
+
+it('a collection opened again with another handle starts afresh', async () => {
+  await renderList('men');
+  await dragEnd();
+  await press('Sort');
+  fireEvent.press(screen.getByRole('radio', { name: 'Price, high to low' }));
+  await press('Apply');
+  await press('Show as list');
+  await act(async () =>
+    navigationRef.navigate('CategoryProductList' as never, { handle: 'women' } as never),
+  );
+  const sentFor = (handle: string) =>
+    mockShop
+      .sent('collection')
+      .filter((s) => s.document?.includes(`"${handle}"`) || s.variables?.handle === handle);
+  expect(sentFor('women').filter((s) => s.transport === 'SHOIPFY_METHOD_JSON')).toEqual([]);
+  expect(
+    sentFor('women')
+      .filter((s) => s.document?.includes('descriptionHtml'))
+      .map(firstOf),
+  ).toEqual(['6']);
+  await dragEnd();
+  expect(sortedSent().filter((v) => v?.handle === 'women')).toEqual([]);
+  expect(plainSizes().slice(-1)).toEqual(['9']);
+  expect(screen.getByRole('button', { name: 'Show as list' })).toBeTruthy();
+});
+
+it.each([
+  { name: 'no answer', reply: undefined },
+  { name: 'no answer in time', reply: mockShop.failure('timeout') },
+  { name: 'an answer that is not JSON', reply: mockShop.failure('not-json') },
+])('$name at opening says it could not load, and "Try again" loads the list', async ({ reply }) => {
+  mockShop.answer('collection', (sent: Sent) =>
+    sent.document?.includes('filters {') ? FILTERS : reply,
+  );
+  await renderList();
+  expect(screen.queryByTestId('products-loading')).toBeNull();
+  mockShop.answer('collection', (sent: Sent) =>
+    sent.document?.includes('filters {') ? FILTERS : page(firstCards(6)),
+  );
+  await press('Try again');
+  expect(shownTitles()).toHaveLength(6);
 });
 
 it('switches between the grid and the list', async () => {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../config/navigationService';
 import { share } from '../../platform/share';
-import { M_PRODUCT_DETAILS } from '../../services/catalogDocuments';
-import { sendAhead } from '../../services/transports';
+import { prefetchProduct } from '../../services/catalogApi';
+import { createQueryClient } from '../../services/queryClient';
 import { requestProductDetails } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { customerSession, guestSession } from '../../testing/fixtures';
@@ -92,6 +92,7 @@ beforeEach(() => {
   mockShop.answer('product', productAnswer(product()));
   mockShop.answer('productRecommendations', { data: { productRecommendations: [] } });
   mockShop.answer('productReviewsCount', undefined);
+  mockShop.answer('/reviews/api/v1/products/-1', { product: null });
 });
 
 type Opened = { params?: object; state?: Partial<RootState> };
@@ -137,22 +138,80 @@ describe('which product loads', () => {
     expect(mockShop.sent('product').map(handleOf)).toEqual([want]);
   });
 
-  it('details already in from the tap: the page is built with them and asks no more', async () => {
-    await sendAhead({ transport: 'SHOIPFY_METHOD', document: M_PRODUCT_DETAILS('blue-shirt') });
-    renderInStack([
-      {
-        name: 'ConfigurableProduct',
-        component: ConfigurableProduct,
-        params: { skuDashboard: 'blue-shirt', data: card },
-      },
-    ]);
-    // Before any answer is handed over: the first build already shows the product.
+  it("a tapped card's page shows what the card knew at once, and asks once in all", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockShop.answer('product', () => new Promise((resolve) => (answer = resolve)));
+    const queryClient = createQueryClient({ retry: false });
+    const tapped = {
+      ...card,
+      featuredImage: { url: 'https://cdn.example/card.png' },
+      priceRange: { minVariantPrice: money('45.00'), maxVariantPrice: money('49.00') },
+    };
+    prefetchProduct(queryClient, 'blue-shirt');
+    renderInStack(
+      [
+        {
+          name: 'ConfigurableProduct',
+          component: ConfigurableProduct,
+          params: { skuDashboard: 'blue-shirt', data: tapped },
+        },
+      ],
+      { queryClient },
+    );
     expect(screen.getByRole('header', { name: 'Blue Shirt' })).toBeTruthy();
     expect(screen.getByText('$ 45.00')).toBeTruthy();
+    // Nothing can be added before the product's variants are in.
+    expect(screen.getByText('Sold Out')).toBeTruthy();
+    await act(async () => answer(productAnswer(product())));
     expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
-    await settle();
     expect(await screen.findByText('Soft cotton')).toBeTruthy();
     expect(mockShop.sent('product')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'no answer', reply: undefined },
+    { name: 'no answer in time', reply: mockShop.failure('timeout') },
+    { name: 'an answer that is not JSON', reply: mockShop.failure('not-json') },
+  ])('$name says it could not load, and "Try again" loads the product', async ({ reply }) => {
+    mockShop.answer('product', reply, productAnswer(product()));
+    await openPage();
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    await press('Try again');
+    expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
+    expect(screen.queryByText('Could not load.')).toBeNull();
+  });
+
+  it("a page reused for another product drops the previous product's sections and review row", async () => {
+    mockShop.answer('productReviewsCount', summary(3, 4.5));
+    mockShop.answer('productRecommendations', {
+      data: {
+        productRecommendations: [{ ...card, id: 'gid://shopify/Product/9', title: 'Old Rec' }],
+      },
+    });
+    const line = (handle: string) => ({
+      id: `gid://shopify/CartLine/${handle}`,
+      merchandise: { product: { handle } },
+    });
+    const { store } = await openPage({
+      params: { skuDashboard: 'blue-shirt', data: line('blue-shirt') },
+    });
+    expect(screen.getByRole('button', { name: 'Read reviews (3)' })).toBeTruthy();
+    expect(screen.getByText('Old Rec')).toBeTruthy();
+
+    mockShop.answer('product', undefined);
+    mockShop.answer('productReviewsCount', undefined);
+    mockShop.answer('productRecommendations', undefined);
+    await act(async () => {
+      store.dispatch(requestProductDetails(line('red-shirt')));
+      navigationRef.navigate(
+        'ConfigurableProduct' as never,
+        { skuDashboard: 'red-shirt', data: line('red-shirt') } as never,
+      );
+    });
+    expect(mockShop.sent('product').map(handleOf)).toEqual(['blue-shirt', 'red-shirt']);
+    expect(screen.queryByRole('button', { name: /Read reviews/ })).toBeNull();
+    expect(screen.queryByText('Old Rec')).toBeNull();
+    expect(screen.queryByText('Blue Shirt')).toBeNull();
   });
 
   it('a recommendation loads in place; the sections stay with the opened product', async () => {
@@ -304,6 +363,8 @@ describe('adding to the cart', () => {
     await act(async () => answer(undefined));
     expect(mockShop.sent('cartLinesAdd')).toHaveLength(1);
     await waitFor(() => expect(screen.queryByLabelText('Adding to cart')).toBeNull());
+    // An add that got no answer says so, once.
+    expect(await screen.findAllByText('Something went wrong. Please try again.')).toHaveLength(1);
   });
 
   it('" - " at 1 keeps 1', async () => {

@@ -22,6 +22,12 @@ const collections = (...titles: string[]) => ({
   data: { collections: { edges: titles.map((title) => collection(title)) } },
 });
 
+const FAILURES = [
+  { name: 'no answer', reply: undefined },
+  { name: 'no answer in time', reply: mockShop.failure('timeout') },
+  { name: 'an answer that is not JSON', reply: mockShop.failure('not-json') },
+];
+
 beforeEach(() => mockShop.reset());
 
 async function renderDirectory() {
@@ -68,14 +74,22 @@ describe('the collection directory', () => {
     );
   });
 
-  it('shows seven skeleton rows until the answer, and an empty directory when it fails', async () => {
+  it('shows seven skeleton rows until the answer', async () => {
     let answer: (value: unknown) => void = () => undefined;
     mockShop.answer('collections', () => new Promise((resolve) => (answer = resolve)));
     await renderDirectory();
     expect(screen.getByTestId('collections-loading').children).toHaveLength(7);
-    await act(async () => answer(undefined));
+    await act(async () => answer(collections('Hats')));
     expect(screen.queryByTestId('collections-loading')).toBeNull();
-    expect(rowTitles()).toEqual([]);
+    expect(rowTitles()).toEqual(['Hats']);
+  });
+
+  it.each(FAILURES)('$name says it could not load, and "Try again" loads it', async ({ reply }) => {
+    mockShop.answer('collections', reply, collections('Hats'));
+    await renderDirectory();
+    expect(screen.queryByTestId('collections-loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Hats' })).toBeTruthy();
   });
 });
 
@@ -95,9 +109,13 @@ describe('the brand list', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('keeps the loader when the request fails', async () => {
-    mockShop.answer('brandSlider', undefined);
+  it.each(FAILURES)('$name says it could not load, and "Try again" loads it', async ({ reply }) => {
+    mockShop.answer('brandSlider', reply, {
+      data: { brandSlider: [{ image: 'https://cdn.example/a.png', title: 'Aurelia' }] },
+    });
     await renderBrands();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('Aurelia')).toBeTruthy();
   });
 });

@@ -17,6 +17,12 @@ jest.mock(
 const PRODUCT = 'gid://shopify/Product/42';
 const settle = () => act(async () => undefined);
 
+const FAILURES = [
+  { name: 'no answer', reply: undefined },
+  { name: 'no answer in time', reply: mockShop.failure('timeout') },
+  { name: 'an answer that is not JSON', reply: mockShop.failure('not-json') },
+];
+
 beforeEach(() => mockShop.reset());
 
 describe('recommendations', () => {
@@ -65,6 +71,19 @@ describe('recommendations', () => {
     expect(mockShop.sent('productRecommendations')).toHaveLength(2);
     expect(mockShop.operations()).not.toContain('cartLinesAdd');
   });
+
+  it.each(FAILURES)(
+    '$name says it could not load, and "Try again" loads them',
+    async ({ reply }) => {
+      mockShop.answer('productRecommendations', reply, {
+        data: { productRecommendations: [recommended(1)] },
+      });
+      renderWithProviders(<ProductRecommandation id={PRODUCT} />, { state: guestSession() });
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Rec 1')).toBeTruthy();
+    },
+  );
 });
 
 describe('customer reviews from the review service', () => {
@@ -123,6 +142,23 @@ describe('customer reviews from the review service', () => {
     expect(screen.queryByText('Customer Reviews')).toBeNull();
     expect(mockShop.sent('/reviews/api/v1/reviews')).toHaveLength(lists);
   });
+
+  it.each(
+    FAILURES.flatMap(({ name, reply }) => [
+      { name: `${name} to the lookup`, lookupReply: reply, listReplies: [] },
+      { name: `${name} to the review list`, lookupReply: lookup, listReplies: [reply] },
+    ]),
+  )(
+    '$name says it could not load, and "Try again" loads them',
+    async ({ lookupReply, listReplies }) => {
+      mockShop.answer('/reviews/api/v1/products/-1', lookupReply, lookup);
+      mockShop.answer('/reviews/api/v1/reviews', ...listReplies, { reviews: [serviceReview({})] });
+      await renderReviews();
+      expect(screen.getByText('Could not load.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Fits well.')).toBeTruthy();
+    },
+  );
 });
 
 describe('the review list', () => {
@@ -170,10 +206,17 @@ describe('the review list', () => {
     expect(mockShop.sent('productReviewsCount')).toHaveLength(2);
   });
 
-  it('shows "No Review" without reviews, and keeps it when the request fails', async () => {
-    mockShop.answer('productReviewsCount', undefined);
+  it('shows "No Review" without reviews', async () => {
+    mockShop.answer('productReviewsCount', reviewsAnswer());
     await renderReviewList();
     expect(screen.getByText('No Review')).toBeTruthy();
     expect(screen.getByLabelText('Nothing here')).toBeTruthy();
+  });
+
+  it.each(FAILURES)('$name says it could not load, and "Try again" loads it', async ({ reply }) => {
+    mockShop.answer('productReviewsCount', reply, reviewsAnswer(storeReview(1, 'Ines')));
+    await renderReviewList();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Ines')).toBeTruthy();
   });
 });
