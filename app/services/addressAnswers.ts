@@ -40,9 +40,31 @@ function readState(value: unknown): StateItem | undefined {
   return { label, value: code, region: code };
 }
 
-/** The provinces of the first entry of the answer's `data`, those with a name. */
-export function readStates(answer: unknown): StateItem[] {
-  return readEach(digArray(answer, 'data', 0, 'provinces'), readState);
+/** One country's entry of the store backend's state list. */
+export type CountryStates = { code: string; name: string; states: StateItem[] };
+
+/** The entries of the answer's `data`, each with its provinces that have a name. */
+export function readCountryStates(answer: unknown): CountryStates[] {
+  return digArray(answer, 'data').map((entry) => ({
+    code: digString(entry, 'code') ?? '',
+    name: digString(entry, 'name') ?? '',
+    states: readEach(digArray(entry, 'provinces'), readState),
+  }));
+}
+
+/**
+ * The states offered for `country`: those of its own entry, matched by code or name; with no
+ * country chosen, or none matching, those of the first entry.
+ */
+export function statesOf(entries: CountryStates[], country?: CountryItem): StateItem[] {
+  const own =
+    country &&
+    entries.find(
+      (entry) =>
+        (entry.code !== '' && entry.code === country.value) ||
+        (entry.name !== '' && entry.name === country.label),
+    );
+  return (own ?? entries[0])?.states ?? [];
 }
 
 export type CustomerAnswer =

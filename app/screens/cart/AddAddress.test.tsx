@@ -25,6 +25,8 @@ const COUNTRIES = {
       availableCountries: [
         { name: 'United States', isoCode: 'US', unitSystem: 'IMPERIAL_SYSTEM' },
         { name: 'Germany', isoCode: 'DE', unitSystem: 'METRIC_SYSTEM' },
+        { name: 'United Kingdom', isoCode: 'GB', unitSystem: 'METRIC_SYSTEM' },
+        { name: 'Canada', isoCode: 'CA', unitSystem: 'METRIC_SYSTEM' },
         { name: '', isoCode: 'XX', unitSystem: 'METRIC_SYSTEM' },
       ],
     },
@@ -40,6 +42,7 @@ const STATES = {
       ],
     },
     { code: 'DE', provinces: [{ name: 'Bayern', code: 'BY' }] },
+    { code: 'GB', name: 'United Kingdom', provinces: [] },
   ],
 };
 const NO_STATES = { data: [] };
@@ -201,6 +204,60 @@ describe('the country picker', () => {
     expect(
       within(screen.getByRole('button', { name: 'Country' })).getByText('Germany'),
     ).toBeTruthy();
+  });
+});
+
+describe('the state picker', () => {
+  const offered = () => {
+    fireEvent.press(screen.getByRole('button', { name: 'State' }));
+    const names = ['Illinois', 'Ohio', 'Bayern'].filter((name) =>
+      screen.queryByRole('button', { name }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'State' }));
+    return names;
+  };
+
+  it.each([
+    { name: 'no country chosen', country: undefined, states: ['Illinois', 'Ohio'] },
+    { name: 'a country with its own entry', country: 'Germany', states: ['Bayern'] },
+    { name: 'a country without an entry', country: 'Canada', states: ['Illinois', 'Ohio'] },
+  ])("offers the chosen country's states: $name", async ({ country, states }) => {
+    await renderForm();
+    await openNewAddress();
+    if (country) pick('Country', country);
+    expect(offered()).toEqual(states);
+  });
+
+  it('a country without states asks for the state as text, and sends it', async () => {
+    await renderForm();
+    await openNewAddress();
+    pick('Country', 'Germany');
+    pick('State', 'Bayern');
+    pick('Country', 'United Kingdom');
+    expect(screen.queryByRole('button', { name: 'State' })).toBeNull();
+    type('Enter your State', 'Kent');
+    fillAll();
+    await save();
+    expect(addressSent()).toContain('country: "United Kingdom"');
+    expect(addressSent()).toContain('province: "Kent"');
+  });
+});
+
+describe('lists that fail to load', () => {
+  it.each([
+    { name: 'the countries', operation: 'shop', good: COUNTRIES },
+    { name: 'the states', operation: STATES_PATH, good: STATES },
+  ])('$name: "Could not load." and "Try again" loads them', async ({ operation, good }) => {
+    mockShop.answer(operation, undefined, good);
+    await renderForm();
+    await openNewAddress();
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+    expect(screen.queryByText('Could not load.')).toBeNull();
+    pick('Country', 'United States');
+    pick('State', 'Ohio');
+    expect(mockShop.sent(operation)).toHaveLength(2);
   });
 });
 

@@ -7,6 +7,7 @@ import { palette } from '../../config/palette';
 import type { MainStackParamList } from '../../config/routes';
 import { BackHeader } from '../../ui/BackHeader';
 import { IconTextField } from '../../ui/IconTextField';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { SearchablePicker } from './SearchablePicker';
 import { useAddAddress, type AddressField } from './useAddAddress';
@@ -41,6 +42,7 @@ export default function AddAddress({ navigation }: Props) {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <BackHeader title={t(address.title)} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {address.listsFailed ? <LoadFailed onRetry={address.retryLists} /> : null}
         <SearchablePicker
           items={address.countries}
           value={address.country?.value}

@@ -8,6 +8,7 @@ import { addressBook, mailingAddress } from '../../testing/cartFixtures';
 import { customerSession } from '../../testing/fixtures';
 import { mockShop } from '../../testing/mockShop';
 import { renderWithProviders } from '../../testing/render';
+import AddAddress from './AddAddress';
 import SavedAddress from './SavedAddress';
 
 jest.mock(
@@ -105,9 +106,52 @@ describe('the saved addresses', () => {
     expect(store.getState().shoipfyDataReducer.customerToken).toBeUndefined();
   });
 
-  it('load again after the form has saved', async () => {
+  it.each([
+    { name: 'no answer', answer: undefined },
+    { name: 'an answer that is not JSON', answer: mockShop.failure('not-json') },
+    { name: 'an answer without data', answer: { data: null } },
+  ])('after $name say they could not load, and "Try again" loads them', async ({ answer }) => {
+    mockShop.answer('customer', answer, addressBook([home, work]));
     await renderList();
-    await act(async () => navigate('SavedAddress', { savedAt: 1 }));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Could not load.')).toBeTruthy();
+    await choose('Try again');
+    expect(card(1).getByText('Default Address')).toBeTruthy();
+    expect(mockShop.sent('customer')).toHaveLength(2);
+  });
+
+  it('load again after the form has saved, and show the saved address', async () => {
+    const added = mailingAddress(3, { firstName: 'Ada', city: 'Peoria' });
+    mockShop.answer('customer', addressBook([home, work]), addressBook([home, work, added]));
+    mockShop.answer('shop', {
+      data: { localization: { availableCountries: [{ name: 'Germany', isoCode: 'DE' }] } },
+    });
+    mockShop.answer('/api/country-state', { data: [{ code: 'DE', provinces: [] }] });
+    mockShop.answer('customerAddressCreate', {
+      data: { customerAddressCreate: { customerAddress: added, customerUserErrors: [] } },
+    });
+    renderWithProviders(
+      <Main.Navigator screenOptions={{ headerShown: false }}>
+        <Main.Screen name="SavedAddress" component={SavedAddress} />
+        <Main.Screen name="AddAddress" component={AddAddress} />
+      </Main.Navigator>,
+      { state: customerSession() },
+    );
+    await act(async () => undefined);
+    await act(async () => navigate('AddAddress'));
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Germany' }));
+    for (const [field, text] of [
+      ['Enter your State', 'Hessen'],
+      ['Enter your address 1', '3 Row'],
+      ['Enter your address 2', 'Flat 1'],
+      ['Enter your city', 'Peoria'],
+      ['Enter your Phone Number', '555'],
+    ]) {
+      fireEvent.changeText(screen.getByLabelText(field), text);
+    }
+    await choose('Save Address');
+    expect(await screen.findByText('Peoria, 62701, United States')).toBeTruthy();
     expect(mockShop.sent('customer')).toHaveLength(2);
   });
 });
@@ -191,4 +235,45 @@ describe("an address's options", () => {
       expect(mockShop.sent('customer')).toHaveLength(2);
     },
   );
+});
+
+describe('a change that gets no answer', () => {
+  it('"Make Default" says it failed and leaves the list and the options as they were', async () => {
+    mockShop.answer('customerDefaultAddressUpdate', undefined);
+    await renderList();
+    await openOptions(2);
+    await choose('Make Default');
+    expect(await screen.findAllByText('Something went wrong. Please try again.')).toHaveLength(1);
+    expect(screen.queryByText('This is address is default.')).toBeNull();
+    expect(mockShop.sent('customer')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Make Default' })).toBeTruthy();
+    expect(card(2).getByText('Chicago, 62701, United States')).toBeTruthy();
+  });
+
+  it('a confirmed delete says it failed and keeps the address', async () => {
+    mockShop.answer('customerAddressDelete', undefined);
+    await renderList();
+    await openOptions(2);
+    await choose('Delete');
+    const [[, , buttons]] = alert.mock.calls;
+    await act(async () => buttons?.find((b) => b.text === 'Ok')?.onPress?.());
+    expect(await screen.findAllByText('Something went wrong. Please try again.')).toHaveLength(1);
+    expect(screen.queryByText('Address deleted.')).toBeNull();
+    expect(card(2).getByText('Chicago, 62701, United States')).toBeTruthy();
+  });
+});
+
+it('a failed reload after a delete keeps the list shown, without the deleted address', async () => {
+  mockShop.answer('customer', addressBook([home, work]), undefined);
+  mockShop.answer('customerAddressDelete', deleted());
+  await renderList();
+  await openOptions(2);
+  await choose('Delete');
+  const [[, , buttons]] = alert.mock.calls;
+  await act(async () => buttons?.find((b) => b.text === 'Ok')?.onPress?.());
+  await act(async () => undefined);
+  expect(mockShop.sent('customer')).toHaveLength(2);
+  expect(card(1).getByText('Default Address')).toBeTruthy();
+  expect(screen.queryByTestId('address-gid://shopify/MailingAddress/2')).toBeNull();
+  expect(screen.queryByText('Could not load.')).toBeNull();
 });

@@ -8,6 +8,7 @@ import type { MainStackParamList } from '../../config/routes';
 import type { MailingAddressView } from '../../services/customerAnswers';
 import { BackHeader } from '../../ui/BackHeader';
 import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { ToastLayer } from '../../ui/ToastLayer';
 import { AddressCard } from './AddressCard';
@@ -16,9 +17,9 @@ import { useSavedAddress } from './useSavedAddress';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SavedAddress'>;
 
-export default function SavedAddress({ route }: Props) {
+export default function SavedAddress(_props: Props) {
   const { t } = useTranslation();
-  const saved = useSavedAddress(route.params?.savedAt);
+  const saved = useSavedAddress();
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -30,6 +31,8 @@ export default function SavedAddress({ route }: Props) {
           </Text>
           <SubmitButton title={t('Login')} onPress={saved.signInAgain} style={styles.button} />
         </View>
+      ) : saved.status === 'failed' ? (
+        <LoadFailed onRetry={saved.retry} style={styles.centre} />
       ) : (
         <FlatList
           data={saved.others}

@@ -1,26 +1,22 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
-import { ApiConfig } from '../../config/ApiConfig';
-import { translate } from '../../config/i18n';
 import type { MainStackParamList } from '../../config/routes';
+import { orThrow } from '../../lib/outcome';
 import {
-  readAddressChange,
-  readCountries,
-  readStates,
-  type CountryItem,
-  type StateItem,
-} from '../../services/addressAnswers';
-import { M_GET_ALL_COUNTRY } from '../../services/catalogDocuments';
+  addressApi,
+  addressesKey,
+  ADDRESS_SCOPE,
+  useCountries,
+  useCountryStates,
+} from '../../services/addressApi';
+import { statesOf, type CountryItem, type StateItem } from '../../services/addressAnswers';
 import { readCustomer, readMailingAddress } from '../../services/customerAnswers';
-import {
-  M_ADD_ADDRESS,
-  M_UPDATE_ADDRESS,
-  type AddressInput,
-} from '../../services/customerDocuments';
-import { SHOIPFY_METHOD, SHOIPFY_METHOD_PASS_URL } from '../../services/transports';
+import type { AddressInput } from '../../services/customerDocuments';
+import { failureText } from '../../services/failureText';
 import { useAppSelector } from '../../state/hooks';
 import {
   selectAddressForm,
@@ -29,7 +25,6 @@ import {
   selectStoreCredentials,
 } from '../../state/selectors';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
-import { useShownRef } from '../account/useShownRef';
 
 export type AddressForm = {
   fistName: string;
@@ -64,7 +59,7 @@ type Navigation = NativeStackNavigationProp<MainStackParamList, 'AddAddress'>;
 
 export function useAddAddress(navigation: Navigation) {
   const toast = useToast();
-  const shown = useShownRef();
+  const client = useQueryClient();
   const token = useAppSelector(selectCustomerToken) ?? '';
   const { storeName } = useAppSelector(selectStoreCredentials, sameCredentials);
   const { addressType, editAddress } = useAppSelector(selectAddressForm, sameForm);
@@ -94,29 +89,11 @@ export function useAddAddress(navigation: Navigation) {
     };
   });
   const [errors, setErrors] = useState<AddressErrors>({});
-  const [countries, setCountries] = useState<CountryItem[]>([]);
-  const [states, setStates] = useState<StateItem[]>([]);
+  const countryList = useCountries();
+  const stateList = useCountryStates();
+  const countries = useMemo(() => countryList.data ?? [], [countryList.data]);
   const [pickedCountry, setPickedCountry] = useState<CountryItem | undefined>(undefined);
   const [pickedState, setPickedState] = useState<string | undefined>(undefined);
-  const saving = useRef(false);
-
-  const loadStates = useCallback(() => {
-    void SHOIPFY_METHOD_PASS_URL(ApiConfig.graphQlLState).then((answer) => {
-      if (shown.current && answer !== undefined) setStates(readStates(answer));
-    });
-  }, [shown]);
-
-  useEffect(() => {
-    void SHOIPFY_METHOD(M_GET_ALL_COUNTRY).then((answer) => {
-      if (shown.current && answer !== undefined) setCountries(readCountries(answer));
-    });
-    loadStates();
-  }, [loadStates, shown]);
-
-  // The edit form asks for the states again once the countries are in.
-  useEffect(() => {
-    if (editing && countries.length > 0) loadStates();
-  }, [countries, editing, loadStates]);
 
   // An edited address shows its own country and state chosen until the shopper picks others.
   const country =
@@ -127,15 +104,23 @@ export function useAddAddress(navigation: Navigation) {
             c.value === editing.countryCodeV2 || (!!editing.country && c.label === editing.country),
         )
       : undefined);
+  // The chosen country's own states, from the one list of every country's.
+  const states = useMemo(() => statesOf(stateList.data ?? [], country), [country, stateList.data]);
   const state =
     pickedState ??
-    (editing
+    (editing && !pickedCountry
       ? states.find(
           (s) =>
             s.value === editing.provinceCode ||
             (!!editing.province && s.label === editing.province),
         )?.value
       : undefined);
+
+  const pickCountry = useCallback((item: CountryItem) => {
+    setPickedCountry(item);
+    // Another country's state would be sent with it otherwise.
+    setPickedState(undefined);
+  }, []);
 
   const edit = useCallback(
     (field: AddressField) => (text: string) => setForm((old) => ({ ...old, [field]: text })),
@@ -150,12 +135,25 @@ export function useAddAddress(navigation: Navigation) {
     [toast],
   );
 
-  const save = useCallback(async () => {
+  const saving = useMutation({
+    scope: ADDRESS_SCOPE,
+    mutationFn: (address: AddressInput) =>
+      (editing
+        ? addressApi.update(address, token, editing.id)
+        : addressApi.create(address, token)
+      ).then(orThrow),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: addressesKey(token) });
+    },
+  });
+  const { mutate } = saving;
+
+  const save = useCallback(() => {
     Keyboard.dismiss();
     const found = checkAddress(form, states.length > 0, state);
     setErrors(found);
     if (!country) danger(SELECT_COUNTRY);
-    if (!country || Object.keys(found).length > 0 || saving.current) return;
+    if (!country || Object.keys(found).length > 0 || saving.isPending) return;
     const address: AddressInput = {
       address1: form.address1,
       address2: form.address2,
@@ -168,28 +166,23 @@ export function useAddAddress(navigation: Navigation) {
       province: state ?? form.State,
       zip: form.pincode,
     };
-    saving.current = true;
-    try {
-      const change = editing
-        ? readAddressChange(
-            await SHOIPFY_METHOD(M_UPDATE_ADDRESS(address, token, editing.id)),
-            'customerAddressUpdate',
-          )
-        : readAddressChange(
-            await SHOIPFY_METHOD(M_ADD_ADDRESS(address, token)),
-            'customerAddressCreate',
-          );
-      if (!shown.current) return;
-      if (change.kind === 'done') {
-        navigation.popTo('SavedAddress', { savedAt: Date.now() });
-      } else {
-        danger((change.kind === 'refused' && change.message) || translate(SAVE_FAILED));
-      }
-    } finally {
-      saving.current = false;
-    }
-  }, [country, danger, editing, form, navigation, shown, state, states.length, storeName, token]);
+    mutate(address, {
+      onSuccess: () => navigation.popTo('SavedAddress', { savedAt: Date.now() }),
+      onError: (error) => danger(failureText(error, SAVE_FAILED)),
+    });
+  }, [
+    country,
+    danger,
+    form,
+    mutate,
+    navigation,
+    saving.isPending,
+    state,
+    states.length,
+    storeName,
+  ]);
 
+  const failedLists = [countryList, stateList].filter((list) => list.isError && !list.isFetching);
   return {
     title: editing ? 'Edit Address' : 'Add Address',
     form,
@@ -198,11 +191,14 @@ export function useAddAddress(navigation: Navigation) {
     states,
     country,
     state,
-    pickCountry: setPickedCountry,
+    /** A list that could not load, to be asked for again. */
+    listsFailed: failedLists.length > 0,
+    retryLists: () => failedLists.forEach((list) => void list.refetch()),
+    pickCountry,
     pickState: (item: StateItem) => setPickedState(item.value),
     edit,
     clearError,
-    save: () => void save(),
+    save,
   };
 }
 

@@ -1,22 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useToast } from 'react-native-toast-notifications';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { translate } from '../../config/i18n';
 import { navigate } from '../../config/navigationService';
-import { latestOnly } from '../../lib/latestOnly';
+import { failureOf, orThrow } from '../../lib/outcome';
 import { showAlert } from '../../platform/alert';
-import {
-  readAddressChange,
-  readCustomerAnswer,
-  type AddressChange,
-} from '../../services/addressAnswers';
+import { addressApi, addressesKey, ADDRESS_SCOPE, useAddressBook } from '../../services/addressApi';
 import type { CustomerView, MailingAddressView } from '../../services/customerAnswers';
-import {
-  M_DEFAULT_ADDRESS,
-  M_DELETE_ADDRESS,
-  M_GET_CUSTOMER_ADDRESS,
-} from '../../services/customerDocuments';
-import { SHOIPFY_METHOD } from '../../services/transports';
+import { failureText } from '../../services/failureText';
 import {
   ClearState,
   requestAddressType,
@@ -26,65 +17,80 @@ import {
 } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCustomerToken } from '../../state/selectors';
-import { PROVIDER_TOAST } from '../../ui/providerToast';
 import { presentToast } from '../../ui/ToastLayer';
-import { useShownRef } from '../account/useShownRef';
 
 // Toast texts are fixed: they are not translated.
 export const MADE_DEFAULT = 'This is address is default.';
 export const DEFAULT_UNDELETABLE = "This is address is default, you can't delete.";
 export const DELETED = 'Address deleted.';
 
-export type SavedAddressStatus = 'loading' | 'ready' | 'expired';
+export type SavedAddressStatus = 'loading' | 'ready' | 'failed' | 'expired';
 
-/**
- * The customer's addresses. Loads when first shown, after each make-default and delete, and
- * when the address form reports a save (`savedAt`).
- */
-export function useSavedAddress(savedAt: number | undefined) {
+type Change = { kind: 'default' | 'delete'; address: MailingAddressView };
+
+/** The customer's addresses, loaded when first shown and again after each change. */
+export function useSavedAddress() {
   const dispatch = useAppDispatch();
-  const toast = useToast();
+  const client = useQueryClient();
   const token = useAppSelector(selectCustomerToken) ?? '';
-  const shown = useShownRef();
-  const [loads] = useState(latestOnly);
-  const [status, setStatus] = useState<SavedAddressStatus>('loading');
-  const [customer, setCustomer] = useState<CustomerView | undefined>(undefined);
-  // Emptied from a deletion until the reload answers.
-  const [addresses, setAddresses] = useState<MailingAddressView[]>([]);
+  const book = useAddressBook(token);
   const [chosen, setChosen] = useState<MailingAddressView | undefined>(undefined);
-  const changing = useRef(false);
+  // From a deletion until the list's reload has answered, the list shows empty.
+  const [reloading, setReloading] = useState(false);
 
-  const load = useCallback(() => {
-    void loads
-      .run(() => SHOIPFY_METHOD(M_GET_CUSTOMER_ADDRESS(token)))
-      .then((result) => {
-        if (result.stale || !shown.current) return;
-        const answer = readCustomerAnswer(result.value);
-        if (answer.kind === 'failed') return;
-        if (answer.kind === 'no-customer') {
-          setStatus('expired');
-          return;
-        }
-        setCustomer(answer.customer);
-        setAddresses(answer.customer.addresses);
-        setStatus('ready');
-      });
-  }, [loads, shown, token]);
+  const change = useMutation({
+    scope: ADDRESS_SCOPE,
+    mutationFn: ({ kind, address }: Change) =>
+      kind === 'default'
+        ? addressApi.makeDefault(address.id, token).then(orThrow)
+        : addressApi.remove(address.id, token).then(orThrow),
+  });
+  const { mutate } = change;
 
-  useEffect(() => {
-    load();
-  }, [load, savedAt]);
-  useEffect(() => () => loads.drop(), [loads]);
-
-  /** The success toast only for a change the shop made; its first refusal otherwise. */
-  const announce = useCallback(
-    (change: AddressChange, success: string) => {
-      if (change.kind === 'done') presentToast(success, 'success', 'bottom');
-      if (change.kind === 'refused' && change.message) {
-        toast.show(change.message, { type: 'danger', ...PROVIDER_TOAST });
+  const reload = useCallback(
+    async (deleted?: string) => {
+      const key = addressesKey(token);
+      if (deleted) {
+        // The address the shop deleted is not shown again, even when the reload fails.
+        client.setQueryData<CustomerView | null>(key, (old) =>
+          old ? { ...old, addresses: old.addresses.filter((a) => a.id !== deleted) } : old,
+        );
+        setReloading(true);
+      }
+      try {
+        await client.invalidateQueries({ queryKey: key });
+      } finally {
+        setReloading(false);
       }
     },
-    [toast],
+    [client, token],
+  );
+
+  /**
+   * The success toast for a change the shop made, its message when it refused (the list is
+   * read again either way); a change that got no answer says so and leaves the screen as it was.
+   */
+  const run = useCallback(
+    (kind: Change['kind'], address: MailingAddressView) => {
+      if (change.isPending) return;
+      mutate(
+        { kind, address },
+        {
+          onSuccess: () => {
+            presentToast(kind === 'default' ? MADE_DEFAULT : DELETED, 'success', 'bottom');
+            setChosen(undefined);
+            void reload(kind === 'delete' ? address.id : undefined);
+          },
+          onError: (error) => {
+            presentToast(failureText(error), 'error', 'bottom');
+            if (failureOf(error).kind === 'no-answer') return;
+            setChosen(undefined);
+            void reload();
+          },
+        },
+      );
+    },
+    [change.isPending, mutate, reload],
   );
 
   const edit = useCallback(
@@ -97,34 +103,7 @@ export function useSavedAddress(savedAt: number | undefined) {
     [dispatch],
   );
 
-  const makeDefault = useCallback(
-    async (address: MailingAddressView) => {
-      if (changing.current) return;
-      changing.current = true;
-      try {
-        const answer = await SHOIPFY_METHOD(M_DEFAULT_ADDRESS(address.id, token));
-        if (!shown.current) return;
-        announce(readAddressChange(answer, 'customerDefaultAddressUpdate'), MADE_DEFAULT);
-        setChosen(undefined);
-        load();
-      } finally {
-        changing.current = false;
-      }
-    },
-    [announce, load, shown, token],
-  );
-
-  const remove = useCallback(
-    async (address: MailingAddressView) => {
-      const answer = await SHOIPFY_METHOD(M_DELETE_ADDRESS(address.id, token));
-      if (!shown.current) return;
-      const change = readAddressChange(answer, 'customerAddressDelete');
-      announce(change, DELETED);
-      if (change.kind !== 'failed') setAddresses([]);
-      load();
-    },
-    [announce, load, shown, token],
-  );
+  const customer = book.data ?? undefined;
 
   const askToDelete = useCallback(
     (address: MailingAddressView) => {
@@ -138,12 +117,12 @@ export function useSavedAddress(savedAt: number | undefined) {
         translate('Are you sure ?'),
         [
           { text: translate('Cancel'), style: 'cancel' },
-          { text: translate('Ok'), onPress: () => void remove(address) },
+          { text: translate('Ok'), onPress: () => run('delete', address) },
         ],
         { cancelable: true },
       );
     },
-    [customer, remove],
+    [customer, run],
   );
 
   // An expired sign-in cannot be mended here: the shopper signs in again.
@@ -153,9 +132,11 @@ export function useSavedAddress(savedAt: number | undefined) {
     dispatch(requestCustomerDiscount(null));
   }, [dispatch]);
 
+  const addresses = reloading ? [] : (customer?.addresses ?? []);
   const defaultAddress = customer?.defaultAddress;
   return {
-    status,
+    status: statusOf(book),
+    retry: () => void book.refetch(),
     /** Shown only with a first name; that address is then left out of the others either way. */
     defaultAddress: defaultAddress?.firstName ? defaultAddress : undefined,
     others: addresses.filter((address) => address.id !== defaultAddress?.id),
@@ -164,8 +145,15 @@ export function useSavedAddress(savedAt: number | undefined) {
     choose: setChosen,
     closeOptions: () => setChosen(undefined),
     edit,
-    makeDefault: (address: MailingAddressView) => void makeDefault(address),
+    makeDefault: (address: MailingAddressView) => run('default', address),
     askToDelete,
     signInAgain,
   };
+}
+
+function statusOf(book: ReturnType<typeof useAddressBook>): SavedAddressStatus {
+  if (book.data) return 'ready';
+  if (book.isError && failureOf(book.error).kind === 'unauthorised') return 'expired';
+  if (book.isError && !book.isFetching) return 'failed';
+  return book.data === null ? 'expired' : 'loading';
 }
