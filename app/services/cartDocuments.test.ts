@@ -4,11 +4,13 @@ import {
   M_ADD_CART,
   M_CHECKOUT_CREATE,
   M_CHECKOUT_SHIPPING_ADDRESS,
+  M_GET_CART,
   M_REMOVE_CART_ITEM,
   checkoutLineItems,
   type CheckoutLineItem,
 } from './cartDocuments';
-import { literalValue, rootArguments } from './testing/documentShape';
+import { fieldsUnder, literalValue, rootArguments } from './testing/documentShape';
+import { schemaErrors, storefrontSchema } from './testing/schema';
 
 const line = (variant: number, quantity: number) => ({
   node: {
@@ -123,5 +125,21 @@ describe('cart line documents', () => {
       merchandiseId: 'v',
       quantity: 3,
     });
+  });
+});
+
+describe('the cart read', () => {
+  const AWKWARD = 'gid://shopify/Cart/c1?key="x"\\\n';
+
+  it('is a valid query of the cart by its id, carried unchanged', () => {
+    const document = M_GET_CART(AWKWARD);
+    expect(schemaErrors(storefrontSchema(), document)).toEqual([]);
+    expect(literalValue(rootArguments(document)[0][1])).toBe(AWKWARD);
+  });
+
+  it('asks for the same cart record the line changes answer', () => {
+    expect(fieldsUnder(M_GET_CART('c'), 'cart')).toEqual(
+      fieldsUnder(M_ADD_CART('c', 'v', 1), 'cart'),
+    );
   });
 });
