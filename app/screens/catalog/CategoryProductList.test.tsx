@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../config/navigationService';
@@ -325,7 +326,9 @@ it('a collection opened again with another handle starts afresh', async () => {
   await press('Apply');
   await press('Show as list');
   await act(async () =>
-    navigationRef.navigate('CategoryProductList' as never, { handle: 'women' } as never),
+    navigationRef.dispatch(
+      CommonActions.navigate({ name: 'CategoryProductList', params: { handle: 'women' } }),
+    ),
   );
   const sentFor = (handle: string) =>
     mockShop

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../config/navigationService';
@@ -203,9 +204,11 @@ describe('which product loads', () => {
     mockShop.answer('productRecommendations', undefined);
     await act(async () => {
       store.dispatch(requestProductDetails(line('red-shirt')));
-      navigationRef.navigate(
-        'ConfigurableProduct' as never,
-        { skuDashboard: 'red-shirt', data: line('red-shirt') } as never,
+      navigationRef.dispatch(
+        CommonActions.navigate({
+          name: 'ConfigurableProduct',
+          params: { skuDashboard: 'red-shirt', data: line('red-shirt') },
+        }),
       );
     });
     expect(mockShop.sent('product').map(handleOf)).toEqual(['blue-shirt', 'red-shirt']);

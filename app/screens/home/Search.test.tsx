@@ -147,3 +147,16 @@ describe('the search screen', () => {
     expect(screen.queryByRole('button', { name: 'Add to wishlist' })).toBeNull();
   });
 });
+
+it.each([
+  { name: 'no answer', reply: undefined },
+  { name: 'no answer in time', reply: mockShop.failure('timeout') },
+  { name: 'an answer that is not JSON', reply: mockShop.failure('not-json') },
+])('$name at opening says it could not load, and "Try again" loads the list', async ({ reply }) => {
+  mockShop.answer('products', reply, page(10));
+  await renderSearch();
+  expect(screen.queryAllByTestId('search-placeholder')).toHaveLength(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(async () => undefined);
+  expect(shown()).toBe(10);
+});
