@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useToast } from 'react-native-toast-notifications';
 
 import { useAddToCart } from '../../commerce/addToCart';
+import { orThrow } from '../../lib/outcome';
+import { failureText } from '../../services/failureText';
 
 const TOAST_MS = 4000;
 
@@ -30,45 +33,35 @@ export const ADD_FAILED = {
 /** The "Add to cart" button of one card: one of the variant, with the card's own spinner. */
 export function useCartButton(variantId: string | undefined): {
   busy: boolean;
-  add: () => Promise<void>;
+  add: () => void;
 } {
   const { t } = useTranslation();
   const toast = useToast();
   const addToCart = useAddToCart();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
+  // The adds themselves run in the cart's order; this only follows this card's own, and its
+  // answers are not shown once the card has gone.
+  const adding = useMutation({
+    mutationFn: (variant: string) => addToCart(variant, 1).then(orThrow),
+  });
+  const { mutate, isPending } = adding;
+  // A second press in the same moment comes before the spinner is drawn.
+  const pressed = useRef(false);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const add = useCallback(async () => {
-    if (!variantId || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const outcome = await addToCart(variantId, 1);
-      if (!shown.current) return;
-      if (outcome.kind === 'ok') {
+  const add = useCallback(() => {
+    if (!variantId || pressed.current) return;
+    pressed.current = true;
+    mutate(variantId, {
+      onSettled: () => {
+        pressed.current = false;
+      },
+      onSuccess: (added) =>
         toast.show(
           t('Successfully add in cart'),
-          outcome.value.createdCart ? ADDED_TO_NEW_CART : ADDED_TO_EXISTING_CART,
-        );
-      } else {
-        toast.show(
-          outcome.kind === 'refused' ? outcome.message : t('Could not add to cart'),
-          ADD_FAILED,
-        );
-      }
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  }, [variantId, addToCart, toast, t]);
+          added.createdCart ? ADDED_TO_NEW_CART : ADDED_TO_EXISTING_CART,
+        ),
+      onError: (error) => toast.show(failureText(error, 'Could not add to cart'), ADD_FAILED),
+    });
+  }, [variantId, mutate, toast, t]);
 
-  return { busy, add };
+  return { busy: isPending, add };
 }
