@@ -2,12 +2,14 @@ import { renderHook } from '@testing-library/react-native';
 
 import { useKeptList } from './useKeptList';
 
-const card = (n: number, price = '9.00') => ({ id: `p${n}`, price: { amount: price } });
+type Card = { id: string; price: { amount: string } };
+const card = (n: number, price = '9.00'): Card => ({ id: `p${n}`, price: { amount: price } });
 
 it('a larger answer hands back the entries it repeats as the same objects, and only those', () => {
-  const { result, rerender } = renderHook(({ list }) => useKeptList(list), {
-    initialProps: { list: [card(1), card(2)] as readonly ReturnType<typeof card>[] | undefined },
-  });
+  const { result, rerender } = renderHook(
+    ({ list }: { list: readonly Card[] | undefined }) => useKeptList(list),
+    { initialProps: { list: [card(1), card(2)] } },
+  );
   const [first, second] = result.current ?? [];
 
   rerender({ list: [card(1), card(2, '7.00'), card(3)] });
