@@ -130,6 +130,7 @@ const arEntries: [string, string][] = [
   ],
   ['The quantity could not be changed.', 'تعذّر تغيير الكمية.'],
   ['The line could not be removed.', 'تعذّرت إزالة المنتج.'],
+  ['Could not add to cart', 'تعذّرت الإضافة إلى السلة'],
   // Written again further down the table; these values are the ones shown.
   ['Login', 'تسجيل الدخول'],
   ['Email', 'البريد الإلكتروني'],

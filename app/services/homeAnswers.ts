@@ -79,11 +79,6 @@ export function discountCustomerId(customerId: string | undefined): string | und
   return /\d+/.exec(last)?.[0];
 }
 
-/** The customer record of a customer details answer; null, absent or not a record is none. */
-export function readCustomerRecord(answer: unknown): Record<string, unknown> | undefined {
-  return digRecord(answer, 'data', 'customer');
-}
-
 export function readDiscountMessage(answer: unknown): string | undefined {
   const message = digString(answer, 'data', 'discountMessage');
   return message ? message : undefined;
