@@ -2,7 +2,12 @@ import { createQueryClient } from '../services/queryClient';
 import { createAppStore } from '../state/store';
 import { requestCartData, requestCreateCartid } from '../state/actions';
 import { mockShop, type Sent } from '../testing/mockShop';
-import { addToCart as addToCartOf, CART_RENEWAL_FAILED, type CartStore } from './addToCart';
+import {
+  addToCart as addToCartOf,
+  CART_RENEWAL_FAILED,
+  refreshCart,
+  type CartStore,
+} from './addToCart';
 
 jest.mock(
   '../services/transports',
@@ -205,6 +210,57 @@ describe('adds in quick succession', () => {
 
     expect((await Promise.all([first, second])).map((o) => o.kind)).toEqual(['ok', 'ok']);
     expect(shopLines).toBe(3);
+    expect(store.getState().shoipfyDataReducer.cartData).toEqual(cartOf('cart-1', 3));
+  });
+});
+
+describe('the cart at start-up', () => {
+  const withCart = (id: string, lines: number) => {
+    const store = createAppStore();
+    store.dispatch(requestCreateCartid(id));
+    store.dispatch(requestCartData(cartOf(id, lines)));
+    return store;
+  };
+
+  it.each([
+    {
+      name: 'follows the cart the shop holds',
+      answer: { data: { cart: cartOf('cart-1', 3) } },
+      after: { cartId: 'cart-1', cartData: cartOf('cart-1', 3) },
+    },
+    {
+      name: 'is replaced by a new one when the shop no longer knows it',
+      answer: { data: { cart: null } },
+      after: { cartId: 'cart-2', cartData: '' },
+    },
+    {
+      name: 'stays as it was when the read gets no answer',
+      answer: undefined,
+      after: { cartId: 'cart-1', cartData: cartOf('cart-1', 1) },
+    },
+  ])('$name', async ({ answer, after }) => {
+    const store = withCart('cart-1', 1);
+    mockShop.answer('cart', answer);
+    mockShop.answer('cartCreate', created('cart-2'));
+    await refreshCart(client, store);
+    expect(store.getState().shoipfyDataReducer).toMatchObject(after);
+  });
+
+  it('asks nothing without a cart, and an add waits for a read under way', async () => {
+    await refreshCart(client, createAppStore());
+    expect(mockShop.sent('cart')).toHaveLength(0);
+
+    const store = withCart('cart-1', 1);
+    let answerRead: (value: unknown) => void = () => undefined;
+    mockShop.answer('cart', () => new Promise((resolve) => (answerRead = resolve)));
+    mockShop.answer('cartLinesAdd', added(cartOf('cart-1', 3)));
+    const reading = refreshCart(client, store);
+    const adding = addToCart(store, 'variant-1', 1);
+    await Promise.resolve();
+    expect(mockShop.sent('cartLinesAdd')).toHaveLength(0);
+    answerRead({ data: { cart: cartOf('cart-1', 2) } });
+    await Promise.all([reading, adding]);
+    expect(mockShop.operations()).toEqual(['cart', 'cartLinesAdd']);
     expect(store.getState().shoipfyDataReducer.cartData).toEqual(cartOf('cart-1', 3));
   });
 });
