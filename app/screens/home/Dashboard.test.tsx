@@ -382,21 +382,54 @@ describe('the dashboard', () => {
     });
 
     it('opens drawn with the answers already in, and asks for none of its content again', async () => {
-      mockShop.answer('GET_COMPONENT_DATA', layout(textLine('Free shipping'), grid));
+      const featured = component('ProductFeaturedTab');
+      const shelf = component('CollectionProductsTab', {
+        collection_id: 'gid://shopify/Collection/3',
+        options: { count: 4, style: 'SLIDER' },
+      });
+      const tiles = component(
+        'CollectionTab',
+        { options: { showImage: true, showCollectionTitle: true } },
+        { collections: '["gid://shopify/Collection/5"]' },
+      );
+      mockShop.answer(
+        'GET_COMPONENT_DATA',
+        layout(textLine('Free shipping'), grid, featured, shelf, tiles),
+      );
       mockShop.answer('customer', customerAnswer(customer()));
-      mockShop.answer('nodes', linenShirt);
+      mockShop.answer('nodes', (sent: Sent) =>
+        sent.document?.includes('Collection/5')
+          ? {
+              data: {
+                nodes: [{ id: 'gid://shopify/Collection/5', title: 'Hats', handle: 'hats' }],
+              },
+            }
+          : linenShirt,
+      );
+      mockShop.answer('products', {
+        data: {
+          products: { edges: [{ node: { id: 'gid://shopify/Product/8', title: 'Wool Scarf' } }] },
+        },
+      });
+      mockShop.answer('collection', {
+        data: { collection: { title: 'Summer', products: { nodes: linenShirt.data.nodes } } },
+      });
       const client = createQueryClient({ retry: false });
       prefetchDashboard(client, 'customer-token');
       await everyAnswerIn();
-      expect(mockShop.operations()).toEqual(['customer', 'GET_COMPONENT_DATA', 'nodes']);
+      const prefetched = mockShop.operations();
 
       renderInHomeStack(Dashboard as never, { state: customerSession(), queryClient: client });
       // The layout and its first widgets' content are part of the screen's first frame.
-      expect(screen.getByText('Free shipping')).toBeTruthy();
-      expect(screen.getByText('Linen Shirt')).toBeTruthy();
+      for (const text of ['Free shipping', 'Linen Shirt', 'Wool Scarf', 'Summer', 'Hats']) {
+        expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+      }
       await everyAnswerIn();
-      expect(mockShop.sent('GET_COMPONENT_DATA')).toHaveLength(1);
-      expect(mockShop.sent('nodes')).toHaveLength(1);
+      // The customer's record is asked for again as a screen showing it opens; nothing else is.
+      expect(mockShop.operations()).toEqual([...prefetched, 'customer', DISCOUNT]);
+      expect(prefetched.sort()).toEqual(
+        ['GET_COMPONENT_DATA', 'collection', 'customer', 'nodes', 'nodes', 'products'].sort(),
+      );
     });
 
     it('asks again when the screen is made again', async () => {
