@@ -6,7 +6,7 @@ import { firstErrorMessage } from './answerReaders';
 
 /** `customerAccessTokenCreate`, as the sign-in reads it. */
 export type AccessTokenAnswer = {
-  /** False for an empty result: nothing came back at all. */
+  /** False when the answer holds no `customerAccessTokenCreate` at all. */
   answered: boolean;
   token?: string;
   /** The message of the first user error, when the server refused ('' when it gave none). */
@@ -17,19 +17,23 @@ export function readAccessTokenAnswer(answer: unknown): AccessTokenAnswer {
   const result = dig(answer, 'data', 'customerAccessTokenCreate');
   const errors = digArray(result, 'customerUserErrors');
   return {
-    answered: answer !== undefined,
+    answered: digRecord(result) !== undefined,
     token: digString(result, 'customerAccessToken', 'accessToken') || undefined,
     refusal: errors.length > 0 ? (digString(errors[0], 'message') ?? '') : undefined,
   };
 }
 
-/** `customerCreate`: the new customer's global id, and whether the answer carries errors. */
-export type CustomerCreateAnswer = { customerId?: string; hasErrors: boolean };
+/**
+ * `customerCreate`: the new customer's global id, whether the answer carries errors, and the
+ * first error's message.
+ */
+export type CustomerCreateAnswer = { customerId?: string; hasErrors: boolean; error?: string };
 
 export function readCustomerCreate(answer: unknown): CustomerCreateAnswer {
   return {
     customerId: digString(answer, 'data', 'customerCreate', 'customer', 'id') || undefined,
     hasErrors: dig(answer, 'errors') !== undefined,
+    error: readFirstError(answer),
   };
 }
 

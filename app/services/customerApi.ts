@@ -1,11 +1,46 @@
+import { ApiConfig } from '../config/ApiConfig';
+import { Contentfile } from '../config/Contentfile';
 import { dig } from '../lib/dig';
-import { unauthorised, type Outcome } from '../lib/outcome';
-import { readCustomerRecord } from './accountAnswers';
-import { readOr, settle, TOKEN_INVALID_MESSAGE } from './apiCall';
-import { M_CUSTOMER_DETAILS } from './customerDocuments';
-import { SHOIPFY_METHOD } from './transports';
+import { noAnswer, ok, refused, unauthorised, type Outcome } from '../lib/outcome';
+import {
+  readAccessTokenAnswer,
+  readCustomerCreate,
+  readCustomerDelete,
+  readCustomerRecord,
+  readUpdatedToken,
+  readUpdateRefusal,
+  type CustomerCreateAnswer,
+} from './accountAnswers';
+import { readOr, saysTokenInvalid, settle, TOKEN_INVALID_MESSAGE, topLevelError } from './apiCall';
+import {
+  CUSTOMER_LOGIN,
+  customerDeleteDocument,
+  M_CUSTOMER_DETAILS,
+  M_CUSTOMER_EDIT,
+  M_CUSTOMER_EDIT_PASS,
+  M_CUSTOMER_REGISTER,
+} from './customerDocuments';
+import {
+  SHOIPFY_ADMIN_METHOD,
+  SHOIPFY_METHOD,
+  SHOIPFY_METHOD_PASS_URL,
+  UPDATE_METHOD,
+} from './transports';
 
-// The signed-in customer's own record.
+// The customer's account: signing in, registering, the record, its changes and its deletion.
+
+export const UPDATE_FAILED = 'Could not update the profile.';
+
+export type ProfileFields = { firstName: string; lastName: string; email: string };
+
+/** A profile change: refused (with the shop's message), or the session is over. */
+function readUpdate<T>(body: unknown, value: T): Outcome<T> {
+  if (saysTokenInvalid(body, 'data', 'customerUpdate', 'customerUserErrors')) {
+    return unauthorised(TOKEN_INVALID_MESSAGE);
+  }
+  const refusal = readUpdateRefusal(body, UPDATE_FAILED);
+  return refusal === undefined ? ok(value) : refused(refusal);
+}
 
 export const customerApi = {
   /**
@@ -18,6 +53,87 @@ export const customerApi = {
         ? unauthorised(TOKEN_INVALID_MESSAGE)
         : readOr(readCustomerRecord(body)),
     );
+  },
+
+  /**
+   * A customer access token for the e-mail and password; undefined when the shop answered
+   * without one and said nothing. A user error (wrong password) or a top-level error (the
+   * shop's throttling) is a refusal with the shop's message.
+   */
+  signIn(email: string, password: string): Promise<Outcome<string | undefined>> {
+    return settle(SHOIPFY_METHOD(CUSTOMER_LOGIN(email, password)), (body) => {
+      const answer = readAccessTokenAnswer(body);
+      if (answer.refusal !== undefined) return refused(answer.refusal);
+      if (answer.token) return ok(answer.token);
+      const message = topLevelError(body);
+      if (message !== undefined) return refused(message);
+      return answer.answered ? ok(undefined) : noAnswer('malformed');
+    });
+  },
+
+  /** Creates a customer account; the answer says what the shop made of it. */
+  register(
+    email: string,
+    password: string,
+    firstName: string,
+    lastName: string,
+  ): Promise<Outcome<CustomerCreateAnswer>> {
+    return settle(
+      SHOIPFY_METHOD(M_CUSTOMER_REGISTER(email, password, firstName, lastName)),
+      (body) => ok(readCustomerCreate(body)),
+    );
+  },
+
+  /** Asks the store backend to tag a new customer, named by its number. */
+  tag(customerNumber: string): Promise<Outcome<void>> {
+    return settle(SHOIPFY_METHOD_PASS_URL(`${ApiConfig.customerCopon}${customerNumber}`), () =>
+      ok(undefined),
+    );
+  },
+
+  /** Asks the legacy shop service to mail a password reset; true when it says it did. */
+  recoverPassword(email: string): Promise<Outcome<boolean>> {
+    return settle(
+      UPDATE_METHOD(
+        `${Contentfile.url}rest/${Contentfile.PASSWORD_RESET_LINK}`,
+        { email, template: 'email_reset', websiteId: 1 },
+        '',
+      ),
+      (body) => ok(body === true),
+    );
+  },
+
+  /** Saves the customer's names and e-mail. */
+  updateProfile(token: string, fields: ProfileFields): Promise<Outcome<void>> {
+    return settle(
+      SHOIPFY_METHOD(M_CUSTOMER_EDIT(token, fields.email, fields.firstName, fields.lastName)),
+      (body) => readUpdate(body, undefined),
+    );
+  },
+
+  /**
+   * Saves the profile with a new password. A new password ends the old access token: the
+   * answer's replacement, when it carries one, is the value.
+   */
+  updatePassword(
+    token: string,
+    fields: ProfileFields,
+    password: string,
+  ): Promise<Outcome<string | undefined>> {
+    return settle(
+      SHOIPFY_METHOD(
+        M_CUSTOMER_EDIT_PASS(token, fields.email, password, fields.firstName, fields.lastName),
+      ),
+      (body) => readUpdate(body, readUpdatedToken(body)),
+    );
+  },
+
+  /** Deletes the customer through the Admin API; the value is the deleted id. */
+  deleteAccount(customerId: string, adminToken: string): Promise<Outcome<string>> {
+    return settle(SHOIPFY_ADMIN_METHOD(customerDeleteDocument(customerId), adminToken), (body) => {
+      const answer = readCustomerDelete(body);
+      return answer.deletedId ? ok(answer.deletedId) : refused(answer.refusal ?? '');
+    });
   },
 };
 

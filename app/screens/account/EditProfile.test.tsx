@@ -65,14 +65,29 @@ describe('on display', () => {
     expect(fieldValue('Email')).toBe('dana@example.com');
   });
 
-  it('an empty result keeps the record held so far', async () => {
-    mockShop.answer('customer', undefined);
-    const { store } = await renderEditor();
-    expect(store.getState().shoipfyDataReducer.customerDetails).toEqual(
-      customer({ firstName: 'old' }),
-    );
-    expect(fieldValue('First name')).toBe('old');
-  });
+  it.each([
+    { name: 'no answer', failed: undefined },
+    { name: 'no answer in time', failed: mockShop.failure('timeout') },
+    { name: 'an answer that is not JSON', failed: mockShop.failure('not-json') },
+    { name: 'a refusal', failed: { errors: [{ message: 'Internal error' }] } },
+  ])(
+    'a load with $name keeps the saved record, offers no form to save, and "Try again" loads it',
+    async ({ failed }) => {
+      mockShop.answer('customer', failed, customerAnswer(customer()));
+      const { store } = await renderEditor();
+      expect(store.getState().shoipfyDataReducer.customerDetails).toEqual(
+        customer({ firstName: 'old' }),
+      );
+      expect(screen.getByText('Could not load.')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => undefined);
+
+      expect(fieldValue('First name')).toBe('dana');
+      expect(store.getState().shoipfyDataReducer.customerDetails).toEqual(customer());
+    },
+  );
 });
 
 describe('saving the profile', () => {
@@ -99,20 +114,26 @@ describe('saving the profile', () => {
       name: 'a top-level error',
       answer: { errors: [{ message: 'Email has already been taken' }] },
     },
-  ])('$name shows its message instead of the confirmation', async ({ answer }) => {
-    mockShop.answer('customerUpdate', answer);
-    const { save } = await renderEditor();
-    await save();
-    expect(await screen.findByText('Email has already been taken')).toBeTruthy();
-    expect(screen.queryByText(DONE)).toBeNull();
-  });
-
-  it('an empty result shows nothing and ends the spinner', async () => {
-    const { save } = await renderEditor();
-    await save();
-    expect(screen.queryByText(DONE)).toBeNull();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-  });
+    { name: 'no answer', answer: undefined, told: 'Something went wrong. Please try again.' },
+    {
+      name: 'no answer in time',
+      answer: mockShop.failure('timeout'),
+      told: 'Something went wrong. Please try again.',
+    },
+  ])(
+    '$name says so instead of the confirmation and keeps what was typed',
+    async ({ answer, told = 'Email has already been taken' }) => {
+      mockShop.answer('customerUpdate', answer);
+      const { type, save } = await renderEditor();
+      type('Last name', 'Typed');
+      await save();
+      expect(screen.getAllByText(told)).toHaveLength(1);
+      expect(screen.queryByText(DONE)).toBeNull();
+      expect(fieldValue('Last name')).toBe('Typed');
+      expect(mockShop.sent('customer')).toHaveLength(1);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    },
+  );
 });
 
 describe('changing the password', () => {

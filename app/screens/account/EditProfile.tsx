@@ -7,6 +7,7 @@ import { TextInput } from 'react-native-paper';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { BackHeader } from '../../ui/BackHeader';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { ToastLayer } from '../../ui/ToastLayer';
 import { useEditProfile } from './useEditProfile';
@@ -24,96 +25,101 @@ export default function EditProfile() {
     pickPicture,
     busy,
     save,
+    retry,
   } = useEditProfile();
 
   return (
     <SafeAreaView edges={['top']} style={styles.fill}>
       <BackHeader title={t('Customer Profile')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.pictureFrame}>
-          {pictureUri ? (
-            <Image
-              accessibilityLabel="Profile picture"
-              source={{ uri: pictureUri }}
-              style={styles.picture}
-            />
-          ) : (
-            <View
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="Profile picture"
-              style={[styles.picture, styles.placeholder]}
-            >
-              <MaterialCommunityIcons
-                aria-hidden
-                name="account"
-                size={72}
-                color={palette.placeholderIcon}
+      {retry ? (
+        <LoadFailed onRetry={retry} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.pictureFrame}>
+            {pictureUri ? (
+              <Image
+                accessibilityLabel="Profile picture"
+                source={{ uri: pictureUri }}
+                style={styles.picture}
               />
-            </View>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Choose picture"
-            onPress={pickPicture}
-            style={styles.pencil}
-          >
-            <MaterialCommunityIcons aria-hidden name="pencil" size={18} color={palette.white} />
-          </Pressable>
-        </View>
+            ) : (
+              <View
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel="Profile picture"
+                style={[styles.picture, styles.placeholder]}
+              >
+                <MaterialCommunityIcons
+                  aria-hidden
+                  name="account"
+                  size={72}
+                  color={palette.placeholderIcon}
+                />
+              </View>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Choose picture"
+              onPress={pickPicture}
+              style={styles.pencil}
+            >
+              <MaterialCommunityIcons aria-hidden name="pencil" size={18} color={palette.white} />
+            </Pressable>
+          </View>
 
-        <Field
-          label={t('First name')}
-          value={fields.firstName}
-          onChangeText={editField('firstName')}
-        />
-        <Field
-          label={t('Last name')}
-          value={fields.lastName}
-          onChangeText={editField('lastName')}
-        />
-        <Field
-          label={t('Email')}
-          value={fields.email}
-          onChangeText={editField('email')}
-          keyboardType="email-address"
-        />
-
-        <View style={styles.switchRow}>
-          <Text style={styles.switchText}>{t('Change password')}</Text>
-          <Switch
-            accessibilityLabel={t('Change password')}
-            value={changingPassword}
-            onValueChange={setChangingPassword}
+          <Field
+            label={t('First name')}
+            value={fields.firstName}
+            onChangeText={editField('firstName')}
           />
-        </View>
-        {changingPassword ? (
-          <>
-            <Field
-              label={t('Current password')}
-              value={passwords.current}
-              onChangeText={editPassword('current')}
-              secure
-            />
-            <Field
-              label={t('New password')}
-              value={passwords.next}
-              onChangeText={editPassword('next')}
-              secure
-            />
-            <Field
-              label={t('Confirm password')}
-              value={passwords.confirm}
-              onChangeText={editPassword('confirm')}
-              secure
-            />
-          </>
-        ) : null}
+          <Field
+            label={t('Last name')}
+            value={fields.lastName}
+            onChangeText={editField('lastName')}
+          />
+          <Field
+            label={t('Email')}
+            value={fields.email}
+            onChangeText={editField('email')}
+            keyboardType="email-address"
+          />
 
-        <View style={styles.button}>
-          <SubmitButton title={t('Save')} loader={busy} onPress={save} />
-        </View>
-      </ScrollView>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchText}>{t('Change password')}</Text>
+            <Switch
+              accessibilityLabel={t('Change password')}
+              value={changingPassword}
+              onValueChange={setChangingPassword}
+            />
+          </View>
+          {changingPassword ? (
+            <>
+              <Field
+                label={t('Current password')}
+                value={passwords.current}
+                onChangeText={editPassword('current')}
+                secure
+              />
+              <Field
+                label={t('New password')}
+                value={passwords.next}
+                onChangeText={editPassword('next')}
+                secure
+              />
+              <Field
+                label={t('Confirm password')}
+                value={passwords.confirm}
+                onChangeText={editPassword('confirm')}
+                secure
+              />
+            </>
+          ) : null}
+
+          <View style={styles.button}>
+            <SubmitButton title={t('Save')} loader={busy} onPress={save} />
+          </View>
+        </ScrollView>
+      )}
       <ToastLayer />
     </SafeAreaView>
   );

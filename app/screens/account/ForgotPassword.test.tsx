@@ -83,7 +83,7 @@ describe('the validation message', () => {
 
 describe('the reset request', () => {
   it('posts the reset body with an empty bearer token to the legacy service', async () => {
-    update.mockResolvedValue(true);
+    update.mockResolvedValue({ ok: true, body: true });
     const { type, pressContinue } = renderRecovery();
     type('dana@example.com');
     await pressContinue();
@@ -99,13 +99,23 @@ describe('the reset request', () => {
     { name: 'false', answer: false },
     { name: 'a message record', answer: { message: 'No such entity' } },
     { name: 'the text "true"', answer: 'true' },
-    { name: 'an empty result', answer: undefined },
   ])('an answer of $name stays on the screen', async ({ answer }) => {
-    update.mockResolvedValue(answer);
+    update.mockResolvedValue({ ok: true, body: answer });
     const { type, pressContinue } = renderRecovery();
     type('dana@example.com');
     await pressContinue();
     expect(update).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  it.each(['network', 'timeout', 'not-json'] as const)(
+    'no usable answer (%s) stays on the screen',
+    async (failure) => {
+      update.mockResolvedValue({ ok: false, failure });
+      const { type, pressContinue } = renderRecovery();
+      type('dana@example.com');
+      await pressContinue();
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 });

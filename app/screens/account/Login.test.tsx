@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deviceId } from '../../platform/deviceId';
@@ -11,6 +12,7 @@ import { navigate } from '../../config/navigationService';
 import { createAppStore } from '../../state/store';
 import type { RootState } from '../../state/store';
 import { renderWithProviders } from '../../testing/render';
+import { prefetchDashboard } from '../../services/homeApi';
 import Login from './Login';
 import { mockShop } from '../../testing/mockShop';
 import {
@@ -42,6 +44,13 @@ jest.mock(
   () => jest.requireActual('../../testing/mockModules').deviceIdModule,
 );
 jest.mock('../../platform/push', () => jest.requireActual('../../testing/mockModules').pushModule);
+jest.mock('../../services/homeApi', () => ({
+  ...jest.requireActual('../../services/homeApi'),
+  prefetchDashboard: jest.fn(),
+}));
+
+const STORE_DATA = { data: { storefront_access_token: 'sf-1', name: 'velmora' } };
+const PLAIN = 'Something went wrong. Please try again.';
 
 const mockedPush = jest.mocked(push);
 const stopListening = jest.fn();
@@ -56,6 +65,7 @@ beforeEach(() => {
   mockedPush.createChannel.mockResolvedValue(undefined);
   mockedPush.showLocalNotification.mockResolvedValue(undefined);
   jest.mocked(deviceId.getDeviceId).mockResolvedValue('device-9');
+  mockShop.answer('GET_STORE_DATA', STORE_DATA);
 });
 
 function renderLogin(state?: Partial<RootState>) {
@@ -169,33 +179,38 @@ describe('sign-in answers', () => {
   });
 
   it.each([
-    { name: 'an empty result', answer: undefined },
-    { name: 'an answer without the token member', answer: { errors: [{ message: 'Throttled' }] } },
-  ])('$name clears the token silently and ends the spinner', async ({ answer }) => {
+    { name: 'no answer', answer: undefined, told: PLAIN },
+    { name: 'no answer in time', answer: mockShop.failure('timeout'), told: PLAIN },
+    { name: 'an error page that is not JSON', answer: mockShop.failure('not-json'), told: PLAIN },
+    { name: 'an answer without the sign-in result', answer: { data: null }, told: PLAIN },
+    {
+      name: 'a GraphQL error',
+      answer: { errors: [{ message: 'Internal error' }] },
+      told: 'Internal error',
+    },
+    {
+      name: "the shop's throttling",
+      answer: {
+        errors: [{ message: 'Login attempt limit exceeded. Please try again later.' }],
+      },
+      told: 'Login attempt limit exceeded. Please try again later.',
+    },
+  ])('$name says so once, leaves no token and ends the spinner', async ({ answer, told }) => {
     mockShop.answer('customerAccessTokenCreate', answer);
     const { signInAs, store } = renderLogin(signedOut);
     await signInAs('dana@example.com', 'secret1');
+    expect(screen.getAllByText(told)).toHaveLength(1);
     expect(store.getState().shoipfyDataReducer.customerToken).toBeUndefined();
     expect(store.getState().categoriDataReducer.Logout).toBeUndefined();
-    expect(screen.queryByText('Throttled')).toBeNull();
     expect(within(screen.getByRole('button', { name: 'Login' })).getByText('Login')).toBeTruthy();
   });
 
-  it('sends the home layout beside the password, and opens the session once it is in or after a moment', async () => {
+  it("a token opens the session at once and starts the home screen's requests with it", async () => {
     mockShop.answer('customerAccessTokenCreate', tokenAnswer('tok-1'));
-    mockShop.answer('GET_COMPONENT_DATA', () => new Promise(() => undefined));
-    const { signInAs, store } = renderLogin();
+    const { signInAs, store, queryClient } = renderLogin();
     await signInAs('dana@example.com', 'secret1');
-    expect(mockShop.operations()).toEqual(
-      expect.arrayContaining(['GET_COMPONENT_DATA', 'customerAccessTokenCreate', 'customer']),
-    );
-    expect(mockShop.operations().indexOf('GET_COMPONENT_DATA')).toBeLessThan(
-      mockShop.operations().indexOf('customerAccessTokenCreate'),
-    );
-    // A layout that does not come holds the session back only briefly.
-    expect(store.getState().shoipfyDataReducer.customerToken).toBeUndefined();
-    await waitFor(() => expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-1'));
-    expect(mockShop.sent('GET_COMPONENT_DATA')).toHaveLength(1);
+    expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-1');
+    expect(prefetchDashboard).toHaveBeenCalledWith(queryClient, 'tok-1');
   });
 
   it('pressed before the store configuration is in, the sign-in waits for its access token', async () => {
@@ -209,6 +224,45 @@ describe('sign-in answers', () => {
     await act(async () => configure({ data: { storefront_access_token: 'sf-token' } }));
     await waitFor(() => expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-1'));
     expect(loginsSent()).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'no answer', failed: undefined },
+    { name: 'an error page', failed: mockShop.failure('not-json') },
+    { name: 'an error with a JSON body', failed: { errors: 'Internal Server Error' } },
+  ])(
+    'after $name for the store configuration, Login asks for it again and waits for it',
+    async ({ failed }) => {
+      let configure: (answer: unknown) => void = () => undefined;
+      mockShop.answer(
+        'GET_STORE_DATA',
+        failed,
+        () => new Promise((resolve) => (configure = resolve)),
+      );
+      mockShop.answer('customerAccessTokenCreate', tokenAnswer('tok-1'));
+      const { signInAs, store } = renderLogin();
+      await act(async () => undefined);
+      expect(store.getState().shoipfyDataReducer.ShoipfyStoreData).toBeUndefined();
+
+      await signInAs('dana@example.com', 'secret1');
+      expect(mockShop.sent('GET_STORE_DATA')).toHaveLength(2);
+      expect(loginsSent()).toHaveLength(0);
+      expect(within(screen.getByRole('button', { name: 'Login' })).queryByText('Login')).toBeNull();
+
+      await act(async () => configure(STORE_DATA));
+      expect(store.getState().shoipfyDataReducer.ShoipfyStoreData).toEqual(STORE_DATA);
+      expect(loginsSent()).toHaveLength(1);
+      expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-1');
+    },
+  );
+
+  it('a store configuration that does not come ends the sign-in with a message, sending no login', async () => {
+    mockShop.answer('GET_STORE_DATA', undefined);
+    const { signInAs, store } = renderLogin();
+    await signInAs('dana@example.com', 'secret1');
+    expect(loginsSent()).toHaveLength(0);
+    expect(screen.getByText(PLAIN)).toBeTruthy();
+    expect(store.getState().categoriDataReducer.Logout).toBeUndefined();
   });
 
   it('a refusal that arrives after a token ended the screen does not clear the token', async () => {
@@ -234,6 +288,24 @@ it('SKIP opens a guest session', async () => {
   expect(loginsSent()).toHaveLength(0);
 });
 
+it('SKIP without a store configuration asks for it again, and once more when the network returns', async () => {
+  mockShop.answer('GET_STORE_DATA', undefined, undefined, STORE_DATA);
+  const { store, unmount } = renderLogin();
+  await act(async () => undefined);
+  fireEvent.press(screen.getByText('SKIP'));
+  unmount();
+  await act(async () => undefined);
+  expect(mockShop.sent('GET_STORE_DATA')).toHaveLength(2);
+  expect(store.getState().shoipfyDataReducer.ShoipfyStoreData).toBeUndefined();
+
+  await act(async () => {
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+  });
+  expect(mockShop.sent('GET_STORE_DATA')).toHaveLength(3);
+  expect(store.getState().shoipfyDataReducer.ShoipfyStoreData).toEqual(STORE_DATA);
+});
+
 it.each([
   { link: 'Forgot Password?', route: 'ForgotPassword' },
   { link: 'Register Now', route: 'Register' },
@@ -245,7 +317,7 @@ it.each([
 
 describe('work done on each display', () => {
   it('sends the currency request before the store configuration is stored, then stores both', async () => {
-    const storeData = { data: { storefront_access_token: 'sf-1', name: 'velmora' } };
+    const storeData = STORE_DATA;
     const store = createAppStore();
     let heldWhenCurrencyLeft: unknown = 'not sent';
     mockShop.answer('GET_STORE_DATA', storeData);
@@ -274,7 +346,6 @@ describe('work done on each display', () => {
     },
   ])('$name the currency data held so far', async ({ answer, kept }) => {
     const held = { base_currency_code: 'USD', available_currency_codes: ['USD', 'EUR'] };
-    mockShop.answer('GET_STORE_DATA', { data: { name: 'velmora' } });
     mockShop.answer('currency', answer);
     const { store } = renderLogin({
       categoriDataReducer: { allCurrency: held, selectCurrency: 'EUR' },
@@ -288,6 +359,7 @@ describe('work done on each display', () => {
   });
 
   it('an empty store configuration stores nothing and sends no currency request', async () => {
+    mockShop.answer('GET_STORE_DATA', undefined);
     const { store } = renderLogin();
     await act(async () => undefined);
     expect(mockShop.sent('GET_STORE_DATA')).toHaveLength(1);

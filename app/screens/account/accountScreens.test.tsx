@@ -8,7 +8,8 @@ import {
   glyphsHeard,
   topOffsetOf,
 } from '../../testing/accessibility';
-import { customer, customerSession } from '../../testing/fixtures';
+import { customer, customerAnswer, customerSession } from '../../testing/fixtures';
+import { mockShop } from '../../testing/mockShop';
 import { renderWithProviders, TEST_METRICS } from '../../testing/render';
 import EditProfile from './EditProfile';
 import ForgotPassword from './ForgotPassword';
@@ -93,6 +94,11 @@ const cases: Case[] = [
       fireEvent(screen.getByRole('switch', { name: 'Change password' }), 'valueChange', true),
   },
 ];
+
+beforeEach(() => {
+  mockShop.reset();
+  mockShop.answer('customer', customerAnswer(customer()));
+});
 
 async function show({ element, state, open }: Case) {
   renderWithProviders(element, { state });

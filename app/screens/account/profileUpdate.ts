@@ -1,47 +1,15 @@
-import {
-  readCustomerRecord,
-  readUpdatedToken,
-  readUpdateRefusal,
-} from '../../services/accountAnswers';
-import {
-  M_CUSTOMER_DETAILS,
-  M_CUSTOMER_EDIT,
-  M_CUSTOMER_EDIT_PASS,
-} from '../../services/customerDocuments';
-import { SHOIPFY_METHOD } from '../../services/transports';
-import { noAnswer, ok, refused, type Outcome } from '../../lib/outcome';
-import { requestCustomerDetails, requestCustomerToken } from '../../state/actions';
-import type { AppDispatch } from '../../state/store';
-import { createAccessToken } from './signIn';
+import { ok, refused, type Outcome } from '../../lib/outcome';
+import { customerApi, type ProfileFields } from '../../services/customerApi';
+
+export { UPDATE_FAILED, type ProfileFields } from '../../services/customerApi';
 
 export const UPDATE_DONE = 'Update Profule Successfully !';
-export const UPDATE_FAILED = 'Could not update the profile.';
 export const WRONG_CURRENT_PASSWORD = 'The current password is not correct.';
-
-export type ProfileFields = { firstName: string; lastName: string; email: string };
-
-/** A save: `token` is the access token a password change left, when it left one. */
-export type SaveOutcome = Outcome<{ token?: string }>;
-
-/** Loads the customer record; an empty result keeps the record held so far. */
-export async function loadCustomerDetails(token: string, dispatch: AppDispatch): Promise<void> {
-  const answer = await SHOIPFY_METHOD(M_CUSTOMER_DETAILS(token));
-  if (answer === undefined) return;
-  dispatch(requestCustomerDetails(readCustomerRecord(answer)));
-}
-
-export async function saveProfile(token: string, fields: ProfileFields): Promise<SaveOutcome> {
-  const answer = await SHOIPFY_METHOD(
-    M_CUSTOMER_EDIT(token, fields.email, fields.firstName, fields.lastName),
-  );
-  if (answer === undefined) return noAnswer();
-  const refusal = readUpdateRefusal(answer, UPDATE_FAILED);
-  return refusal === undefined ? ok({}) : refused(refusal);
-}
 
 /**
  * Changes the password with the profile. The current password is checked first by signing in
- * with it; a changed password ends the old access token, so the new one is stored.
+ * with it; a changed password ends the old access token, so the value is its replacement (from
+ * the answer, or by signing in with the new password), when one came.
  */
 export async function changePassword(
   token: string,
@@ -49,21 +17,16 @@ export async function changePassword(
   currentPassword: string,
   newPassword: string,
   fields: ProfileFields,
-  dispatch: AppDispatch,
-): Promise<SaveOutcome> {
-  const check = await createAccessToken(signInEmail, currentPassword);
-  if (!check.answered) return noAnswer();
-  if (!check.token) return refused(check.refusal || WRONG_CURRENT_PASSWORD);
+): Promise<Outcome<string | undefined>> {
+  const check = await customerApi.signIn(signInEmail, currentPassword);
+  if (check.kind === 'no-answer' || check.kind === 'unauthorised') return check;
+  if (check.kind === 'refused' || !check.value) {
+    return refused((check.kind === 'refused' && check.message) || WRONG_CURRENT_PASSWORD);
+  }
 
-  const answer = await SHOIPFY_METHOD(
-    M_CUSTOMER_EDIT_PASS(token, fields.email, newPassword, fields.firstName, fields.lastName),
-  );
-  if (answer === undefined) return noAnswer();
-  const refusal = readUpdateRefusal(answer, UPDATE_FAILED);
-  if (refusal !== undefined) return refused(refusal);
-
-  const fresh =
-    readUpdatedToken(answer) || (await createAccessToken(fields.email, newPassword)).token;
-  if (fresh) dispatch(requestCustomerToken(fresh));
-  return ok({ token: fresh });
+  const change = await customerApi.updatePassword(token, fields, newPassword);
+  if (change.kind !== 'ok') return change;
+  if (change.value) return change;
+  const fresh = await customerApi.signIn(fields.email, newPassword);
+  return ok(fresh.kind === 'ok' ? fresh.value : undefined);
 }

@@ -1,28 +1,48 @@
+import { useMutation } from '@tanstack/react-query';
 import { useToast } from 'react-native-toast-notifications';
 
 import { socialSignIn } from '../../platform/socialSignIn';
-import { readFirstError } from '../../services/accountAnswers';
-import { M_CUSTOMER_REGISTER } from '../../services/customerDocuments';
-import { SHOIPFY_METHOD } from '../../services/transports';
+import { failureOf } from '../../lib/outcome';
+import { customerApi } from '../../services/customerApi';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
-import { appleAccount } from './appleAccount';
+import { appleAccount, type AppleAccount } from './appleAccount';
 
-type Options = {
-  /** Signs in as the sign-in form does; true when a token came back. */
-  signIn: (email: string, password: string) => Promise<boolean>;
-  setBusy: (busy: boolean) => void;
-  /** True while the screen is shown. */
-  shown: { current: boolean };
-};
+/** Signs in as the sign-in form does; true when a token came back. */
+type SignIn = (email: string, password: string) => Promise<boolean>;
 
 /**
  * Sign in with Apple: the Apple account becomes a shop customer (registered, or found taken),
  * then signs in with the password derived from Apple's user id.
  */
-export function useAppleSignIn({ signIn, setBusy, shown }: Options) {
+export function useAppleSignIn(signInWith: SignIn) {
   const toast = useToast();
+  const tell = (message: string, type: 'danger' | 'success') =>
+    toast.show(message, { type, ...PROVIDER_TOAST });
 
-  return async function signInWithApple(): Promise<void> {
+  const registration = useMutation({
+    mutationFn: async (account: AppleAccount) => {
+      const outcome = await customerApi.register(
+        account.email,
+        account.password,
+        account.firstName,
+        account.lastName,
+      );
+      // Without an answer nothing was registered: no success to announce, no sign-in to try.
+      if (outcome.kind === 'no-answer' || outcome.kind === 'unauthorised') return;
+      const refusal = outcome.kind === 'refused' ? outcome.message : outcome.value.error;
+      if (refusal !== undefined) {
+        tell(refusal, 'danger');
+        return;
+      }
+      // An account that already exists answers without errors too; only a token means the
+      // shopper is in, so a refused sign-in shows its refusal and no success.
+      if (await signInWith(account.email, account.password)) tell('Successfully Login', 'success');
+    },
+    onError: (error) => console.debug('apple sign-in failed', failureOf(error).kind),
+  });
+  const { mutate } = registration;
+
+  const signIn = async (): Promise<void> => {
     const outcome = await socialSignIn.signInWithApple();
     if (outcome.status !== 'signedIn') {
       console.debug('apple sign-in', outcome.status);
@@ -39,25 +59,8 @@ export function useAppleSignIn({ signIn, setBusy, shown }: Options) {
       return;
     }
     void socialSignIn.firebaseSignInWithApple(identityToken);
-    setBusy(true);
-    try {
-      const answer = await SHOIPFY_METHOD(
-        M_CUSTOMER_REGISTER(account.email, account.password, account.firstName, account.lastName),
-      );
-      // Without an answer nothing was registered: no success to announce, no sign-in to try.
-      if (answer === undefined) return;
-      const refusal = readFirstError(answer);
-      if (refusal !== undefined) {
-        toast.show(refusal, { type: 'danger', ...PROVIDER_TOAST });
-        return;
-      }
-      // An account that already exists answers without errors too; only a token means the
-      // shopper is in, so a refused sign-in shows its refusal and no success.
-      if (await signIn(account.email, account.password)) {
-        toast.show('Successfully Login', { type: 'success', ...PROVIDER_TOAST });
-      }
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    mutate(account);
   };
+
+  return { signIn, busy: registration.isPending };
 }

@@ -1,17 +1,16 @@
-import { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { useToast } from 'react-native-toast-notifications';
 
 import { showAlert } from '../../platform/alert';
-import { readCustomerDelete } from '../../services/accountAnswers';
-import { customerDeleteDocument } from '../../services/customerDocuments';
-import { SHOIPFY_ADMIN_METHOD } from '../../services/transports';
+import { failureOf, orThrow } from '../../lib/outcome';
+import { customerApi } from '../../services/customerApi';
+import { failureText } from '../../services/failureText';
 import { navigate } from '../../config/navigationService';
 import { ClearState, requestUserLogout } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectAdminToken, selectCustomerId } from '../../state/selectors';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
-import { useShownRef } from './useShownRef';
 
 export const DELETE_FAILED = 'Could not delete the account.';
 
@@ -25,33 +24,26 @@ export function useDeleteAccount() {
   const toast = useToast();
   const customerId = useAppSelector(selectCustomerId);
   const adminToken = useAppSelector(selectAdminToken);
-  const [busy, setBusy] = useState(false);
-  const shown = useShownRef();
 
-  const deleteAccount = async () => {
-    if (!customerId) return;
-    setBusy(true);
-    try {
-      const answer = readCustomerDelete(
-        await SHOIPFY_ADMIN_METHOD(customerDeleteDocument(customerId), adminToken),
-      );
-      if (answer.deletedId) {
-        dispatch(requestUserLogout(false));
-        dispatch(ClearState());
-        navigate('Login');
-        return;
-      }
-      toast.show(answer.refusal ?? DELETE_FAILED, { type: 'danger', ...PROVIDER_TOAST });
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
+  const deletion = useMutation({
+    mutationFn: (id: string) => customerApi.deleteAccount(id, adminToken).then(orThrow),
+    onSuccess: () => {
+      dispatch(requestUserLogout(false));
+      dispatch(ClearState());
+      navigate('Login');
+    },
+    onError: (error) => {
+      if (failureOf(error).kind === 'unauthorised') return;
+      toast.show(failureText(error, DELETE_FAILED), { type: 'danger', ...PROVIDER_TOAST });
+    },
+  });
+  const { mutate } = deletion;
 
   const askToDelete = () =>
     showAlert(t('Are you sure?'), "You won't able revert this.", [
       { text: t('Cancel'), style: 'cancel' },
-      { text: 'OK', onPress: () => void deleteAccount() },
+      { text: 'OK', onPress: () => customerId && mutate(customerId) },
     ]);
 
-  return { busy, askToDelete };
+  return { busy: deletion.isPending, askToDelete };
 }

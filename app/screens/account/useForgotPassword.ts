@@ -1,8 +1,8 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { UPDATE_METHOD } from '../../services/transports';
-import { Contentfile } from '../../config/Contentfile';
 import { navigate } from '../../config/navigationService';
+import { customerApi } from '../../services/customerApi';
 import { isEmailAddress } from './emailPattern';
 
 export function recoveryError(email: string): string | undefined {
@@ -16,18 +16,20 @@ export function useForgotPassword() {
   const [email, setEmail] = useState('');
   const [touched, setTouched] = useState(false);
   const error = recoveryError(email);
+  // Any answer but true, or none, leaves the screen as it is.
+  const { mutate } = useMutation({
+    mutationFn: (address: string) => customerApi.recoverPassword(address),
+    onSuccess: (outcome) => {
+      if (outcome.kind === 'ok' && outcome.value) navigate('Login');
+    },
+  });
 
-  const submit = async () => {
+  const submit = () => {
     if (error !== undefined) {
       setTouched(true);
       return;
     }
-    const answer = await UPDATE_METHOD(
-      `${Contentfile.url}rest/${Contentfile.PASSWORD_RESET_LINK}`,
-      { email, template: 'email_reset', websiteId: 1 },
-      '',
-    );
-    if (answer === true) navigate('Login');
+    mutate(email);
   };
 
   return {

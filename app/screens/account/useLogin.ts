@@ -1,24 +1,34 @@
-import { useEffect, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { socialSignIn } from '../../platform/socialSignIn';
 import { navigate } from '../../config/navigationService';
 import { settings } from '../../config/settings';
-import { requestGuestLogin, requestUserLogout } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectStoreCredentials } from '../../state/selectors';
-import { dashboardAheadWithin, sendLayoutAhead } from '../home/dashboardAhead';
+import { failureOf, orThrow } from '../../lib/outcome';
+import { customerApi } from '../../services/customerApi';
+import { failureText } from '../../services/failureText';
+import { prefetchDashboard } from '../../services/homeApi';
+import { requestCustomerToken, requestGuestLogin, requestUserLogout } from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
+import { selectSessionOpen, selectStoreCredentials } from '../../state/selectors';
+import type { RootState } from '../../state/store';
+import { presentToast } from '../../ui/ToastLayer';
 import { looksLikeEmail } from './emailPattern';
-import { applySignIn, createAccessToken } from './signIn';
+import { applySignIn } from './signIn';
 import { useAppleSignIn } from './useAppleSignIn';
 import { usePushRegistration } from './usePushRegistration';
-import { useShownRef } from './useShownRef';
-import { storeConfigurationLoaded, useStoreConfiguration } from './useStoreConfiguration';
-
-const LAYOUT_GRACE_MS = 300;
+import {
+  askUntilStored,
+  loadStoreConfiguration,
+  useStoreConfiguration,
+} from './useStoreConfiguration';
 
 export type LoginForm = { email: string; password: string };
 export type LoginErrors = Partial<Record<keyof LoginForm, string>>;
+
+type Credentials = { email: string; password: string };
 
 /**
  * The sign-in screen's data: on each display it fetches the store configuration, sets up
@@ -26,56 +36,71 @@ export type LoginErrors = Partial<Record<keyof LoginForm, string>>;
  */
 export function useLogin() {
   const dispatch = useAppDispatch();
-  const storefrontAccessToken = useAppSelector(
-    (state) => selectStoreCredentials(state).storefrontAccessToken,
-  );
+  const store = useStore<RootState>();
+  const client = useQueryClient();
   const [form, setForm] = useState<LoginForm>({ email: '', password: '' });
   const [errors, setErrors] = useState<LoginErrors>({});
-  const [busy, setBusy] = useState(false);
   const [languageSheet, setLanguageSheet] = useState(false);
-  // Once a token has ended the screen, later sign-in answers must not clear it again.
-  const shown = useShownRef();
 
   useStoreConfiguration();
   useEffect(() => socialSignIn.configureGoogle(settings.googleWebClientId), []);
   usePushRegistration();
+
+  const hasStorefrontToken = () =>
+    selectStoreCredentials(store.getState()).storefrontAccessToken !== '';
+
+  // Each answer is handled as it comes, even after the screen has gone; once a token has opened
+  // the session, a later answer (a second press) changes nothing.
+  const signIn = useMutation({
+    mutationFn: async ({ email, password }: Credentials) => {
+      // The shop's access token comes with the store configuration: a sign-in sent without it
+      // would be refused, so a missing one is asked for (again) first.
+      if (!hasStorefrontToken()) await loadStoreConfiguration(client, dispatch);
+      return customerApi.signIn(email, password).then(orThrow);
+    },
+    onSuccess: (token, { email }) => {
+      if (selectSessionOpen(store.getState())) return;
+      // The home screen's first requests leave now; the session opens at once.
+      if (token) prefetchDashboard(client, token);
+      applySignIn(token, email, dispatch);
+    },
+    onError: (error) => {
+      if (selectSessionOpen(store.getState())) return;
+      if (failureOf(error).kind !== 'unauthorised') {
+        presentToast(failureText(error), 'error', 'bottom');
+      }
+      dispatch(requestCustomerToken(undefined));
+    },
+  });
+  const { mutateAsync } = signIn;
 
   const edit = (field: keyof LoginForm) => (text: string) =>
     setForm((old) => ({ ...old, [field]: text }));
   const clearError = (field: keyof LoginForm) => () =>
     setErrors((old) => ({ ...old, [field]: undefined }));
 
-  /** Whether the answer carried a token. */
-  const signIn = async (email: string, password: string): Promise<boolean> => {
-    try {
-      // On a first start the shop's access token comes with the store configuration this screen
-      // asked for: a sign-in sent before it would be refused.
-      if (!storefrontAccessToken) await storeConfigurationLoaded();
-      const answer = await createAccessToken(email, password);
-      // The home screen comes next: its start leaves now, and the session opens once the
-      // layout is in (or a moment has passed), so the screen opens drawn rather than empty.
-      if (answer.token && shown.current) await dashboardAheadWithin(answer.token, LAYOUT_GRACE_MS);
-      if (shown.current) applySignIn(answer, email, dispatch);
-      return answer.token !== undefined;
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
+  /** Signs in as the form does; true when a token came back. */
+  const signInWith = useCallback(
+    (email: string, password: string): Promise<boolean> =>
+      mutateAsync({ email, password }).then(
+        (token) => token !== undefined,
+        () => false,
+      ),
+    [mutateAsync],
+  );
 
   const login = () => {
     Keyboard.dismiss();
     const found = validate(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setBusy(true);
-    // The home screen's public content leaves beside the password, not after the answer.
-    void sendLayoutAhead();
-    void signIn(form.email, form.password);
+    void signInWith(form.email, form.password);
   };
 
   const skip = () => {
     dispatch(requestUserLogout(true));
     dispatch(requestGuestLogin(true));
+    if (!hasStorefrontToken()) askUntilStored(client, dispatch);
   };
 
   const signInWithFacebook = async () => {
@@ -88,12 +113,12 @@ export function useLogin() {
     if (outcome.status === 'failed') console.debug('google sign-in failed', outcome.reason);
   };
 
-  const signInWithApple = useAppleSignIn({ signIn, setBusy, shown });
+  const apple = useAppleSignIn(signInWith);
 
   return {
     form,
     errors,
-    busy,
+    busy: signIn.isPending || apple.busy,
     edit,
     clearError,
     login,
@@ -103,7 +128,7 @@ export function useLogin() {
     signInWithFacebook,
     signInWithGoogle,
     appleOffered: socialSignIn.appleOffered,
-    signInWithApple,
+    signInWithApple: apple.signIn,
     languageSheet,
     openLanguageSheet: () => setLanguageSheet(true),
     closeLanguageSheet: () => setLanguageSheet(false),

@@ -7,8 +7,7 @@ import type {
   NotificationChannelSpec,
   PushMessage,
 } from '../../platform/push';
-import { SHOIPFY_POST_METHOD } from '../../services/transports';
-import { ApiConfig } from '../../config/ApiConfig';
+import { storeApi } from '../../services/storeApi';
 import { navigate } from '../../config/navigationService';
 import { palette } from '../../config/palette';
 import { settings } from '../../config/settings';
@@ -46,7 +45,9 @@ async function registerForPush(): Promise<void> {
   if (permission !== 'granted' && permission !== 'provisional') return;
   const [token, id] = await Promise.all([push.getToken(), deviceId.getDeviceId()]);
   if (token) {
-    void SHOIPFY_POST_METHOD(ApiConfig.CustTokenUrl, { token, device_id: id ?? null });
+    void storeApi.registerPushToken(token, id ?? null).then((outcome) => {
+      if (outcome.kind !== 'ok') console.debug('push token registration failed', outcome.kind);
+    });
   }
   // Never removed: each display with permission adds one more.
   push.onNotificationOpened(() => navigate('Home'));

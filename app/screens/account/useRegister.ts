@@ -1,11 +1,9 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { readCustomerCreate } from '../../services/accountAnswers';
-import { M_CUSTOMER_REGISTER } from '../../services/customerDocuments';
-import { SHOIPFY_METHOD, SHOIPFY_METHOD_PASS_URL } from '../../services/transports';
-import { ApiConfig } from '../../config/ApiConfig';
+import { customerApi } from '../../services/customerApi';
 import { navigate } from '../../config/navigationService';
 import { looksLikeEmail } from './emailPattern';
 
@@ -32,14 +30,27 @@ export const TAG_DELAY_MS = 1000;
 export function useRegister() {
   const [form, setForm] = useState<RegisterForm>(EMPTY);
   const [errors, setErrors] = useState<RegisterErrors>({});
-  const [busy, setBusy] = useState(false);
+  const registration = useMutation({
+    mutationFn: (entered: RegisterForm) =>
+      customerApi.register(entered.email, entered.password, entered.firstName, entered.lastName),
+    // A refusal, or no answer, leaves the form as it is for another try.
+    onSuccess: (outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const { customerId, hasErrors } = outcome.value;
+      if (customerId) scheduleCustomerTag(customerId);
+      if (hasErrors || !customerId) return;
+      navigate('Login');
+      showAlert('Sucessfully register');
+    },
+  });
+  const { mutate } = registration;
 
   const edit = (field: keyof RegisterForm) => (text: string) =>
     setForm((old) => ({ ...old, [field]: text }));
   const clearError = (field: keyof RegisterForm) => () =>
     setErrors((old) => ({ ...old, [field]: undefined }));
 
-  const register = async () => {
+  const register = () => {
     Keyboard.dismiss();
     const found = validate(form);
     setErrors(found);
@@ -48,23 +59,10 @@ export function useRegister() {
       showAlert('Confirm password and password not match');
       return;
     }
-    setBusy(true);
-    try {
-      const answer = await SHOIPFY_METHOD(
-        M_CUSTOMER_REGISTER(form.email, form.password, form.firstName, form.lastName),
-      );
-      if (answer === undefined) return;
-      const { customerId, hasErrors } = readCustomerCreate(answer);
-      if (customerId) scheduleCustomerTag(customerId);
-      if (hasErrors || !customerId) return;
-      navigate('Login');
-      showAlert('Sucessfully register');
-    } finally {
-      setBusy(false);
-    }
+    mutate(form);
   };
 
-  return { form, errors, busy, edit, clearError, register };
+  return { form, errors, busy: registration.isPending, edit, clearError, register };
 }
 
 /** The numeric customer id: the first run of digits in the last piece of the global id. */
@@ -78,8 +76,8 @@ function scheduleCustomerTag(customerId: string): void {
   const numeric = numericIdOf(customerId);
   if (numeric === undefined) return;
   setTimeout(() => {
-    void SHOIPFY_METHOD_PASS_URL(`${ApiConfig.customerCopon}${numeric}`).then((answer) => {
-      if (answer === undefined) console.debug('customer tag request failed');
+    void customerApi.tag(numeric).then((outcome) => {
+      if (outcome.kind !== 'ok') console.debug('customer tag request failed', outcome.kind);
     });
   }, TAG_DELAY_MS);
 }

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
+import { onlineManager, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { readCurrencyAnswer } from '../../services/accountAnswers';
-import { GET_CURRENCY } from '../../services/catalogDocuments';
-import { GET_STORE_DATA, SHOIPFY_METHOD } from '../../services/transports';
+import { failureOf, orThrow } from '../../lib/outcome';
+import { storeApi, storeConfigurationKey, type CurrencyAnswer } from '../../services/storeApi';
 import {
   requestAllCurrency,
   requestSelectCurrency,
@@ -11,36 +10,71 @@ import {
 import { useAppDispatch } from '../../state/hooks';
 import type { AppDispatch } from '../../state/store';
 
-async function loadStoreConfiguration(dispatch: AppDispatch): Promise<void> {
-  const storeData = await GET_STORE_DATA();
-  if (storeData === undefined) return;
-  // The currency request leaves before the store data is saved, so on a first start it goes
-  // out without a Storefront access token.
-  void SHOIPFY_METHOD(GET_CURRENCY).then((answer) => {
-    // No answer at all leaves the currency data of the last start in place.
-    if (answer === undefined) return;
-    const { currency, baseCode } = readCurrencyAnswer(answer);
-    dispatch(requestAllCurrency(currency));
-    dispatch(requestSelectCurrency(baseCode));
-  });
-  dispatch(requestStoreDetails(storeData));
-}
+const currencyKey = ['store', 'currency'] as const;
 
-let latestLoad: Promise<void> = Promise.resolve();
-
-/** Settles once the store configuration last asked for is stored, or known not to come. */
-export function storeConfigurationLoaded(): Promise<void> {
-  return latestLoad;
+function storeCurrency(dispatch: AppDispatch, { currency, baseCode }: CurrencyAnswer): void {
+  dispatch(requestAllCurrency(currency));
+  dispatch(requestSelectCurrency(baseCode));
 }
 
 /**
- * Fetches the store configuration (and with it the currency data) each time the sign-in
- * screen is shown. Answers that arrive after the screen has gone are still stored: a guest who
- * skips at once still needs the configuration.
+ * The store configuration as a query whose answer is stored as it arrives, whether or not the
+ * screen that asked is still shown: a guest who skips at once still needs it.
+ */
+function storeConfigurationQuery(dispatch: AppDispatch) {
+  return {
+    queryKey: storeConfigurationKey,
+    queryFn: async ({ client }: { client: QueryClient }) => {
+      const configuration = orThrow(await storeApi.configuration());
+      // The currency request leaves before the store data is saved, so on a first start it goes
+      // out without a Storefront access token.
+      void client
+        .fetchQuery({
+          queryKey: currencyKey,
+          queryFn: () => storeApi.currency().then(orThrow),
+        })
+        .then(
+          (answer) => storeCurrency(dispatch, answer),
+          (error: unknown) => {
+            // An answer that refused clears the currency data; no answer keeps the last start's.
+            if (failureOf(error).kind === 'refused')
+              storeCurrency(dispatch, { currency: undefined });
+          },
+        );
+      dispatch(requestStoreDetails(configuration));
+      return configuration;
+    },
+  };
+}
+
+/**
+ * Asks for the store configuration now (or joins the request on its way); resolves once it is
+ * stored, rejects with the failure when it did not come.
+ */
+export function loadStoreConfiguration(client: QueryClient, dispatch: AppDispatch) {
+  return client.fetchQuery(storeConfigurationQuery(dispatch));
+}
+
+/**
+ * Asks for a missing store configuration until one is stored: now, and again each time the
+ * network comes back after a failure. For a guest who skipped while it was missing, with no
+ * screen left to ask for it.
+ */
+export function askUntilStored(client: QueryClient, dispatch: AppDispatch): void {
+  void loadStoreConfiguration(client, dispatch).catch(() => {
+    const stop = onlineManager.subscribe((online) => {
+      if (!online) return;
+      stop();
+      askUntilStored(client, dispatch);
+    });
+  });
+}
+
+/**
+ * Fetches the store configuration (and with it the currency data) each time the sign-in screen
+ * is shown, and again when the network returns after it failed.
  */
 export function useStoreConfiguration(): void {
   const dispatch = useAppDispatch();
-  useEffect(() => {
-    latestLoad = loadStoreConfiguration(dispatch);
-  }, [dispatch]);
+  useQuery(storeConfigurationQuery(dispatch));
 }
