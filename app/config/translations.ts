@@ -123,6 +123,7 @@ const arEntries: [string, string][] = [
   ['Something went wrong', 'حدث خطأ ما'],
   ['Your session has expired. Please sign in again.', 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.'],
   ['Something went wrong. Please try again.', 'حدث خطأ ما. يرجى المحاولة مرة أخرى.'],
+  ['Could not delete the account.', 'تعذّر حذف الحساب.'],
   ['Your cart could not be renewed. Please try again.', 'تعذّر تجديد سلتك. يرجى المحاولة مرة أخرى.'],
   [
     'Your cart had expired, so a new one has been started.',
