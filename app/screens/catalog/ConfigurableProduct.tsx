@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useDeferredValue, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useToast } from 'react-native-toast-notifications';
 
 import { priceText } from '../../commerce/currencySymbol';
 import { SoldOutBadge } from '../../commerce/SoldOutBadge';
@@ -30,6 +31,9 @@ import {
 } from './ProductParts';
 import { useConfigurableProduct } from './useConfigurableProduct';
 import { IconButton } from '../../ui/IconButton';
+import { PROVIDER_TOAST } from '../../ui/providerToast';
+
+export const PRODUCT_NOT_FOUND = 'This product could not be found.';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'ConfigurableProduct'>;
 
@@ -46,6 +50,21 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
   // after the title, price and button rather than holding them back, also when the page is
   // built with its product.
   const description = useDeferredValue(product?.descriptionHtml, DRAWN_NEXT);
+  const toast = useToast();
+
+  // The page's title in the browser names the product.
+  const title = shown?.title;
+  useEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  // A link to a product the shop does not know lands on the home screen, saying so.
+  const { unknownFromAddress } = page;
+  useEffect(() => {
+    if (!unknownFromAddress) return;
+    toast.show(t(PRODUCT_NOT_FOUND), PROVIDER_TOAST);
+    navigation.popToTop();
+  }, [navigation, t, toast, unknownFromAddress]);
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { ScrollView } from 'react-native';
 
 import { useAddToCart } from '../../commerce/addToCart';
-import { ApiConfig } from '../../config/ApiConfig';
+import { settings } from '../../config/settings';
 import { translate } from '../../config/i18n';
 import { canNavigate, navigate } from '../../config/navigationService';
 import type { ProductParams } from '../../config/routes';
@@ -55,6 +55,8 @@ export type ConfigurableProductState = {
   reviewSummary: ReviewSummary | undefined;
   openReviews: () => void;
   shareProduct: () => Promise<void>;
+  /** Opened from its address with a handle the shop does not know. */
+  unknownFromAddress: boolean;
 };
 
 /**
@@ -75,7 +77,12 @@ export function useConfigurableProduct(
   const adding = useRef(false);
   const loadedBefore = useRef(false);
 
-  const chosenHandle = selectedProductHandle(selected) ?? params?.skuDashboard;
+  // A page opened from its address names its product there; one opened from a card follows the
+  // product selected on the way.
+  const fromAddress = params?.data === undefined && params?.skuDashboard !== undefined;
+  const chosenHandle = fromAddress
+    ? params?.skuDashboard
+    : (selectedProductHandle(selected) ?? params?.skuDashboard);
   const [handle, setHandle] = useState(chosenHandle);
   const [seen, setSeen] = useState({ chosenHandle, params });
   if (seen.chosenHandle !== chosenHandle || seen.params !== params) {
@@ -166,7 +173,10 @@ export function useConfigurableProduct(
 
   const shareProduct = useCallback(async () => {
     if (!product?.handle) return;
-    const outcome = await share.shareLink(`${ApiConfig.shareUrl}products/${product.handle}`);
+    // The app's own address of the product: whoever gets it lands on this page in the app.
+    const outcome = await share.shareLink(
+      `${settings.appLinkOrigin}/products/${encodeURIComponent(product.handle)}`,
+    );
     if (outcome === 'copied') presentToast(translate('Link copied'), 'success', 'bottom');
     if (outcome === 'unavailable') {
       presentToast(translate('Sharing is not available here'), 'error', 'bottom');
@@ -177,6 +187,7 @@ export function useConfigurableProduct(
     product,
     shownProduct,
     failed: query.isError && !query.isFetching && !product,
+    unknownFromAddress: fromAddress && query.data === null,
     retry: () => void query.refetch(),
     groups,
     showPickers: groups.length > 0 && !hasNoOptions(groups),
