@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useToast } from 'react-native-toast-notifications';
 import { useStore } from 'react-redux';
 
+import { refreshCart } from '../../commerce/addToCart';
 import { prepareCurrencyData } from '../../commerce/currencySymbol';
 import { whenIdle } from '../../lib/whenIdle';
 import { isRightToLeft } from '../../platform/layoutDirection';
@@ -74,6 +76,12 @@ export function AppNavigator() {
     [sessionOpen],
   );
   useEffect(() => whenIdle(prepareCurrencyData), []);
+  // A cart kept from before (a reload during an add, an answer that never came) may have drifted
+  // from the shop's: once a session holds the shop's token, the stored cart follows the shop's.
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (sessionOpen) void refreshCart(queryClient, store);
+  }, [queryClient, sessionOpen, store]);
   useEffect(
     () =>
       sessionOpen
