@@ -20,7 +20,7 @@ const BODY = { email: 'dana@example.com', template: 'email_reset', websiteId: 1 
 
 it('POSTs the body as JSON with the bearer token and yields the parsed answer', async () => {
   fetchMock.mockResolvedValue(answering('true'));
-  expect(await UPDATE_METHOD(URL_, BODY, '')).toBe(true);
+  expect(await UPDATE_METHOD(URL_, BODY, '')).toEqual({ ok: true, body: true });
   const [url, init] = fetchMock.mock.calls[0];
   expect(url).toBe(URL_);
   expect(init).toMatchObject({
@@ -33,7 +33,10 @@ it('POSTs the body as JSON with the bearer token and yields the parsed answer', 
 
 it('an error status with a JSON body is still the answer', async () => {
   fetchMock.mockResolvedValue(answering('{"message":"No such entity"}'));
-  expect(await UPDATE_METHOD(URL_, BODY, 'tok')).toEqual({ message: 'No such entity' });
+  expect(await UPDATE_METHOD(URL_, BODY, 'tok')).toEqual({
+    ok: true,
+    body: { message: 'No such entity' },
+  });
 });
 
 it.each([
@@ -47,9 +50,9 @@ it.each([
     setup: () => fetchMock.mockResolvedValue(answering('<html>500</html>')),
     kind: 'not-json',
   },
-])('$name gives an empty result and logs neither body nor token', async ({ setup, kind }) => {
+])('$name is delivered as its kind and logs neither body nor token', async ({ setup, kind }) => {
   setup();
-  expect(await UPDATE_METHOD(URL_, BODY, 'secret-token')).toBeUndefined();
+  expect(await UPDATE_METHOD(URL_, BODY, 'secret-token')).toEqual({ ok: false, failure: kind });
   expect(logged).toEqual([
     {
       transport: 'UPDATE_METHOD',
@@ -72,6 +75,6 @@ it('gives up after the request time limit', async () => {
   jest.advanceTimersByTime(settings.requestTimeoutMs - 1);
   expect(logged).toEqual([]);
   jest.advanceTimersByTime(1);
-  expect(await pending).toBeUndefined();
+  expect(await pending).toEqual({ ok: false, failure: 'timeout' });
   expect(logged).toEqual([expect.objectContaining({ failure: 'timeout' })]);
 });

@@ -2,7 +2,6 @@ import { Kind, parse } from 'graphql';
 
 import type { FailureKind } from '../services/debugLog';
 import type * as Transports from '../services/transports';
-import type { Delivery } from '../services/transports';
 
 /**
  * A stand-in for the transports module that answers from a table: by the root field of a
@@ -29,7 +28,7 @@ type Reply = unknown | ((sent: Sent) => unknown);
 const FAILED = Symbol('failed delivery');
 type FailedReply = { [FAILED]: FailureKind };
 
-function deliveryOf(reply: unknown): Delivery {
+function deliveryOf(reply: unknown): Transports.Delivery {
   if (reply === undefined) return { ok: false, failure: 'network' };
   if (reply !== null && typeof reply === 'object' && FAILED in reply) {
     return { ok: false, failure: (reply as FailedReply)[FAILED] };
@@ -59,7 +58,7 @@ function pathOf(url: string): string {
   }
 }
 
-function respond(sent: Sent): Promise<Delivery> {
+function respond(sent: Sent): Promise<Transports.Delivery> {
   sentLog.push(sent);
   const key = replies.has(sent.operation) ? sent.operation : sent.transport;
   const queue = replies.get(key);
@@ -102,7 +101,7 @@ export const mockShop = {
 
 const graphQl =
   (transport: string) =>
-  (document: string, second?: unknown): Promise<Delivery> =>
+  (document: string, second?: unknown): Promise<Transports.Delivery> =>
     respond({
       operation: rootOf(document),
       transport,

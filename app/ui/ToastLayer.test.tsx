@@ -12,7 +12,10 @@ function Page({ name }: { name: string }) {
   return (
     <View>
       <Text>{name}</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigate('Other' as never, undefined as never)}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigate('Other' as never, undefined as never)}
+      >
         <Text>Open other</Text>
       </Pressable>
       <ToastLayer />

@@ -7,11 +7,12 @@ import { useStore } from 'react-redux';
 
 import { refreshCart } from '../../commerce/addToCart';
 import { prepareCurrencyData } from '../../commerce/currencySymbol';
+import { askUntilStored } from '../../screens/account/useStoreConfiguration';
 import { whenIdle } from '../../lib/whenIdle';
 import { isRightToLeft } from '../../platform/layoutDirection';
 import { useAppSelector } from '../../state/hooks';
 import { ClearState, requestUserLogout } from '../../state/actions';
-import { selectIsGuest, selectSessionOpen } from '../../state/selectors';
+import { selectIsGuest, selectSessionOpen, selectStoreCredentials } from '../../state/selectors';
 import type { RootState } from '../../state/store';
 import { navigationRef } from '../../config/navigationService';
 import { SCREEN_TITLES, SHOP_TITLE } from '../../config/screenPaths';
@@ -80,7 +81,13 @@ export function AppNavigator() {
   // from the shop's: once a session holds the shop's token, the stored cart follows the shop's.
   const queryClient = useQueryClient();
   useEffect(() => {
-    if (sessionOpen) void refreshCart(queryClient, store);
+    if (!sessionOpen) return;
+    // A session opened (or restored) while the store configuration could not be had asks for
+    // it until it comes: without it no Storefront request can be answered.
+    if (!selectStoreCredentials(store.getState()).storefrontAccessToken) {
+      askUntilStored(queryClient, store.dispatch);
+    }
+    void refreshCart(queryClient, store);
   }, [queryClient, sessionOpen, store]);
   useEffect(
     () =>
