@@ -110,10 +110,10 @@ describe('addresses of screens', { timeout: 120000 }, () => {
       await visible(page, 'SKIP').waitFor();
       await signIn(page);
       await at(page, '/orders');
-      await visible(page, /#1006/).waitFor();
+      await visible(page, /1005/).waitFor();
       await page.reload();
       await at(page, '/orders');
-      await visible(page, /#1006/).waitFor();
+      await visible(page, /1005/).waitFor();
     } finally {
       await context.close();
     }

@@ -145,9 +145,11 @@ describe('home', { timeout: 120000 }, () => {
       await list.waitFor();
       assert.deepEqual(sizes, [10]);
 
-      await list.evaluate((element) => element.scrollBy(0, 1500));
+      // The shopper's own scrolls: the wheel over the list.
+      await list.hover();
+      await page.mouse.wheel(0, 1500);
       await waitUntil(() => sizes.length >= 2);
-      await list.evaluate((element) => element.scrollBy(0, 3000));
+      await page.mouse.wheel(0, 3000);
       await waitUntil(() => sizes.length >= 3);
       assert.deepEqual(sizes.slice(0, 3), [10, 15, 20]);
       await visible(page.getByRole('button', { name: 'Show as grid' })).click();

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dig } from '../app/lib/dig';
-import { openApp, persistedRoot, savedRoot, setUpBrowser } from './harness';
+import { openApp, persistedRoot, savedRoot, setUpBrowser, shopUrl } from './harness';
 
 const { browser } = setUpBrowser();
 
@@ -44,10 +44,15 @@ describe('sessions', { timeout: 90000 }, () => {
   });
 
   it('a saved session the shop no longer accepts ends with one message and the sign-in screen', async () => {
+    const host = new URL(shopUrl()).host;
+    const storeData = (await (
+      await fetch(`${shopUrl()}/api/ov-store`, { headers: { Shop_Auth_Name: host } })
+    ).json()) as Record<string, unknown>;
     const saved = persistedRoot({
       categoriDataReducer: { Logout: true, guestLogin: false },
       shoipfyDataReducer: {
         customerToken: 'a-token-the-shop-never-gave',
+        ShoipfyStoreData: storeData,
       },
     });
     const { page, context } = await openApp(browser(), { saved });

@@ -25,6 +25,7 @@ export function AppDrawer() {
   const { guest } = useSessionComposition();
   return (
     <Drawer.Navigator
+      backBehavior="history"
       screenLayout={crashSafeScreen}
       initialRouteName="HomeScreen"
       drawerContent={(props) => (

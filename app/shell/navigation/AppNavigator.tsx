@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useToast } from 'react-native-toast-notifications';
 import { useStore } from 'react-redux';
@@ -44,6 +44,14 @@ export function AppNavigator() {
   const { t } = useTranslation();
   const toast = useToast();
   const store = useStore<RootState>();
+  // The toast provider hands out its toast once it is mounted, after the first screen's build.
+  const [unknownAsks, setUnknownAsks] = useState(0);
+  const unknownTold = useRef(0);
+  useEffect(() => {
+    if (unknownAsks === unknownTold.current || typeof toast.show !== 'function') return;
+    unknownTold.current = unknownAsks;
+    toast.show(t(PAGE_NOT_FOUND), PROVIDER_TOAST);
+  }, [t, toast, unknownAsks]);
   const session: SessionKind = !sessionOpen ? 'none' : guest ? 'guest' : 'customer';
   const tabs: TabNames = useMemo(
     () => ({
@@ -70,7 +78,7 @@ export function AppNavigator() {
             }, 0);
           }
         },
-        onUnknown: () => setTimeout(() => toast.show(t(PAGE_NOT_FOUND), PROVIDER_TOAST), 0),
+        onUnknown: () => setTimeout(() => setUnknownAsks((asks) => asks + 1), 0),
       }),
     // Built once per container: the container is made anew when the session changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -51,6 +51,8 @@ export function MainTabs() {
 
   return (
     <Tab.Navigator
+      // Back (the browser's too) returns to the tab the shopper came from.
+      backBehavior="history"
       screenLayout={crashSafeScreen}
       tabBar={tabBar}
       screenOptions={{ headerShown: false }}
