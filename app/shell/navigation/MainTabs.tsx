@@ -67,7 +67,6 @@ export function MainTabs() {
             // The label alone names the tab: its picture is decoration.
             tabBarAccessibilityLabel: t(tab.label),
             tabBarIcon: tab.picture,
-            popToTopOnBlur: tab.rebuilt,
           }}
         />
       ))}
