@@ -60,11 +60,7 @@ describe('addresses of screens', { timeout: 120000 }, () => {
     try {
       await page.getByRole('tab', { name: 'Home', exact: true }).first().waitFor();
       await at(page, '/');
-      await page
-        .getByRole('tab', { name: /Categories/ })
-        .first()
-        .click();
-      await at(page, '/collections');
+      // The dashboard's collection tiles open a collection in the home tab.
       await button(page, 'Men').click();
       await at(page, '/collections/men');
       await button(page, 'Classic Oxford Shirt').click();
@@ -78,6 +74,10 @@ describe('addresses of screens', { timeout: 120000 }, () => {
       await at(page, '/products/classic-oxford-shirt');
       await productTitle(page).waitFor();
       await page.goBack();
+      await at(page, '/collections/men');
+      await page.goBack();
+      await at(page, '/');
+      await page.goForward();
       await at(page, '/collections/men');
       await page.goForward();
       await at(page, '/products/classic-oxford-shirt');
