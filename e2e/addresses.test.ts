@@ -104,7 +104,7 @@ describe('addresses of screens', { timeout: 120000 }, () => {
     }
   });
 
-  it('orders without a session ask to sign in, then open the orders', async () => {
+  it('orders without a session ask to sign in, then open the orders; an order survives a reload', async () => {
     const { page, context } = await openAt(undefined, '/orders');
     try {
       await visible(page, 'SKIP').waitFor();
@@ -113,7 +113,11 @@ describe('addresses of screens', { timeout: 120000 }, () => {
       await visible(page, /1005/).waitFor();
       await page.reload();
       await at(page, '/orders');
-      await visible(page, /1005/).waitFor();
+      await button(page, 'View Order #1005').click();
+      await at(page, '/orders/1005');
+      await page.reload();
+      await visible(page, /#ID: 1005/).waitFor();
+      assert.equal(where(page), '/orders/1005');
     } finally {
       await context.close();
     }

@@ -58,7 +58,8 @@ export type MainStackParamList = {
   PastOrder: undefined;
   BrandList: undefined;
   OrderReview: undefined;
-  OrderDetails: undefined;
+  /** `id` is the order's number, as its address carries it. */
+  OrderDetails: { id?: string } | undefined;
   Address: undefined;
   OrderCreate: undefined;
   /** `savedAt` changes when the address form has saved: the list loads anew. */

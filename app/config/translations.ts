@@ -123,6 +123,7 @@ const arEntries: [string, string][] = [
   ['Something went wrong', 'حدث خطأ ما'],
   ['This page could not be found.', 'تعذّر العثور على هذه الصفحة.'],
   ['This product could not be found.', 'تعذّر العثور على هذا المنتج.'],
+  ['This order could not be found.', 'تعذّر العثور على هذا الطلب.'],
   ['Your session has expired. Please sign in again.', 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.'],
   ['Something went wrong. Please try again.', 'حدث خطأ ما. يرجى المحاولة مرة أخرى.'],
   ['Could not delete the account.', 'تعذّر حذف الحساب.'],

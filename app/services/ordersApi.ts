@@ -38,9 +38,10 @@ export const ordersApi = {
 
 export const pastOrdersKey = (token: string) => ['customer', token, 'orders'] as const;
 
-export function usePastOrders(token: string) {
+export function usePastOrders(token: string, enabled = true) {
   return useQuery({
     queryKey: pastOrdersKey(token),
     queryFn: () => ordersApi.pastOrders(token).then(orThrow),
+    enabled,
   });
 }

@@ -1,14 +1,22 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigate } from '../../config/navigationService';
 import { customer, customerSession } from '../../testing/fixtures';
-import { orderLine, pastOrder } from '../../testing/orderFixtures';
+import { mockShop } from '../../testing/mockShop';
+import { orderLine, pastOrder, pastOrdersAnswer } from '../../testing/orderFixtures';
 import { renderWithProviders } from '../../testing/render';
 import OrderDetails from './OrderDetails';
 
 jest.mock('../../config/navigationService', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock(
+  '../../services/transports',
+  () => jest.requireActual('../../testing/mockShop').transportsModule,
+);
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockShop.reset();
+});
 
 const defaultAddress = {
   id: 'gid://shopify/MailingAddress/1',
@@ -102,4 +110,42 @@ it('writes each total with the symbol of its own currency, without a blank', () 
   expect(screen.getByText('$59.00')).toBeTruthy();
   expect(screen.getByText('€4.72')).toBeTruthy();
   expect(screen.getByText('$63.72')).toBeTruthy();
+});
+
+describe('opened from its address', () => {
+  const popToTop = jest.fn();
+  const openAt = (id: string) => {
+    const state = customerSession({ customerDetails: customer() });
+    return renderWithProviders(
+      <OrderDetails
+        route={{ key: 'order', name: 'OrderDetails', params: { id } }}
+        navigation={{ popToTop } as never}
+      />,
+      { state },
+    );
+  };
+
+  it('looks the order up among the customer’s orders by its number', async () => {
+    mockShop.answer(
+      'customer',
+      pastOrdersAnswer([pastOrder({ orderNumber: 1005 }), pastOrder({ orderNumber: 1003 })]),
+    );
+    openAt('1003');
+    expect(await screen.findByText(' #ID: 1003')).toBeTruthy();
+    expect(mockShop.sent('customer')[0].document).toContain('customerAccessToken:');
+  });
+
+  it('a failed look-up offers to try again', async () => {
+    mockShop.answer('customer', undefined, pastOrdersAnswer([pastOrder({ orderNumber: 1003 })]));
+    openAt('1003');
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(' #ID: 1003')).toBeTruthy();
+  });
+
+  it('a number the customer has no order for lands on the first screen', async () => {
+    mockShop.answer('customer', pastOrdersAnswer([pastOrder({ orderNumber: 1005 })]));
+    openAt('999');
+    await waitFor(() => expect(popToTop).toHaveBeenCalled());
+    expect(screen.queryByText(/#ID/)).toBeNull();
+  });
 });

@@ -1,7 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useToast } from 'react-native-toast-notifications';
 
 import { priceText } from '../../commerce/currencySymbol';
 import { palette } from '../../config/palette';
@@ -10,11 +13,28 @@ import type { Money } from '../../services/answerReaders';
 import type { OrderLineView } from '../../services/orderAnswers';
 import { BackHeader } from '../../ui/BackHeader';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { PROVIDER_TOAST } from '../../ui/providerToast';
+import type { MainStackParamList } from '../../config/routes';
 import { useOrderDetails } from './useOrderDetails';
 
-export default function OrderDetails() {
+export const ORDER_NOT_FOUND = 'This order could not be found.';
+
+type Props = NativeStackScreenProps<MainStackParamList, 'OrderDetails'>;
+
+export default function OrderDetails({ navigation, route }: Partial<Props>) {
   const { t } = useTranslation();
-  const { order, billingLines, shippingLines, review } = useOrderDetails();
+  const toast = useToast();
+  const { order, loading, retry, unknown, billingLines, shippingLines, review } = useOrderDetails(
+    route?.params,
+  );
+
+  // A link to an order the customer does not have lands on the home screen, saying so.
+  useEffect(() => {
+    if (!unknown) return;
+    toast.show(t(ORDER_NOT_FOUND), PROVIDER_TOAST);
+    navigation?.popToTop();
+  }, [navigation, t, toast, unknown]);
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -43,6 +63,10 @@ export default function OrderDetails() {
             <TotalRow label={t('Total Price')} money={order.total} />
           </View>
         </ScrollView>
+      ) : loading ? (
+        <ActivityIndicator size="small" color={palette.muted} accessibilityLabel="Loading" />
+      ) : retry ? (
+        <LoadFailed onRetry={retry} />
       ) : null}
     </SafeAreaView>
   );

@@ -56,7 +56,7 @@ it('a tap selects the order and opens its details', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'View Order #1002' }));
 
   expect(store.getState().categoriDataReducer.Selected_Past_order).toEqual(order);
-  expect(navigate).toHaveBeenCalledWith('OrderDetails');
+  expect(navigate).toHaveBeenCalledWith('OrderDetails', { id: '1002' });
 });
 
 it('shows the ten newest when the shop answers more', async () => {

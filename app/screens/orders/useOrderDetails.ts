@@ -3,12 +3,23 @@ import { useCallback, useMemo } from 'react';
 import { navigate } from '../../config/navigationService';
 import { readCustomer, type MailingAddressView } from '../../services/customerAnswers';
 import { readOrder, type OrderLineView, type OrderView } from '../../services/orderAnswers';
+import { usePastOrders } from '../../services/ordersApi';
 import { requestOrderData } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectCustomerRecord, selectSelectedPastOrder } from '../../state/selectors';
+import {
+  selectCustomerRecord,
+  selectCustomerToken,
+  selectSelectedPastOrder,
+} from '../../state/selectors';
 
 export type OrderDetailsScreen = {
   order: OrderView | undefined;
+  /** The order is being looked up among the customer's orders (opened from its address). */
+  loading: boolean;
+  /** The lookup failed: asks again. */
+  retry: (() => void) | undefined;
+  /** The customer has no order with the number in the address. */
+  unknown: boolean;
   /** The billing card's lines: the customer's current default address, not the order's own. */
   billingLines: string[];
   /** The shipping card's lines; none when the order has no street address to ship to. */
@@ -16,11 +27,22 @@ export type OrderDetailsScreen = {
   review: (line: OrderLineView) => void;
 };
 
-export function useOrderDetails(): OrderDetailsScreen {
+/**
+ * The order chosen in the list, or, opened from its address (a link, a reload), the customer's
+ * order with the number it names, looked up among their orders.
+ */
+export function useOrderDetails(params?: { id?: string }): OrderDetailsScreen {
   const dispatch = useAppDispatch();
   const selected = useAppSelector(selectSelectedPastOrder);
   const customer = useAppSelector(selectCustomerRecord);
-  const order = useMemo(() => readOrder(selected), [selected]);
+  const token = useAppSelector(selectCustomerToken) ?? '';
+  const chosen = useMemo(() => readOrder(selected), [selected]);
+  const wanted = params?.id;
+  const chosenFits = chosen !== undefined && (!wanted || String(chosen.orderNumber) === wanted);
+  const lookUp = usePastOrders(token, !chosenFits && wanted !== undefined);
+  const found = lookUp.data?.find((candidate) => String(candidate.orderNumber) === wanted);
+  const order = chosenFits ? chosen : found;
+  const failed = !chosenFits && lookUp.isError && !lookUp.isFetching;
   const billingLines = useMemo(
     () => billingLinesOf(readCustomer(customer)?.defaultAddress),
     [customer],
@@ -47,7 +69,15 @@ export function useOrderDetails(): OrderDetailsScreen {
     [dispatch, order],
   );
 
-  return { order, billingLines, shippingLines, review };
+  return {
+    order,
+    loading: !order && !failed && lookUp.data === undefined && wanted !== undefined,
+    retry: failed ? () => void lookUp.refetch() : undefined,
+    unknown: !order && lookUp.data !== undefined,
+    billingLines,
+    shippingLines,
+    review,
+  };
 }
 
 function billingLinesOf(address: MailingAddressView | undefined): string[] {

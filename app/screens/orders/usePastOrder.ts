@@ -26,7 +26,7 @@ export function usePastOrder(): PastOrderScreen {
   const openOrder = useCallback(
     (order: OrderView) => {
       dispatch(requestSelectedPast(order.record));
-      navigate('OrderDetails');
+      navigate('OrderDetails', { id: String(order.orderNumber) });
     },
     [dispatch],
   );
