@@ -10,7 +10,14 @@ export type CategoryProductListParams = { handle?: string } | undefined;
  * The product page's whole route parameters as `data`; `productId` carries the product's global
  * id when the page's `data` has none of its own (the cart hands over its line).
  */
-export type ReviewListParams = { data?: ProductParams; productId?: string } | undefined;
+export type ReviewListParams =
+  | {
+      data?: ProductParams;
+      productId?: string;
+      /** The product's handle, when the list is opened from its address. */
+      skuDashboard?: string;
+    }
+  | undefined;
 
 export type SignInStackParamList = {
   Login: undefined;

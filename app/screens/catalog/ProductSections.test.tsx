@@ -177,13 +177,15 @@ describe('the review list', () => {
     data: { productReviewsCount: { count: reviews.length, average: 4, productReviews: reviews } },
   });
 
-  async function renderReviewList() {
+  async function renderReviewList(
+    params: object = { data: { skuDashboard: 'blue-shirt', data: { id: PRODUCT } } },
+  ) {
     renderInStack(
       [
         {
           name: 'ReviewList',
           component: ReviewList,
-          params: { data: { skuDashboard: 'blue-shirt', data: { id: PRODUCT } } },
+          params,
         },
         { name: 'Elsewhere' },
       ],
@@ -204,6 +206,24 @@ describe('the review list', () => {
     await act(async () => navigationRef.navigate('Elsewhere' as never));
     await act(async () => navigationRef.goBack());
     expect(mockShop.sent('productReviewsCount')).toHaveLength(2);
+  });
+
+  it('opened from its address, finds the product by its handle first', async () => {
+    mockShop.answer('product', {
+      data: {
+        product: {
+          id: PRODUCT,
+          handle: 'blue-shirt',
+          title: 'Blue Shirt',
+          variants: { edges: [] },
+        },
+      },
+    });
+    mockShop.answer('productReviewsCount', reviewsAnswer(storeReview(1, 'Ines')));
+    await renderReviewList({ skuDashboard: 'blue-shirt' });
+    expect(await screen.findByText('Ines')).toBeTruthy();
+    expect(mockShop.sent('product')[0].document).toContain('handle: "blue-shirt"');
+    expect(mockShop.sent('productReviewsCount')[0].document).toContain('product_id: "42"');
   });
 
   it('shows "No Review" without reviews', async () => {

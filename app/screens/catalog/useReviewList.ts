@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import type { ReviewListParams } from '../../config/routes';
 import { productGlobalId } from '../../services/catalogAnswers';
+import { useProduct } from '../../services/catalogApi';
 import { useReviewSummary } from '../../services/reviewApi';
 import type { ProductReview } from '../../services/storeBackendAnswers';
 
@@ -20,7 +21,10 @@ const NONE: ProductReview[] = [];
  * failed request leaves what is shown.
  */
 export function useReviewList(params: ReviewListParams): ReviewListState {
-  const productId = params?.productId ?? productGlobalId(params?.data?.data);
+  const handedId = params?.productId ?? productGlobalId(params?.data?.data);
+  // Opened from its address, the list names the product by handle only.
+  const product = useProduct(handedId ? undefined : params?.skuDashboard);
+  const productId = handedId ?? product.data?.id;
   const query = useReviewSummary(productId);
   const { refetch } = query;
 
