@@ -80,3 +80,19 @@ function focusedPathHolds(state: AnyState | undefined, name: string): boolean {
   }
   return false;
 }
+
+type PathOpener = (path: string) => boolean;
+let pathOpener: PathOpener = () => false;
+
+/** The navigation root says how an app address (a path) is opened while it is mounted. */
+export function installPathOpener(open: PathOpener): () => void {
+  pathOpener = open;
+  return () => {
+    if (pathOpener === open) pathOpener = () => false;
+  };
+}
+
+/** Opens the screen an app address names; false when it names none (nothing changes then). */
+export function openPath(path: string): boolean {
+  return pathOpener(path);
+}

@@ -26,6 +26,8 @@ export const navigationServiceModule: Record<keyof typeof NavigationService, unk
   goBack: jest.fn(),
   canNavigate: jest.fn(() => false),
   focusedRouteKey: jest.fn(() => undefined),
+  installPathOpener: jest.fn(() => () => undefined),
+  openPath: jest.fn(() => false),
 };
 
 const noUnsubscribe = () => undefined;

@@ -8,7 +8,7 @@ import { socialSignIn } from '../../platform/socialSignIn';
 import type { PushMessage } from '../../platform/push';
 import { ApiConfig } from '../../config/ApiConfig';
 import { i18n } from '../../config/i18n';
-import { navigate } from '../../config/navigationService';
+import { navigate, openPath } from '../../config/navigationService';
 import { createAppStore } from '../../state/store';
 import type { RootState } from '../../state/store';
 import { renderWithProviders } from '../../testing/render';
@@ -388,6 +388,32 @@ describe('work done on each display', () => {
       expect(navigate).toHaveBeenCalledWith('Home');
     },
   );
+
+  it.each([
+    {
+      name: 'a path',
+      data: { path: '/products/linen-summer-shirt' },
+      opened: '/products/linen-summer-shirt',
+    },
+    {
+      name: 'a shop link',
+      data: { url: 'https://velmora.example/orders/1005' },
+      opened: '/orders/1005',
+    },
+    {
+      name: 'the app scheme',
+      data: { url: 'velmora://collections/men' },
+      opened: '/collections/men',
+    },
+  ])('a tapped message carrying $name opens that screen', async ({ data, opened }) => {
+    mockedPush.requestPermission.mockResolvedValue('granted');
+    jest.mocked(openPath).mockReturnValue(true);
+    renderLogin();
+    await act(async () => undefined);
+    mockedPush.onNotificationOpened.mock.calls[0][0]({ data });
+    expect(openPath).toHaveBeenCalledWith(opened);
+    expect(navigate).not.toHaveBeenCalledWith('Home');
+  });
 
   it('without a token it registers nothing but still handles taps', async () => {
     mockedPush.requestPermission.mockResolvedValue('granted');

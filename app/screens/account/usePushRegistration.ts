@@ -8,7 +8,8 @@ import type {
   PushMessage,
 } from '../../platform/push';
 import { storeApi } from '../../services/storeApi';
-import { navigate } from '../../config/navigationService';
+import { navigate, openPath } from '../../config/navigationService';
+import { linkPath } from '../../lib/linkPath';
 import { palette } from '../../config/palette';
 import { settings } from '../../config/settings';
 
@@ -50,7 +51,17 @@ async function registerForPush(): Promise<void> {
     });
   }
   // Never removed: each display with permission adds one more.
-  push.onNotificationOpened(() => navigate('Home'));
+  push.onNotificationOpened(openMessage);
+}
+
+/**
+ * A message that carries a link (`url` or `path` in its data) opens the screen it names; any
+ * other opens the home screen.
+ */
+export function openMessage(message: PushMessage): void {
+  const path = linkPath(message.data?.url) ?? linkPath(message.data?.path);
+  if (path !== undefined && openPath(path)) return;
+  navigate('Home');
 }
 
 /**

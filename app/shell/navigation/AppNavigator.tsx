@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { getActionFromState, NavigationContainer } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,10 +14,17 @@ import { useAppSelector } from '../../state/hooks';
 import { ClearState, requestUserLogout } from '../../state/actions';
 import { selectIsGuest, selectSessionOpen, selectStoreCredentials } from '../../state/selectors';
 import type { RootState } from '../../state/store';
-import { navigationRef } from '../../config/navigationService';
+import { installPathOpener, navigationRef } from '../../config/navigationService';
 import { SCREEN_TITLES, SHOP_TITLE } from '../../config/screenPaths';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
-import { appLinking, screenOfRoute, type SessionKind, type TabNames } from './linking';
+import {
+  appLinking,
+  intentOfPath,
+  notePendingPath,
+  screenOfRoute,
+  type SessionKind,
+  type TabNames,
+} from './linking';
 import { preloadScreensWhenIdle, type ScreenName } from './screens';
 import { SessionRoot } from './sessionRoot';
 import { SignInStack } from './SignInStack';
@@ -83,6 +90,27 @@ export function AppNavigator() {
     // Built once per container: the container is made anew when the session changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [sessionOpen],
+  );
+  // A link in a pushed message opens its screen through the same table as the address bar.
+  useEffect(
+    () =>
+      installPathOpener((path) => {
+        const intent = intentOfPath(path, session, tabs);
+        if (intent.kind === 'unknown') return false;
+        if (intent.kind === 'sign-in first') {
+          notePendingPath(path);
+          if (session === 'guest') {
+            store.dispatch(requestUserLogout(false));
+            store.dispatch(ClearState());
+          }
+          return true;
+        }
+        const action = intent.state && getActionFromState(intent.state as never);
+        if (!action) return false;
+        navigationRef.dispatch(action);
+        return true;
+      }),
+    [session, store, tabs],
   );
   useEffect(() => whenIdle(prepareCurrencyData), []);
   // A cart kept from before (a reload during an add, an answer that never came) may have drifted
