@@ -9,8 +9,8 @@ import {
   checkoutLineItems,
   type CheckoutLineItem,
 } from './cartDocuments';
-import { fieldsUnder, literalValue, rootArguments } from './testing/documentShape';
-import { schemaErrors, storefrontSchema } from './testing/schema';
+import { fieldsUnder, literalValue, rootArguments } from '../testing/documentShape';
+import { schemaErrors, storefrontSchema } from '../testing/schema';
 
 const line = (variant: number, quantity: number) => ({
   node: {

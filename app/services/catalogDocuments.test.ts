@@ -12,8 +12,8 @@ import {
   sortFilterVariables,
   wishlistSearchText,
 } from './catalogDocuments';
-import { fieldsUnder, rootArguments, rootField } from './testing/documentShape';
-import { storefrontSchema } from './testing/schema';
+import { fieldsUnder, rootArguments, rootField } from '../testing/documentShape';
+import { storefrontSchema } from '../testing/schema';
 
 function sortFilterVariableErrors(variables: Record<string, unknown>): string[] {
   const [operation] = parse(M_Sort_Filter()).definitions;

@@ -6,7 +6,7 @@ import {
   M_PAST_ORDER,
   type AddressInput,
 } from './customerDocuments';
-import { fieldsUnder, literalValue, rootArguments } from './testing/documentShape';
+import { fieldsUnder, literalValue, rootArguments } from '../testing/documentShape';
 
 describe('M_DELETE_ADDRESS', () => {
   it('takes the address id first but writes the token first', () => {

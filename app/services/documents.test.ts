@@ -4,13 +4,13 @@ import * as cart from './cartDocuments';
 import * as catalog from './catalogDocuments';
 import * as customer from './customerDocuments';
 import * as backend from './storeBackendDocuments';
-import { fieldsUnder, operationShape, stringValues } from './testing/documentShape';
+import { fieldsUnder, operationShape, stringValues } from '../testing/documentShape';
 import {
   adminSchemaExcerpt,
   schemaErrors,
   storeBackendSchema,
   storefrontSchema,
-} from './testing/schema';
+} from '../testing/schema';
 
 // A quote, a backslash, a line break, an emoji and right-to-left text.
 const AWKWARD = 'Rug 5" \\ wide\nsecond line 😀 שטיח';

@@ -1,7 +1,7 @@
 import { Kind } from 'graphql';
 
 import { M_GET_ADD_PRODUCT_REVIEW } from './storeBackendDocuments';
-import { rootArguments } from './testing/documentShape';
+import { rootArguments } from '../testing/documentShape';
 
 describe('review arguments', () => {
   it('write the rating bare, the texts escaped, the whole customer id and the product number', () => {

@@ -1,4 +1,4 @@
-import { literalValue, rootArguments } from './testing/documentShape';
+import { literalValue, rootArguments } from '../testing/documentShape';
 import { Custom_Method } from './transports';
 import { isOnWishlist, ownWishlist } from './wishlist';
 import { wishlistApi } from './wishlistApi';

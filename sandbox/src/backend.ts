@@ -14,7 +14,7 @@ let schema: GraphQLSchema | undefined;
 export function storeBackendSchema(): GraphQLSchema {
   if (!schema) {
     schema = buildSchema(
-      readFileSync(join(SANDBOX_DIR, '..', 'app', 'services', 'storeBackend.graphql'), 'utf8'),
+      readFileSync(join(SANDBOX_DIR, '..', 'contracts', 'storeBackend.graphql'), 'utf8'),
     );
   }
   return schema;

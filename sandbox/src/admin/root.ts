@@ -12,7 +12,7 @@ let schema: GraphQLSchema | undefined;
 
 export function adminApiSchema(): GraphQLSchema {
   schema ??= buildSchema(
-    readFileSync(join(SANDBOX_DIR, '..', 'app', 'services', 'adminApi.graphql'), 'utf8'),
+    readFileSync(join(SANDBOX_DIR, '..', 'contracts', 'adminApi.graphql'), 'utf8'),
   );
   return schema;
 }

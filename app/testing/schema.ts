@@ -9,7 +9,7 @@ import {
   type IntrospectionQuery,
 } from 'graphql';
 
-const root = join(__dirname, '..', '..', '..');
+const root = join(__dirname, '..', '..');
 let storefront: GraphQLSchema | undefined;
 let storeBackend: GraphQLSchema | undefined;
 
@@ -25,7 +25,9 @@ export function storefrontSchema(): GraphQLSchema {
 
 export function storeBackendSchema(): GraphQLSchema {
   if (!storeBackend) {
-    storeBackend = buildSchema(readFileSync(join(__dirname, '..', 'storeBackend.graphql'), 'utf8'));
+    storeBackend = buildSchema(
+      readFileSync(join(__dirname, '..', '..', 'contracts', 'storeBackend.graphql'), 'utf8'),
+    );
   }
   return storeBackend;
 }
@@ -43,7 +45,10 @@ export function schemaErrors(schema: GraphQLSchema, document: string): string[] 
 
 // The Admin API schema is not shipped with any package; this is the 2023-04 Admin API as far as
 // the account deletion document reaches.
-const ADMIN_EXCERPT = readFileSync(join(__dirname, '..', 'adminApi.graphql'), 'utf8');
+const ADMIN_EXCERPT = readFileSync(
+  join(__dirname, '..', '..', 'contracts', 'adminApi.graphql'),
+  'utf8',
+);
 let admin: GraphQLSchema | undefined;
 
 export function adminSchemaExcerpt(): GraphQLSchema {
