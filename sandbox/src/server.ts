@@ -155,13 +155,20 @@ function allows(route: Route, method: string): boolean {
   return route.methods.some((m) => m === method || (m === 'GET' && method === 'HEAD'));
 }
 
-export function createSandbox(settings: Settings, db: DB = openDatabase(settings.db)): Server {
+/** The shop's clock: tests hand in one they move themselves. */
+export type Clock = () => number;
+
+export function createSandbox(
+  settings: Settings,
+  db: DB = openDatabase(settings.db),
+  now: Clock = Date.now,
+): Server {
   if (isEmpty(db)) seed(db, settings);
   const storefront = storefrontSchema();
   const storefrontExecution = storefrontExecutionSchema();
   const backend = storeBackendSchema();
   const admin = adminApiSchema();
-  const signIns = new SignInThrottle(SIGN_IN_LIMITS, Date.now, settings.signInThrottle);
+  const signIns = new SignInThrottle(SIGN_IN_LIMITS, now, settings.signInThrottle);
   const outbox = new Outbox(settings.testHooks);
 
   /**
@@ -615,7 +622,7 @@ export function createSandbox(settings: Settings, db: DB = openDatabase(settings
       db,
       settings,
       origin,
-      now: Date.now,
+      now,
       client: req.socket.remoteAddress ?? '',
       signIns,
       outbox,
@@ -760,9 +767,9 @@ function ownNames(address: string): string[] {
 }
 
 /** Opens the database, seeds it when empty and listens; resolves once the port is bound. */
-export async function startSandbox(settings: Settings): Promise<Sandbox> {
+export async function startSandbox(settings: Settings, now: Clock = Date.now): Promise<Sandbox> {
   const db = openDatabase(settings.db);
-  const server = createSandbox(settings, db);
+  const server = createSandbox(settings, db, now);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => resolve());

@@ -156,7 +156,8 @@ describe('accounts', () => {
   });
 
   it('a token expires', async () => {
-    const brief = await startShop({ tokenTtlSeconds: 1 });
+    let now = Date.UTC(2027, 0, 3);
+    const brief = await startShop({ tokenTtlSeconds: 1 }, () => now);
     try {
       const token = await signIn(brief);
       assert.ok(
@@ -167,7 +168,7 @@ describe('accounts', () => {
           'id',
         ),
       );
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+      now += 1100;
       assert.equal(
         dig((await brief.storefront(customer.M_CUSTOMER_DETAILS(token))).body, 'data', 'customer'),
         null,

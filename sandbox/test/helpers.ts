@@ -124,9 +124,12 @@ function shopOn(live: () => Sandbox): TestShop {
   ) as TestShop;
 }
 
-/** A fresh in-memory shop on a random loopback port. */
-export async function startShop(overrides: Partial<Settings> = {}): Promise<TestShop> {
-  const sandbox = await startSandbox(testSettings(overrides));
+/** A fresh in-memory shop on a random loopback port, on the given clock. */
+export async function startShop(
+  overrides: Partial<Settings> = {},
+  now: () => number = Date.now,
+): Promise<TestShop> {
+  const sandbox = await startSandbox(testSettings(overrides), now);
   return shopOn(() => sandbox);
 }
 
