@@ -1,6 +1,7 @@
 import { buildSettings } from './settings';
 import { ApiConfig, buildApiConfig } from './ApiConfig';
 import { buildStyleConstants } from './StyleConstants';
+import { persistedStoreOn, savedRecord } from '../testing/persistedStore';
 
 const noEnv = {} as Parameters<typeof buildSettings>[0];
 
@@ -33,8 +34,27 @@ describe('settings', () => {
 });
 
 describe('ApiConfig', () => {
-  it('speaks the default API version whatever a restored store holds', () => {
-    // Built from constants at load, before any restore could hand it a stored api_version.
+  it('speaks the default API version whatever a restored store holds', async () => {
+    const saved = savedRecord({
+      categoriDataReducer: { Logout: true },
+      shoipfyDataReducer: {
+        ShoipfyStoreData: { data: { storefront_access_token: 't', api_version: '2025-01' } },
+      },
+    });
+    const items = new Map([['persist:root', saved]]);
+    const { store, persistor } = persistedStoreOn({
+      getItem: async (key) => items.get(key) ?? null,
+      setItem: async (key, value) => void items.set(key, value),
+      removeItem: async (key) => void items.delete(key),
+    });
+    await new Promise<void>((resolve) => {
+      const check = () => persistor.getState().bootstrapped && resolve();
+      persistor.subscribe(check);
+      check();
+    });
+    expect(store.getState().shoipfyDataReducer.ShoipfyStoreData).toMatchObject({
+      data: { api_version: '2025-01' },
+    });
     expect(ApiConfig.URL).toMatch(/\/api\/2023-04\/graphql\.json$/);
     expect(ApiConfig.adminUrl).toMatch(/\/admin\/api\/2023-04\/graphql\.json$/);
   });

@@ -69,6 +69,8 @@ function netListener(): NetListener {
 const netState = (isConnected: boolean) =>
   ({ isConnected, isInternetReachable: isConnected, type: 'wifi', details: null }) as never;
 
+afterEach(() => jest.useRealTimers());
+
 describe('start-up', () => {
   beforeEach(() => jest.mocked(NetInfo.addEventListener).mockClear());
 
@@ -92,6 +94,7 @@ describe('start-up', () => {
   });
 
   it('opens the connectivity alert when the connection is lost and closes it only when it returns', async () => {
+    jest.useFakeTimers();
     const { release } = startApp(null);
     await act(async () => release());
     await screen.findByText(/sign-in stack/);
@@ -102,7 +105,7 @@ describe('start-up', () => {
     expect(screen.getByText('Please check your network connection')).toBeTruthy();
 
     await act(async () => listen(netState(false)));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    await act(async () => jest.advanceTimersByTime(600));
     expect(screen.getAllByText('Internet Connection Problem')).toHaveLength(1);
 
     await act(async () => listen(netState(true)));

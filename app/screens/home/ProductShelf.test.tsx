@@ -312,10 +312,9 @@ describe('adding from a card', () => {
     const store = createAppStore(guestSession());
     let lines = 0;
     mockShop.answer('nodes', nodesAnswer(product(1), product(2)));
-    mockShop.answer(
-      'cartCreate',
-      () => new Promise((resolve) => setTimeout(() => resolve(created('cart-9')), 5)),
-    );
+    // The creation is held until both cards have asked.
+    let answerCreation: (answer: unknown) => void = () => undefined;
+    mockShop.answer('cartCreate', () => new Promise((resolve) => (answerCreation = resolve)));
     mockShop.answer('cartLinesAdd', () =>
       added({ ...cartWith(Array(++lines).fill(1)), id: 'cart-9' }),
     );
@@ -323,7 +322,9 @@ describe('adding from a card', () => {
 
     fireEvent.press(within(cardOf('Product 1')).getByRole('button', { name: 'Add to cart' }));
     fireEvent.press(within(cardOf('Product 2')).getByRole('button', { name: 'Add to cart' }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(async () => undefined);
+    await act(async () => answerCreation(created('cart-9')));
+    await waitFor(() => expect(mockShop.sent('cartLinesAdd')).toHaveLength(2));
 
     expect(mockShop.sent('cartCreate')).toHaveLength(1);
     expect(mockShop.sent('cartLinesAdd').map(cartIdOf)).toEqual(['cart-9', 'cart-9']);
