@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { navigate } from '../../config/navigationService';
 import { useAppSelector } from '../../state/hooks';
 import { selectCustomerFullName } from '../../state/selectors';
-import { capitalizeWords } from '../../ui/capitalizeWords';
+import { capitalizeWords } from '../../lib/capitalizeWords';
 import { useBiometricSwitches } from './useBiometricSwitches';
 import { useHasCurrencies } from './useCurrencySheet';
 import { useDeleteAccount } from './useDeleteAccount';

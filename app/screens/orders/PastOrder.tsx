@@ -8,7 +8,7 @@ import { StyleConstants } from '../../config/StyleConstants';
 import { dayMonthYear } from '../../lib/dates';
 import type { OrderView } from '../../services/orderAnswers';
 import { BackHeader } from '../../ui/BackHeader';
-import { capitalizeWords } from '../../ui/capitalizeWords';
+import { capitalizeWords } from '../../lib/capitalizeWords';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { OnlineShoppingPicture } from '../../ui/pictures';
 import { usePastOrder } from './usePastOrder';

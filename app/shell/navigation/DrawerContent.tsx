@@ -20,7 +20,7 @@ import { showAlert } from '../../platform/alert';
 import { ClearState, requestCustomerDiscount, requestUserLogout } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCustomerFullName, selectProfilePictureUri } from '../../state/selectors';
-import { capitalizeWords } from '../../ui/capitalizeWords';
+import { capitalizeWords } from '../../lib/capitalizeWords';
 import { canNavigate, navigate } from '../../config/navigationService';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
