@@ -60,7 +60,7 @@ export async function finishWebExport(
 ) {
   await subsetIconFont(outputDir);
   splitStartScript(outputDir);
-  markEagerCompile(outputDir);
+  markEagerCompile(outputDir, startChunks);
   preloadFonts(outputDir, startFonts);
   preloadChunks(outputDir, startChunks);
 }
@@ -125,13 +125,28 @@ export async function subsetIconFont(outputDir) {
 export const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad';
 
 /**
- * Marks every script of a web export to be compiled whole while it downloads. Chromium then
- * compiles each module's code on a background thread as the file streams in, instead of on the
- * main thread the first time the module runs, which was most of the start-up's script time.
- * Browsers that do not know the mark read a comment. Source maps gain the mark's line.
+ * Marks the start-up scripts of a web export (those the page loads, and the route files it
+ * fetches beside them) to be compiled whole while they download. Chromium then compiles each
+ * module's code on a background thread as the file streams in, instead of on the main thread the
+ * first time the module runs, which was most of the start-up's script time. Route files that
+ * load later keep lazy compiling: most of their code may never run. Browsers that do not know
+ * the mark read a comment. Source maps gain the mark's line.
  */
-export function markEagerCompile(outputDir) {
-  for (const path of scriptsOf(outputDir)) {
+export function markEagerCompile(outputDir, startChunks = START_CHUNKS) {
+  const htmlPath = join(outputDir, 'index.html');
+  const html = existsSync(htmlPath) ? readFileSync(htmlPath, 'utf8') : '';
+  const loaded = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => basename(m[1])),
+  );
+  const startUp = scriptsOf(outputDir).filter((path) => {
+    const name = basename(path);
+    return (
+      loaded.has(name) ||
+      startChunks.some((chunk) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(name))
+    );
+  });
+  if (startUp.length === 0) throw new Error('The web export holds no start-up script to mark.');
+  for (const path of startUp) {
     const code = readFileSync(path, 'utf8');
     if (code.startsWith(EAGER_COMPILE_MARK)) continue;
     writeFileSync(path, `${EAGER_COMPILE_MARK}\n${code}`);
