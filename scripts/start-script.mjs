@@ -3,6 +3,10 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
 
+import sourceMap from 'source-map';
+
+const { SourceMapConsumer, SourceMapGenerator } = sourceMap;
+
 /** How many files the start-up script becomes. */
 export const START_SCRIPT_PARTS = 3;
 
@@ -14,18 +18,20 @@ const TRAILER = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\s*$/;
  * script is most of the page's JS: the main thread sat idle until that one thread was done. Cut
  * between modules into files the page loads in order (`defer`), each is compiled on a thread of
  * its own; they still run one after the other, as the single file did, and the last one holds the
- * calls that start the app. A file that cannot be cut cleanly stays whole. Source maps are cut
- * with it.
+ * calls that start the app. Source maps are cut with it. A page or script that cannot be cut
+ * fails the build rather than shipping uncut unnoticed.
  */
 export function splitStartScript(outputDir, parts = START_SCRIPT_PARTS) {
   const htmlPath = join(outputDir, 'index.html');
-  if (parts < 2 || !existsSync(htmlPath)) return;
+  if (parts < 2) return;
+  // A page or a script this cannot find means the bundler's output has changed shape: say so.
+  if (!existsSync(htmlPath)) throw new Error(`The web export has no page at ${htmlPath}.`);
   const html = readFileSync(htmlPath, 'utf8');
   // The export's page loads its entry script last.
   const entry = [
     ...html.matchAll(/<script src="[^"]*\/_expo\/static\/js\/web\/([^"/]+)\.js" defer><\/script>/g),
   ].at(-1);
-  if (!entry) return;
+  if (!entry) throw new Error("The web export's page names no entry script to cut.");
   const [tag, stem] = entry;
   // Cut already, by an earlier run.
   if (PART_STEM.test(stem)) return;
@@ -36,7 +42,7 @@ export function splitStartScript(outputDir, parts = START_SCRIPT_PARTS) {
   const body = trailer ? code.slice(0, trailer.index) : code;
   const lines = body.split('\n');
   const starts = cutPoints(lines, parts);
-  if (starts.length < 2) return;
+  if (starts.length < 2) throw new Error(`The start-up script ${stem}.js has no place to cut.`);
 
   const mapPath = `${path}.map`;
   const maps = existsSync(mapPath)
@@ -88,116 +94,47 @@ function isWholeScript(text) {
   }
 }
 
-const VLQ_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VLQ = new Map([...VLQ_DIGITS].map((char, index) => [char, index]));
-
-/** The fields of one source-map segment. */
-export function decodeSegment(segment) {
-  const fields = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = VLQ.get(char) ?? 0;
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
-
-function encodeSegment(fields) {
-  let out = '';
-  for (const field of fields) {
-    let value = field < 0 ? (-field << 1) | 1 : field << 1;
-    do {
-      let digit = value & 31;
-      value >>>= 5;
-      if (value > 0) digit |= 32;
-      out += VLQ_DIGITS[digit];
-    } while (value > 0);
-  }
-  return out;
-}
-
 /**
- * Each line's segments of a source map, every field counted from zero: the generated column
- * within its line, the source, line, column and name across the whole map.
- */
-export function wholeSegments(map) {
-  const state = [0, 0, 0, 0];
-  return map.mappings.split(';').map((line) => {
-    let column = 0;
-    return line
-      .split(',')
-      .filter(Boolean)
-      .map((segment) => {
-        const fields = decodeSegment(segment);
-        column += fields[0];
-        const whole = [column];
-        for (let at = 1; at < fields.length; at += 1) {
-          state[at - 1] += fields[at];
-          whole.push(state[at - 1]);
-        }
-        return whole;
-      });
-  });
-}
-
-/**
- * One map per part. A map's fields count on from the segment before, across lines, so each part's
- * segments are read whole and written again from zero; each part names only the sources from the
- * first to the last it maps.
+ * One map per part, each pointing where the whole map did: the `source-map` library reads the
+ * whole map and writes each part's with its lines counted from the part's first. Metro's own
+ * members (`x_facebook_sources`, `x_google_ignoreList`) follow each part's sources.
  */
 function splitMap(map, starts, lineCount) {
-  const decoded = wholeSegments(map);
+  const consumer = new SourceMapConsumer(map);
+  const all = [];
+  consumer.eachMapping((mapping) => all.push(mapping), null, SourceMapConsumer.GENERATED_ORDER);
+  const indexOf = new Map(map.sources.map((source, index) => [source, index]));
   return starts.map((start, index) => {
     const end = starts[index + 1] ?? lineCount;
-    const lines = decoded.slice(start, end);
-    let first = Infinity;
-    let last = -1;
-    for (const segment of lines.flat()) {
-      if (segment.length < 2) continue;
-      first = Math.min(first, segment[1]);
-      last = Math.max(last, segment[1]);
+    const generator = new SourceMapGenerator({ file: map.file });
+    const used = new Set();
+    for (const mapping of all) {
+      // Lines of a map count from 1, the parts' starts from 0.
+      if (mapping.generatedLine <= start || mapping.generatedLine > end) continue;
+      const generated = { line: mapping.generatedLine - start, column: mapping.generatedColumn };
+      if (mapping.source == null) {
+        generator.addMapping({ generated });
+        continue;
+      }
+      used.add(mapping.source);
+      generator.addMapping({
+        generated,
+        source: mapping.source,
+        original: { line: mapping.originalLine, column: mapping.originalColumn },
+        name: mapping.name ?? undefined,
+      });
     }
-    if (last < 0) first = 0;
-    const previous = [0, 0, 0, 0];
-    const mappings = lines
-      .map((segments) => {
-        let column = 0;
-        return segments
-          .map((segment) => {
-            const whole =
-              segment.length > 1 ? [segment[0], segment[1] - first, ...segment.slice(2)] : segment;
-            const fields = [whole[0] - column];
-            column = whole[0];
-            for (let at = 1; at < whole.length; at += 1) {
-              fields.push(whole[at] - previous[at - 1]);
-              previous[at - 1] = whole[at];
-            }
-            return encodeSegment(fields);
-          })
-          .join(',');
-      })
-      .join(';');
-    const slice = (list) => (Array.isArray(list) ? list.slice(first, last + 1) : list);
-    const part = { ...map };
-    // The export's id names the whole file's map.
-    delete part.debugId;
-    return {
-      ...part,
-      sources: slice(map.sources),
-      sourcesContent: slice(map.sourcesContent),
-      x_facebook_sources: slice(map.x_facebook_sources),
-      x_google_ignoreList: map.x_google_ignoreList
-        ?.filter((source) => source >= first && source <= last)
-        .map((source) => source - first),
-      mappings,
-    };
+    const part = generator.toJSON();
+    const originals = part.sources.map((source) => indexOf.get(source));
+    if (map.sourcesContent) part.sourcesContent = originals.map((at) => map.sourcesContent[at]);
+    if (map.x_facebook_sources) {
+      part.x_facebook_sources = originals.map((at) => map.x_facebook_sources[at]);
+    }
+    if (map.x_google_ignoreList) {
+      part.x_google_ignoreList = originals.flatMap((at, partIndex) =>
+        map.x_google_ignoreList.includes(at) ? [partIndex] : [],
+      );
+    }
+    return part;
   });
 }

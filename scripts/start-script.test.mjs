@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { cutPoints, splitStartScript, wholeSegments } from './start-script.mjs';
+import sourceMap from 'source-map';
+
+import { cutPoints, splitStartScript } from './start-script.mjs';
 
 const WEB = '_expo/static/js/web';
 let site;
@@ -86,18 +88,25 @@ test('cuts only between whole scripts: past a text that runs over lines, or nowh
   assert.deepEqual(cutPoints(inText, 3), [0]);
 });
 
-/** What a map says of each segment, by source and name rather than by index. */
-const resolved = (map) =>
-  wholeSegments(map).map((line) =>
-    line.map(([column, source, sourceLine, sourceColumn, name]) => [
-      column,
-      map.sources[source],
-      map.sourcesContent[source],
-      sourceLine,
-      sourceColumn,
-      name === undefined ? undefined : map.names[name],
-    ]),
+/** What a map says of each generated line's segments, by source and name rather than by index. */
+function resolved(map, lineCount) {
+  const lines = Array.from({ length: lineCount }, () => []);
+  const consumer = new sourceMap.SourceMapConsumer(map);
+  consumer.eachMapping(
+    (m) =>
+      lines[m.generatedLine - 1].push([
+        m.generatedColumn,
+        m.source,
+        m.source == null ? null : consumer.sourceContentFor(m.source, true),
+        m.originalLine,
+        m.originalColumn,
+        m.name ?? null,
+      ]),
+    null,
+    sourceMap.SourceMapConsumer.GENERATED_ORDER,
   );
+  return lines;
+}
 
 test('each part has a map of its own that points where the whole map did', () => {
   const lines = [
@@ -120,16 +129,16 @@ test('each part has a map of its own that points where the whole map did', () =>
     debugId: '1234',
   };
   makeSite(lines, map);
-  const whole = resolved(map);
+  const whole = resolved(map, lines.length);
   // Read whole, the map says what it was written to say.
   assert.deepEqual(whole[1], [
-    [0, 'b.js', 'B', 0, 0, undefined],
-    [2, 'b.js', 'B', 0, 2, 'defined'],
+    [0, 'b.js', 'B', 1, 0, null],
+    [2, 'b.js', 'B', 1, 2, 'defined'],
   ]);
   assert.deepEqual(whole[5], [
-    [0, 'f.js', 'F', 0, 0, 'push'],
-    [2, 'f.js', 'F', 0, 2, undefined],
-    [4, 'a.js', 'A', 0, 0, undefined],
+    [0, 'f.js', 'F', 1, 0, 'push'],
+    [2, 'f.js', 'F', 1, 2, null],
+    [4, 'a.js', 'A', 1, 0, null],
   ]);
   splitStartScript(site, 3);
   const names = readdirSync(join(site, WEB)).filter((name) => /part\d\.js$/.test(name));
@@ -145,7 +154,16 @@ test('each part has a map of its own that points where the whole map did', () =>
       ignored,
       ['b.js', 'f.js'].filter((source) => part.sources.includes(source)),
     );
-    from.push(...resolved(part));
+    const partLines = text.split('\n').length - 1;
+    from.push(...resolved(part, partLines));
   }
-  assert.deepEqual(from, [...whole, ...Array(lines.length - whole.length).fill([])]);
+  assert.deepEqual(from, whole);
+});
+
+test('a page whose start-up script cannot be cut fails the build instead of shipping it uncut', () => {
+  makeSite([`var prelude = 1; ${moduleLine(1)} __r(1);`]);
+  assert.throws(() => splitStartScript(site, 3), /no place to cut/);
+  makeSite([moduleLine(1)]);
+  writeFileSync(join(site, 'index.html'), '<html><head></head><body></body></html>');
+  assert.throws(() => splitStartScript(site, 3), /names no entry script/);
 });
