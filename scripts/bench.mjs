@@ -1,25 +1,41 @@
 // Benchmarks print figures; they are not tests and assert nothing.
-//   npm run bench                     sandbox request figures, then the web figures (7 runs each)
-//   npm run bench -- --runs 3         fewer (or more) browser runs each for floor and app
-//   npm run bench -- --only web       only the web figures (or --only requests)
+//   npm run bench                       sandbox request figures, then the web figures: start-up
+//                                       (7 runs each), then scroll and timers (3 runs each)
+//   npm run bench -- --runs 3           fewer (or more) start-up runs each for floor and app (BENCH_RUNS)
+//   npm run bench -- --scroll-runs 5    scroll and timer runs (BENCH_SCROLL_RUNS)
+//   npm run bench -- --only web         only the web figures (start-up, scroll and timers)
+//   npm run bench -- --only startup     only the web start-up figures
+//   npm run bench -- --only scroll      only the scroll and timer figures
+//   npm run bench -- --only requests    only the sandbox request figures
+//   npm run bench -- --help             this text
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { ensureInstall } from './ensure-install.mjs';
 import { root } from './web-build.mjs';
 
+const args = process.argv.slice(2);
+if (args.includes('--help') || args.includes('-h')) {
+  const text = readFileSync(fileURLToPath(import.meta.url), 'utf8');
+  for (const line of text.split('\n').slice(1)) {
+    if (!line.startsWith('//')) break;
+    console.log(line.replace(/^\/\/ ?/, ''));
+  }
+  process.exit(0);
+}
 let only;
 const passed = [];
-const args = process.argv.slice(2);
 for (let i = 0; i < args.length; i += 1) {
   if (args[i] === '--only') only = args[++i];
   else if (args[i].startsWith('--only=')) only = args[i].slice('--only='.length);
   else passed.push(args[i]);
 }
-if (only !== undefined && only !== 'web' && only !== 'requests') {
-  console.error(`--only takes "web" or "requests", not "${only}"`);
+const WEB_PARTS = ['web', 'startup', 'scroll'];
+if (only !== undefined && only !== 'requests' && !WEB_PARTS.includes(only)) {
+  console.error(`--only takes "web", "startup", "scroll" or "requests", not "${only}"`);
   process.exit(2);
 }
 
@@ -28,8 +44,9 @@ ensureInstall('sandbox');
 // tsx belongs to the sandbox's own package.
 const tsx = createRequire(join(root, 'sandbox', 'package.json')).resolve('tsx');
 const benches = [];
-if (only !== 'web') benches.push(['storefront.bench.ts']);
-if (only !== 'requests') benches.push(['web.bench.ts', ...passed]);
+if (only === undefined || only === 'requests') benches.push(['storefront.bench.ts']);
+if (only !== 'requests')
+  benches.push(['web.bench.ts', ...(only ? ['--only', only] : []), ...passed]);
 
 let status = 0;
 for (const [file, ...rest] of benches) {

@@ -43,6 +43,7 @@ import {
   type FloorRun,
   type SavedRun,
 } from './web/runs.ts';
+import { scrollFigures } from './web/scrollFigures.ts';
 import { resetShop, STOREFRONT_TOKEN, widgetTexts } from './web/shop.ts';
 
 const CHROMIUM_FLAGS = [
@@ -54,19 +55,29 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
-function runsWanted(): number {
+/** The value of `--name value` or `--name=value`, else `fallback`. */
+function option(name: string, fallback?: string): string | undefined {
   const args = process.argv.slice(2);
-  const at = args.findIndex((a) => a === '--runs' || a.startsWith('--runs='));
-  const text =
-    at < 0
-      ? process.env.BENCH_RUNS
-      : args[at].includes('=')
-        ? args[at].split('=')[1]
-        : args[at + 1];
-  const runs = Number(text ?? 7);
+  const at = args.findIndex((a) => a === name || a.startsWith(`${name}=`));
+  if (at < 0) return fallback;
+  return args[at].includes('=') ? args[at].slice(name.length + 1) : args[at + 1];
+}
+
+function runsWanted(name: string, env: string, fallback: number): number {
+  const text = option(name, process.env[env]);
+  const runs = Number(text ?? fallback);
   if (!Number.isInteger(runs) || runs < 1)
-    throw new Error(`--runs needs a whole number above 0, not "${text}"`);
+    throw new Error(`${name} needs a whole number above 0, not "${text}"`);
   return runs;
+}
+
+/** Which browser figures: the start-up ones, the scroll and timer ones, or both. */
+function partsWanted(): { startUp: boolean; scroll: boolean } {
+  const only = option('--only');
+  if (only === undefined || only === 'web') return { startUp: true, scroll: true };
+  if (only === 'startup') return { startUp: true, scroll: false };
+  if (only === 'scroll') return { startUp: false, scroll: true };
+  throw new Error(`--only takes "web", "startup" or "scroll" here, not "${only}"`);
 }
 
 type Sandbox = { child: import('node:child_process').ChildProcess; port: number };
@@ -90,7 +101,9 @@ const sandboxEnv = (webRoot: string) => ({
 });
 
 async function main() {
-  const runs = runsWanted();
+  const parts = partsWanted();
+  const runs = runsWanted('--runs', 'BENCH_RUNS', 7);
+  const scrollRuns = runsWanted('--scroll-runs', 'BENCH_SCROLL_RUNS', 3);
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     console.log(
@@ -119,13 +132,36 @@ async function main() {
     floorShop = (await startSandbox(sandboxEnv(floor.root), { echo: false })) as Sandbox;
     const appUrl = `http://127.0.0.1:${appShop.port}`;
     const floorUrl = `http://127.0.0.1:${floorShop.port}`;
-    const texts = await widgetTexts(appUrl);
     browser = await chromium.launch({
       executablePath: chromiumPath,
       headless: true,
       args: CHROMIUM_FLAGS,
     });
-    bare = BareChromium.launch(chromiumPath, CHROMIUM_FLAGS);
+    if (parts.startUp) {
+      bare = BareChromium.launch(chromiumPath, CHROMIUM_FLAGS);
+      await startUpFigures(browser, bare, app, floor, appUrl, floorUrl, runs);
+    }
+    if (parts.scroll) await scrollFigures(browser, appUrl, floorUrl, scrollRuns);
+  } finally {
+    await browser?.close();
+    await bare?.close();
+    await stop(appShop);
+    await stop(floorShop);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+async function startUpFigures(
+  browser: Browser,
+  bare: BareChromium,
+  app: WebExport,
+  floor: WebExport,
+  appUrl: string,
+  floorUrl: string,
+  runs: number,
+) {
+  {
+    const texts = await widgetTexts(appUrl);
 
     const floorRuns: FloorRun[] = [];
     const appRuns: AppRun[] = [];
@@ -191,12 +227,6 @@ async function main() {
       browser: browser.version(),
       savedKind,
     });
-  } finally {
-    await browser?.close();
-    await bare?.close();
-    await stop(appShop);
-    await stop(floorShop);
-    rmSync(work, { recursive: true, force: true });
   }
 }
 

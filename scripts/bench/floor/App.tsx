@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { ProductList } from './list';
 import { Home, SignIn } from './screens';
 import { persistor, store, type FloorState } from './store';
 
@@ -58,6 +59,7 @@ function MainTabs() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
       <Tabs.Screen name="Home" component={HomeTab} />
+      <Tabs.Screen name="Search" component={ProductList} />
     </Tabs.Navigator>
   );
 }

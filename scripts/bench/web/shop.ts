@@ -1,5 +1,10 @@
 // What the bench asks the sandbox directly: the home layout's texts, a product's details, a reset.
-import { M_PRODUCT_DETAILS } from '../../../app/services/catalogDocuments.ts';
+import {
+  M_COLLECTION,
+  M_GET_ALL_PRODUCT,
+  M_GET_COLLECTION,
+  M_PRODUCT_DETAILS,
+} from '../../../app/services/catalogDocuments.ts';
 import { dig, digArray, digNumber, digString } from '../../../app/lib/dig.ts';
 
 export const STOREFRONT_TOKEN = 'bench-storefront-token';
@@ -42,6 +47,46 @@ export async function widgetTexts(url: string): Promise<string[]> {
     for (const text of candidates) if (text?.trim()) texts.add(text.trim());
   }
   return [...texts];
+}
+
+async function storefront(url: string, document: string): Promise<unknown> {
+  const response = await fetch(`${url}/api/2023-04/graphql.json`, {
+    method: 'POST',
+    headers: {
+      'X-Shopify-Storefront-Access-Token': STOREFRONT_TOKEN,
+      'Content-Type': 'application/graphql',
+    },
+    body: document,
+  });
+  return response.ok ? response.json() : undefined;
+}
+
+const nodes = (connection: unknown) =>
+  digArray(connection, 'edges').map((edge) => dig(edge, 'node'));
+
+/** Every product title of the catalogue. */
+export async function catalogueTitles(url: string): Promise<string[]> {
+  const answer = await storefront(url, M_GET_ALL_PRODUCT(250));
+  return nodes(dig(answer, 'data', 'products'))
+    .map((product) => digString(product, 'title'))
+    .filter((title): title is string => Boolean(title));
+}
+
+/** The collection with the most products (the first of equals), as the categories list names it. */
+export async function largestCollection(
+  url: string,
+): Promise<{ title: string; handle: string; products: number } | undefined> {
+  const listed = nodes(dig(await storefront(url, M_GET_COLLECTION), 'data', 'collections'));
+  let largest: { title: string; handle: string; products: number } | undefined;
+  for (const collection of listed) {
+    const handle = digString(collection, 'handle');
+    const title = digString(collection, 'title');
+    if (!handle || !title) continue;
+    const answer = await storefront(url, M_COLLECTION(handle, 250));
+    const products = nodes(dig(answer, 'data', 'collection', 'products')).length;
+    if (!largest || products > largest.products) largest = { title, handle, products };
+  }
+  return largest;
 }
 
 /** The product page's facts for `handle`, asked with the page's own document. */
