@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { CheckoutPageProps } from './checkoutWebView.types';
+import type { CheckoutPageProps, CheckoutWindow } from './checkoutWebView.types';
 
-export type { CheckoutPageProps } from './checkoutWebView.types';
+export type { CheckoutPageProps, CheckoutWindow } from './checkoutWebView.types';
 
 /**
  * The shop's checkout page in a web view: scripts and DOM storage on, pages of any origin (the
@@ -31,9 +31,17 @@ export function CheckoutPage({ url }: CheckoutPageProps) {
   );
 }
 
-/** Devices show the page inside the app: the shopper never leaves it for the page. */
-export function takeReturnedCheckout(): string | undefined {
+/** Devices show the page inside the app: no window of its own. */
+export function openCheckoutWindow(): CheckoutWindow | undefined {
   return undefined;
+}
+
+/** Calls `listener` each time the app comes back to the foreground; answers the way to stop. */
+export function onReturnToApp(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
+  });
+  return () => subscription.remove();
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import '../config/i18n';
 import { CheckoutPage as DevicePage } from './checkoutWebView.native';
+import type { CheckoutWindow } from './checkoutWebView.types';
 
 // Jest resolves platform files as iOS does, so the web build is loaded by its file name.
 const web: typeof import('./checkoutWebView') = jest.requireActual('./checkoutWebView.tsx');
@@ -13,15 +14,22 @@ type FakeWindow = {
   closed: boolean;
   opener: unknown;
   location: { href: string };
+  document: Document;
   close: jest.Mock;
   focus: jest.Mock;
 };
 
 function fakeWindow(): FakeWindow {
+  const body: Node[] = [];
   const opened: FakeWindow = {
     closed: false,
     opener: {},
     location: { href: '' },
+    document: {
+      title: '',
+      body: { append: (node: Node) => body.push(node) },
+      createElement: () => ({ textContent: '', style: {} }),
+    } as unknown as Document,
     close: jest.fn(() => {
       opened.closed = true;
     }),
@@ -32,48 +40,71 @@ function fakeWindow(): FakeWindow {
 
 const page = globalThis as unknown as Record<string, unknown>;
 const listeners = new Map<string, (event: unknown) => void>();
-const stored = new Map<string, string>();
 
 beforeEach(() => {
   jest.useFakeTimers();
   listeners.clear();
-  stored.clear();
   page.location = { assign: jest.fn() };
   page.addEventListener = jest.fn((type: string, listener: (event: unknown) => void) =>
     listeners.set(type, listener),
   );
   page.removeEventListener = jest.fn((type: string) => listeners.delete(type));
-  page.sessionStorage = {
-    getItem: (key: string) => stored.get(key) ?? null,
-    setItem: (key: string, value: string) => stored.set(key, value),
-    removeItem: (key: string) => stored.delete(key),
-  };
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  for (const key of ['open', 'location', 'addEventListener', 'removeEventListener']) {
+  for (const key of ['open', 'location', 'addEventListener', 'removeEventListener', 'document']) {
     delete page[key];
   }
-  delete page.sessionStorage;
 });
 
-function renderWebPage(onFinished = jest.fn()) {
+/** The handle the app holds for a window opened in the tap. */
+const handleOf = (opened: FakeWindow): CheckoutWindow => ({
+  closed: () => opened.closed,
+  show: (url) => {
+    opened.location.href = url;
+  },
+  close: opened.close,
+  focus: opened.focus,
+});
+
+function renderWebPage(opened: FakeWindow | undefined, onFinished = jest.fn()) {
+  const target = opened && handleOf(opened);
   const view = render(
     <PaperProvider>
-      <web.CheckoutPage url={URL} checkoutId="gid://shopify/Checkout/1" onFinished={onFinished} />
+      <web.CheckoutPage url={URL} target={target} onFinished={onFinished} />
     </PaperProvider>,
   );
   return { ...view, onFinished };
 }
 
-describe('the checkout page on the web', () => {
-  it('opens in a window of its own, cut off from the app, and says so', () => {
+describe('the checkout window on the web', () => {
+  it('opens at once, cut off from the app, saying the checkout is being prepared', () => {
     const opened = fakeWindow();
     page.open = jest.fn(() => opened);
-    renderWebPage();
-    expect(opened.location.href).toBe(URL);
+    const target = web.openCheckoutWindow();
+    expect(page.open).toHaveBeenCalledWith('', '_blank');
     expect(opened.opener).toBeNull();
+    expect(opened.document.title).toBe('Preparing checkout…');
+    target?.show(URL);
+    expect(opened.location.href).toBe(URL);
+    expect(target?.closed()).toBe(false);
+    target?.close();
+    expect(target?.closed()).toBe(true);
+  });
+
+  it('is none when the browser blocks it', () => {
+    page.open = jest.fn(() => null);
+    expect(web.openCheckoutWindow()).toBeUndefined();
+  });
+});
+
+describe('the checkout page on the web', () => {
+  it('is sent to the window opened for it, and says so in the app', () => {
+    const opened = fakeWindow();
+    renderWebPage(opened);
+    expect(opened.location.href).toBe(URL);
+    expect((page.location as { assign: jest.Mock }).assign).not.toHaveBeenCalled();
     expect(screen.getByText('The checkout page is open in its own window.')).toBeTruthy();
     fireEvent.press(screen.getByText('Show the checkout page'));
     expect(opened.focus).toHaveBeenCalled();
@@ -81,8 +112,7 @@ describe('the checkout page on the web', () => {
 
   it('reports the end once the shopper closes that window', () => {
     const opened = fakeWindow();
-    page.open = jest.fn(() => opened);
-    const { onFinished } = renderWebPage();
+    const { onFinished } = renderWebPage(opened);
     act(() => jest.advanceTimersByTime(2000));
     expect(onFinished).not.toHaveBeenCalled();
     opened.closed = true;
@@ -90,38 +120,92 @@ describe('the checkout page on the web', () => {
     expect(onFinished).toHaveBeenCalledTimes(1);
   });
 
+  it('reports the end at once when that window was closed before the page came', () => {
+    const opened = fakeWindow();
+    opened.closed = true;
+    const { onFinished } = renderWebPage(opened);
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(opened.location.href).toBe('');
+  });
+
   it("closes the window when the app's close button ends the page", () => {
     const opened = fakeWindow();
-    page.open = jest.fn(() => opened);
-    const { unmount, onFinished } = renderWebPage();
+    const { unmount, onFinished } = renderWebPage(opened);
     unmount();
     expect(opened.close).toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(2000));
     expect(onFinished).not.toHaveBeenCalled();
   });
 
-  it('with the window blocked, leaves for the page in this tab and remembers the checkout', () => {
-    page.open = jest.fn(() => null);
-    renderWebPage();
+  it('without a window, leaves for the page in this tab', () => {
+    renderWebPage(undefined);
     expect((page.location as { assign: jest.Mock }).assign).toHaveBeenCalledWith(URL);
-    expect(web.takeReturnedCheckout()).toBe('gid://shopify/Checkout/1');
-    expect(web.takeReturnedCheckout()).toBeUndefined();
   });
 
-  it('coming back to this very page reports the end and forgets the checkout', () => {
-    page.open = jest.fn(() => null);
-    const { onFinished } = renderWebPage();
+  it('coming back to this very page from the history reports the end', () => {
+    const { onFinished } = renderWebPage(undefined);
     act(() => listeners.get('pageshow')?.({ persisted: false }));
     expect(onFinished).not.toHaveBeenCalled();
     act(() => listeners.get('pageshow')?.({ persisted: true }));
     expect(onFinished).toHaveBeenCalledTimes(1);
-    expect(web.takeReturnedCheckout()).toBeUndefined();
+  });
+});
+
+describe('coming back to the app on the web', () => {
+  const documentListeners = new Map<string, () => void>();
+  const doc = { visibilityState: 'hidden' };
+
+  beforeEach(() => {
+    documentListeners.clear();
+    page.document = {
+      get visibilityState() {
+        return doc.visibilityState;
+      },
+      addEventListener: (type: string, listener: () => void) =>
+        documentListeners.set(type, listener),
+      removeEventListener: (type: string) => documentListeners.delete(type),
+    };
+  });
+
+  it.each([
+    {
+      name: 'the tab shown again',
+      fire: () => documentListeners.get('visibilitychange')?.(),
+      calls: 1,
+    },
+    { name: 'the window focused', fire: () => listeners.get('focus')?.({}), calls: 1 },
+    {
+      name: 'the page back from the history',
+      fire: () => listeners.get('pageshow')?.({ persisted: true }),
+      calls: 1,
+    },
+    {
+      name: 'a page load',
+      fire: () => listeners.get('pageshow')?.({ persisted: false }),
+      calls: 0,
+    },
+    {
+      name: 'the tab hidden',
+      fire: () => {
+        doc.visibilityState = 'hidden';
+        documentListeners.get('visibilitychange')?.();
+      },
+      calls: 0,
+    },
+  ])('$name: the app is told $calls time(s)', ({ fire, calls }) => {
+    doc.visibilityState = 'visible';
+    const listener = jest.fn();
+    const stop = web.onReturnToApp(listener);
+    fire();
+    expect(listener).toHaveBeenCalledTimes(calls);
+    stop();
+    expect(documentListeners.size + listeners.size).toBe(0);
   });
 });
 
 describe('the checkout page on devices', () => {
   it('shows a spinner over the web view until the first page has loaded', () => {
-    render(<DevicePage url={URL} checkoutId="c" onFinished={jest.fn()} />);
+    render(<DevicePage url={URL} onFinished={jest.fn()} />);
     const view = screen.getByTestId('web view');
     expect(view.props).toMatchObject({
       source: { uri: URL },

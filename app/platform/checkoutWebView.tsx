@@ -3,54 +3,89 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { CheckoutPageProps } from './checkoutWebView.types';
+import { translate } from '../config/i18n';
+import type { CheckoutPageProps, CheckoutWindow } from './checkoutWebView.types';
 
-export type { CheckoutPageProps } from './checkoutWebView.types';
+export type { CheckoutPageProps, CheckoutWindow } from './checkoutWebView.types';
 
 /**
- * A real shop's checkout page refuses to be framed, so the web opens it in a window of its own
+ * A real shop's checkout page refuses to be framed, so the web shows it in a window of its own
  * and watches for that window to close. When the browser blocks the window, the page opens in
- * the app's own tab instead, and the checkout is remembered for when the shopper comes back.
+ * the app's own tab instead; the saved open checkout is checked when the shopper comes back.
  */
 
-const AWAY_KEY = 'velmora.checkoutAway';
+export const PREPARING_CHECKOUT = 'Preparing checkout…';
 const CLOSED_POLL_MS = 500;
 
-export function CheckoutPage({ url, checkoutId, onFinished }: CheckoutPageProps) {
+/**
+ * A window for the checkout page, opened at once in the shopper's tap: a browser counts only a
+ * window opened in the tap itself as the shopper's, and blocks one opened after the checkout's
+ * requests have answered. It shows "Preparing checkout…" until the page's address is known.
+ * Undefined when the browser blocks it all the same.
+ */
+export function openCheckoutWindow(): CheckoutWindow | undefined {
+  const opened = globalThis.open?.('', '_blank') ?? null;
+  if (!opened) return undefined;
+  try {
+    opened.opener = null;
+  } catch {
+    // A browser that refuses this still shows the page.
+  }
+  try {
+    const text = translate(PREPARING_CHECKOUT);
+    opened.document.title = text;
+    const note = opened.document.createElement('p');
+    note.textContent = text;
+    note.style.cssText = 'font: 18px system-ui, sans-serif; text-align: center; margin-top: 40vh';
+    opened.document.body.append(note);
+  } catch {
+    // A blank window until the page comes.
+  }
+  return {
+    closed: () => opened.closed,
+    show: (url) => {
+      opened.location.href = url;
+    },
+    close: () => opened.close(),
+    focus: () => opened.focus(),
+  };
+}
+
+export function CheckoutPage({ url, target, onFinished }: CheckoutPageProps) {
   const { t } = useTranslation();
   const finished = useRef(onFinished);
-  const page = useRef<Window | null>(null);
 
   useEffect(() => {
     finished.current = onFinished;
   }, [onFinished]);
 
   useEffect(() => {
-    const opened = openWindow(url);
-    if (opened) {
-      page.current = opened;
+    if (target) {
+      // Closed by the shopper before the page came: the end of this page.
+      if (target.closed()) {
+        finished.current();
+        return;
+      }
+      target.show(url);
       const timer = setInterval(() => {
-        if (!opened.closed) return;
+        if (!target.closed()) return;
         clearInterval(timer);
         finished.current();
       }, CLOSED_POLL_MS);
       return () => {
         clearInterval(timer);
         // The app's close button ends the checkout: its window goes with it.
-        if (!opened.closed) opened.close();
+        if (!target.closed()) target.close();
       };
     }
-    remember(checkoutId);
     // Coming back with the browser's back button may bring this very page back as it was.
     const onShow = (event: PageTransitionEvent) => {
-      if (!event.persisted) return;
-      forget();
-      finished.current();
+      if (event.persisted) finished.current();
     };
     globalThis.addEventListener?.('pageshow', onShow);
     globalThis.location?.assign(url);
     return () => globalThis.removeEventListener?.('pageshow', onShow);
-  }, [url, checkoutId]);
+  }, [url, target]);
 
   return (
     <View style={styles.centre}>
@@ -60,55 +95,35 @@ export function CheckoutPage({ url, checkoutId, onFinished }: CheckoutPageProps)
       <Text variant="bodyMedium" style={styles.text}>
         {t('Pay there, then close that window or press Close to come back to your cart.')}
       </Text>
-      <Button mode="outlined" onPress={() => page.current?.focus()} style={styles.button}>
+      <Button mode="outlined" onPress={() => target?.focus()} style={styles.button}>
         {t('Show the checkout page')}
       </Button>
     </View>
   );
 }
 
-/** The checkout the shopper left this tab for, once, after coming back to the app. */
-export function takeReturnedCheckout(): string | undefined {
-  const id = storage()?.getItem(AWAY_KEY) ?? undefined;
-  if (id !== undefined) forget();
-  return id || undefined;
-}
-
-/** A new window on the page, cut off from the app's window; null when the browser blocks it. */
-function openWindow(url: string): Window | null {
-  const opened = globalThis.open?.('', '_blank') ?? null;
-  if (!opened) return null;
-  try {
-    opened.opener = null;
-  } catch {
-    // A browser that refuses this still opens the page.
-  }
-  opened.location.href = url;
-  return opened;
-}
-
-function storage(): Storage | undefined {
-  try {
-    return globalThis.sessionStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function remember(checkoutId: string): void {
-  try {
-    storage()?.setItem(AWAY_KEY, checkoutId);
-  } catch {
-    // Without storage the check still runs if the browser brings this page back as it was.
-  }
-}
-
-function forget(): void {
-  try {
-    storage()?.removeItem(AWAY_KEY);
-  } catch {
-    // Nothing was kept.
-  }
+/**
+ * Calls `listener` each time the shopper may be back from the checkout page: the app's tab
+ * shown again or focused (the checkout's window or tab closed), or brought back from the
+ * browser's history as it was. Answers the way to stop.
+ */
+export function onReturnToApp(listener: () => void): () => void {
+  const doc = globalThis.document;
+  if (!doc || !globalThis.addEventListener) return () => undefined;
+  const onVisible = () => {
+    if (doc.visibilityState === 'visible') listener();
+  };
+  const onShow = (event: PageTransitionEvent) => {
+    if (event.persisted) listener();
+  };
+  doc.addEventListener('visibilitychange', onVisible);
+  globalThis.addEventListener('focus', listener);
+  globalThis.addEventListener('pageshow', onShow);
+  return () => {
+    doc.removeEventListener('visibilitychange', onVisible);
+    globalThis.removeEventListener('focus', listener);
+    globalThis.removeEventListener('pageshow', onShow);
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,21 @@
+/** The window the web opens for the checkout page before the page's address is known. */
+export type CheckoutWindow = {
+  /** Whether the shopper has closed it. */
+  closed(): boolean;
+  /** Sends it to the checkout page. */
+  show(url: string): void;
+  close(): void;
+  focus(): void;
+};
+
 export type CheckoutPageProps = {
   /** The shop's web checkout page. */
   url: string;
-  /** The checkout the page belongs to, kept when the web leaves the app's tab for the page. */
-  checkoutId: string;
+  /**
+   * The web's window opened in the shopper's tap, before the page's address was known; without
+   * it (blocked by the browser) the web leaves the app's tab for the page. Devices have none.
+   */
+  target?: CheckoutWindow;
   /**
    * The shopper is done with the page without the app's close button: the page's own window
    * was closed, or the shopper came back to the app's tab. Devices never call it.

@@ -24,6 +24,7 @@ export const CART_ID = 'CART_ID';
 export const CART_DATA = 'CART_DATA';
 export const WISHLIST_DATA = 'WISHLIST_DATA';
 export const CUSTOMER_DISCOUNT = 'CUSTOMER_DISCOUNT';
+export const OPEN_CHECKOUT = 'OPEN_CHECKOUT';
 
 export type AppAction = { type: string; [payload: string]: unknown };
 
@@ -76,4 +77,8 @@ export const requestWishlistData = (wishlistData?: unknown) => ({
 export const requestCustomerDiscount = (customerDiscount?: string | null) => ({
   type: CUSTOMER_DISCOUNT,
   customerDiscount,
+});
+export const requestOpenCheckout = (openCheckout?: { id: string; cartId?: string }) => ({
+  type: OPEN_CHECKOUT,
+  openCheckout,
 });

@@ -1,4 +1,5 @@
 import { digArray, digString } from '../lib/dig';
+import type { OpenCheckout } from './slices';
 import type { RootState } from './store';
 
 /**
@@ -65,6 +66,15 @@ export const selectCartRecord = (state: RootState): unknown => state.shoipfyData
 /** Lines of the cart, whatever their quantities; no cart or the empty text after an order is 0. */
 export const selectCartLineCount = (state: RootState): number =>
   digArray(state.shoipfyDataReducer.cartData, 'lines', 'edges').length;
+
+/** The checkout that may be paid meanwhile; a saved value of another shape counts as none. */
+export function selectOpenCheckout(state: RootState): OpenCheckout | undefined {
+  const saved = state.shoipfyDataReducer.openCheckout;
+  const id = digString(saved, 'id');
+  if (!id) return undefined;
+  const cartId = digString(saved, 'cartId');
+  return cartId ? { id, cartId } : { id };
+}
 
 /** The last wishlist toggle answer; read it with `readWishlist`. */
 export const selectWishlistRecord = (state: RootState): unknown =>

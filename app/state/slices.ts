@@ -25,6 +25,14 @@ export type CategoriDataState = {
   userProfile?: unknown;
 };
 
+/** A checkout the shopper may be paying: kept until its completion check has answered. */
+export type OpenCheckout = {
+  /** The checkout's global id. */
+  id: string;
+  /** The cart it was made from; a paid checkout replaces that cart only. */
+  cartId?: string;
+};
+
 export type ShoipfyDataState = {
   ShoipfyStoreData?: unknown;
   customerToken?: string;
@@ -32,6 +40,7 @@ export type ShoipfyDataState = {
   cartId?: string;
   cartData?: unknown;
   customerDiscount?: string | null;
+  openCheckout?: OpenCheckout;
 };
 
 export const loginInitial: LoginState = {};
@@ -77,6 +86,7 @@ export const shoipfyDataReducer = createReducer<ShoipfyDataState>(shoipfyDataIni
   [A.CART_ID]: setField('cartId'),
   [A.CART_DATA]: setField('cartData'),
   [A.CUSTOMER_DISCOUNT]: setField('customerDiscount'),
+  [A.OPEN_CHECKOUT]: setField('openCheckout'),
   [A.ClEAR_STATE]: clearFields<ShoipfyDataState>([
     'customerDetails',
     'ShoipfyStoreData',

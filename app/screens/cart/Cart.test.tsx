@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { takeReturnedCheckout } from '../../platform/checkoutWebView';
 import { requestCartData } from '../../state/actions';
 import { createAppStore, type RootState } from '../../state/store';
 import {
@@ -44,7 +43,7 @@ jest.mock('../../platform/checkoutWebView', () => {
           createElement(PageText, null, 'window closed'),
         ),
       ),
-    takeReturnedCheckout: jest.fn(() => undefined),
+    openCheckoutWindow: () => undefined,
   };
 });
 
@@ -101,7 +100,6 @@ const twoLines = () =>
 beforeEach(() => {
   mockShop.reset();
   alert.mockClear();
-  jest.mocked(takeReturnedCheckout).mockReturnValue(undefined);
 });
 
 describe('what the cart shows', () => {
@@ -562,14 +560,5 @@ describe('checking out', () => {
     expect(mockShop.sent('cartCreate')).toHaveLength(1);
     expect(store.getState().shoipfyDataReducer.cartData).toBe('');
     expect(store.getState().shoipfyDataReducer.cartId).toBeUndefined();
-  });
-
-  it('checks the checkout the web left this tab for, once back in the app', async () => {
-    jest.mocked(takeReturnedCheckout).mockReturnValueOnce('gid://shopify/Checkout/away');
-    mockShop.answer('node', completion({ id: 'gid://shopify/Order/2' }));
-    mockShop.answer('cartCreate', cartCreated('gid://shopify/Cart/new'));
-    await renderCart(withCart(guestSession(), twoLines()));
-    await waitFor(() => expect(screen.getByText('order screen')).toBeTruthy());
-    expect(mockShop.sent('node')[0].document).toContain('"gid://shopify/Checkout/away"');
   });
 });

@@ -32,9 +32,7 @@ export function CheckoutModal({ page, onClose }: Props) {
             style={styles.close}
           />
         </View>
-        {page ? (
-          <CheckoutPage url={page.url} checkoutId={page.checkoutId} onFinished={onClose} />
-        ) : null}
+        {page ? <CheckoutPage url={page.url} target={page.target} onFinished={onClose} /> : null}
       </SafeAreaView>
     </Modal>
   );

@@ -1,23 +1,28 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useToast } from 'react-native-toast-notifications';
 
-import { createCart, inCartOrder, type CartStore } from '../../commerce/addToCart';
-import { navigate } from '../../config/navigationService';
-import { failureOf, orThrow, OutcomeError } from '../../lib/outcome';
-import { takeReturnedCheckout } from '../../platform/checkoutWebView';
+import { settleOpenCheckout, type CartStore } from '../../commerce/addToCart';
+import { orThrow, OutcomeError } from '../../lib/outcome';
+import { openCheckoutWindow, type CheckoutWindow } from '../../platform/checkoutWebView';
 import { cartApi, CART_SCOPE } from '../../services/cartApi';
 import { checkoutLineItems } from '../../services/cartDocuments';
 import { failureText } from '../../services/failureText';
-import { requestCartData, requestCreateCartid } from '../../state/actions';
-import { selectCartRecord, selectCustomerToken, selectIsGuest } from '../../state/selectors';
+import { requestOpenCheckout } from '../../state/actions';
+import {
+  selectCartId,
+  selectCartRecord,
+  selectCustomerToken,
+  selectIsGuest,
+  selectOpenCheckout,
+} from '../../state/selectors';
 import type { RootState } from '../../state/store';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
 
 export const CHECKOUT_FAILED = 'The checkout could not be started. Please try again.';
 
-export type CheckoutPageState = { url: string; checkoutId: string };
+export type CheckoutPageState = { url: string; checkoutId: string; target?: CheckoutWindow };
 
 const malformed = () => new OutcomeError({ kind: 'no-answer', reason: 'malformed' });
 
@@ -26,11 +31,16 @@ const malformed = () => new OutcomeError({ kind: 'no-answer', reason: 'malformed
  * have a default address, ships there. The page to open is the last step's `webUrl`. Each step
  * waits for the one before; a step that fails ends the sequence.
  */
-async function openCheckout(store: CartStore, defaultAddress: unknown): Promise<CheckoutPageState> {
+async function openCheckout(
+  store: CartStore,
+  defaultAddress: unknown,
+): Promise<Omit<CheckoutPageState, 'target'>> {
   const state = store.getState();
   const created = orThrow(await cartApi.createCheckout(checkoutLineItems(selectCartRecord(state))));
   const checkoutId = created.checkoutId;
   if (!checkoutId) throw malformed();
+  // Saved at once: from here on the checkout can be paid, even after a reload of the app.
+  store.dispatch(requestOpenCheckout({ id: checkoutId, cartId: selectCartId(state) }));
   let url = created.webUrl;
   if (!selectIsGuest(state)) {
     const token = selectCustomerToken(state) ?? '';
@@ -43,51 +53,6 @@ async function openCheckout(store: CartStore, defaultAddress: unknown): Promise<
   return { url, checkoutId };
 }
 
-/** How long the completion check waits before it asks again, by attempt. */
-export const completionRetryDelay = (attempt: number) => Math.min(1000 * 2 ** attempt, 30_000);
-
-/**
- * Whether the checkout became an order, asked again until the shop answers: a paid cart whose
- * check was lost would stay the shopper's cart, and be paid again.
- */
-function orderPlaced(client: QueryClient, checkoutId: string): Promise<boolean> {
-  return client
-    .getMutationCache()
-    .build<boolean, unknown, undefined, unknown>(client, {
-      mutationKey: ['checkout', 'completion'],
-      mutationFn: () => cartApi.orderPlaced(checkoutId).then(orThrow),
-      retry: (_count, error) => failureOf(error).kind !== 'unauthorised',
-      retryDelay: completionRetryDelay,
-    })
-    .execute(undefined);
-}
-
-/**
- * Asks whether the checkout became an order. If so the confirmation shows and a new, empty cart
- * takes the paid one's place; when none can be made the paid cart is dropped all the same, and
- * the next add makes one. This runs to its end even when the cart screen has gone meanwhile
- * (the confirmation takes its place): a paid cart must not stay the shopper's cart.
- */
-export async function completeCheckout(
-  client: QueryClient,
-  store: CartStore,
-  checkoutId: string,
-): Promise<void> {
-  if (!checkoutId) return;
-  if (!(await orderPlaced(client, checkoutId).catch(() => false))) return;
-  navigate('OrderCreate');
-  await inCartOrder(
-    client,
-    async () => {
-      const created = await createCart(store);
-      if (created.kind !== 'ok') store.dispatch(requestCreateCartid(undefined));
-      store.dispatch(requestCartData(''));
-    },
-    undefined,
-    ['cart', 'renew'],
-  );
-}
-
 /** The checkout sequence of the cart screen: the button's busy flag, the page, its closing. */
 export function useCheckout(defaultAddress: unknown) {
   const store = useStore<RootState>();
@@ -96,6 +61,8 @@ export function useCheckout(defaultAddress: unknown) {
   const [page, setPage] = useState<CheckoutPageState | undefined>(undefined);
   const busyRef = useRef(false);
   const pageOpen = useRef(false);
+  // The window opened in the tap, until its page is shown or the checkout fails.
+  const preparing = useRef<CheckoutWindow | undefined>(undefined);
   const opening = useMutation({
     mutationKey: ['cart', 'checkout'],
     // After the cart changes before it: the checkout is made of the newest lines.
@@ -104,22 +71,43 @@ export function useCheckout(defaultAddress: unknown) {
   });
   const { mutate } = opening;
 
-  // The web may have left this tab for the checkout page; back in the app, the cart checks it.
+  // Settled elsewhere (the shopper came back to the app and it was paid): the page has done
+  // its work, and must not cover the confirmation.
+  const shown = useRef(page);
   useEffect(() => {
-    const returned = takeReturnedCheckout();
-    if (returned) void completeCheckout(client, store, returned);
-  }, [client, store]);
+    shown.current = page;
+  }, [page]);
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        const current = shown.current;
+        if (!current || selectOpenCheckout(store.getState())?.id === current.checkoutId) return;
+        shown.current = undefined;
+        pageOpen.current = false;
+        busyRef.current = false;
+        setPage(undefined);
+      }),
+    [store],
+  );
+
+  // A screen gone before the page came leaves no window waiting for it.
+  useEffect(() => () => preparing.current?.close(), []);
 
   const start = useCallback(() => {
     if (busyRef.current) return;
     busyRef.current = true;
+    const target = openCheckoutWindow();
+    preparing.current = target;
     // These are told only while the screen is shown; the screen gone, there is no one to tell.
     mutate(undefined, {
       onSuccess: (opened) => {
+        preparing.current = undefined;
         pageOpen.current = true;
-        setPage(opened);
+        setPage({ ...opened, target });
       },
       onError: (error) => {
+        preparing.current = undefined;
+        target?.close();
         busyRef.current = false;
         toast.show(failureText(error, CHECKOUT_FAILED), { type: 'danger', ...PROVIDER_TOAST });
       },
@@ -128,12 +116,14 @@ export function useCheckout(defaultAddress: unknown) {
 
   const close = useCallback(() => {
     // The close button and the web's closed window may both report the end of one page.
-    if (!pageOpen.current || !page) return;
+    if (!pageOpen.current) return;
     pageOpen.current = false;
     busyRef.current = false;
     setPage(undefined);
-    void completeCheckout(client, store, page.checkoutId);
-  }, [client, page, store]);
+    // This runs to its end even when the screen has gone meanwhile: a paid cart must not stay
+    // the shopper's cart.
+    void settleOpenCheckout(client, store, { ended: true });
+  }, [client, store]);
 
   return { busy: opening.isPending || page !== undefined, page, start, close };
 }

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useToast } from 'react-native-toast-notifications';
 import { useStore } from 'react-redux';
 
-import { refreshCart } from '../../commerce/addToCart';
+import { refreshCart, watchOpenCheckout } from '../../commerce/addToCart';
 import { prepareCurrencyData } from '../../commerce/currencySymbol';
 import { askUntilStored } from '../../screens/account/useStoreConfiguration';
 import { whenIdle } from '../../lib/whenIdle';
@@ -123,7 +123,11 @@ export function AppNavigator() {
     if (!selectStoreCredentials(store.getState()).storefrontAccessToken) {
       askUntilStored(queryClient, store.dispatch);
     }
+    // A checkout paid meanwhile (a reload while its window was open) is settled first: no cart
+    // change goes out to a paid cart.
+    const stopWatching = watchOpenCheckout(queryClient, store);
     void refreshCart(queryClient, store);
+    return stopWatching;
   }, [queryClient, sessionOpen, store]);
   useEffect(
     () =>
