@@ -1,4 +1,5 @@
 import * as A from './actions';
+import { selectOpenCheckout } from './selectors';
 import { createAppStore } from './store';
 
 function signedInStore() {
@@ -98,5 +99,30 @@ describe('slices', () => {
 
   it('keeps the lower-case l of the clearing type', () => {
     expect(A.ClearState()).toEqual({ type: 'ClEAR_STATE' });
+  });
+});
+
+describe('the open checkout', () => {
+  const open = { id: 'gid://shopify/Checkout/1?key=k', cartId: 'gid://shopify/Cart/1' };
+
+  it('outlives a logout with the cart it was made from, and goes when cleared', () => {
+    const store = signedInStore();
+    store.dispatch(A.requestOpenCheckout(open));
+    store.dispatch(A.requestUserLogout(false));
+    store.dispatch(A.ClearState());
+    expect(selectOpenCheckout(store.getState())).toEqual(open);
+    store.dispatch(A.requestOpenCheckout(undefined));
+    expect('openCheckout' in store.getState().shoipfyDataReducer).toBe(false);
+  });
+
+  it.each([
+    { name: 'a record saved before it existed', saved: undefined, want: undefined },
+    { name: 'one without a cart', saved: { id: 'c' }, want: { id: 'c' } },
+    { name: 'one without an id', saved: { cartId: 'x' }, want: undefined },
+    { name: 'a damaged value', saved: 'c', want: undefined },
+    { name: 'an id of another kind', saved: { id: 7, cartId: 'x' }, want: undefined },
+  ])('reads $name', ({ saved, want }) => {
+    const store = createAppStore({ shoipfyDataReducer: { openCheckout: saved as never } });
+    expect(selectOpenCheckout(store.getState())).toEqual(want);
   });
 });
