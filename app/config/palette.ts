@@ -32,6 +32,8 @@ export const palette = {
   /** Dims the screen behind a sheet or a busy overlay. */
   backdrop: 'rgba(0,0,0,0.3)',
   busyOverlay: 'rgba(0,0,0,0.4)',
+  /** The keyboard focus ring, drawn just outside a control so it shows on dark buttons too. */
+  focusRing: '#334eb4',
 } as const;
 
 export type PaletteColour = (typeof palette)[keyof typeof palette];

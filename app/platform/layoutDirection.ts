@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 
+import { palette } from '../config/palette';
 import { pageStorage } from '../lib/pageStorage';
 
 /**
@@ -34,9 +35,33 @@ export function isRightToLeft(): boolean {
   return (browserDirection() ?? getLocales()[0]?.textDirection) === 'rtl';
 }
 
+const PAGE_STYLE_ID = 'velmora-page-rules';
+
+// React Native Web marks every text and field dir="auto", so a text in Latin letters (a product
+// title, a typed e-mail, an English placeholder) would start at the left of a right-to-left page.
+// A page that reads right to left sets them all in its direction; the letters keep their own
+// order inside.
+// The focus ring sits outside the control with a white gap, so it shows on the dark buttons as
+// well as on white; text fields draw their focus on their own box instead.
+const PAGE_RULES = [
+  'html[dir="rtl"] [dir="auto"] { direction: rtl; }',
+  `:focus-visible { outline: 2px solid ${palette.focusRing}; outline-offset: 2px; }`,
+  'input:focus-visible, textarea:focus-visible { outline: none; }',
+].join('\n');
+
+/** The page's language and direction follow the app's, before the first screen is drawn. */
 export function applyDocumentDirection(): void {
   if (typeof document === 'undefined') return;
-  document.documentElement.dir = isRightToLeft() ? 'rtl' : 'ltr';
+  const rtl = isRightToLeft();
+  const page = document.documentElement;
+  page.dir = rtl ? 'rtl' : 'ltr';
+  page.lang = rtl ? 'ar' : 'en';
+  if (!document.getElementById(PAGE_STYLE_ID)) {
+    const style = document.createElement('style');
+    style.id = PAGE_STYLE_ID;
+    style.textContent = PAGE_RULES;
+    document.head.appendChild(style);
+  }
 }
 
 export function forceDirectionAndRestart(rtl: boolean): void {

@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '../config/i18n';
 import { goBack } from '../config/navigationService';
 import { palette } from '../config/palette';
 import { raised } from '../config/surfaces';
 import { StyleConstants } from '../config/StyleConstants';
+import { backArrowName } from './directionIcons';
 
 type Props = { title?: string };
 
@@ -13,12 +15,17 @@ export function BackHeader({ title }: Props) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={translate('Back')}
         hitSlop={6}
         onPress={goBack}
         style={styles.back}
       >
-        <MaterialCommunityIcons aria-hidden name="arrow-left" size={22} color={palette.black} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name={backArrowName()}
+          size={22}
+          color={palette.black}
+        />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { translate } from '../config/i18n';
 import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
 import { IconButton } from './IconButton';
@@ -56,7 +57,10 @@ export function IconTextField({
   return (
     <View style={styles.container}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View testID={label ? `${label} box` : undefined} style={[styles.box, { borderColor }]}>
+      <View
+        testID={label ? `${label} box` : undefined}
+        style={[styles.box, focused && !hasError && styles.focusedBox, { borderColor }]}
+      >
         {iconName ? (
           <MaterialCommunityIcons
             aria-hidden
@@ -79,7 +83,7 @@ export function IconTextField({
         />
         {password ? (
           <IconButton
-            label={hidden ? 'Show password' : 'Hide password'}
+            label={translate(hidden ? 'Show password' : 'Hide password')}
             icon={hidden ? 'eye-outline' : 'eye-off-outline'}
             size={20}
             color={StyleConstants.color.BTN_COLOR_MAIN}
@@ -112,10 +116,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  icon: { marginRight: 8 },
+  // The box is the field's one frame: focused, its border thickens instead of a second ring
+  // drawn inside it over the text.
+  focusedBox: { borderWidth: 2, paddingHorizontal: 11 },
+  icon: { marginEnd: 8 },
   input: {
     flex: 1,
     paddingVertical: 10,
+    minWidth: 0,
     color: StyleConstants.color.BTN_COLOR_MAIN,
     fontFamily: StyleConstants.fonts.ProductTitle,
   },

@@ -62,7 +62,9 @@ export function LottiePlayer({
     <View
       style={[styles.square, { width: size, height: size }]}
       accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
+      aria-hidden={accessibilityLabel === undefined}
     >
       <View ref={holder} style={StyleSheet.absoluteFill} />
       {playing ? null : placeholder}

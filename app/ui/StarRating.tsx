@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../config/palette';
+import { translate } from '../config/i18n';
+import { CHOICE_KEYS, pressOnKeys } from './pressOnKeys';
 
 type Props = {
   /** 0 to 5; halves are drawn as half stars when read-only. */
@@ -43,15 +45,20 @@ export function StarRating({ rating, size = 18, onChange, color = palette.price 
     );
   }
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Rating">
+    <View
+      style={styles.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={translate('Rating')}
+    >
       {STARS.map((star) => (
         <Pressable
           key={star}
           accessibilityRole="radio"
-          accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
+          accessibilityLabel={star === 1 ? translate('1 star') : `${star} ${translate('stars')}`}
           accessibilityState={{ checked: Math.round(shown) === star }}
           hitSlop={4}
           onPress={() => onChange(star)}
+          {...pressOnKeys(CHOICE_KEYS, () => onChange(star))}
         >
           <MaterialCommunityIcons
             name={iconFor(star, Math.round(shown))}

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { IconTextField } from '../../ui/IconTextField';
+import { TextLink } from '../../ui/TextLink';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { ToastLayer } from '../../ui/ToastLayer';
 import { LanguageSheet } from './LanguageSheet';
@@ -58,27 +59,30 @@ export default function Login() {
           label={t('Password')}
           placeholder={t('Enter your password')}
           password
+          returnKeyType="go"
+          onSubmitEditing={login.login}
           value={form.password}
           onChangeText={edit('password')}
           onFocus={clearError('password')}
           error={errors.password}
         />
 
-        <Pressable
-          accessibilityRole="link"
+        <TextLink
+          title={t('Forgot Password?')}
           onPress={login.openForgotPassword}
           style={styles.forgot}
-        >
-          <Text style={styles.link}>{t('Forgot Password?')}</Text>
-        </Pressable>
+          textStyle={styles.link}
+        />
 
         <SubmitButton title={t('Login')} loader={login.busy} onPress={login.login} />
 
         <View style={styles.registerRow}>
           <Text style={styles.plain}>{t("Don't have an Account?")} </Text>
-          <Pressable accessibilityRole="link" onPress={login.openRegister}>
-            <Text style={styles.registerLink}>{t('Register Now')}</Text>
-          </Pressable>
+          <TextLink
+            title={t('Register Now')}
+            onPress={login.openRegister}
+            textStyle={styles.registerLink}
+          />
         </View>
 
         <View style={styles.dividerRow}>

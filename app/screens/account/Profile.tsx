@@ -17,6 +17,7 @@ import { StyleConstants } from '../../config/StyleConstants';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { CurrencySheet } from './CurrencySheet';
 import { useProfile } from './useProfile';
+import { forwardChevronName } from '../../ui/directionIcons';
 
 export default function Profile() {
   const { t } = useTranslation();
@@ -37,7 +38,7 @@ export default function Profile() {
           <Text style={styles.name}>{profile.name}</Text>
           <MaterialCommunityIcons
             aria-hidden
-            name="chevron-right"
+            name={forwardChevronName()}
             size={24}
             color={StyleConstants.color.COLOR_MAIN}
           />
@@ -82,7 +83,7 @@ function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
       <Text style={styles.rowText}>{label}</Text>
       <MaterialCommunityIcons
         aria-hidden
-        name="chevron-right"
+        name={forwardChevronName()}
         size={22}
         color={StyleConstants.color.COLOR_MAIN}
       />

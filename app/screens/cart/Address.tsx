@@ -8,6 +8,7 @@ import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { BackHeader } from '../../ui/BackHeader';
 import { useAddress } from './useAddress';
+import { forwardChevronName } from '../../ui/directionIcons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -49,7 +50,12 @@ function Choice({ icon, label, onPress }: { icon: IconName; label: string; onPre
     >
       <MaterialCommunityIcons name={icon} size={22} color={palette.ink} aria-hidden />
       <Text style={styles.choiceText}>{label}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} aria-hidden />
+      <MaterialCommunityIcons
+        name={forwardChevronName()}
+        size={22}
+        color={palette.muted}
+        aria-hidden
+      />
     </Pressable>
   );
 }

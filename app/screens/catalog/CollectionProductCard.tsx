@@ -19,12 +19,7 @@ type Props = {
 export const GridProductCard = memo(function GridProductCard({ product, onOpen }: Props) {
   return (
     <View style={styles.gridCard}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={product.title}
-        onPress={() => onOpen(product)}
-        style={styles.gridOpen}
-      >
+      <View style={styles.gridOpen}>
         <RemoteImage uri={product.imageUrl} style={styles.gridImage} />
         <Text numberOfLines={2} style={styles.gridTitle}>
           {product.title}
@@ -33,7 +28,8 @@ export const GridProductCard = memo(function GridProductCard({ product, onOpen }
           <Text style={styles.struck}>{priceText(product.maxPrice, { spaced: true })}</Text>
           <Text style={styles.price}>{priceText(product.minPrice, { spaced: true })}</Text>
         </View>
-      </Pressable>
+      </View>
+      <CardOpener product={product} onOpen={onOpen} />
       <View style={styles.heart}>
         <WishlistHeart productId={product.id} />
       </View>
@@ -46,12 +42,7 @@ export const GridProductCard = memo(function GridProductCard({ product, onOpen }
 export const ListProductCard = memo(function ListProductCard({ product, onOpen }: Props) {
   return (
     <View style={styles.listCard}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={product.title}
-        onPress={() => onOpen(product)}
-        style={styles.listOpen}
-      >
+      <View style={styles.listOpen}>
         <View style={styles.listImageBox}>
           {product.imageUrl ? (
             <RemoteImage uri={product.imageUrl} style={styles.listImage} />
@@ -66,7 +57,8 @@ export const ListProductCard = memo(function ListProductCard({ product, onOpen }
             <Text style={styles.price}>{priceText(product.minPrice)}</Text>
           </View>
         </View>
-      </Pressable>
+      </View>
+      <CardOpener product={product} onOpen={onOpen} />
       <View style={styles.heart}>
         <WishlistHeart productId={product.id} />
       </View>
@@ -77,7 +69,24 @@ export const ListProductCard = memo(function ListProductCard({ product, onOpen }
   );
 });
 
+/**
+ * The whole card opens the product, drawn over the card's texts so the control's name is the
+ * product's title while the prices stay readable beside it; the heart and the cart action sit
+ * above it.
+ */
+function CardOpener({ product, onOpen }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={product.title}
+      onPress={() => onOpen(product)}
+      style={styles.opener}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  opener: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 10 },
   gridCard: {
     flex: 1,
     margin: 6,
@@ -95,7 +104,7 @@ const styles = StyleSheet.create({
     color: palette.ink,
     fontFamily: StyleConstants.fonts.ProductTitle,
   },
-  heart: { position: 'absolute', top: 10, right: 10 },
+  heart: { position: 'absolute', top: 10, end: 10 },
   prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   struck: { color: palette.muted, textDecorationLine: 'line-through', fontSize: 12 },
   price: {
@@ -115,7 +124,7 @@ const styles = StyleSheet.create({
   listOpen: { flexDirection: 'row', gap: 10 },
   listImageBox: { width: 110, height: 110 },
   listImage: { width: 110, height: 110, borderRadius: 6 },
-  listText: { flex: 1, gap: 6, paddingRight: 30 },
+  listText: { flex: 1, gap: 6, paddingEnd: 30 },
   listTitle: { color: palette.ink, fontFamily: StyleConstants.fonts.ProductTitle },
-  listAction: { position: 'absolute', left: 128, bottom: 10 },
+  listAction: { position: 'absolute', start: 128, bottom: 10 },
 });

@@ -32,6 +32,7 @@ import {
 import { useConfigurableProduct } from './useConfigurableProduct';
 import { IconButton } from '../../ui/IconButton';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
+import { backArrowName } from '../../ui/directionIcons';
 
 export const PRODUCT_NOT_FOUND = 'This product could not be found.';
 
@@ -102,7 +103,7 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
         <View style={styles.floating} pointerEvents="box-none">
           <IconButton
             label={t('Back')}
-            icon="arrow-left"
+            icon={backArrowName()}
             size={22}
             color={palette.black}
             hitSlop={6}

@@ -15,6 +15,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { Skeleton } from '../../ui/Skeleton';
 import { useMainCategory } from './useMainCategory';
 import { IconButton } from '../../ui/IconButton';
+import { backArrowName, forwardChevronName } from '../../ui/directionIcons';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'MainCategory'>;
 
@@ -35,7 +36,12 @@ export default function MainCategory({ navigation }: Props) {
       <Text numberOfLines={1} style={styles.title}>
         {item.title}
       </Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} aria-hidden />
+      <MaterialCommunityIcons
+        name={forwardChevronName()}
+        size={22}
+        color={palette.muted}
+        aria-hidden
+      />
     </Pressable>
   );
 
@@ -45,7 +51,7 @@ export default function MainCategory({ navigation }: Props) {
       <View style={styles.searchRow}>
         <IconButton
           label={t('Back')}
-          icon="arrow-left"
+          icon={backArrowName()}
           size={22}
           color={palette.black}
           hitSlop={8}

@@ -17,6 +17,8 @@ import type { ReviewSummary } from '../../services/storeBackendAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { StarRating } from '../../ui/StarRating';
 import type { OptionGroup } from './productOptions';
+import { forwardChevronName } from '../../ui/directionIcons';
+import { CHOICE_KEYS, pressOnKeys } from '../../ui/pressOnKeys';
 
 type GalleryProps = { imageUrls: string[]; loading: boolean };
 
@@ -41,6 +43,10 @@ export const ProductGallery = memo(function ProductGallery({ imageUrls, loading 
     <FlatList
       horizontal
       pagingEnabled
+      // The pictures take no focus: the gallery does, so the arrow keys can page it.
+      focusable
+      role="group"
+      aria-label={t('Product pictures')}
       // One picture fills the screen's width: the next ones are drawn as the shopper swipes.
       initialNumToRender={2}
       windowSize={3}
@@ -72,7 +78,12 @@ export function ReviewRow({ summary, onPress }: { summary: ReviewSummary; onPres
     >
       <StarRating rating={summary.average} />
       <Text style={styles.reviewCount}>{`(${summary.count})`}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={20} color={palette.muted} aria-hidden />
+      <MaterialCommunityIcons
+        name={forwardChevronName()}
+        size={20}
+        color={palette.muted}
+        aria-hidden
+      />
     </Pressable>
   );
 }
@@ -97,6 +108,7 @@ export function OptionPickers({ groups, onChoose }: PickerProps) {
                 accessibilityLabel={`${group.Title} ${entry.Title}`}
                 accessibilityState={{ checked: entry.select }}
                 onPress={() => onChoose(g, v)}
+                {...pressOnKeys(CHOICE_KEYS, () => onChoose(g, v))}
                 style={[styles.value, entry.select ? styles.valueChosen : styles.valueOpen]}
               >
                 <Text style={entry.select ? styles.valueTextChosen : styles.valueText}>

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { BackHeader } from '../../ui/BackHeader';
+import { TextLink } from '../../ui/TextLink';
 import { INFORMATION_ENTRIES, POLICY_ENTRIES } from './pageHandles';
 import { usePrivatePolicies } from './usePrivatePolicies';
 
@@ -24,14 +25,12 @@ export default function PrivatePolicies() {
           <Entry key={label} label={label} onPress={() => openEntry(label)} />
         ))}
         <Band title="Contact Us" />
-        <Text
-          accessibilityRole="link"
-          accessibilityLabel={`Connect with us on ${contactEmail}.`}
+        <TextLink
+          title={`Connect with us on ${contactEmail}.`}
           onPress={writeToUs}
-          style={[styles.link, styles.entry]}
-        >
-          {`Connect with us on ${contactEmail}.`}
-        </Text>
+          style={styles.entry}
+          textStyle={styles.link}
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -48,11 +47,7 @@ function Band({ title }: { title: string }) {
 }
 
 function Entry({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Text accessibilityRole="link" onPress={onPress} style={[styles.link, styles.entry]}>
-      {label}
-    </Text>
-  );
+  return <TextLink title={label} onPress={onPress} style={styles.entry} textStyle={styles.link} />;
 }
 
 const styles = StyleSheet.create({

@@ -19,6 +19,10 @@ export function BrandSlider({ record }: { record: unknown }) {
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
+        // The logos take no focus: the strip does, so the keyboard can scroll it.
+        focusable
+        role="group"
+        aria-label={strip.name}
       >
         {strip.logos.map((logo, index) => (
           <View key={index} style={styles.tile}>

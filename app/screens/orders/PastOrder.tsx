@@ -11,6 +11,7 @@ import { BackHeader } from '../../ui/BackHeader';
 import { capitalizeWords } from '../../lib/capitalizeWords';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { OnlineShoppingPicture } from '../../ui/pictures';
+import { forwardChevronName } from '../../ui/directionIcons';
 import { usePastOrder } from './usePastOrder';
 
 export default function PastOrder() {
@@ -45,12 +46,7 @@ export default function PastOrder() {
 function OrderCard({ order, onPress }: { order: OrderView; onPress: () => void }) {
   const { t } = useTranslation();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${t('View Order')} #${order.orderNumber}`}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <View style={styles.card}>
       <View style={styles.cardText}>
         <Text style={styles.number}>{` #ID: ${order.orderNumber}`}</Text>
         <Text style={styles.line}>{`${t('Date')}:  ${dayMonthYear(order.processedAt)}`}</Text>
@@ -58,9 +54,21 @@ function OrderCard({ order, onPress }: { order: OrderView; onPress: () => void }
       </View>
       <View style={styles.view}>
         <Text style={styles.viewText}>{t('View Order')}</Text>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={palette.ink} aria-hidden />
+        <MaterialCommunityIcons
+          name={forwardChevronName()}
+          size={22}
+          color={palette.ink}
+          aria-hidden
+        />
       </View>
-    </Pressable>
+      {/* Over the whole card, so its name is the words it acts on while the details stay text. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t('View Order')} #${order.orderNumber}`}
+        onPress={onPress}
+        style={styles.opener}
+      />
+    </View>
   );
 }
 
@@ -92,6 +100,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
+  opener: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 10 },
   cardText: { flex: 1 },
   number: {
     fontSize: 16,

@@ -10,6 +10,7 @@ import { BackHeader } from '../../ui/BackHeader';
 import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { TextLink } from '../../ui/TextLink';
 import { ToastLayer } from '../../ui/ToastLayer';
 import { FlashMessage } from './FlashMessage';
 import { useWishlist } from './useWishlist';
@@ -69,16 +70,13 @@ const WishlistCard = memo(function WishlistCard({ product, onOpen, onRemove }: C
       </Pressable>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={product.title}
+          <TextLink
+            title={product.title}
             onPress={open}
+            numberOfLines={2}
             style={styles.titlePress}
-          >
-            <Text numberOfLines={2} style={styles.title}>
-              {product.title}
-            </Text>
-          </Pressable>
+            textStyle={styles.title}
+          />
           <IconButton
             label={`Remove ${product.title} from the wishlist`}
             icon="trash-can-outline"
