@@ -112,7 +112,8 @@ function splitMap(map, starts, lineCount) {
       // Lines of a map count from 1, the parts' starts from 0.
       if (mapping.generatedLine <= start || mapping.generatedLine > end) continue;
       const generated = { line: mapping.generatedLine - start, column: mapping.generatedColumn };
-      if (mapping.source == null) {
+      // A segment that names no place in a source maps the generated code alone.
+      if (mapping.source == null || !(mapping.originalLine >= 1)) {
         generator.addMapping({ generated });
         continue;
       }
