@@ -49,7 +49,13 @@ import {
 } from './storefront/checkouts.ts';
 import { policyRow } from './storefront/content.ts';
 import { write, type Ctx } from './storefront/context.ts';
-import { storefrontExecutionSchema, storefrontRoot, storefrontSchema } from './storefront/root.ts';
+import { asksCurrencyRecord, currencyRecordSchema } from './storefront/currencyRecord.ts';
+import {
+  currencyRoot,
+  storefrontExecutionSchema,
+  storefrontRoot,
+  storefrontSchema,
+} from './storefront/root.ts';
 import { isKnownVersion, SERVED_VERSION } from './storefront/versions.ts';
 import { SIGN_IN_LIMITS, SignInThrottle } from './throttle.ts';
 import { escapeHtml, isEmail } from './util.ts';
@@ -238,14 +244,18 @@ export function createSandbox(
           throw new HttpError(401, { errors: INVALID_TOKEN });
       },
       body: 'text',
-      handle: async ({ req, res, text, ctx }) =>
+      handle: async ({ req, res, text, ctx }) => {
+        const request = graphQLRequest(req, text);
         sendJson(
           res,
           200,
-          await runGraphQL(storefront, storefrontRoot, graphQLRequest(req, text), ctx, {
-            executionSchema: storefrontExecution,
-          }),
-        ),
+          asksCurrencyRecord(request.query)
+            ? await runGraphQL(currencyRecordSchema(), currencyRoot, request, ctx)
+            : await runGraphQL(storefront, storefrontRoot, request, ctx, {
+                executionSchema: storefrontExecution,
+              }),
+        );
+      },
     },
     {
       methods: ['POST'],

@@ -316,7 +316,7 @@ it.each([
 });
 
 describe('work done on each display', () => {
-  it('sends the currency request before the store configuration is stored, then stores both', async () => {
+  it('sends the currency request once the store configuration with its token is stored, then stores the currencies', async () => {
     const storeData = STORE_DATA;
     const store = createAppStore();
     let heldWhenCurrencyLeft: unknown = 'not sent';
@@ -329,7 +329,7 @@ describe('work done on each display', () => {
     });
     renderWithProviders(<Login />, { store });
     await waitFor(() => expect(store.getState().categoriDataReducer.selectCurrency).toBe('ILS'));
-    expect(heldWhenCurrencyLeft).toBeUndefined();
+    expect(heldWhenCurrencyLeft).toEqual(storeData);
     expect(store.getState().shoipfyDataReducer.ShoipfyStoreData).toEqual(storeData);
     expect(store.getState().categoriDataReducer.allCurrency).toEqual({
       base_currency_code: 'ILS',

@@ -26,8 +26,8 @@ function storeConfigurationQuery(dispatch: AppDispatch) {
     queryKey: storeConfigurationKey,
     queryFn: async ({ client }: { client: QueryClient }) => {
       const configuration = orThrow(await storeApi.configuration());
-      // The currency request leaves before the store data is saved, so on a first start it goes
-      // out without a Storefront access token.
+      // Saved first: the currency request carries the Storefront access token it brings.
+      dispatch(requestStoreDetails(configuration));
       void client
         .fetchQuery({
           queryKey: currencyKey,
@@ -41,7 +41,6 @@ function storeConfigurationQuery(dispatch: AppDispatch) {
               storeCurrency(dispatch, { currency: undefined });
           },
         );
-      dispatch(requestStoreDetails(configuration));
       return configuration;
     },
   };
