@@ -118,7 +118,15 @@ async function main() {
   let bare: BareChromium | undefined;
   try {
     console.log('Building the web exports ...');
-    const app = await exportWeb('app', root, join(work, 'app'), root, START_FONTS, START_CHUNKS);
+    const app = await exportWeb(
+      'app',
+      root,
+      join(work, 'app'),
+      root,
+      START_FONTS,
+      START_CHUNKS,
+      parts.startUp,
+    );
     // The floor's first screen waits for no font, and it has no route files.
     const floor = await exportWeb(
       'floor',
@@ -127,6 +135,7 @@ async function main() {
       root,
       [],
       [],
+      parts.startUp,
     );
     appShop = (await startSandbox(sandboxEnv(app.root), { echo: false })) as Sandbox;
     floorShop = (await startSandbox(sandboxEnv(floor.root), { echo: false })) as Sandbox;

@@ -3,9 +3,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { M_GET_ALL_PRODUCT } from '../../../app/services/catalogDocuments';
+import { useDragEnd } from '../../../app/ui/useDragEnd';
 
 // The floor's product list: the shop app's Search list asks, as the plainest FlatList can
-// show it. Same document, same first page and step, same cards' parts; nothing more.
+// show it. Same document, same first page and step, the same end of a drag (a page has no drag
+// end event of its own), the same cards' parts; nothing more.
 
 const FIRST_PAGE_SIZE = 10;
 const PAGE_STEP = 5;
@@ -67,6 +69,7 @@ export function ProductList() {
   const grow = useCallback(() => {
     if (more) setSize((n) => n + PAGE_STEP);
   }, [more]);
+  const dragEnd = useDragEnd(grow);
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <FlatList
@@ -74,7 +77,7 @@ export function ProductList() {
         data={page.cards}
         keyExtractor={(card) => card.id}
         renderItem={({ item }) => <ProductCard {...item} />}
-        onScrollEndDrag={grow}
+        {...dragEnd}
         contentContainerStyle={styles.list}
       />
     </SafeAreaView>

@@ -57,12 +57,22 @@ export async function exportWeb(
   repoRoot: string,
   startFonts: string[],
   startChunks: string[],
+  /** Source maps, for what the JS is made of; the scroll figures alone need none. */
+  withMaps = true,
 ) {
   const expoCli = createRequire(join(repoRoot, 'package.json')).resolve('expo/bin/cli');
   const started = Date.now();
   const result = spawnSync(
     process.execPath,
-    [expoCli, 'export', '-p', 'web', '--source-maps', '--output-dir', outDir],
+    [
+      expoCli,
+      'export',
+      '-p',
+      'web',
+      ...(withMaps ? ['--source-maps'] : []),
+      '--output-dir',
+      outDir,
+    ],
     {
       cwd: projectDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },

@@ -175,6 +175,7 @@ export async function scrollRun(
 ): Promise<ScrollRun> {
   const { context, page } = await open(browser, url, saved);
   try {
+    const reached = await now(page);
     await way.reach(page);
     const list = page.getByTestId(way.testId).filter({ visible: true }).first();
     await list.waitFor({ timeout: 30000 });
@@ -238,7 +239,9 @@ export async function scrollRun(
         facts.frames,
         facts.pages.filter((p) => p.kind === way.kind && p.sent >= start && p.sent <= end),
       ),
-      sizes: facts.pages.filter((p) => p.kind === way.kind).map((p) => p.first),
+      sizes: facts.pages
+        .filter((p) => p.kind === way.kind && p.sent >= reached)
+        .map((p) => p.first),
       cards: facts.cards,
       endless: restsAtEnd < 2,
     };
@@ -342,11 +345,6 @@ async function openProduct(page: Page, titles: string[]): Promise<string | undef
     page.evaluate(`window.__motion.tapText(${JSON.stringify(titles)}, ${picture})`) as Promise<
       { x: number; y: number; text: string } | undefined
     >;
-  const addShown = () =>
-    page
-      .getByText(/Add to cart$/)
-      .filter({ visible: true })
-      .count();
   for (let scroll = 0; scroll < 5; scroll += 1) {
     if (scroll > 0) {
       await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
@@ -357,12 +355,12 @@ async function openProduct(page: Page, titles: string[]): Promise<string | undef
       const spot = await tapAt(picture);
       if (!spot) continue;
       await page.mouse.click(spot.x, spot.y);
-      // Opened once the dashboard's header is covered and the product page's "Add to cart" shows.
+      // Opened once the address is a product's and the dashboard's header is covered.
       const by = Date.now() + 8000;
       while (Date.now() < by) {
         await settle(300);
         const covered = !(await page.evaluate('window.__motion.menuOnTop()'));
-        if (covered && (await addShown()) > 0) return spot.text;
+        if (covered && new URL(page.url()).pathname.includes('/products/')) return spot.text;
       }
     }
   }
