@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import heart from '../assets/animations/heart.json';
 import { palette } from '../config/palette';
 import { LottiePlayer } from './LottiePlayer';
+import { translate } from '../config/i18n';
 
 export const HEART_SIZE = 25;
 
@@ -12,7 +13,7 @@ export function HeartAnimation({ size = HEART_SIZE }: { size?: number }) {
     <LottiePlayer
       source={heart}
       size={size}
-      accessibilityLabel="In wishlist"
+      accessibilityLabel={translate('In wishlist')}
       placeholder={
         <MaterialCommunityIcons aria-hidden name="heart" size={size} color={palette.alert} />
       }

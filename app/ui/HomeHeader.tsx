@@ -7,6 +7,7 @@ import { navigate, navigateToTab } from '../config/navigationService';
 import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
 import { IconButton } from './IconButton';
+import { translate } from '../config/i18n';
 
 type Props = {
   /** The navigation handle of the screen that shows the header. */
@@ -26,7 +27,7 @@ export function HomeHeader({ navigation, searchButton = true }: Props) {
       <View style={[styles.column, styles.left]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={translate('Menu')}
           hitSlop={10}
           onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         >

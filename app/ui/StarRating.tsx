@@ -31,7 +31,10 @@ export function StarRating({ rating, size = 18, onChange, color = palette.price 
         style={styles.row}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`Rated ${Math.round(shown * 10) / 10} out of 5`}
+        accessibilityLabel={translate('Rated %s out of 5').replace(
+          '%s',
+          String(Math.round(shown * 10) / 10),
+        )}
       >
         {STARS.map((star) => (
           <MaterialCommunityIcons

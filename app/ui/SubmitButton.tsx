@@ -9,6 +9,7 @@ import {
 
 import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
+import { translate } from '../config/i18n';
 
 type Props = {
   title: string;
@@ -29,7 +30,7 @@ export function SubmitButton({ title, loader = false, onPress, style }: Props) {
       style={[styles.button, style]}
     >
       {loader ? (
-        <ActivityIndicator color={palette.white} accessibilityLabel="Loading" />
+        <ActivityIndicator color={palette.white} accessibilityLabel={translate('Loading')} />
       ) : (
         <Text style={styles.caption}>{title}</Text>
       )}

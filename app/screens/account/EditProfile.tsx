@@ -11,6 +11,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { ToastLayer } from '../../ui/ToastLayer';
 import { useEditProfile } from './useEditProfile';
+import { translate } from '../../config/i18n';
 
 export default function EditProfile() {
   const { t } = useTranslation();
@@ -38,7 +39,7 @@ export default function EditProfile() {
           <View style={styles.pictureFrame}>
             {pictureUri ? (
               <Image
-                accessibilityLabel="Profile picture"
+                accessibilityLabel={translate('Profile picture')}
                 source={{ uri: pictureUri }}
                 style={styles.picture}
               />
@@ -46,7 +47,7 @@ export default function EditProfile() {
               <View
                 accessible
                 accessibilityRole="image"
-                accessibilityLabel="Profile picture"
+                accessibilityLabel={translate('Profile picture')}
                 style={[styles.picture, styles.placeholder]}
               >
                 <MaterialCommunityIcons
@@ -59,7 +60,7 @@ export default function EditProfile() {
             )}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Choose picture"
+              accessibilityLabel={translate('Choose picture')}
               onPress={pickPicture}
               style={styles.pencil}
             >

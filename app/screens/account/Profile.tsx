@@ -18,6 +18,7 @@ import { HomeHeader } from '../../ui/HomeHeader';
 import { CurrencySheet } from './CurrencySheet';
 import { useProfile } from './useProfile';
 import { forwardChevronName } from '../../ui/directionIcons';
+import { translate } from '../../config/i18n';
 
 export default function Profile() {
   const { t } = useTranslation();
@@ -70,7 +71,11 @@ export default function Profile() {
       <CurrencySheet visible={profile.currencySheet} onClose={profile.closeCurrencySheet} />
       {profile.busy ? (
         <View style={styles.overlay}>
-          <ActivityIndicator size="large" color={palette.white} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={palette.white}
+            accessibilityLabel={translate('Loading')}
+          />
         </View>
       ) : null}
     </SafeAreaView>

@@ -23,6 +23,7 @@ import { CartLineCard } from './CartLineCard';
 import { CheckoutModal } from './CheckoutModal';
 import { TotalsTable } from './TotalsTable';
 import { useCart } from './useCart';
+import { translate } from '../../config/i18n';
 
 export default function Cart() {
   const { t } = useTranslation();
@@ -65,7 +66,7 @@ export default function Cart() {
             style={styles.checkout}
           >
             {checkout.busy ? (
-              <ActivityIndicator color={palette.white} accessibilityLabel="Loading" />
+              <ActivityIndicator color={palette.white} accessibilityLabel={translate('Loading')} />
             ) : (
               <>
                 <MaterialCommunityIcons

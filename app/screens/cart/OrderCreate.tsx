@@ -9,6 +9,7 @@ import { LottiePlayer } from '../../ui/LottiePlayer';
 import { SubmitButton } from '../../ui/SubmitButton';
 import orderPlaced from './orderPlaced.json';
 import { useOrderCreate } from './useOrderCreate';
+import { translate } from '../../config/i18n';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'OrderCreate'>;
 
@@ -23,7 +24,7 @@ export default function OrderCreate({ navigation }: Props) {
         <LottiePlayer
           source={orderPlaced}
           size={Math.min(width, height * 0.7) * 0.8}
-          accessibilityLabel="Order placed"
+          accessibilityLabel={translate('Order placed')}
         />
       </View>
       <View style={styles.body}>

@@ -14,6 +14,7 @@ import { ToastLayer } from '../../ui/ToastLayer';
 import { AddressCard } from './AddressCard';
 import { AddressOptions } from './AddressOptions';
 import { useSavedAddress } from './useSavedAddress';
+import { translate } from '../../config/i18n';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SavedAddress'>;
 
@@ -44,7 +45,7 @@ export default function SavedAddress(_props: Props) {
                 <ActivityIndicator
                   style={styles.spinner}
                   size="large"
-                  accessibilityLabel="Loading"
+                  accessibilityLabel={translate('Loading')}
                 />
               ) : null}
               {saved.listEmpty ? (

@@ -1,6 +1,7 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { palette } from '../../config/palette';
+import { translate } from '../../config/i18n';
 
 /** Our shop front: an awning over two windows and an open door, with a bag on the step. */
 export function AboutPicture({ height }: { height: number }) {
@@ -12,7 +13,7 @@ export function AboutPicture({ height }: { height: number }) {
       preserveAspectRatio="xMidYMid meet"
       accessible
       accessibilityRole="image"
-      accessibilityLabel="The Velmora Retail shop front"
+      accessibilityLabel={translate('The Velmora Retail shop front')}
     >
       <Rect x="0" y="228" width="320" height="22" fill={palette.surfaceCool} />
       <Rect x="40" y="70" width="240" height="158" fill={palette.surfaceSoft} />

@@ -12,6 +12,7 @@ import { RichText } from '../../ui/RichText';
 import { AboutBlock } from './AboutBlock';
 import { ABOUT_PAGE_TITLE } from './pageHandles';
 import { useAllPolicies } from './useAllPolicies';
+import { translate } from '../../config/i18n';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'AllPolicies'>;
 
@@ -28,7 +29,11 @@ export default function AllPolicies({ route }: Props) {
       <BackHeader title={title} />
       <ScrollView contentContainerStyle={styles.content}>
         {shown.kind === 'loading' ? (
-          <ActivityIndicator size="small" color={palette.muted} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="small"
+            color={palette.muted}
+            accessibilityLabel={translate('Loading')}
+          />
         ) : shown.kind === 'failed' ? (
           <LoadFailed onRetry={shown.retry} />
         ) : shown.kind === 'unavailable' ? (

@@ -17,6 +17,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
 import type { MainStackParamList } from '../../config/routes';
 import { useOrderDetails } from './useOrderDetails';
+import { translate } from '../../config/i18n';
 
 export const ORDER_NOT_FOUND = 'This order could not be found.';
 
@@ -64,7 +65,11 @@ export default function OrderDetails({ navigation, route }: Partial<Props>) {
           </View>
         </ScrollView>
       ) : loading ? (
-        <ActivityIndicator size="small" color={palette.muted} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="small"
+          color={palette.muted}
+          accessibilityLabel={translate('Loading')}
+        />
       ) : retry ? (
         <LoadFailed onRetry={retry} />
       ) : null}

@@ -13,6 +13,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { OnlineShoppingPicture } from '../../ui/pictures';
 import { forwardChevronName } from '../../ui/directionIcons';
 import { usePastOrder } from './usePastOrder';
+import { translate } from '../../config/i18n';
 
 export default function PastOrder() {
   const { t } = useTranslation();
@@ -26,7 +27,7 @@ export default function PastOrder() {
           style={styles.spinner}
           size="large"
           color={palette.muted}
-          accessibilityLabel="Loading"
+          accessibilityLabel={translate('Loading')}
         />
       ) : retry ? (
         <LoadFailed onRetry={retry} />

@@ -15,6 +15,7 @@ import { ToastLayer } from '../../ui/ToastLayer';
 import { FlashMessage } from './FlashMessage';
 import { useWishlist } from './useWishlist';
 import { IconButton } from '../../ui/IconButton';
+import { translate } from '../../config/i18n';
 
 export default function Wishlist() {
   const { loading, retry, products, open, remove, flashRef } = useWishlist();
@@ -27,7 +28,7 @@ export default function Wishlist() {
           style={styles.spinner}
           size="large"
           color={palette.muted}
-          accessibilityLabel="Loading"
+          accessibilityLabel={translate('Loading')}
         />
       ) : retry ? (
         <LoadFailed onRetry={retry} />
@@ -63,7 +64,7 @@ const WishlistCard = memo(function WishlistCard({ product, onOpen, onRemove }: C
     <View style={styles.card}>
       <Pressable
         accessibilityRole="imagebutton"
-        accessibilityLabel={`Open ${product.title}`}
+        accessibilityLabel={`${translate('Open')} ${product.title}`}
         onPress={open}
       >
         <RemoteImage uri={product.imageUrl} style={styles.picture} />
@@ -78,7 +79,7 @@ const WishlistCard = memo(function WishlistCard({ product, onOpen, onRemove }: C
             textStyle={styles.title}
           />
           <IconButton
-            label={`Remove ${product.title} from the wishlist`}
+            label={translate('Remove %s from the wishlist').replace('%s', product.title)}
             icon="trash-can-outline"
             size={22}
             color={palette.danger}

@@ -78,11 +78,15 @@ function nameOf(element: { props: Record<string, unknown> }): string {
 }
 
 function drawerEntries(): string[] {
-  return within(screen.getByLabelText('Menu entries')).getAllByRole('button').map(nameOf);
+  return within(screen.getByLabelText(i18n.t('Menu entries')))
+    .getAllByRole('button')
+    .map(nameOf);
 }
 
 function linkRows(): string[] {
-  return within(screen.getByLabelText('Channel partner links')).getAllByRole('button').map(nameOf);
+  return within(screen.getByLabelText(i18n.t('Channel partner links')))
+    .getAllByRole('button')
+    .map(nameOf);
 }
 
 const tabs = tabNames;

@@ -33,6 +33,7 @@ import {
 } from './drawerEntries';
 import { closedDrawerStyle } from './closedDrawer';
 import { useSessionComposition } from './sessionComposition';
+import { translate } from '../../config/i18n';
 
 const ICON_SIZE = 22;
 
@@ -116,7 +117,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
       bounces={false}
     >
       <DrawerBand />
-      <View accessibilityLabel="Menu entries">
+      <View role="group" aria-label={t('Menu entries')}>
         {drawerEntriesFor(guest).map((entry) => {
           const label = entry.translated ? t(entry.title) : entry.title;
           return (
@@ -134,7 +135,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
         })}
       </View>
       <View style={styles.divider} />
-      <View accessibilityLabel="Channel partner links">
+      <View role="group" aria-label={t('Channel partner links')}>
         {PARTNER_LINKS.map((link) => (
           <DrawerItem
             key={link.title}
@@ -163,7 +164,7 @@ function DrawerBand() {
         {pictureUri ? (
           <Image
             source={{ uri: pictureUri }}
-            accessibilityLabel="Profile picture"
+            accessibilityLabel={translate('Profile picture')}
             style={styles.picture}
           />
         ) : (
@@ -171,7 +172,7 @@ function DrawerBand() {
             name="account"
             size={80}
             color={StyleConstants.color.BTN_COLOR_MAIN}
-            accessibilityLabel="Profile picture"
+            accessibilityLabel={translate('Profile picture')}
           />
         )}
       </View>

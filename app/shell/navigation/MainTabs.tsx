@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
+import { translate } from '../../config/i18n';
 import { palette } from '../../config/palette';
 import { selectCartLineCount } from '../../state/selectors';
 import type { IconName } from './drawerEntries';
@@ -22,15 +23,18 @@ const tabBar = (props: BottomTabBarProps) => <ShopTabBar {...props} />;
 
 /**
  * React Navigation 7 has no unmountOnBlur. A tab that starts anew on every visit renders its
- * content only while focused: unmounting the nested stack also drops its navigation state, so the
- * next visit starts at the first route with fresh screens.
+ * content only while it is the chosen tab: unmounting the nested stack also drops its navigation
+ * state, so the next visit starts at the first route with fresh screens. A drawer screen opened
+ * over the tabs (the bell's notifications) leaves the chosen tab as it was, so Back returns to
+ * the screen the shopper left.
  */
-function RebuiltOnVisit({ children }: { children: ReactNode }) {
-  return useIsFocused() ? children : null;
+function RebuiltOnVisit({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const chosen = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
+  return chosen ? children : null;
 }
 
-const rebuiltOnVisit = ({ children }: { children: ReactNode }) => (
-  <RebuiltOnVisit>{children}</RebuiltOnVisit>
+const rebuiltOnVisit = ({ children, route }: { children: ReactNode; route: { key: string } }) => (
+  <RebuiltOnVisit routeKey={route.key}>{children}</RebuiltOnVisit>
 );
 
 type PictureProps = { focused: boolean; color: string; size: number };
@@ -48,6 +52,10 @@ type TabSpec = {
 export function MainTabs() {
   const { t } = useTranslation();
   const { guest } = useSessionComposition();
+  const cartCount = useAppSelector(selectCartLineCount);
+  // A tab's name holds the words it shows, the cart's count (drawn before its label) too.
+  const nameOf = (label: string) =>
+    label === 'Cart' && cartCount > 0 ? `${cartCount} ${t(label)}` : t(label);
 
   return (
     <Tab.Navigator
@@ -64,8 +72,8 @@ export function MainTabs() {
           component={tab.component}
           layout={tab.rebuilt ? rebuiltOnVisit : undefined}
           options={{
-            // The label alone names the tab: its picture is decoration.
-            tabBarAccessibilityLabel: t(tab.label),
+            // The label names the tab: its picture is decoration.
+            tabBarAccessibilityLabel: nameOf(tab.label),
             tabBarIcon: tab.picture,
           }}
         />
@@ -96,7 +104,11 @@ function CartTabPicture(props: PictureProps) {
     <View>
       <CartPicture {...props} />
       {count > 0 ? (
-        <View style={styles.badge} accessibilityLabel={`${count} in cart`}>
+        <View
+          style={styles.badge}
+          accessibilityRole="image"
+          accessibilityLabel={`${count} ${translate('in cart')}`}
+        >
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}
@@ -137,7 +149,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -6,
-    right: -9,
+    end: -9,
     width: 18,
     height: 18,
     borderRadius: 9,
