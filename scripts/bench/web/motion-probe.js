@@ -166,8 +166,7 @@
       const x = (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2;
       const y = (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2;
       const hit = document.elementFromPoint(x, y);
-      if (hit && (hit === el || el.contains(hit) || hit.contains(el)))
-        return { x, y, text: node.data.trim() };
+      if (hit && (hit === el || el.contains(hit))) return { x, y, text: node.data.trim() };
     }
     return undefined;
   };

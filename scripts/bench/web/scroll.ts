@@ -175,6 +175,9 @@ export async function scrollRun(
 ): Promise<ScrollRun> {
   const { context, page } = await open(browser, url, saved);
   try {
+    // The dashboard's own first requests are no page of the list.
+    await homeSelected(page);
+    await settle(3000);
     const reached = await now(page);
     await way.reach(page);
     const list = page.getByTestId(way.testId).filter({ visible: true }).first();
