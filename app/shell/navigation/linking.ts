@@ -41,9 +41,22 @@ type ScreenConfig =
     };
 type Config = Record<string, ScreenConfig>;
 
-// The library's own config types follow a typed param list; ours is built from names at run time.
-const stateOf = (target: string, screens: Config) =>
-  stateFromConfig(target, { screens } as Parameters<typeof stateFromConfig>[1]);
+type ParseOptions = Parameters<typeof stateFromConfig>[1];
+
+// The library prepares a table's patterns once per options object it is handed, so each table
+// is built once and handed over as the same object every time.
+const tables = new Map<string, ParseOptions>();
+function tableOf(name: string, build: () => Config): ParseOptions {
+  let options = tables.get(name);
+  if (!options) {
+    // Its own config types follow a typed param list; ours is built from names at run time.
+    options = { screens: build() } as ParseOptions;
+    tables.set(name, options);
+  }
+  return options;
+}
+
+const tabsKey = (tabs: TabNames) => Object.values(tabs).join('|');
 
 /** A path that had to wait for a sign-in; the next session's container opens on it. */
 let pendingPath: string | undefined;
@@ -131,7 +144,10 @@ const everyScreen = (tabs: TabNames): Config => ({
 
 /** The screen a path names, whatever the session; undefined for a path that names none. */
 export function screenOfPath(target: string, tabs: TabNames): PathScreen | undefined {
-  const state = stateOf(target, everyScreen(tabs));
+  const state = stateFromConfig(
+    target,
+    tableOf(`every ${tabsKey(tabs)}`, () => everyScreen(tabs)),
+  );
   if (!state) return undefined;
   const leaf = findFocusedRoute(state);
   return leaf ? screenOfRoute(leaf.name, tabs) : undefined;
@@ -139,11 +155,15 @@ export function screenOfPath(target: string, tabs: TabNames): PathScreen | undef
 
 /** What `target` asks for in the session the app is in now. */
 export function intentOfPath(target: string, session: SessionKind, tabs: TabNames): PathIntent {
+  // The front page is each stack's own first screen.
+  if (target === '' || target === '/' || target.startsWith('/?')) {
+    return { kind: 'screen', state: undefined };
+  }
   const screen = screenOfPath(target, tabs);
   if (screen === undefined) return { kind: 'unknown' };
   if (session === 'none') {
     if (SIGN_IN_SCREENS.has(screen)) {
-      return { kind: 'screen', state: stateOf(target, signInConfig()) };
+      return { kind: 'screen', state: stateFromConfig(target, tableOf('sign-in', signInConfig)) };
     }
     return { kind: 'sign-in first', path: target };
   }
@@ -151,8 +171,9 @@ export function intentOfPath(target: string, session: SessionKind, tabs: TabName
   if (session === 'guest' && CUSTOMER_SCREENS.has(screen)) {
     return { kind: 'sign-in first', path: target };
   }
-  const config = sessionConfig(tabs, session === 'customer');
-  return { kind: 'screen', state: stateOf(target, config) };
+  const customer = session === 'customer';
+  const table = tableOf(`${session} ${tabsKey(tabs)}`, () => sessionConfig(tabs, customer));
+  return { kind: 'screen', state: stateFromConfig(target, table) };
 }
 
 /** The screen behind a route name: tabs are named by their labels, the drawer's entry by its own. */
