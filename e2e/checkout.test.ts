@@ -167,15 +167,15 @@ describe('checkout windows and coming back', { timeout: 240000 }, () => {
       await pay(shopPage);
       await shopPage.close();
       await visible(page, 'Your Order is Confirm').waitFor();
-      await page.waitForFunction(
-        () =>
-          JSON.parse(
-            JSON.parse(localStorage.getItem('persist:root') ?? '{}').shoipfyDataReducer ?? '{}',
-          ).cartData === '',
-      );
-      const settled = await savedShop(page);
-      assert.notEqual(settled.cartId, cartId, "a new cart took the paid one's place");
-      assert.equal(settled.openCheckout, undefined);
+      // A new, empty cart takes the paid one's place (stored as the empty text, or as the shop's
+      // record of it once read).
+      await page.waitForFunction((paid) => {
+        const shop = JSON.parse(
+          JSON.parse(localStorage.getItem('persist:root') ?? '{}').shoipfyDataReducer ?? '{}',
+        );
+        return shop.cartId && shop.cartId !== paid && !shop.cartData?.lines?.edges?.length;
+      }, cartId);
+      assert.equal((await savedShop(page)).openCheckout, undefined);
 
       // Back in the app once more, and started again: nothing is confirmed a second time.
       await button(page, 'Continue').click();
