@@ -21,7 +21,9 @@ export function WishlistHeart({ productId, size = HEART_SIZE }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={filled ? t('Remove from wishlist') : t('Add to wishlist')}
-      accessibilityState={{ selected: filled, busy, disabled: busy }}
+      aria-pressed={filled}
+      aria-busy={busy}
+      aria-disabled={busy}
       disabled={busy}
       hitSlop={8}
       onPress={toggle}

@@ -34,7 +34,7 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      aria-disabled={disabled}
       hitSlop={hitSlop}
       onPress={onPress}
       style={style}

@@ -58,7 +58,7 @@ export function StarRating({ rating, size = 18, onChange, color = palette.price 
           key={star}
           accessibilityRole="radio"
           accessibilityLabel={star === 1 ? translate('1 star') : `${star} ${translate('stars')}`}
-          accessibilityState={{ checked: Math.round(shown) === star }}
+          aria-checked={Math.round(shown) === star}
           hitSlop={4}
           onPress={() => onChange(star)}
           {...pressOnKeys(CHOICE_KEYS, () => onChange(star))}

@@ -24,7 +24,7 @@ export function SubmitButton({ title, loader = false, onPress, style }: Props) {
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ busy: loader }}
+      aria-busy={loader}
       activeOpacity={0.7}
       onPress={onPress}
       style={[styles.button, style]}

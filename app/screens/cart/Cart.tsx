@@ -61,7 +61,7 @@ export default function Cart() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Checkout')}
-            accessibilityState={{ busy: checkout.busy }}
+            aria-busy={checkout.busy}
             onPress={() => void checkout.start()}
             style={styles.checkout}
           >

@@ -106,7 +106,7 @@ export function OptionPickers({ groups, onChoose }: PickerProps) {
                 key={entry.Title}
                 accessibilityRole="radio"
                 accessibilityLabel={`${group.Title} ${entry.Title}`}
-                accessibilityState={{ checked: entry.select }}
+                aria-checked={entry.select}
                 onPress={() => onChoose(g, v)}
                 {...pressOnKeys(CHOICE_KEYS, () => onChoose(g, v))}
                 style={[styles.value, entry.select ? styles.valueChosen : styles.valueOpen]}

@@ -35,7 +35,7 @@ export function FeaturedTabs() {
             <Pressable
               key={tab.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => select(tab.key)}
               style={[styles.tab, active && styles.activeTab]}
             >

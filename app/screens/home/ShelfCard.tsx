@@ -41,7 +41,8 @@ export function ShelfCard({ product, width, onOpen }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Add to cart')}
-          accessibilityState={{ busy, disabled: busy }}
+          aria-busy={busy}
+          aria-disabled={busy}
           onPress={add}
           style={styles.button}
         >

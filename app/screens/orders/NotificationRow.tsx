@@ -66,7 +66,7 @@ export function NotificationRow({ entry, now, onClose }: Props) {
           accessibilityLabel={
             open ? `Hide actions: ${entry.title}` : `Show actions: ${entry.title}`
           }
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           hitSlop={8}
           onPress={() => (open ? swipeable.current?.close() : swipeable.current?.openRight())}
           style={styles.more}
