@@ -2,21 +2,20 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openApp, persistedRoot, setUpBrowser, shopUrl } from './harness';
+import {
+  openApp,
+  persistedRoot,
+  setUpBrowser,
+  shopUrl,
+  storeConfiguration,
+  visibleButton as button,
+  visibleField as field,
+  visibleText as visible,
+} from './harness';
 
 const { browser } = setUpBrowser();
 
 const DEMO = { email: 'demo@velmora.example', password: 'velmora-demo' };
-
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string | RegExp) =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
-const field = (page: Page, placeholder: string) =>
-  page.locator(`input[placeholder="${placeholder}"]:visible`);
 
 /** The page's address without its origin. */
 const where = (page: Page) => {
@@ -29,12 +28,9 @@ async function at(page: Page, path: string): Promise<void> {
 }
 
 async function guestWithStore(): Promise<string> {
-  const host = new URL(shopUrl()).host;
-  const response = await fetch(`${shopUrl()}/api/ov-store`, { headers: { Shop_Auth_Name: host } });
-  const storeData = (await response.json()) as unknown;
   return persistedRoot({
     categoriDataReducer: { Logout: true, guestLogin: true },
-    shoipfyDataReducer: { ShoipfyStoreData: storeData as Record<string, unknown> },
+    shoipfyDataReducer: { ShoipfyStoreData: await storeConfiguration() },
   });
 }
 

@@ -122,3 +122,25 @@ export async function savedRoot(page: Page): Promise<Record<string, unknown> | u
   const record = JSON.parse(text) as Record<string, string>;
   return Object.fromEntries(Object.entries(record).map(([k, v]) => [k, JSON.parse(v) as unknown]));
 }
+
+// The stacks keep the screens below the top one in the page, so what a test looks for is picked
+// among the visible ones.
+
+export const visibleText = (page: Page, words: string | RegExp) =>
+  page.getByText(words, { exact: true }).filter({ visible: true }).first();
+
+export const visibleButton = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+
+export const visibleField = (page: Page, placeholder: string) =>
+  page.locator(`input[placeholder="${placeholder}"]:visible`);
+
+/** The store backend's configuration, as a sign-in screen fetches it. */
+export async function storeConfiguration(): Promise<Record<string, unknown>> {
+  const host = new URL(shopUrl()).host;
+  const response = await fetch(`${shopUrl()}/api/ov-store`, { headers: { Shop_Auth_Name: host } });
+  return (await response.json()) as Record<string, unknown>;
+}

@@ -3,14 +3,18 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dig } from '../app/lib/dig';
-import { openApp, persistedRoot, savedRoot, setUpBrowser, shopUrl } from './harness';
+import {
+  openApp,
+  persistedRoot,
+  savedRoot,
+  setUpBrowser,
+  storeConfiguration,
+  visibleField as field,
+  visibleText as text,
+} from './harness';
 
 const { browser } = setUpBrowser();
 
-const field = (page: Page, placeholder: string) =>
-  page.locator(`input[placeholder="${placeholder}"]:visible`);
-const text = (page: Page, words: string) =>
-  page.getByText(words, { exact: true }).filter({ visible: true }).first();
 const mainStack = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true }).first();
 
 describe('sessions', { timeout: 90000 }, () => {
@@ -44,10 +48,7 @@ describe('sessions', { timeout: 90000 }, () => {
   });
 
   it('a saved session the shop no longer accepts ends with one message and the sign-in screen', async () => {
-    const host = new URL(shopUrl()).host;
-    const storeData = (await (
-      await fetch(`${shopUrl()}/api/ov-store`, { headers: { Shop_Auth_Name: host } })
-    ).json()) as Record<string, unknown>;
+    const storeData = await storeConfiguration();
     const saved = persistedRoot({
       categoriDataReducer: { Logout: true, guestLogin: false },
       shoipfyDataReducer: {
