@@ -119,6 +119,19 @@ describe('addresses of screens', { timeout: 120000 }, () => {
     }
   });
 
+  it('a saved session opened on a product’s address shows the product', async () => {
+    const { page, context } = await openApp(browser());
+    try {
+      await signIn(page);
+      await page.getByRole('tab', { name: 'Home', exact: true }).first().waitFor();
+      await page.goto(`${shopUrl()}/products/classic-oxford-shirt`);
+      await productTitle(page).waitFor();
+      assert.equal(where(page), '/products/classic-oxford-shirt');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('an unknown address shows the home screen with a short message', async () => {
     const { page, context } = await openAt(await guestWithStore(), '/no/such/page');
     try {
