@@ -12,6 +12,8 @@ export const palette = {
   white: '#ffffff',
   black: '#000000',
   muted: '#9a9ca5',
+  /** Secondary text on white that still reads at 4.5:1 (notes, hints). */
+  secondaryText: '#6b6d76',
   subtle: '#a3a5ad',
   placeholderIcon: '#b8bac2',
   border: '#d9dbe1',

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { ChoiceRow } from '../../ui/ChoiceRow';
 import { useCurrencySheet } from './useCurrencySheet';
 
 type Props = { visible: boolean; onClose: () => void };
@@ -13,7 +13,13 @@ export function CurrencySheet({ visible, onClose }: Props) {
   const { choices, selected, choose } = useCurrencySheet(onClose);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={t('Currency')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
           <View style={styles.titleRow}>
@@ -23,16 +29,16 @@ export function CurrencySheet({ visible, onClose }: Props) {
             </Pressable>
           </View>
           <ScrollView>
-            <RadioButton.Group value={selected} onValueChange={choose}>
+            <View role="radiogroup" aria-label={t('Currency')}>
               {choices.map((choice) => (
-                <RadioButton.Item
+                <ChoiceRow
                   key={choice.code}
-                  value={choice.code}
                   label={choice.label}
-                  accessibilityLabel={choice.code}
+                  checked={choice.code === selected}
+                  onPress={() => choose(choice.code)}
                 />
               ))}
-            </RadioButton.Group>
+            </View>
           </ScrollView>
         </View>
       </View>

@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { changeLanguage, currentLanguage } from '../../config/i18n';
 import type { Language } from '../../config/i18n';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { ChoiceRow } from '../../ui/ChoiceRow';
 
 const LANGUAGES: { label: string; value: Language }[] = [
   { label: 'English', value: 'en' },
@@ -25,7 +25,13 @@ export function LanguageSheet({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={t('Choose your preferred languages')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.titleRow}>
@@ -34,16 +40,16 @@ export function LanguageSheet({ visible, onClose }: Props) {
               <Text style={styles.close}>{t('Close')}</Text>
             </Pressable>
           </View>
-          <RadioButton.Group value={current} onValueChange={choose}>
+          <View role="radiogroup" aria-label={t('Choose your preferred languages')}>
             {LANGUAGES.map((language) => (
-              <RadioButton.Item
+              <ChoiceRow
                 key={language.value}
                 label={language.label}
-                value={language.value}
-                accessibilityLabel={language.label}
+                checked={language.value === current}
+                onPress={() => choose(language.value)}
               />
             ))}
-          </RadioButton.Group>
+          </View>
         </View>
       </View>
     </Modal>
@@ -54,8 +60,8 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.backdrop },
   sheet: {
     backgroundColor: palette.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
     padding: 16,
     paddingBottom: 32,
   },
@@ -66,5 +72,5 @@ const styles = StyleSheet.create({
     color: StyleConstants.color.MAIN_LBL_COLOR,
     fontFamily: StyleConstants.fonts.ProductTitle,
   },
-  close: { color: StyleConstants.color.BTN_COLOR_BLUE, fontWeight: 'bold', marginLeft: 12 },
+  close: { color: StyleConstants.color.BTN_COLOR_BLUE, fontWeight: 'bold', marginStart: 12 },
 });

@@ -235,7 +235,7 @@ describe('currency sheet', () => {
     const { store } = await renderProfile(signedIn({ allCurrency }));
     fireEvent.press(screen.getByText('Currency'));
     expect(screen.getByText('€  EUR')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('EUR'));
+    fireEvent.press(screen.getByRole('radio', { name: '€  EUR', checked: false }));
     const state = store.getState().categoriDataReducer;
     expect(state.selectCurrency).toBe('EUR');
     expect(state.CurrencyRate).toEqual({ currency_to: 'EUR', rate: 0.92 });

@@ -88,7 +88,8 @@ async function openNewAddress() {
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(placeholder), text);
 const pick = (picker: 'Country' | 'State', label: string) => {
-  fireEvent.press(screen.getByRole('button', { name: picker }));
+  // The picker's name is its title followed by what it shows.
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${picker}`) }));
   fireEvent.press(screen.getByRole('button', { name: label }));
 };
 const save = async () => {
@@ -195,25 +196,25 @@ describe('the country picker', () => {
   it('narrows its list to what the shopper types and shows the choice', async () => {
     await renderForm();
     await openNewAddress();
-    fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Country/ }));
     fireEvent.changeText(screen.getByLabelText('Search Country...'), 'GER');
     expect(screen.getByRole('button', { name: 'Germany' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'United States' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Germany' }));
     expect(screen.queryByLabelText('Search Country...')).toBeNull();
     expect(
-      within(screen.getByRole('button', { name: 'Country' })).getByText('Germany'),
+      within(screen.getByRole('button', { name: /^Country/ })).getByText('Germany'),
     ).toBeTruthy();
   });
 });
 
 describe('the state picker', () => {
   const offered = () => {
-    fireEvent.press(screen.getByRole('button', { name: 'State' }));
+    fireEvent.press(screen.getByRole('button', { name: /^State/ }));
     const names = ['Illinois', 'Ohio', 'Bayern'].filter((name) =>
       screen.queryByRole('button', { name }),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'State' }));
+    fireEvent.press(screen.getByRole('button', { name: /^State/ }));
     return names;
   };
 

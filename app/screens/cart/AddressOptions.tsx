@@ -22,6 +22,7 @@ export function AddressOptions({ address, onEdit, onMakeDefault, onDelete, onClo
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      aria-label={t('Address options')}
     >
       <Pressable
         accessibilityRole="button"

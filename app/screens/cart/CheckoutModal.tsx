@@ -19,6 +19,7 @@ export function CheckoutModal({ page, onClose }: Props) {
       presentationStyle="fullScreen"
       // The system back action must not end a payment half-way.
       onRequestClose={() => undefined}
+      aria-label={t('Checkout')}
     >
       <SafeAreaView style={styles.fill}>
         <View style={styles.bar}>

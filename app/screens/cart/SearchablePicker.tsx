@@ -49,7 +49,8 @@ export function SearchablePicker<T extends PickerItem>({
     <View style={styles.container}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        // The name holds what the button shows: the picker's title and the chosen entry.
+        accessibilityLabel={chosen ? `${placeholder} ${chosen.label}` : placeholder}
         accessibilityValue={chosen ? { text: chosen.label } : undefined}
         onPress={() => setOpen(true)}
         style={[styles.trigger, error ? styles.triggerError : null]}
@@ -60,7 +61,13 @@ export function SearchablePicker<T extends PickerItem>({
         <MaterialCommunityIcons name="chevron-down" size={20} color={palette.muted} aria-hidden />
       </Pressable>
       {error ? <Text style={styles.error}>{error}</Text> : null}
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        aria-label={placeholder}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Close')}

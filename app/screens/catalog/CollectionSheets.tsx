@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, RadioButton } from 'react-native-paper';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { FilterGroupView, FilterValueView } from '../../services/catalogAnswers';
+import { ChoiceRow } from '../../ui/ChoiceRow';
 import { IconTextField } from '../../ui/IconTextField';
 import {
   AVAILABILITY_GROUP,
@@ -26,9 +26,15 @@ type SheetProps = {
 
 function BottomSheet({ visible, onDismiss, label, children }: SheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      aria-label={label}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={label}>
+        <View style={styles.sheet} accessibilityViewIsModal>
           {children}
         </View>
       </View>
@@ -71,18 +77,17 @@ export function SortSheet({
         </Text>
         <SheetButton title={t('Apply')} onPress={onApply} />
       </View>
-      <RadioButton.Group value={choice} onValueChange={(value) => onChoose(sortChoiceOf(value))}>
+      <View role="radiogroup" aria-label={t('Sorting')}>
         {SORT_OPTIONS.map((option) => (
-          <RadioButton.Item
+          <ChoiceRow
             key={option.value}
             label={t(option.label)}
-            value={option.value}
-            mode="android"
-            color={StyleConstants.color.BTN_COLOR_BLUE}
+            checked={option.value === choice}
+            onPress={() => onChoose(sortChoiceOf(option.value))}
             labelStyle={styles.optionLabel}
           />
         ))}
-      </RadioButton.Group>
+      </View>
     </BottomSheet>
   );
 }
@@ -117,15 +122,14 @@ export function FilterSheet({
   const price = groups[PRICE_GROUP];
   const size = groups[SIZE_GROUP];
   const tick = (value: FilterValueView) => (
-    <Checkbox.Item
+    <ChoiceRow
       key={value.id}
+      kind="checkbox"
+      leading
       label={`${value.label} (${value.count})`}
-      status={choices.selectedValueIds.includes(value.id) ? 'checked' : 'unchecked'}
+      checked={choices.selectedValueIds.includes(value.id)}
       onPress={() => onToggle(value.id)}
-      mode="android"
-      position="leading"
-      color={StyleConstants.color.BTN_COLOR_BLUE}
-      labelStyle={[styles.optionLabel, styles.tickLabel]}
+      labelStyle={styles.optionLabel}
       style={styles.tick}
     />
   );
@@ -201,8 +205,8 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '85%',
     backgroundColor: palette.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
     paddingBottom: 24,
   },
   sheetHeader: {
@@ -233,14 +237,13 @@ const styles = StyleSheet.create({
     color: palette.ink,
     fontFamily: StyleConstants.fonts.ProductTitle,
   },
-  note: { color: palette.muted, marginBottom: 8 },
+  note: { color: palette.secondaryText, marginBottom: 8 },
   priceFields: { flexDirection: 'row', gap: 12 },
   priceField: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.rule, marginTop: 14 },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   twoColumns: { flexDirection: 'row', flexWrap: 'wrap' },
   column: { width: '50%' },
-  tick: { paddingHorizontal: 0, paddingVertical: 2 },
-  tickLabel: { textAlign: 'left' },
+  tick: { paddingHorizontal: 0, paddingVertical: 6 },
   optionLabel: { color: palette.ink, fontFamily: StyleConstants.fonts.ProductTitle },
 });
