@@ -255,12 +255,7 @@ describe('cart and checkout', { timeout: 240000 }, () => {
 
     await visible(page, 'Your Order is Confirm').waitFor();
     await visible(page, 'Thank You for Your Purchase with us Rivka Stern').waitFor();
-    await page.waitForFunction(
-      () =>
-        JSON.parse(
-          JSON.parse(localStorage.getItem('persist:root') ?? '{}').shoipfyDataReducer ?? '{}',
-        ).cartData === '',
-    );
+    await cartEmptied(page);
     const saved = await savedRoot(page);
     const newCartId = digString(saved, 'shoipfyDataReducer', 'cartId');
     assert.ok(newCartId && newCartId !== cartId, "a new cart took the paid one's place");
@@ -356,21 +351,24 @@ describe('checkout when the browser blocks its window', { timeout: 120000 }, () 
       assert.ok(sent[0].includes('checkoutCreate'));
 
       while (page.url().includes('/checkouts/')) await page.goBack();
-      await page.getByRole('tab', { name: /Home/ }).first().waitFor();
-      // A page the browser kept checks at once; one it loads anew checks when the cart opens.
-      if ((await visible(page, 'Your Order is Confirm').count()) === 0) await openCart(page);
+      // Coming back (a page the browser kept, or one it loads anew) checks the open checkout.
       await visible(page, 'Your Order is Confirm').waitFor();
-      await page.waitForFunction(
-        () =>
-          JSON.parse(
-            JSON.parse(localStorage.getItem('persist:root') ?? '{}').shoipfyDataReducer ?? '{}',
-          ).cartData === '',
-      );
+      await cartEmptied(page);
     } finally {
       await context.close();
     }
   });
 });
+
+/** The paid cart is emptied; the new cart may already have been read back from the shop. */
+async function cartEmptied(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const { cartData } = JSON.parse(
+      JSON.parse(localStorage.getItem('persist:root') ?? '{}').shoipfyDataReducer ?? '{}',
+    );
+    return cartData === '' || (cartData?.lines?.edges ?? cartData?.lines?.nodes)?.length === 0;
+  });
+}
 
 async function waitClosed(target: Page): Promise<void> {
   if (!target.isClosed()) await target.waitForEvent('close');
