@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { setUpBrowser, shopUrl } from './harness';
+
+// axe-core scans every screen the flows visit, in English and in Arabic; a critical or serious
+// finding fails the file with what axe found where.
+
+const { browser } = setUpBrowser();
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const DEMO = { email: 'demo@velmora.example', password: 'velmora-demo' };
+
+type Language = 'en' | 'ar';
+type Finding = { id: string; impact: string; targets: string[] };
+
+/** The app in a language, chosen as the language sheet does: a forced direction, then a load. */
+async function openIn(chromium: Browser, language: Language) {
+  const context = await chromium.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(20000);
+  await page.goto(`${shopUrl()}/healthz`);
+  await page.evaluate(
+    (direction) => window.localStorage.setItem('velmora.forcedDirection', direction),
+    language === 'ar' ? 'rtl' : 'ltr',
+  );
+  await page.goto(shopUrl());
+  return { context, page };
+}
+
+const visible = (page: Page, role: 'button' | 'heading' | 'tab' | 'radio', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true }).first();
+
+/**
+ * Waits until sheets and dialogs have finished coming in: a modal is named a dialog only once it
+ * has slid in, and a fading dialog's texts are pale until it has.
+ */
+async function stillness(page: Page): Promise<void> {
+  const snapshot = () =>
+    page.evaluate(() =>
+      JSON.stringify(
+        [...document.querySelectorAll('[aria-modal], [role="dialog"]')].map((el) => {
+          const box = el.getBoundingClientRect();
+          let opacity = 1;
+          for (let at: Element | null = el; at; at = at.parentElement)
+            opacity *= Number(getComputedStyle(at).opacity);
+          return [el.getAttribute('role'), box.top, box.left, opacity];
+        }),
+      ),
+    );
+  let last = await snapshot();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(150);
+    const now = await snapshot();
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/** Waits for the screen to settle (no spinner left), then runs axe on the whole page. */
+async function findings(page: Page): Promise<Finding[]> {
+  await page.waitForLoadState('networkidle');
+  await page
+    .locator('[role="progressbar"]:visible')
+    .first()
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => undefined);
+  await stillness(page);
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  return page.evaluate(async () => {
+    type AxeResult = {
+      violations: { id: string; impact?: string; nodes: { target: string[] }[] }[];
+    };
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResult> } })
+      .axe;
+    const { violations } = await axe.run(document);
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact ?? '',
+        targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+      }));
+  });
+}
+
+const WORDS: Record<Language, Record<string, string>> = {
+  en: {
+    login: 'Login',
+    language: 'Eng..',
+    menu: 'Menu',
+    sort: 'Sort',
+    filter: 'Filter',
+    close: 'Close',
+    logout: 'Logout',
+    cancel: 'Cancel',
+    languages: 'Choose your preferred languages',
+    sorting: 'Sorting',
+  },
+  ar: {
+    login: 'تسجيل الدخول',
+    language: 'عربي..',
+    menu: 'القائمة',
+    sort: 'ترتيب',
+    filter: 'تصفية',
+    close: 'إغلاق',
+    logout: 'تسجيل الخروج',
+    cancel: 'إلغاء',
+    languages: 'اختر لغتك المفضلة',
+    sorting: 'الترتيب',
+  },
+};
+
+/** Addresses of the screens a signed-in customer walks through. */
+const SCREENS = [
+  { name: 'home', path: '' },
+  { name: 'categories', path: 'collections' },
+  { name: 'a collection', path: 'collections/men' },
+  { name: 'search', path: 'search' },
+  { name: 'a product', path: 'products/classic-oxford-shirt' },
+  { name: 'its reviews', path: 'products/classic-oxford-shirt/reviews' },
+  { name: 'brands', path: 'brands' },
+  { name: 'cart', path: 'cart' },
+  { name: 'profile', path: 'account' },
+  { name: 'profile editor', path: 'account/edit' },
+  { name: 'saved addresses', path: 'addresses' },
+  { name: 'new address', path: 'addresses/new' },
+  { name: 'orders', path: 'orders' },
+  { name: 'an order', path: 'orders/1005' },
+  { name: 'wishlist', path: 'wishlist' },
+  { name: 'notifications', path: 'notifications' },
+  { name: 'contact and policies', path: 'policies' },
+  { name: 'a policy page', path: 'pages/Privacy%20Policy' },
+];
+
+describe('no critical or serious accessibility finding', { timeout: 240000 }, () => {
+  for (const language of ['en', 'ar'] as const) {
+    it(`on every screen the flows visit, in ${language}`, async () => {
+      const words = WORDS[language];
+      const { page, context } = await openIn(browser(), language);
+      const seen: Record<string, Finding[]> = {};
+      const scan = async (name: string) => {
+        const found = await findings(page);
+        if (found.length) seen[name] = found;
+      };
+      try {
+        assert.equal(await page.evaluate(() => document.documentElement.lang), language);
+        await visible(page, 'button', words.login).waitFor();
+        await scan('sign-in');
+        await visible(page, 'button', words.language).click();
+        await page.getByRole('dialog', { name: words.languages }).waitFor();
+        await scan('language sheet');
+        await visible(page, 'button', words.close).click();
+        await page.getByText('Register Now').or(page.getByText('سجّل الآن')).first().click();
+        await scan('registration');
+        await page.goto(`${shopUrl()}/forgot-password`);
+        await scan('password recovery');
+
+        await page.goto(`${shopUrl()}/sign-in`);
+        await page.locator('input[type="email"]:visible').fill(DEMO.email);
+        await page.locator('input[type="password"]:visible').fill(DEMO.password);
+        await visible(page, 'button', words.login).click();
+        await page.getByRole('tablist').first().waitFor();
+
+        for (const screen of SCREENS) {
+          await page.goto(`${shopUrl()}/${screen.path}`);
+          await page.getByRole('tablist').or(page.getByRole('heading')).first().waitFor();
+          await scan(screen.name);
+        }
+
+        await page.goto(`${shopUrl()}/collections/men`);
+        await visible(page, 'button', words.sort).click();
+        await page.getByRole('dialog', { name: words.sorting }).waitFor();
+        await scan('sort sheet');
+        await page.keyboard.press('Escape');
+        await page.goto(`${shopUrl()}/collections/men`);
+        await visible(page, 'button', words.filter).click();
+        await page.getByRole('dialog', { name: 'Filter Product' }).waitFor();
+        await scan('filter sheet');
+
+        await page.goto(shopUrl());
+        await visible(page, 'button', words.menu).click();
+        await visible(page, 'button', words.logout).waitFor();
+        await scan('open drawer');
+        await visible(page, 'button', words.logout).click();
+        await visible(page, 'button', words.cancel).waitFor();
+        await scan('logout dialog');
+      } finally {
+        await context.close();
+      }
+      assert.deepEqual(seen, {}, `axe found, by screen:\n${JSON.stringify(seen, null, 1)}`);
+    });
+  }
+});
