@@ -103,4 +103,47 @@ describe('the keyboard alone', { timeout: 120000 }, () => {
       await context.close();
     }
   });
+
+  it("Back from the bell's notifications on a product page found by search returns to it", async () => {
+    const { page, context } = await openApp(browser());
+    try {
+      await tabTo(page, { field: 'email' });
+      await page.keyboard.type(DEMO.email);
+      await tabTo(page, { field: 'password' });
+      await page.keyboard.type(DEMO.password);
+      await page.keyboard.press('Enter');
+      const searchTab = page.getByRole('tab', { name: 'Search', exact: true }).first();
+      await searchTab.focus();
+      await page.keyboard.press('Enter');
+      await page.locator('input:visible').first().fill('shirt');
+      const card = page
+        .getByRole('button', { name: 'Classic Oxford Shirt', exact: true })
+        .filter({ visible: true })
+        .first();
+      await card.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/products\/classic-oxford-shirt$/);
+      const bell = page
+        .getByRole('button', { name: 'Notification', exact: true })
+        .filter({ visible: true })
+        .first();
+      await bell.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/notifications$/);
+      const back = page
+        .getByRole('button', { name: 'Back', exact: true })
+        .filter({ visible: true })
+        .first();
+      await back.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/products\/classic-oxford-shirt$/);
+      await page
+        .getByRole('heading', { name: 'Classic Oxford Shirt', exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });
