@@ -344,26 +344,23 @@ export async function timerRun(
 
 /** Taps a product card's title (or its picture) on the dashboard until a product page covers it. */
 async function openProduct(page: Page, titles: string[]): Promise<string | undefined> {
-  const tapAt = (picture: boolean) =>
-    page.evaluate(`window.__motion.tapText(${JSON.stringify(titles)}, ${picture})`) as Promise<
-      { x: number; y: number; text: string } | undefined
-    >;
   for (let scroll = 0; scroll < 5; scroll += 1) {
     if (scroll > 0) {
       await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
       await page.mouse.wheel(0, VIEWPORT.height * 0.6);
       await settle(800);
     }
-    for (const picture of [false, true]) {
-      const spot = await tapAt(picture);
-      if (!spot) continue;
-      await page.mouse.click(spot.x, spot.y);
-      // Opened once the address is a product's and the dashboard's header is covered.
+    // A product card's button is named by the product's title, as a screen reader reads it.
+    for (const title of titles) {
+      const card = page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+      if ((await card.count()) === 0) continue;
+      await card.first().click();
+      // Opened once the address is a product's (its page has a header of its own, so the
+      // dashboard's header says nothing of what is on top).
       const by = Date.now() + 8000;
       while (Date.now() < by) {
         await settle(300);
-        const covered = !(await page.evaluate('window.__motion.menuOnTop()'));
-        if (covered && new URL(page.url()).pathname.includes('/products/')) return spot.text;
+        if (new URL(page.url()).pathname.startsWith('/products/')) return title;
       }
     }
   }
