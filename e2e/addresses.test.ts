@@ -107,6 +107,9 @@ describe('addresses of screens', { timeout: 120000 }, () => {
       await signIn(page);
       await at(page, '/orders');
       await visible(page, /1005/).waitFor();
+      await page.waitForFunction(() =>
+        localStorage.getItem('persist:root')?.includes('customerToken'),
+      );
       await page.reload();
       await at(page, '/orders');
       await button(page, 'View Order #1005').click();
@@ -124,6 +127,10 @@ describe('addresses of screens', { timeout: 120000 }, () => {
     try {
       await signIn(page);
       await page.getByRole('tab', { name: 'Home', exact: true }).first().waitFor();
+      // The session is on disk before the page is left.
+      await page.waitForFunction(() =>
+        localStorage.getItem('persist:root')?.includes('customerToken'),
+      );
       await page.goto(`${shopUrl()}/products/classic-oxford-shirt`);
       await productTitle(page).waitFor();
       assert.equal(where(page), '/products/classic-oxford-shirt');
