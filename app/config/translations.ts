@@ -124,6 +124,7 @@ const arEntries: [string, string][] = [
   ['This page could not be found.', 'تعذّر العثور على هذه الصفحة.'],
   ['This product could not be found.', 'تعذّر العثور على هذا المنتج.'],
   ['This order could not be found.', 'تعذّر العثور على هذا الطلب.'],
+  ['This collection could not be found.', 'تعذّر العثور على هذه المجموعة.'],
   ['Your session has expired. Please sign in again.', 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.'],
   ['Something went wrong. Please try again.', 'حدث خطأ ما. يرجى المحاولة مرة أخرى.'],
   ['Could not delete the account.', 'تعذّر حذف الحساب.'],

@@ -124,6 +124,8 @@ export type CollectionProductsView = {
   products: ProductCardView[];
   /** Absent when the answer does not say. */
   hasNextPage?: boolean;
+  /** The shop has no collection by the handle asked for. */
+  missing?: true;
 };
 
 /** `data` → `collection` → `products` of `M_COLLECTION` and `M_Sort_Filter`; undefined without. */

@@ -28,6 +28,7 @@ import {
   type SortFilterRequest,
 } from './catalogDocuments';
 import { readAllProducts, readProductEdges } from './homeAnswers';
+import { dig } from '../lib/dig';
 import { noAnswer, ok, orThrow, type Outcome } from '../lib/outcome';
 import { readBrands, type BrandEntry } from './storeBackendAnswers';
 import { BRNAD_LIST } from './storeBackendDocuments';
@@ -46,6 +47,7 @@ export type CollectionRequest =
   { kind: 'plain'; handle: string; first: number } | ({ kind: 'sorted' } & SortFilterRequest);
 
 const NO_PRODUCTS: CollectionProductsView = { products: [] };
+const MISSING_COLLECTION: CollectionProductsView = { products: [], missing: true };
 
 export const catalogApi = {
   /** The shop's collections (at most 100). */
@@ -64,7 +66,12 @@ export const catalogApi = {
       request.kind === 'plain'
         ? SHOIPFY_METHOD(M_COLLECTION(request.handle, request.first))
         : SHOIPFY_METHOD_JSON(M_Sort_Filter(), sortFilterVariables(request));
-    return settle(delivery, (body) => ok(readCollectionProducts(body) ?? NO_PRODUCTS));
+    return settle(delivery, (body) =>
+      ok(
+        readCollectionProducts(body) ??
+          (dig(body, 'data', 'collection') === null ? MISSING_COLLECTION : NO_PRODUCTS),
+      ),
+    );
   },
 
   /** The collection's own filters; none for a handle that names no collection. */

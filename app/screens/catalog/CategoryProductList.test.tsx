@@ -369,3 +369,21 @@ it('switches between the grid and the list', async () => {
   expect(screen.getByRole('button', { name: 'Show as grid' })).toBeTruthy();
   expect(shownTitles()).toHaveLength(6);
 });
+
+it('a handle the shop has no collection for lands on the first screen, saying so', async () => {
+  mockShop.answer('collection', { data: { collection: null } });
+  renderInStack(
+    [
+      { name: 'Home' },
+      { name: 'CategoryProductList', component: CategoryProductList, params: { handle: 'gone' } },
+    ],
+    { state: guestSession() },
+  );
+  await act(async () => undefined);
+  await act(async () =>
+    navigationRef.navigate('CategoryProductList' as never, { handle: 'gone' } as never),
+  );
+  expect(await screen.findByText('This collection could not be found.')).toBeTruthy();
+  expect(screen.getByTestId('route:Home')).toBeTruthy();
+  expect(screen.queryByTestId('collection-products')).toBeNull();
+});

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useToast } from 'react-native-toast-notifications';
 
 import { SearchBar } from '../../commerce/SearchBar';
 import { palette } from '../../config/palette';
@@ -19,6 +20,9 @@ import { GridProductCard, ListProductCard } from './CollectionProductCard';
 import { useCategoryProductList } from './useCategoryProductList';
 import { useDragEnd } from '../../ui/useDragEnd';
 import { IconButton } from '../../ui/IconButton';
+import { PROVIDER_TOAST } from '../../ui/providerToast';
+
+export const COLLECTION_NOT_FOUND = 'This collection could not be found.';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'CategoryProductList'>;
 
@@ -37,7 +41,15 @@ function CollectionProducts({
   const { t } = useTranslation();
   const list = useCategoryProductList(handle);
   const dragEnd = useDragEnd(list.grow);
-  const { gridMode, open } = list;
+  const { gridMode, open, missing } = list;
+  const toast = useToast();
+
+  // A link to a collection the shop does not have lands on the first screen, saying so.
+  useEffect(() => {
+    if (!missing) return;
+    toast.show(t(COLLECTION_NOT_FOUND), PROVIDER_TOAST);
+    navigation.popToTop();
+  }, [missing, navigation, t, toast]);
 
   const renderCard = useCallback(
     ({ item }: { item: ProductCardView }) =>

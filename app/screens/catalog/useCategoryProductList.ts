@@ -29,6 +29,8 @@ export type CategoryProductListState = {
   products: readonly ProductCardView[] | undefined;
   /** Only before the first product answer. */
   loading: boolean;
+  /** The shop has no collection by this handle (a stale link, a removed collection). */
+  missing: boolean;
   /** The latest product request got no answer; `retry` asks again. */
   failed: boolean;
   retry: () => void;
@@ -139,6 +141,7 @@ export function useCategoryProductList(handle: string): CategoryProductListState
   return {
     products,
     loading: products === undefined && !page.isError,
+    missing: page.data?.missing === true,
     failed: page.isError && !page.isFetching,
     retry: () => void page.refetch(),
     endReached,
