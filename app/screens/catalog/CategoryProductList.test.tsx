@@ -381,7 +381,7 @@ it('a handle the shop has no collection for lands on the first screen, saying so
   );
   await act(async () => undefined);
   await act(async () =>
-    navigationRef.navigate('CategoryProductList' as never, { handle: 'gone' } as never),
+    navigationRef.dispatch(CommonActions.navigate('CategoryProductList', { handle: 'gone' })),
   );
   expect(await screen.findByText('This collection could not be found.')).toBeTruthy();
   expect(screen.getByTestId('route:Home')).toBeTruthy();
