@@ -59,8 +59,11 @@ async function stillness(page: Page): Promise<void> {
   }
 }
 
-/** Waits for the screen to settle (no spinner left), then runs axe on the whole page. */
-async function findings(page: Page): Promise<Finding[]> {
+/**
+ * Waits for the screen to settle (no spinner left), then runs axe on the whole page. A screen
+ * (not a sheet or dialog over it) must also have one main landmark and one top heading.
+ */
+async function findings(page: Page, screen = false): Promise<Finding[]> {
   await page.waitForLoadState('networkidle');
   await page
     .locator('[role="progressbar"]:visible')
@@ -69,21 +72,27 @@ async function findings(page: Page): Promise<Finding[]> {
     .catch(() => undefined);
   await stillness(page);
   await page.addScriptTag({ path: AXE_SCRIPT });
-  return page.evaluate(async () => {
+  return page.evaluate(async (structural) => {
     type AxeResult = {
       violations: { id: string; impact?: string; nodes: { target: string[] }[] }[];
     };
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResult> } })
       .axe;
     const { violations } = await axe.run(document);
+    const STRUCTURE = ['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one'];
     return violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .filter(
+        (v) =>
+          v.impact === 'critical' ||
+          v.impact === 'serious' ||
+          (structural && STRUCTURE.includes(v.id)),
+      )
       .map((v) => ({
         id: v.id,
         impact: v.impact ?? '',
         targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
       }));
-  });
+  }, screen);
 }
 
 const WORDS: Record<Language, Record<string, string>> = {
@@ -141,22 +150,22 @@ describe('no critical or serious accessibility finding', { timeout: 240000 }, ()
       const words = WORDS[language];
       const { page, context } = await openIn(browser(), language);
       const seen: Record<string, Finding[]> = {};
-      const scan = async (name: string) => {
-        const found = await findings(page);
+      const scan = async (name: string, screen = false) => {
+        const found = await findings(page, screen);
         if (found.length) seen[name] = found;
       };
       try {
         assert.equal(await page.evaluate(() => document.documentElement.lang), language);
         await visible(page, 'button', words.login).waitFor();
-        await scan('sign-in');
+        await scan('sign-in', true);
         await visible(page, 'button', words.language).click();
         await page.getByRole('dialog', { name: words.languages }).waitFor();
         await scan('language sheet');
         await visible(page, 'button', words.close).click();
         await page.getByText('Register Now').or(page.getByText('سجّل الآن')).first().click();
-        await scan('registration');
+        await scan('registration', true);
         await page.goto(`${shopUrl()}/forgot-password`);
-        await scan('password recovery');
+        await scan('password recovery', true);
 
         await page.goto(`${shopUrl()}/sign-in`);
         await page.locator('input[type="email"]:visible').fill(DEMO.email);
@@ -167,7 +176,7 @@ describe('no critical or serious accessibility finding', { timeout: 240000 }, ()
         for (const screen of SCREENS) {
           await page.goto(`${shopUrl()}/${screen.path}`);
           await page.getByRole('tablist').or(page.getByRole('heading')).first().waitFor();
-          await scan(screen.name);
+          await scan(screen.name, true);
         }
 
         await page.goto(`${shopUrl()}/collections/men`);

@@ -14,11 +14,13 @@ type Props = {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
   /** Only the search screen turns this off. */
   searchButton?: boolean;
+  /** On a screen with no title of its own, the shop's name is the screen's heading. */
+  titleIsHeading?: boolean;
 };
 
 export const SHOP_TITLE = 'Velmora Retail';
 
-export function HomeHeader({ navigation, searchButton = true }: Props) {
+export function HomeHeader({ navigation, searchButton = true, titleIsHeading = false }: Props) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
 
@@ -35,7 +37,11 @@ export function HomeHeader({ navigation, searchButton = true }: Props) {
         </Pressable>
       </View>
       <View style={styles.column}>
-        <Text numberOfLines={1} style={styles.title}>
+        <Text
+          accessibilityRole={titleIsHeading ? 'header' : undefined}
+          numberOfLines={1}
+          style={styles.title}
+        >
           {SHOP_TITLE}
         </Text>
       </View>

@@ -47,7 +47,7 @@ export default function Cart() {
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <HomeHeader navigation={navigation} />
+      <HomeHeader navigation={navigation} titleIsHeading />
       {lines.length > 0 ? (
         <>
           <FlatList

@@ -47,7 +47,7 @@ export const CustomerReviews = memo(function CustomerReviews({ productId }: Prop
 
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
         {t('Customer Reviews')}
       </Text>
       {reviews.map(review)}

@@ -47,7 +47,7 @@ export default function MainCategory({ navigation }: Props) {
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <HomeHeader navigation={navigation} />
+      <HomeHeader navigation={navigation} titleIsHeading />
       <View style={styles.searchRow}>
         <IconButton
           label={t('Back')}

@@ -48,7 +48,7 @@ export const ProductRecommandation = memo(function ProductRecommandation({ id }:
 
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
         {t('Product Recommandation')}
       </Text>
       <View testID="recommendations" style={styles.grid}>

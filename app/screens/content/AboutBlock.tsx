@@ -32,11 +32,11 @@ export function AboutBlock() {
         <Text style={styles.heading}>Honesty & Transparency: </Text>
         {VALUES}
       </Text>
-      <Text accessibilityRole="header" style={[styles.heading, styles.headingLine]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.heading, styles.headingLine]}>
         Our Mission
       </Text>
       <Text style={styles.paragraph}>{MISSION}</Text>
-      <Text accessibilityRole="header" style={[styles.heading, styles.headingLine]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.heading, styles.headingLine]}>
         Our Vision
       </Text>
       <Text style={styles.paragraph}>{VISION}</Text>

@@ -39,7 +39,7 @@ export default function PrivatePolicies() {
 function Band({ title }: { title: string }) {
   return (
     <View style={styles.band}>
-      <Text accessibilityRole="header" style={styles.bandText}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.bandText}>
         {title}
       </Text>
     </View>

@@ -11,7 +11,7 @@ export function SectionHeading({ title, onSeeAll }: Props) {
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <Text accessibilityRole="header" aria-level={2} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       <Pressable

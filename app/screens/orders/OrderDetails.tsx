@@ -114,7 +114,7 @@ type AddressCardProps = { title: string; lines: string[]; testID: string };
 function AddressCard({ title, lines, testID }: AddressCardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
         {title}
       </Text>
       {lines.map((line, index) => (

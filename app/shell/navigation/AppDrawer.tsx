@@ -7,7 +7,7 @@ import { SCREENS, type ScreenName } from './screens';
 import { useSessionComposition } from './sessionComposition';
 import type { DrawerParamList } from '../../config/routes';
 import { AfterFirstScreen } from '../../ui/AfterFirstScreen';
-import { crashSafeScreen } from './CrashBoundary';
+import { crashSafeScreen, mainScreen } from './CrashBoundary';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -26,7 +26,7 @@ export function AppDrawer() {
   return (
     <Drawer.Navigator
       backBehavior="history"
-      screenLayout={crashSafeScreen}
+      screenLayout={mainScreen}
       initialRouteName="HomeScreen"
       drawerContent={(props) => (
         <AfterFirstScreen>
@@ -35,7 +35,7 @@ export function AppDrawer() {
       )}
       screenOptions={{ headerShown: false }}
     >
-      <Drawer.Screen name="HomeScreen" component={MainTabs} />
+      <Drawer.Screen name="HomeScreen" component={MainTabs} layout={crashSafeScreen} />
       {drawerEntriesFor(guest).flatMap((entry) =>
         entry.kind === 'route' && entry.route !== 'HomeScreen'
           ? [

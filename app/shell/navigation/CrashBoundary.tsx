@@ -1,4 +1,5 @@
 import { Component, Fragment, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { logPlatformFailure } from '../../platform/failureLog';
 import { ScreenFailed } from './lazyScreen';
@@ -40,3 +41,19 @@ export class CrashBoundary extends Component<{ children: ReactNode }, State> {
 export function crashSafeScreen({ children }: { children: ReactNode }) {
   return <CrashBoundary>{children}</CrashBoundary>;
 }
+
+/**
+ * A screen of its own, not a navigator holding screens: besides its boundary, its content is the
+ * page's main landmark (the tab bar and the drawer are its navigation).
+ */
+export function mainScreen({ children }: { children: ReactNode }) {
+  return (
+    <CrashBoundary>
+      <View role="main" style={styles.fill}>
+        {children}
+      </View>
+    </CrashBoundary>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -7,7 +7,7 @@ import { AppDrawer } from './AppDrawer';
 import { MAIN_ROUTES, SCREENS } from './screens';
 import { compositionOf, SessionCompositionContext } from './sessionComposition';
 import type { MainStackParamList } from '../../config/routes';
-import { crashSafeScreen } from './CrashBoundary';
+import { crashSafeScreen, mainScreen } from './CrashBoundary';
 
 const Main = createNativeStackNavigator<MainStackParamList>();
 
@@ -22,11 +22,11 @@ export function MainStack() {
   return (
     <SessionCompositionContext.Provider value={composition}>
       <Main.Navigator
-        screenLayout={crashSafeScreen}
+        screenLayout={mainScreen}
         initialRouteName="Home"
         screenOptions={{ headerShown: false }}
       >
-        <Main.Screen name="Home" component={AppDrawer} />
+        <Main.Screen name="Home" component={AppDrawer} layout={crashSafeScreen} />
         {MAIN_ROUTES.map((name) => (
           <Main.Screen key={name} name={name} component={SCREENS[name]} />
         ))}

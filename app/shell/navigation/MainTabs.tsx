@@ -15,7 +15,7 @@ import { ShopTabBar } from './ShopTabBar';
 import { useSessionComposition } from './sessionComposition';
 import { CategoriesStack, HomeStack, SearchStack } from './tabStacks';
 import type { MainTabParamList } from '../../config/routes';
-import { crashSafeScreen } from './CrashBoundary';
+import { crashSafeScreen, mainScreen } from './CrashBoundary';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -33,8 +33,15 @@ function RebuiltOnVisit({ routeKey, children }: { routeKey: string; children: Re
   return chosen ? children : null;
 }
 
-const rebuiltOnVisit = ({ children, route }: { children: ReactNode; route: { key: string } }) => (
+type LayoutProps = { children: ReactNode; route: { key: string } };
+
+const rebuiltOnVisit = ({ children, route }: LayoutProps) => (
   <RebuiltOnVisit routeKey={route.key}>{children}</RebuiltOnVisit>
+);
+
+// A tab that is a screen of its own (not a stack of screens) is the page's main content.
+const rebuiltScreenOnVisit = ({ children, route }: LayoutProps) => (
+  <RebuiltOnVisit routeKey={route.key}>{mainScreen({ children })}</RebuiltOnVisit>
 );
 
 type PictureProps = { focused: boolean; color: string; size: number };
@@ -46,6 +53,8 @@ type TabSpec = {
   picture: (props: PictureProps) => ReactNode;
   /** Leaving the tab destroys its screens; coming back starts it anew. */
   rebuilt: boolean;
+  /** The tab holds a stack of screens rather than being a screen itself. */
+  stack?: boolean;
   customersOnly?: boolean;
 };
 
@@ -70,7 +79,15 @@ export function MainTabs() {
           key={tab.label}
           name={t(tab.label)}
           component={tab.component}
-          layout={tab.rebuilt ? rebuiltOnVisit : undefined}
+          layout={
+            tab.rebuilt
+              ? tab.stack
+                ? rebuiltOnVisit
+                : rebuiltScreenOnVisit
+              : tab.stack
+                ? undefined
+                : mainScreen
+          }
           options={{
             // The label names the tab: its picture is decoration.
             tabBarAccessibilityLabel: nameOf(tab.label),
@@ -122,18 +139,21 @@ const TABS: TabSpec[] = [
     component: HomeStack,
     picture: tabPicture('home', 'home-outline'),
     rebuilt: false,
+    stack: true,
   },
   {
     label: 'Categories',
     component: CategoriesStack,
     picture: tabPicture('view-grid', 'view-grid-outline'),
     rebuilt: true,
+    stack: true,
   },
   {
     label: 'Search',
     component: SearchStack,
     picture: tabPicture('magnify', 'magnify'),
     rebuilt: true,
+    stack: true,
   },
   { label: 'Cart', component: SCREENS.Cart, picture: CartTabPicture, rebuilt: true },
   {

@@ -2,14 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SCREENS, SIGN_IN_ROUTES } from './screens';
 import type { SignInStackParamList } from '../../config/routes';
-import { crashSafeScreen } from './CrashBoundary';
+import { mainScreen } from './CrashBoundary';
 
 const SignIn = createNativeStackNavigator<SignInStackParamList>();
 
 export function SignInStack() {
   return (
     <SignIn.Navigator
-      screenLayout={crashSafeScreen}
+      screenLayout={mainScreen}
       initialRouteName={SIGN_IN_ROUTES[0]}
       screenOptions={{ headerShown: false }}
     >

@@ -6,7 +6,7 @@ import type {
   SearchStackParamList,
 } from '../../config/routes';
 import { CATEGORIES_ROUTES, HOME_ROUTES, SCREENS, SEARCH_ROUTES } from './screens';
-import { crashSafeScreen } from './CrashBoundary';
+import { mainScreen } from './CrashBoundary';
 
 const noHeader = { headerShown: false } as const;
 
@@ -17,7 +17,7 @@ const SearchTab = createNativeStackNavigator<SearchStackParamList>();
 export function HomeStack() {
   return (
     <Home.Navigator
-      screenLayout={crashSafeScreen}
+      screenLayout={mainScreen}
       initialRouteName={HOME_ROUTES[0]}
       screenOptions={noHeader}
     >
@@ -31,7 +31,7 @@ export function HomeStack() {
 export function CategoriesStack() {
   return (
     <Categories.Navigator
-      screenLayout={crashSafeScreen}
+      screenLayout={mainScreen}
       initialRouteName={CATEGORIES_ROUTES[0]}
       screenOptions={noHeader}
     >
@@ -45,7 +45,7 @@ export function CategoriesStack() {
 export function SearchStack() {
   return (
     <SearchTab.Navigator
-      screenLayout={crashSafeScreen}
+      screenLayout={mainScreen}
       initialRouteName={SEARCH_ROUTES[0]}
       screenOptions={noHeader}
     >
