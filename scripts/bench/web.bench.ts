@@ -434,7 +434,7 @@ How to read it:
     the selected "Home" tab and the header's menu button; for the floor's saved session, its selected "Home" tab and its
     "Logout" button, inside the same drawer, tabs and stack as the dashboard. A saved session is compared with the floor's
     saved session: both build the navigators a signed-in shopper starts in. Time ratios are the median of each round's app ÷ floor
-    (the two ran side by side, under the same machine load); the goal column is issue 16's.
+    (the two ran side by side, under the same machine load); the goals are the start-up goals the README names.
   - The cold starts of the goal rows run in a second Chromium driven over the DevTools pipe with only the CPU slowdown and
     the probe in the page. Playwright switches on the protocol's Runtime domain, and with it V8 looks up the source position
     of every function on the stack each time the page throws, caught or not: react-native-web's first rejected style
