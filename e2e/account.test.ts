@@ -4,17 +4,18 @@ import type { Page } from 'playwright-core';
 
 import { dig } from '../app/lib/dig';
 import { picture as drawnPicture } from '../sandbox/src/images';
-import { openApp, savedRoot, setUpBrowser } from './harness';
+import {
+  openApp,
+  savedRoot,
+  setUpBrowser,
+  visibleField as field,
+  visibleText as text,
+} from './harness';
 
 const { browser } = setUpBrowser();
 
 // The sign-in stack keeps the screens below the top one in the page, so fields are picked
 // among the visible ones.
-const field = (page: Page, placeholder: string) =>
-  page.locator(`input[placeholder="${placeholder}"]:visible`);
-
-const text = (page: Page, words: string) =>
-  page.getByText(words, { exact: true }).filter({ visible: true }).first();
 
 const mainStack = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true }).first();
 const signInScreen = (page: Page) => text(page, 'SKIP');

@@ -5,7 +5,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { dig, digArray, digString } from '../app/lib/dig';
 import { gqlString } from '../app/lib/gql';
 import { M_ADD_CART, M_CREATE_CART } from '../app/services/cartDocuments';
-import { openApp, persistedRoot, savedRoot, setUpBrowser, shopUrl } from './harness';
+import {
+  openApp,
+  persistedRoot,
+  savedRoot,
+  setUpBrowser,
+  shopUrl,
+  visibleText as visible,
+  visibleButton as button,
+  visibleField as field,
+} from './harness';
 
 const { browser } = setUpBrowser();
 
@@ -116,12 +125,6 @@ async function giveAppCart(page: Page, cartId: string, cart: unknown): Promise<v
   await page.getByRole('tab', { name: /Home/ }).first().waitFor();
 }
 
-const visible = (page: Page, words: string) =>
-  page.getByText(words, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const field = (page: Page, placeholder: string) =>
-  page.locator(`input[placeholder="${placeholder}"]:visible`);
 const lineCard = (page: Page, lineId: string) => page.getByTestId(`cart-line-${lineId}`);
 const badge = (page: Page) => page.getByLabel(/ in cart$/);
 

@@ -3,7 +3,15 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dig, digArray, digNumber, digString } from '../app/lib/dig';
-import { openApp, persistedRoot, savedRoot, setUpBrowser, shopUrl } from './harness';
+import {
+  openApp,
+  persistedRoot,
+  savedRoot,
+  setUpBrowser,
+  shopUrl,
+  visibleText as visible,
+  visibleButton as button,
+} from './harness';
 
 const { browser } = setUpBrowser();
 
@@ -59,14 +67,6 @@ async function variantsOf(handle: string): Promise<Variant[]> {
     };
   });
 }
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string | RegExp) =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
 
 async function openCollection(page: Page, title: string): Promise<void> {
   await page

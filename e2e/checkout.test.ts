@@ -6,7 +6,15 @@ import { dig, digArray, digString } from '../app/lib/dig';
 import { gqlString } from '../app/lib/gql';
 import { CUSTOMER_LOGIN } from '../app/services/customerDocuments';
 import { M_ADD_CART, M_CREATE_CART } from '../app/services/cartDocuments';
-import { openApp, persistedRoot, resetShop, savedRoot, shopUrl } from './harness';
+import {
+  openApp,
+  persistedRoot,
+  resetShop,
+  savedRoot,
+  shopUrl,
+  visibleText as visible,
+  visibleButton as button,
+} from './harness';
 
 // The browser's own popup blocker stays on here (the test driver turns it off by default): a
 // checkout window the browser would not count as the shopper's is blocked, as in daily use.
@@ -99,11 +107,6 @@ async function ordersOf(token: string): Promise<unknown[]> {
   );
   return digArray(answer, 'data', 'customer', 'orders', 'nodes');
 }
-
-const visible = (page: Page, words: string) =>
-  page.getByText(words, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 async function openCart(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Cart/ }).first().click();

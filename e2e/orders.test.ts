@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 import { dig, digArray, digString } from '../app/lib/dig';
 import { CUSTOMER_LOGIN, M_CUSTOMER_DETAILS } from '../app/services/customerDocuments';
 import { ADD_REMOVE_WISHLIST, M_GET_ALL_REVIEW } from '../app/services/storeBackendDocuments';
-import { openApp, persistedRoot, savedRoot, setUpBrowser, shopUrl } from './harness';
+import {
+  openApp,
+  persistedRoot,
+  savedRoot,
+  setUpBrowser,
+  shopUrl,
+  visibleText as text,
+  visibleButton as button,
+} from './harness';
 
 const { browser } = setUpBrowser();
 
@@ -16,10 +24,6 @@ const TRAIL_SHOES = '7018';
 
 // The stacks keep the screens below the top one in the page, so texts are picked among the
 // visible ones.
-const text = (page: Page, words: string | RegExp) =>
-  page.getByText(words, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
 

@@ -4,16 +4,18 @@ import type { Page } from 'playwright-core';
 
 import { dig, digArray } from '../app/lib/dig';
 import { gqlString } from '../app/lib/gql';
-import { openApp, savedRoot, setUpBrowser, shopUrl } from './harness';
+import {
+  openApp,
+  savedRoot,
+  setUpBrowser,
+  shopUrl,
+  visibleText as visible,
+  visibleButton as button,
+  visibleField as field,
+} from './harness';
 
 const { browser } = setUpBrowser();
 
-const visible = (page: Page, words: string) =>
-  page.getByText(words, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const field = (page: Page, placeholder: string) =>
-  page.locator(`input[placeholder="${placeholder}"]:visible`);
 const filledHearts = (page: Page) =>
   page.getByRole('button', { name: 'Remove from wishlist', exact: true }).filter({ visible: true });
 
