@@ -2,7 +2,8 @@
 // for hosting the app next to a real shop.
 import { resolve } from 'node:path';
 import { ensureInstall } from './ensure-install.mjs';
-import { buildWeb, root } from './web-build.mjs';
+import { root } from './processes.mjs';
+import { buildWeb } from './web-build.mjs';
 
 ensureInstall('.');
 await buildWeb(resolve(root, process.argv[2] ?? 'dist'));

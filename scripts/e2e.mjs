@@ -5,7 +5,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureInstall } from './ensure-install.mjs';
-import { buildWeb, findChromium, root, startSandbox, tsxLoader } from './web-build.mjs';
+import { findChromium, root, startSandbox, tsxLoader } from './processes.mjs';
+import { buildWeb } from './web-build.mjs';
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {

@@ -1,7 +1,8 @@
 // `npm start`: install what is missing, build the web app, serve it from the sandbox shop.
 import { join } from 'node:path';
 import { ensureInstall } from './ensure-install.mjs';
-import { buildWeb, root, startSandbox } from './web-build.mjs';
+import { root, startSandbox } from './processes.mjs';
+import { buildWeb } from './web-build.mjs';
 
 ensureInstall('.');
 ensureInstall('sandbox');

@@ -1,23 +1,13 @@
-// The web export and the sandbox process, shared by `npm start` and `npm run e2e`.
-import { spawn, spawnSync } from 'node:child_process';
+// The web build: `expo export -p web` and the steps added to it, for `npm start`, `npm run e2e`
+// and the bench. The sandbox process and the Chromium finder live in `processes.mjs`.
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  accessSync,
-  constants,
-  existsSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { basename, delimiter, dirname, extname, join, relative, resolve, sep } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { basename, dirname, extname, join, relative, sep } from 'node:path';
 
+import { root } from './processes.mjs';
 import { splitStartScript } from './start-script.mjs';
-
-export const root = resolve(import.meta.dirname, '..');
-export const sandboxDir = join(root, 'sandbox');
 
 export async function buildWeb(outputDir) {
   console.log(`Building the web app into ${outputDir} ...`);
@@ -228,68 +218,4 @@ function announce(outputDir, linksAt) {
     htmlPath,
     html.replace('</head>', () => `${missing.join('')}</head>`),
   );
-}
-
-/** The URL for node's --import that loads TypeScript through the sandbox's own tsx. */
-export function tsxLoader() {
-  return pathToFileURL(join(sandboxDir, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href;
-}
-
-/** Starts the sandbox server; resolves with its process and port once it listens. */
-export function startSandbox(env, { echo = true } = {}) {
-  const child = spawn(
-    process.execPath,
-    ['--import', tsxLoader(), join(sandboxDir, 'src', 'main.ts')],
-    {
-      cwd: sandboxDir,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolveStart, reject) => {
-    let seen = '';
-    let ready = false;
-    child.stdout.on('data', (chunk) => {
-      const text = chunk.toString();
-      if (echo || ready) process.stdout.write(text);
-      if (ready) return;
-      seen += text;
-      const match = /ready at http:\/\/[^:]+:(\d+)\//.exec(seen);
-      if (match) {
-        ready = true;
-        resolveStart({ child, port: Number(match[1]) });
-      }
-    });
-    child.on('exit', (code) => {
-      if (!ready) reject(new Error(`the sandbox stopped before it was ready (exit ${code})`));
-    });
-  });
-}
-
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Chromium from CHROMIUM_PATH or PATH; undefined when there is none. */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (executable(configured)) return configured;
-    console.error(`CHROMIUM_PATH names ${configured}, which is not an executable file.`);
-    return undefined;
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of CHROMIUM_NAMES) {
-      const candidate = join(dir, name);
-      if (dir && executable(candidate)) return candidate;
-    }
-  }
-  return undefined;
 }

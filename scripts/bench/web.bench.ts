@@ -5,14 +5,8 @@ import { cpus, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import {
-  EAGER_COMPILE_MARK,
-  findChromium,
-  root,
-  START_CHUNKS,
-  START_FONTS,
-  startSandbox,
-} from '../web-build.mjs';
+import { findChromium, root, startSandbox } from '../processes.mjs';
+import { EAGER_COMPILE_MARK, START_CHUNKS, START_FONTS } from '../web-build.mjs';
 import { BareChromium } from './web/bare.ts';
 import { exportWeb, type WebExport } from './web/exports.ts';
 import {
