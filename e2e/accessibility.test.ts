@@ -95,6 +95,19 @@ async function findings(page: Page, screen = false): Promise<Finding[]> {
   }, screen);
 }
 
+/**
+ * Opens the Men collection and waits for its toolbar button `control`; a list that could not load
+ * is asked again, as a shopper would with "Try again".
+ */
+async function openCollection(page: Page, control: string): Promise<void> {
+  await page.goto(`${shopUrl()}/collections/men`);
+  const wanted = visible(page, 'button', control);
+  const retry = page.getByRole('button', { name: /^(Try again|حاول مرة أخرى)$/ });
+  await wanted.or(retry.first()).waitFor();
+  if (await retry.first().isVisible()) await retry.first().click();
+  await wanted.waitFor();
+}
+
 const WORDS: Record<Language, Record<string, string>> = {
   en: {
     login: 'Login',
@@ -179,12 +192,12 @@ describe('no critical or serious accessibility finding', { timeout: 240000 }, ()
           await scan(screen.name, true);
         }
 
-        await page.goto(`${shopUrl()}/collections/men`);
+        await openCollection(page, words.sort);
         await visible(page, 'button', words.sort).click();
         await page.getByRole('dialog', { name: words.sorting }).waitFor();
         await scan('sort sheet');
         await page.keyboard.press('Escape');
-        await page.goto(`${shopUrl()}/collections/men`);
+        await openCollection(page, words.filter);
         await visible(page, 'button', words.filter).click();
         await page.getByRole('dialog', { name: 'Filter Product' }).waitFor();
         await scan('filter sheet');
