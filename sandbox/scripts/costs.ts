@@ -7,22 +7,10 @@ import { documentCost, MAX_ALIASES, MAX_COST, mostAliases } from '../src/limits.
 import { startSandbox } from '../src/server.ts';
 import { readSettings } from '../src/settings.ts';
 import { storefrontSchema } from '../src/storefront/root.ts';
-import { CART_QUERY, PRODUCT_LIST } from '../test/clientDocuments.ts';
+import { aliases, CART_QUERY, nest, PRODUCT_LIST } from '../test/clientDocuments.ts';
 
 const TOKEN = 'costs-token';
 const RUNS = 5;
-
-function nest(levels: number, first = 250): string {
-  let inner = 'title';
-  for (let i = levels; i >= 1; i--) {
-    const field = i % 2 === 1 ? 'products' : 'collections';
-    inner = `${field}(first: ${first}) { nodes { title ${inner} } }`;
-  }
-  return inner;
-}
-
-const aliases = (count: number, body: string) =>
-  `{ ${Array.from({ length: count }, (_, i) => `a${i}: ${body}`).join(' ')} }`;
 
 const sandbox = await startSandbox(
   readSettings({ SANDBOX_DB: ':memory:', SANDBOX_PORT: '0', SANDBOX_STOREFRONT_TOKEN: TOKEN }),

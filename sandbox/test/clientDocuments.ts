@@ -89,3 +89,19 @@ export function cartMutation(name: string, signature: string, args: string): str
 }
 ${CART_FIELDS}`;
 }
+
+// Hostile documents the cost limit refuses, measured beside the ordinary ones.
+
+/** Products and collections nested inside each other, `levels` connections deep. */
+export function nest(levels: number, first = 250): string {
+  let inner = 'title';
+  for (let i = levels; i >= 1; i--) {
+    const field = i % 2 === 1 ? 'products' : 'collections';
+    inner = `${field}(first: ${first}) { nodes { title ${inner} } }`;
+  }
+  return inner;
+}
+
+/** One selection asked under `count` names. */
+export const aliases = (count: number, body: string) =>
+  `{ ${Array.from({ length: count }, (_, i) => `a${i}: ${body}`).join(' ')} }`;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { aliases, nest } from './clientDocuments.ts';
 import { dig, digArray, digString, startShopProcess, type ShopClient } from './helpers.ts';
 
 // Documents anyone holding the public Storefront token can send. They run in a shop process of
@@ -10,19 +11,6 @@ before(async () => {
   shop = await startShopProcess();
 });
 after(() => shop.close());
-
-/** Products and collections nested inside each other, `levels` connections deep. */
-function nest(levels: number, first = 250): string {
-  let inner = 'title';
-  for (let i = levels; i >= 1; i--) {
-    const field = i % 2 === 1 ? 'products' : 'collections';
-    inner = `${field}(first: ${first}) { nodes { title ${inner} } }`;
-  }
-  return inner;
-}
-
-const aliases = (count: number, body: string) =>
-  `{ ${Array.from({ length: count }, (_, i) => `a${i}: ${body}`).join(' ')} }`;
 
 const ids = (count: number) =>
   JSON.stringify(Array.from({ length: count }, (_, i) => `gid://shopify/Product/${7001 + i}`));
