@@ -7,13 +7,13 @@ import { gqlString } from '../app/lib/gql';
 import { M_ADD_CART, M_CREATE_CART } from '../app/services/cartDocuments';
 import {
   openApp,
-  persistedRoot,
   savedRoot,
   setUpBrowser,
   shopUrl,
   visibleText as visible,
   visibleButton as button,
   visibleField as field,
+  openGuestWithBlockedWindows,
 } from './harness';
 
 const { browser } = setUpBrowser();
@@ -330,17 +330,9 @@ describe('checkout when the browser blocks its window', { timeout: 120000 }, () 
   it("a guest pays in the app's own tab and is confirmed on coming back", async () => {
     const [variant] = await variantsForSale(1);
     await setStock(variant, 10);
-    const { cartId, cart } = await fillCart(undefined, [{ variantId: variant, quantity: 1 }]);
-    const saved = persistedRoot({
-      categoriDataReducer: { Logout: true, guestLogin: true },
-      shoipfyDataReducer: { ShoipfyStoreData: storeConfig, cartId, cartData: cart },
-    });
-    const { context, page } = await openApp(browser(), { saved });
+    const held = await fillCart(undefined, [{ variantId: variant, quantity: 1 }]);
+    const { context, page } = await openGuestWithBlockedWindows(browser(), storeConfig, held);
     try {
-      await page.addInitScript(() => {
-        window.open = () => null;
-      });
-      await page.reload();
       const sent: string[] = [];
       page.on('request', (request) => {
         const body = request.postData() ?? '';

@@ -14,6 +14,7 @@ import {
   shopUrl,
   visibleText as visible,
   visibleButton as button,
+  openGuestWithBlockedWindows,
 } from './harness';
 
 // The browser's own popup blocker stays on here (the test driver turns it off by default): a
@@ -197,17 +198,9 @@ describe('checkout windows and coming back', { timeout: 240000 }, () => {
 
   it('with its window blocked, paid in this tab and back by address: the paid cart is gone', async () => {
     const paidVariant = await stockedVariant('classic-oxford-shirt');
-    const { cartId, cart } = await cartOf([paidVariant]);
-    const saved = persistedRoot({
-      categoriDataReducer: { Logout: true, guestLogin: true },
-      shoipfyDataReducer: { ShoipfyStoreData: storeConfig, cartId, cartData: cart },
-    });
-    const { context, page } = await openApp(browser(), { saved });
+    const held = await cartOf([paidVariant]);
+    const { context, page } = await openGuestWithBlockedWindows(browser(), storeConfig, held);
     try {
-      await page.addInitScript(() => {
-        window.open = () => null;
-      });
-      await page.reload();
       await openCart(page);
       await button(page, 'Checkout').click();
       await pay(page);
@@ -229,7 +222,7 @@ describe('checkout windows and coming back', { timeout: 240000 }, () => {
       await page.getByLabel('1 in cart').first().waitFor();
 
       const after = await savedShop(page);
-      assert.ok(after.cartId && after.cartId !== cartId, 'the add went into a new cart');
+      assert.ok(after.cartId && after.cartId !== held.cartId, 'the add went into a new cart');
       const lines = digArray(after.cartData, 'lines', 'edges').map((edge) =>
         digString(edge, 'node', 'merchandise', 'product', 'handle'),
       );

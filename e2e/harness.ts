@@ -144,3 +144,24 @@ export async function storeConfiguration(): Promise<Record<string, unknown>> {
   const response = await fetch(`${shopUrl()}/api/ov-store`, { headers: { Shop_Auth_Name: host } });
   return (await response.json()) as Record<string, unknown>;
 }
+
+/**
+ * Opens the app for a guest holding `cart`, in a browser that refuses to open windows, so the
+ * checkout falls back to the app's own tab.
+ */
+export async function openGuestWithBlockedWindows(
+  browser: Browser,
+  storeData: unknown,
+  cart: { cartId: string; cart: unknown },
+): Promise<AppPage> {
+  const saved = persistedRoot({
+    categoriDataReducer: { Logout: true, guestLogin: true },
+    shoipfyDataReducer: { ShoipfyStoreData: storeData, cartId: cart.cartId, cartData: cart.cart },
+  });
+  const app = await openApp(browser, { saved });
+  await app.page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await app.page.reload();
+  return app;
+}
