@@ -40,19 +40,36 @@ export const START_FONTS = ['Montserrat_600SemiBold', ICON_FONT];
 export const START_CHUNKS = ['home'];
 
 /**
+ * The steps the web build adds to `expo export -p web`, in the order they run. Each is named so
+ * that the bench can build the app without one of them and weigh what it brings
+ * (`docs/benchmark.md` holds each step's figure).
+ */
+export const WEB_STEPS = [
+  'icon-subset',
+  'start-script-cut',
+  'compile-hint',
+  'font-preload',
+  'chunk-preload',
+];
+
+/**
  * What the web build adds to `expo export -p web`. The bench's floor gets the same steps with
- * the fonts and route files its first screen needs: none.
+ * the fonts and route files its first screen needs: none. `without` names steps to leave out.
  */
 export async function finishWebExport(
   outputDir,
   startFonts = START_FONTS,
   startChunks = START_CHUNKS,
+  without = [],
 ) {
-  await subsetIconFont(outputDir);
-  splitStartScript(outputDir);
-  markEagerCompile(outputDir, startChunks);
-  preloadFonts(outputDir, startFonts);
-  preloadChunks(outputDir, startChunks);
+  const unknown = without.filter((step) => !WEB_STEPS.includes(step));
+  if (unknown.length) throw new Error(`No web build step is named ${unknown.join(', ')}.`);
+  const runs = (step) => !without.includes(step);
+  if (runs('icon-subset')) await subsetIconFont(outputDir);
+  if (runs('start-script-cut')) splitStartScript(outputDir);
+  if (runs('compile-hint')) markEagerCompile(outputDir, startChunks);
+  if (runs('font-preload')) preloadFonts(outputDir, startFonts);
+  if (runs('chunk-preload')) preloadChunks(outputDir, startChunks);
 }
 
 const requireHere = createRequire(import.meta.url);
