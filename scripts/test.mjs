@@ -32,6 +32,9 @@ function nativeBundle(platform) {
   }
 }
 
+/** The build scripts' own tests (node's test runner). */
+const SCRIPT_TESTS = ['scripts/start-script.test.mjs', 'scripts/screen-files.test.mjs'];
+
 const steps = [
   ['type-check', 'npx tsc --noEmit', () => run('npx', ['tsc', '--noEmit'])],
   [
@@ -43,8 +46,8 @@ const steps = [
   ['jest', 'npx jest --ci', () => run('npx', ['jest', '--ci'])],
   [
     'build scripts',
-    'node --test scripts/start-script.test.mjs',
-    () => run('node', ['--test', 'scripts/start-script.test.mjs']),
+    `node --test ${SCRIPT_TESTS.join(' ')}`,
+    () => run('node', ['--test', ...SCRIPT_TESTS]),
   ],
 ];
 if (existsSync('sandbox/package.json'))

@@ -7,9 +7,17 @@ import { createRequire } from 'node:module';
 import { basename, dirname, extname, join, relative, sep } from 'node:path';
 
 import { root } from './processes.mjs';
+import { staleRouteFiles } from './screen-files.mjs';
 import { splitStartScript } from './start-script.mjs';
 
 export async function buildWeb(outputDir) {
+  const stale = await staleRouteFiles();
+  if (stale.length) {
+    console.error(
+      `The route files are older than the screen list (${stale.join(', ')}): run \`npm run screens\`.`,
+    );
+    process.exit(1);
+  }
   console.log(`Building the web app into ${outputDir} ...`);
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
     cwd: root,

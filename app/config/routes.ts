@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 
+import type { DrawerRoute, StackParams } from './screenList';
+
 /** Parameters of the product page wherever a stack holds it. */
 export type ProductParams = { skuDashboard?: string; data?: unknown } | undefined;
 
@@ -19,31 +21,11 @@ export type ReviewListParams =
     }
   | undefined;
 
-export type SignInStackParamList = {
-  Login: undefined;
-  ForgotPassword: undefined;
-  Register: undefined;
-};
-
-export type HomeStackParamList = {
-  Dashboard: undefined;
-  ReviewList: ReviewListParams;
-  MainCategory: undefined;
-  CategoryProductList: CategoryProductListParams;
-  ConfigurableProduct: ProductParams;
-  PrivatePolicies: undefined;
-  Notifications: undefined;
-  Wishlist: undefined;
-};
-
-export type CategoriesStackParamList = Omit<HomeStackParamList, 'Dashboard'>;
-
-export type SearchStackParamList = {
-  search: undefined;
-  ConfigurableProduct: ProductParams;
-  ReviewList: ReviewListParams;
-  PrivatePolicies: undefined;
-};
+// Each stack's parameter list comes from the screen list.
+export type SignInStackParamList = StackParams<'signIn'>;
+export type HomeStackParamList = StackParams<'home'>;
+export type CategoriesStackParamList = StackParams<'categories'>;
+export type SearchStackParamList = StackParams<'search'>;
 
 /**
  * Tab route names are the translated tab labels, so they are only known at run time.
@@ -52,29 +34,11 @@ export type MainTabParamList = ParamListBase;
 
 export type DrawerParamList = {
   HomeScreen: NavigatorScreenParams<MainTabParamList> | undefined;
-  Address: undefined;
-  Order: undefined;
-  Wishlist: undefined;
-  Notification: undefined;
-  'Private Policies': undefined;
-};
+} & { [R in DrawerRoute]: undefined };
 
 export type MainStackParamList = {
   Home: NavigatorScreenParams<DrawerParamList> | undefined;
-  EditProfile: undefined;
-  PastOrder: undefined;
-  BrandList: undefined;
-  OrderReview: undefined;
-  /** `id` is the order's number, as its address carries it. */
-  OrderDetails: { id?: string } | undefined;
-  Address: undefined;
-  OrderCreate: undefined;
-  /** `savedAt` changes when the address form has saved: the list loads anew. */
-  SavedAddress: { savedAt?: number } | undefined;
-  AddAddress: undefined;
-  Notifications: undefined;
-  AllPolicies: { name?: string } | undefined;
-};
+} & StackParams<'main'>;
 
 /** The navigation container holds one of the two stacks at a time. */
 export type RootParamList = SignInStackParamList & MainStackParamList;

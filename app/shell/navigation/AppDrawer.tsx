@@ -3,22 +3,14 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerContent } from './DrawerContent';
 import { drawerEntriesFor } from './drawerEntries';
 import { MainTabs } from './MainTabs';
-import { SCREENS, type ScreenName } from './screens';
+import { SCREENS } from './screens';
 import { useSessionComposition } from './sessionComposition';
 import type { DrawerParamList } from '../../config/routes';
+import { DRAWER_ROUTES } from '../../config/screenList';
 import { AfterFirstScreen } from '../../ui/AfterFirstScreen';
 import { crashSafeScreen, mainScreen } from './CrashBoundary';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
-
-/** The screen each drawer entry shows; the entry table decides who sees which. */
-const DRAWER_SCREENS: Record<Exclude<keyof DrawerParamList, 'HomeScreen'>, ScreenName> = {
-  Address: 'Address',
-  Order: 'PastOrder',
-  Wishlist: 'Wishlist',
-  Notification: 'Notifications',
-  'Private Policies': 'PrivatePolicies',
-};
 
 /** "User Login" and "Logout" are actions drawn by the drawer content, not screens. */
 export function AppDrawer() {
@@ -42,7 +34,7 @@ export function AppDrawer() {
               <Drawer.Screen
                 key={entry.route}
                 name={entry.route}
-                component={SCREENS[DRAWER_SCREENS[entry.route]]}
+                component={SCREENS[DRAWER_ROUTES[entry.route]]}
               />,
             ]
           : [],

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { SCREENS, SIGN_IN_ROUTES } from './screens';
+import { FIRST_ROUTES, SCREENS, SIGN_IN_ROUTES } from './screens';
 import type { SignInStackParamList } from '../../config/routes';
 import { mainScreen } from './CrashBoundary';
 
@@ -10,7 +10,7 @@ export function SignInStack() {
   return (
     <SignIn.Navigator
       screenLayout={mainScreen}
-      initialRouteName={SIGN_IN_ROUTES[0]}
+      initialRouteName={FIRST_ROUTES.signIn}
       screenOptions={{ headerShown: false }}
     >
       {SIGN_IN_ROUTES.map((name) => (

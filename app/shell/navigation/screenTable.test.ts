@@ -1,33 +1,25 @@
+import { SCREEN_LIST, SCREEN_NAMES } from '../../config/screenList';
 import * as home from './chunks/home';
 import * as product from './chunks/product';
 import * as shop from './chunks/shop';
 import * as signIn from './chunks/signIn';
-import { SCREEN_TABLE as deviceScreens } from './screenTable';
+import * as start from './chunks/start';
+import { SCREEN_TABLE } from './screenTable';
 import { SessionRoot } from './sessionRoot';
 
-// jest cannot run the web table's import() calls; the files they fetch are plain modules.
-// Besides its screen, the dashboard's file holds the navigator a session opens in.
-const { MainStack, ...homeScreens } = home;
-const FILES = { home: homeScreens, product, shop, signIn };
+// jest cannot run the web table's import() calls; the route files they fetch are plain modules.
+const FILES: Record<string, Record<string, unknown>> = { home, product, shop, signIn, start };
 
-describe('the files the web build fetches screens from', () => {
-  it('hold, under each route name, the screen a device build shows on that route', () => {
-    const device: Record<string, unknown> = deviceScreens;
-    const wrong = Object.entries(FILES).flatMap(([file, screens]) =>
-      Object.entries(screens)
-        .filter(([route, screen]) => screen !== device[route])
-        .map(([route]) => `${file}: ${route}`),
+describe('the screens built from the screen list', () => {
+  it('are, in the route file of their group, the screens a device build shows', () => {
+    const wrong = SCREEN_NAMES.filter(
+      (name) =>
+        SCREEN_TABLE[name] == null || FILES[SCREEN_LIST[name].group][name] !== SCREEN_TABLE[name],
     );
     expect(wrong).toEqual([]);
   });
 
-  it('give the dashboard the navigator a device build opens a session in', () => {
-    expect(MainStack).toBe(SessionRoot);
-  });
-
-  it('hold every route but the sign-in screen, each in one file only', () => {
-    const routes = Object.values(FILES).flatMap((screens) => Object.keys(screens));
-    const expected = Object.keys(deviceScreens).filter((route) => route !== 'Login');
-    expect([...routes].sort()).toEqual([...expected].sort());
+  it("give the dashboard's file the navigator a device build opens a session in", () => {
+    expect(home.MainStack).toBe(SessionRoot);
   });
 });

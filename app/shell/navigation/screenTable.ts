@@ -1,74 +1,30 @@
-import EditProfile from '../../screens/account/EditProfile';
-import ForgotPassword from '../../screens/account/ForgotPassword';
-import Login from '../../screens/account/Login';
-import Profile from '../../screens/account/Profile';
-import Register from '../../screens/account/Register';
-import AddAddress from '../../screens/cart/AddAddress';
-import Address from '../../screens/cart/Address';
-import Cart from '../../screens/cart/Cart';
-import OrderCreate from '../../screens/cart/OrderCreate';
-import SavedAddress from '../../screens/cart/SavedAddress';
-import BrandList from '../../screens/catalog/BrandList';
-import CategoryProductList from '../../screens/catalog/CategoryProductList';
-import ConfigurableProduct from '../../screens/catalog/ConfigurableProduct';
-import MainCategory from '../../screens/catalog/MainCategory';
-import ReviewList from '../../screens/catalog/ReviewList';
-import AllPolicies from '../../screens/content/AllPolicies';
-import PrivatePolicies from '../../screens/content/PrivatePolicies';
-import Dashboard from '../../screens/home/Dashboard';
-import Search from '../../screens/home/Search';
-import Notifications from '../../screens/orders/Notifications';
-import OrderDetails from '../../screens/orders/OrderDetails';
-import OrderReview from '../../screens/orders/OrderReview';
-import PastOrder from '../../screens/orders/PastOrder';
-import Wishlist from '../../screens/orders/Wishlist';
+import type { ComponentType } from 'react';
+
+import type { ScreenName } from '../../config/screenList';
+import * as deviceScreens from './deviceScreens';
+
+// A screen takes the props its navigator hands its own route.
+type Screen = ComponentType<any>;
 
 /**
- * On devices every screen is in the one bundle, so each is imported as it is. The web build has
- * its own table (`screenTable.web.ts`) that fetches screens by route.
+ * On devices every screen is in the one bundle, imported as it is. The web build has its own
+ * table (`screenTable.web.ts`) that fetches them by route file.
  */
-export const SCREEN_TABLE = {
-  Login,
-  ForgotPassword,
-  Register,
-  Dashboard,
-  ReviewList,
-  MainCategory,
-  CategoryProductList,
-  ConfigurableProduct,
-  PrivatePolicies,
-  Notifications,
-  Wishlist,
-  search: Search,
-  Cart,
-  Profile,
-  EditProfile,
-  PastOrder,
-  BrandList,
-  OrderReview,
-  OrderDetails,
-  Address,
-  OrderCreate,
-  SavedAddress,
-  AddAddress,
-  AllPolicies,
-};
-
-type Name = keyof typeof SCREEN_TABLE;
+export const SCREEN_TABLE: Record<ScreenName, Screen> = deviceScreens;
 
 /** A device build holds every screen. */
-export function screensArrived(_names: readonly Name[]): boolean {
+export function screensArrived(_names: readonly ScreenName[]): boolean {
   return true;
 }
 
 /** Nothing to fetch ahead on a device. */
-export function preloadScreens(_names: readonly Name[]): Promise<void> {
+export function preloadScreens(_names: readonly ScreenName[]): Promise<void> {
   return Promise.resolve();
 }
 
 export function preloadScreensWhenIdle(
-  _names: readonly Name[],
-  _after: Name,
+  _names: readonly ScreenName[],
+  _after: ScreenName,
   _pauseMs: number,
 ): () => void {
   return () => undefined;

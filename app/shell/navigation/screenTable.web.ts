@@ -1,77 +1,58 @@
 import type { ComponentType } from 'react';
 
-import Login from '../../screens/account/Login';
+import {
+  SCREEN_LIST,
+  SCREEN_NAMES,
+  type ScreenGroup,
+  type ScreenName,
+} from '../../config/screenList';
 import { savedSessionLikely } from '../../state/savedSession';
+import * as start from './chunks/start';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import type { ScreenName } from './screens';
 import { SessionRoot } from './sessionRoot.web';
-
-/**
- * The web build fetches screens by route: each `import()` below becomes a file of its own in the
- * export, fetched on the first visit to one of its screens. The sign-in screen, first without a
- * session, stays in the main file; the dashboard, first for a saved session, is fetched as soon
- * as the restore says so, beside the fonts, and brings the main stack with it.
- *
- * The export moves every module that two of these files share into one file loaded at start-up,
- * so the files follow the heavy libraries: the product page and the policy pages share the HTML
- * renderer and live together; the dashboard's file holds the dashboard and the navigators around
- * it.
- */
-const signIn = () => import('./chunks/signIn');
-const home = () => import('./chunks/home');
-const product = () => import('./chunks/product');
-const shop = () => import('./chunks/shop');
 
 // A screen takes the props its navigator hands its own route.
 type Screen = ComponentType<any>;
-type LazyName = Exclude<ScreenName, 'Login'>;
+type RouteFile = Partial<Record<ScreenName, Screen>>;
 
-/** The file of each route's screen; a file names its screens by their routes. */
-const FILE_OF: { [R in LazyName]: () => Promise<Record<R, Screen>> } = {
-  ForgotPassword: signIn,
-  Register: signIn,
-  Dashboard: home,
-  ConfigurableProduct: product,
-  AllPolicies: product,
-  ReviewList: shop,
-  MainCategory: shop,
-  CategoryProductList: shop,
-  PrivatePolicies: shop,
-  Notifications: shop,
-  Wishlist: shop,
-  search: shop,
-  Cart: shop,
-  Profile: shop,
-  EditProfile: shop,
-  PastOrder: shop,
-  BrandList: shop,
-  OrderReview: shop,
-  OrderDetails: shop,
-  Address: shop,
-  OrderCreate: shop,
-  SavedAddress: shop,
-  AddAddress: shop,
+/**
+ * The web build fetches screens by route file (the screen list's groups): each `import()` below
+ * becomes a file of its own in the export, fetched on the first visit to one of its screens.
+ * The start group stays in the main file; the dashboard, first for a saved session, is fetched
+ * as soon as the restore says so, beside the fonts, and brings the main stack with it.
+ */
+const FILES: Record<Exclude<ScreenGroup, 'start'>, () => Promise<RouteFile>> = {
+  signIn: () => import('./chunks/signIn'),
+  home: () => import('./chunks/home'),
+  product: () => import('./chunks/product'),
+  shop: () => import('./chunks/shop'),
 };
 
-function lazyRoute<R extends LazyName>(route: R): LazyScreen {
-  const load: () => Promise<Record<R, Screen>> = FILE_OF[route];
-  return lazyScreen(() => load().then((file) => ({ default: file[route] })));
+const startScreens: RouteFile = start;
+
+const LAZY = new Map<ScreenName, LazyScreen>();
+
+function screenOf(name: ScreenName): Screen {
+  const { group } = SCREEN_LIST[name];
+  if (group === 'start') return startScreens[name] as Screen;
+  const load = FILES[group];
+  const screen = lazyScreen(() => load().then((file) => ({ default: file[name] as Screen })));
+  LAZY.set(name, screen);
+  return screen;
 }
 
-// The keys are those of the typed table above.
-const LAZY_SCREENS = Object.fromEntries(
-  (Object.keys(FILE_OF) as LazyName[]).map((route) => [route, lazyRoute(route)]),
-) as Record<LazyName, LazyScreen>;
-
-export const SCREEN_TABLE: Record<ScreenName, Screen> = { Login, ...LAZY_SCREENS };
+export const SCREEN_TABLE = Object.fromEntries(
+  SCREEN_NAMES.map((name) => [name, screenOf(name)]),
+) as Record<ScreenName, Screen>;
 
 /** What arrives with a screen's code (the sign-in screen's is in the main file). */
 function codeOf(name: ScreenName): LazyScreen[] {
-  if (name === 'Login') return [];
+  const own = LAZY.get(name);
+  const code = own ? [own] : [];
   // The main stack lives in the dashboard's file: both arrive together, so neither is drawn
   // behind a fallback.
-  if (name === 'Dashboard') return [LAZY_SCREENS.Dashboard, SessionRoot];
-  return [LAZY_SCREENS[name]];
+  if (name === 'Dashboard') code.push(SessionRoot);
+  return code;
 }
 
 function preload(name: ScreenName): Promise<unknown> {

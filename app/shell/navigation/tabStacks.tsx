@@ -5,7 +5,7 @@ import type {
   HomeStackParamList,
   SearchStackParamList,
 } from '../../config/routes';
-import { CATEGORIES_ROUTES, HOME_ROUTES, SCREENS, SEARCH_ROUTES } from './screens';
+import { CATEGORIES_ROUTES, FIRST_ROUTES, HOME_ROUTES, SCREENS, SEARCH_ROUTES } from './screens';
 import { mainScreen } from './CrashBoundary';
 
 const noHeader = { headerShown: false } as const;
@@ -18,7 +18,7 @@ export function HomeStack() {
   return (
     <Home.Navigator
       screenLayout={mainScreen}
-      initialRouteName={HOME_ROUTES[0]}
+      initialRouteName={FIRST_ROUTES.home}
       screenOptions={noHeader}
     >
       {HOME_ROUTES.map((name) => (
@@ -32,7 +32,7 @@ export function CategoriesStack() {
   return (
     <Categories.Navigator
       screenLayout={mainScreen}
-      initialRouteName={CATEGORIES_ROUTES[0]}
+      initialRouteName={FIRST_ROUTES.categories}
       screenOptions={noHeader}
     >
       {CATEGORIES_ROUTES.map((name) => (
@@ -46,7 +46,7 @@ export function SearchStack() {
   return (
     <SearchTab.Navigator
       screenLayout={mainScreen}
-      initialRouteName={SEARCH_ROUTES[0]}
+      initialRouteName={FIRST_ROUTES.search}
       screenOptions={noHeader}
     >
       {SEARCH_ROUTES.map((name) => (
