@@ -45,14 +45,20 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
-      // The package root registers every icon family's glyph map and font with the bundle.
+    },
+  },
+  {
+    // The icons the app may show are the table in app/ui/icons.json, drawn by app/ui/Icon.tsx;
+    // an icon library imported anywhere else brings its whole glyph map into the bundle.
+    ignores: ['app/ui/Icon.tsx', 'app/ui/icons.test.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          patterns: [
             {
-              name: '@expo/vector-icons',
-              message: "Import the one family: '@expo/vector-icons/MaterialCommunityIcons'.",
+              group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons*'],
+              message: "Draw icons with Icon from 'app/ui/Icon', named in app/ui/icons.json.",
             },
           ],
         },

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -17,6 +16,7 @@ import { StyleConstants } from '../config/StyleConstants';
 import { useSearchSuggestions } from './searchSuggestions';
 import { useVoiceSearch } from './searchVoice';
 import { IconButton } from '../ui/IconButton';
+import { Icon } from '../ui/Icon';
 
 type Props = {
   /** Width and placement of the bar where it is shown; it fills its row otherwise. */
@@ -48,7 +48,7 @@ export function SearchBar({ style }: Props) {
     // margin of its height keeps it from pushing the content below down.
     <View style={[styles.bar, style, panelShown && styles.barWithPanel]}>
       <View style={styles.field}>
-        <MaterialCommunityIcons name="magnify" size={20} color={palette.muted} aria-hidden />
+        <Icon name="magnify" size={20} color={palette.muted} aria-hidden />
         <TextInput
           value={text}
           onChangeText={change}

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../config/palette';
 import { HEART_SIZE, HeartAnimation } from '../ui/HeartAnimation';
 import { useWishlistHeart } from './useWishlistHeart';
+import { Icon } from '../ui/Icon';
 
 type Props = {
   /** The product's global id; without one there is nothing to put on the wishlist. */
@@ -32,7 +32,7 @@ export function WishlistHeart({ productId, size = HEART_SIZE }: Props) {
       {filled ? (
         <HeartAnimation size={size} />
       ) : (
-        <MaterialCommunityIcons name="heart-outline" size={size} color={palette.ink} />
+        <Icon name="heart-outline" size={size} color={palette.ink} />
       )}
     </Pressable>
   );

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { FontDisplay, loadAsync } from 'expo-font';
 
 import { StyleConstants } from '../config/StyleConstants';
+import { loadIconFont } from '../ui/Icon';
 import { START_GRACE_MS, startGraceWait, type GraceWait } from './grace';
 
 /** The one text weight the app draws with, and its one icon family. */
@@ -15,7 +15,7 @@ export function loadAppFonts(): Promise<unknown> {
         display: FontDisplay.SWAP,
       },
     }),
-    MaterialCommunityIcons.loadFont(),
+    loadIconFont(),
   ]);
 }
 

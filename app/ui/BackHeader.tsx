@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../config/i18n';
@@ -7,6 +6,7 @@ import { palette } from '../config/palette';
 import { raised } from '../config/surfaces';
 import { StyleConstants } from '../config/StyleConstants';
 import { backArrowName } from './directionIcons';
+import { Icon } from './Icon';
 
 type Props = { title?: string };
 
@@ -20,12 +20,7 @@ export function BackHeader({ title }: Props) {
         onPress={goBack}
         style={styles.back}
       >
-        <MaterialCommunityIcons
-          aria-hidden
-          name={backArrowName()}
-          size={22}
-          color={palette.black}
-        />
+        <Icon aria-hidden name={backArrowName()} size={22} color={palette.black} />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}

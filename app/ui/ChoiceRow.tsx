@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
 import { CHOICE_KEYS, pressOnKeys } from './pressOnKeys';
+import { Icon } from './Icon';
 
 type Props = {
   label: string;
@@ -45,7 +45,7 @@ export function ChoiceRow({
   style,
 }: Props) {
   const mark = (
-    <MaterialCommunityIcons
+    <Icon
       aria-hidden
       name={checked ? MARKS[kind].on : MARKS[kind].off}
       size={22}

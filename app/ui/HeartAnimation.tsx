@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import heart from '../assets/animations/heart.json';
 import { palette } from '../config/palette';
 import { LottiePlayer } from './LottiePlayer';
 import { translate } from '../config/i18n';
+import { Icon } from './Icon';
 
 export const HEART_SIZE = 25;
 
@@ -14,9 +13,7 @@ export function HeartAnimation({ size = HEART_SIZE }: { size?: number }) {
       source={heart}
       size={size}
       accessibilityLabel={translate('In wishlist')}
-      placeholder={
-        <MaterialCommunityIcons aria-hidden name="heart" size={size} color={palette.alert} />
-      }
+      placeholder={<Icon aria-hidden name="heart" size={size} color={palette.alert} />}
     />
   );
 }

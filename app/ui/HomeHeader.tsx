@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -8,6 +7,7 @@ import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
 import { IconButton } from './IconButton';
 import { translate } from '../config/i18n';
+import { Icon } from './Icon';
 
 type Props = {
   /** The navigation handle of the screen that shows the header. */
@@ -33,7 +33,7 @@ export function HomeHeader({ navigation, searchButton = true, titleIsHeading = f
           hitSlop={10}
           onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         >
-          <MaterialCommunityIcons aria-hidden name="menu" size={20} color={palette.white} />
+          <Icon aria-hidden name="menu" size={20} color={palette.white} />
         </Pressable>
       </View>
       <View style={styles.column}>
@@ -55,7 +55,7 @@ export function HomeHeader({ navigation, searchButton = true, titleIsHeading = f
             onPress={() => navigateToTab(t('Search'))}
             style={styles.gap}
           >
-            <MaterialCommunityIcons aria-hidden name="magnify" size={20} color={palette.white} />
+            <Icon aria-hidden name="magnify" size={20} color={palette.white} />
           </Pressable>
         ) : null}
         <IconButton

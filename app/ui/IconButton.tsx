@@ -1,13 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../config/palette';
+import { Icon, type IconName } from './Icon';
 
 type Props = {
   /** What the button does, as a screen reader says it; the picture itself stays silent. */
   label: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   onPress: () => void;
   size?: number;
   color?: string;
@@ -40,7 +39,7 @@ export function IconButton({
       style={style}
       testID={testID}
     >
-      <MaterialCommunityIcons aria-hidden name={icon} size={size} color={color} />
+      <Icon aria-hidden name={icon} size={size} color={color} />
     </Pressable>
   );
 }

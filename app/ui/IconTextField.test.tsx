@@ -1,17 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { StyleConstants } from '../config/StyleConstants';
 import { ERROR_RED, IconTextField, NEUTRAL_BORDER } from './IconTextField';
+import { Icon } from './Icon';
 
 function borderOf(label: string) {
   return StyleSheet.flatten(screen.getByTestId(`${label} box`).props.style).borderColor;
 }
 
 function iconNames(): string[] {
-  return screen.UNSAFE_getAllByType(MaterialCommunityIcons).map((icon) => String(icon.props.name));
+  return screen.UNSAFE_getAllByType(Icon).map((icon) => String(icon.props.name));
 }
 
 /** A screen's usual wiring: the field's focus handler clears its own error. */

@@ -1,13 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { translate } from '../config/i18n';
 import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
 import { IconButton } from './IconButton';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from './Icon';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -62,7 +60,7 @@ export function IconTextField({
         style={[styles.box, focused && !hasError && styles.focusedBox, { borderColor }]}
       >
         {iconName ? (
-          <MaterialCommunityIcons
+          <Icon
             aria-hidden
             name={iconName}
             size={20}

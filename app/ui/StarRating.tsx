@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../config/palette';
 import { translate } from '../config/i18n';
 import { CHOICE_KEYS, pressOnKeys } from './pressOnKeys';
+import { Icon } from './Icon';
 
 type Props = {
   /** 0 to 5; halves are drawn as half stars when read-only. */
@@ -37,12 +37,7 @@ export function StarRating({ rating, size = 18, onChange, color = palette.price 
         )}
       >
         {STARS.map((star) => (
-          <MaterialCommunityIcons
-            key={star}
-            name={iconFor(star, shown)}
-            size={size}
-            color={color}
-          />
+          <Icon key={star} name={iconFor(star, shown)} size={size} color={color} />
         ))}
       </View>
     );
@@ -63,11 +58,7 @@ export function StarRating({ rating, size = 18, onChange, color = palette.price 
           onPress={() => onChange(star)}
           {...pressOnKeys(CHOICE_KEYS, () => onChange(star))}
         >
-          <MaterialCommunityIcons
-            name={iconFor(star, Math.round(shown))}
-            size={size}
-            color={color}
-          />
+          <Icon name={iconFor(star, Math.round(shown))} size={size} color={color} />
         </Pressable>
       ))}
     </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { SubmitButton } from '../../ui/SubmitButton';
 import { ToastLayer } from '../../ui/ToastLayer';
 import { useEditProfile } from './useEditProfile';
 import { translate } from '../../config/i18n';
+import { Icon } from '../../ui/Icon';
 
 export default function EditProfile() {
   const { t } = useTranslation();
@@ -50,12 +50,7 @@ export default function EditProfile() {
                 accessibilityLabel={translate('Profile picture')}
                 style={[styles.picture, styles.placeholder]}
               >
-                <MaterialCommunityIcons
-                  aria-hidden
-                  name="account"
-                  size={72}
-                  color={palette.placeholderIcon}
-                />
+                <Icon aria-hidden name="account" size={72} color={palette.placeholderIcon} />
               </View>
             )}
             <Pressable
@@ -64,7 +59,7 @@ export default function EditProfile() {
               onPress={pickPicture}
               style={styles.pencil}
             >
-              <MaterialCommunityIcons aria-hidden name="pencil" size={18} color={palette.white} />
+              <Icon aria-hidden name="pencil" size={18} color={palette.white} />
             </Pressable>
           </View>
 

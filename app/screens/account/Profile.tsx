@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import {
@@ -19,6 +18,7 @@ import { CurrencySheet } from './CurrencySheet';
 import { useProfile } from './useProfile';
 import { forwardChevronName } from '../../ui/directionIcons';
 import { translate } from '../../config/i18n';
+import { Icon } from '../../ui/Icon';
 
 export default function Profile() {
   const { t } = useTranslation();
@@ -37,7 +37,7 @@ export default function Profile() {
           style={styles.row}
         >
           <Text style={styles.name}>{profile.name}</Text>
-          <MaterialCommunityIcons
+          <Icon
             aria-hidden
             name={forwardChevronName()}
             size={24}
@@ -86,7 +86,7 @@ function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <Text style={styles.rowText}>{label}</Text>
-      <MaterialCommunityIcons
+      <Icon
         aria-hidden
         name={forwardChevronName()}
         size={22}

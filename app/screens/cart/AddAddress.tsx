@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../../config/palette';
 import type { MainStackParamList } from '../../config/routes';
 import { BackHeader } from '../../ui/BackHeader';
+import type { IconName } from '../../ui/Icon';
 import { IconTextField } from '../../ui/IconTextField';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -13,7 +14,6 @@ import { SearchablePicker } from './SearchablePicker';
 import { useAddAddress, type AddressField } from './useAddAddress';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'AddAddress'>;
-type IconName = NonNullable<Parameters<typeof IconTextField>[0]['iconName']>;
 
 export default function AddAddress({ navigation }: Props) {
   const { t } = useTranslation();

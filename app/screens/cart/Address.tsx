@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,8 +7,7 @@ import { StyleConstants } from '../../config/StyleConstants';
 import { BackHeader } from '../../ui/BackHeader';
 import { useAddress } from './useAddress';
 import { forwardChevronName } from '../../ui/directionIcons';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../../ui/Icon';
 
 export default function Address() {
   const { t } = useTranslation();
@@ -20,7 +17,7 @@ export default function Address() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <BackHeader title={t('Address')} />
       <View style={styles.body}>
-        <MaterialCommunityIcons
+        <Icon
           name="map-marker-radius-outline"
           size={96}
           color={StyleConstants.color.BTN_COLOR_BLUE}
@@ -48,14 +45,9 @@ function Choice({ icon, label, onPress }: { icon: IconName; label: string; onPre
       onPress={onPress}
       style={styles.choice}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={palette.ink} aria-hidden />
+      <Icon name={icon} size={22} color={palette.ink} aria-hidden />
       <Text style={styles.choiceText}>{label}</Text>
-      <MaterialCommunityIcons
-        name={forwardChevronName()}
-        size={22}
-        color={palette.muted}
-        aria-hidden
-      />
+      <Icon name={forwardChevronName()} size={22} color={palette.muted} aria-hidden />
     </Pressable>
   );
 }

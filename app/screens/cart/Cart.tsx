@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -24,6 +23,7 @@ import { CheckoutModal } from './CheckoutModal';
 import { TotalsTable } from './TotalsTable';
 import { useCart } from './useCart';
 import { translate } from '../../config/i18n';
+import { Icon } from '../../ui/Icon';
 
 export default function Cart() {
   const { t } = useTranslation();
@@ -69,12 +69,7 @@ export default function Cart() {
               <ActivityIndicator color={palette.white} accessibilityLabel={translate('Loading')} />
             ) : (
               <>
-                <MaterialCommunityIcons
-                  name="cart-outline"
-                  size={20}
-                  color={palette.white}
-                  aria-hidden
-                />
+                <Icon name="cart-outline" size={20} color={palette.white} aria-hidden />
                 <Text style={styles.checkoutText}>{t('Checkout')}</Text>
               </>
             )}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { CartLineView } from '../../services/cartAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Icon } from '../../ui/Icon';
 
 type Props = {
   line: CartLineView;
@@ -59,12 +59,7 @@ export const CartLineCard = memo(function CartLineCard({
             onPress={() => onRemove(line)}
             style={styles.remove}
           >
-            <MaterialCommunityIcons
-              name="trash-can-outline"
-              size={18}
-              color={palette.danger}
-              aria-hidden
-            />
+            <Icon name="trash-can-outline" size={18} color={palette.danger} aria-hidden />
             <Text style={styles.removeText}>{t('Remove')}</Text>
           </Pressable>
           {quantityBusy ? (

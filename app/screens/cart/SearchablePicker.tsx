@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { Icon } from '../../ui/Icon';
 
 export type PickerItem = { label: string; value: string };
 
@@ -58,7 +58,7 @@ export function SearchablePicker<T extends PickerItem>({
         <Text style={chosen ? styles.value : styles.placeholder}>
           {chosen?.label ?? placeholder}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={20} color={palette.muted} aria-hidden />
+        <Icon name="chevron-down" size={20} color={palette.muted} aria-hidden />
       </Pressable>
       {error ? <Text style={styles.error}>{error}</Text> : null}
       <Modal

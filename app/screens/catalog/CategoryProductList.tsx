@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -21,6 +20,7 @@ import { useCategoryProductList } from './useCategoryProductList';
 import { useDragEnd } from '../../ui/useDragEnd';
 import { IconButton } from '../../ui/IconButton';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
+import { Icon } from '../../ui/Icon';
 
 export const COLLECTION_NOT_FOUND = 'This collection could not be found.';
 
@@ -86,7 +86,7 @@ function CollectionProducts({
           onPress={() => list.openSheet('filter')}
           style={styles.barCell}
         >
-          <MaterialCommunityIcons name="filter-variant" size={18} color={palette.ink} aria-hidden />
+          <Icon name="filter-variant" size={18} color={palette.ink} aria-hidden />
           <Text style={styles.barText}>{t('Filter')}</Text>
         </Pressable>
         <Text style={styles.separator}>|</Text>
@@ -96,7 +96,7 @@ function CollectionProducts({
           onPress={() => list.openSheet('sort')}
           style={styles.barCell}
         >
-          <MaterialCommunityIcons name="sort" size={18} color={palette.ink} aria-hidden />
+          <Icon name="sort" size={18} color={palette.ink} aria-hidden />
           <Text style={styles.barText}>{t('Sort')}</Text>
         </Pressable>
         <Text style={styles.separator}>|</Text>

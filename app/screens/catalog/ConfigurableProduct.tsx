@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useDeferredValue, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -33,6 +32,7 @@ import { useConfigurableProduct } from './useConfigurableProduct';
 import { IconButton } from '../../ui/IconButton';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
 import { backArrowName } from '../../ui/directionIcons';
+import { Icon } from '../../ui/Icon';
 
 export const PRODUCT_NOT_FOUND = 'This product could not be found.';
 
@@ -141,7 +141,7 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
             onPress={page.addToCart}
             style={styles.addButton}
           >
-            <MaterialCommunityIcons
+            <Icon
               name="cart-outline"
               size={18}
               color={StyleConstants.color.BTN_TEXT_COLOR}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useDeferredValue } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import type { ServiceReview } from '../../services/reviewAnswers';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { StarRating } from '../../ui/StarRating';
 import { useCustomerReviews } from './useCustomerReviews';
+import { Icon } from '../../ui/Icon';
 
 type Props = {
   /** The global id of the product the page was opened with. */
@@ -31,7 +31,7 @@ export const CustomerReviews = memo(function CustomerReviews({ productId }: Prop
         <Text style={styles.date}>{shortDate(item.createdAt)}</Text>
       </View>
       <View style={styles.reviewer}>
-        <MaterialCommunityIcons name="account-circle" size={22} color={palette.muted} aria-hidden />
+        <Icon name="account-circle" size={22} color={palette.muted} aria-hidden />
         <Text style={styles.name}>{item.reviewerName}</Text>
         {item.verified ? (
           <View style={styles.verified}>

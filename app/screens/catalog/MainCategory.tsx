@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -16,6 +15,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { useMainCategory } from './useMainCategory';
 import { IconButton } from '../../ui/IconButton';
 import { backArrowName, forwardChevronName } from '../../ui/directionIcons';
+import { Icon } from '../../ui/Icon';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'MainCategory'>;
 
@@ -36,12 +36,7 @@ export default function MainCategory({ navigation }: Props) {
       <Text numberOfLines={1} style={styles.title}>
         {item.title}
       </Text>
-      <MaterialCommunityIcons
-        name={forwardChevronName()}
-        size={22}
-        color={palette.muted}
-        aria-hidden
-      />
+      <Icon name={forwardChevronName()} size={22} color={palette.muted} aria-hidden />
     </Pressable>
   );
 
@@ -59,7 +54,7 @@ export default function MainCategory({ navigation }: Props) {
           style={styles.back}
         />
         <View style={styles.searchBox}>
-          <MaterialCommunityIcons name="magnify" size={20} color={palette.muted} aria-hidden />
+          <Icon name="magnify" size={20} color={palette.muted} aria-hidden />
           <TextInput
             accessibilityLabel={t('Search collections')}
             placeholder={t('Search')}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -19,6 +18,7 @@ import { StarRating } from '../../ui/StarRating';
 import type { OptionGroup } from './productOptions';
 import { forwardChevronName } from '../../ui/directionIcons';
 import { CHOICE_KEYS, pressOnKeys } from '../../ui/pressOnKeys';
+import { Icon } from '../../ui/Icon';
 
 type GalleryProps = { imageUrls: string[]; loading: boolean };
 
@@ -78,12 +78,7 @@ export function ReviewRow({ summary, onPress }: { summary: ReviewSummary; onPres
     >
       <StarRating rating={summary.average} />
       <Text style={styles.reviewCount}>{`(${summary.count})`}</Text>
-      <MaterialCommunityIcons
-        name={forwardChevronName()}
-        size={20}
-        color={palette.muted}
-        aria-hidden
-      />
+      <Icon name={forwardChevronName()} size={20} color={palette.muted} aria-hidden />
     </Pressable>
   );
 }
@@ -127,7 +122,7 @@ export function ReturnsNotice() {
   const { t } = useTranslation();
   return (
     <View style={styles.notice}>
-      <MaterialCommunityIcons name="swap-horizontal" size={26} color={palette.ink} aria-hidden />
+      <Icon name="swap-horizontal" size={26} color={palette.ink} aria-hidden />
       <View style={styles.noticeText}>
         <Text style={styles.noticeTitle}>{t('Easy 30 Days Returns and Exchanges')}</Text>
         <Text style={styles.noticeBody}>

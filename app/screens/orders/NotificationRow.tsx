@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { StyleConstants } from '../../config/StyleConstants';
 import { ageText } from '../../lib/dates';
 import type { NotificationEntry } from '../../services/storeBackendAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Icon } from '../../ui/Icon';
 
 /** How far a row slides to uncover its two panels. */
 export const ACTIONS_WIDTH = 130;
@@ -71,11 +71,7 @@ export function NotificationRow({ entry, now, onClose }: Props) {
           onPress={() => (open ? swipeable.current?.close() : swipeable.current?.openRight())}
           style={styles.more}
         >
-          <MaterialCommunityIcons
-            name={open ? 'chevron-right' : 'dots-vertical'}
-            size={22}
-            color={palette.muted}
-          />
+          <Icon name={open ? 'chevron-right' : 'dots-vertical'} size={22} color={palette.muted} />
         </Pressable>
       </View>
     </ReanimatedSwipeable>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +17,7 @@ import { PROVIDER_TOAST } from '../../ui/providerToast';
 import type { MainStackParamList } from '../../config/routes';
 import { useOrderDetails } from './useOrderDetails';
 import { translate } from '../../config/i18n';
+import { Icon } from '../../ui/Icon';
 
 export const ORDER_NOT_FOUND = 'This order could not be found.';
 
@@ -96,12 +96,7 @@ function LineCard({ line, onReview }: { line: OrderLineView; onReview: () => voi
           onPress={onReview}
           style={styles.review}
         >
-          <MaterialCommunityIcons
-            name="message-text-outline"
-            size={18}
-            color={palette.brandBlue}
-            aria-hidden
-          />
+          <Icon name="message-text-outline" size={18} color={palette.brandBlue} aria-hidden />
           <Text style={styles.reviewText}>Add Review</Text>
         </Pressable>
       </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { OnlineShoppingPicture } from '../../ui/pictures';
 import { forwardChevronName } from '../../ui/directionIcons';
 import { usePastOrder } from './usePastOrder';
 import { translate } from '../../config/i18n';
+import { Icon } from '../../ui/Icon';
 
 export default function PastOrder() {
   const { t } = useTranslation();
@@ -55,12 +55,7 @@ function OrderCard({ order, onPress }: { order: OrderView; onPress: () => void }
       </View>
       <View style={styles.view}>
         <Text style={styles.viewText}>{t('View Order')}</Text>
-        <MaterialCommunityIcons
-          name={forwardChevronName()}
-          size={22}
-          color={palette.ink}
-          aria-hidden
-        />
+        <Icon name={forwardChevronName()} size={22} color={palette.ink} aria-hidden />
       </View>
       {/* Over the whole card, so its name is the words it acts on while the details stay text. */}
       <Pressable

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
@@ -18,6 +17,7 @@ import { i18n } from '../../config/i18n';
 import { goBack, navigate, navigationRef } from '../../config/navigationService';
 import { settings } from '../../config/settings';
 import { AppNavigator } from './AppNavigator';
+import { Icon } from '../../ui/Icon';
 
 // The navigation graph is under test here, not the sign-in screen and its requests.
 jest.mock('../../screens/account/Login', () => {
@@ -174,7 +174,7 @@ describe('session composition', () => {
       within(screen.getByLabelText(group)).getAllByRole('button'),
     );
     const shown = rows.map((row) => {
-      const icon = within(row).UNSAFE_getByType(MaterialCommunityIcons);
+      const icon = within(row).UNSAFE_getByType(Icon);
       expect(icon.props['aria-hidden']).toBe(true);
       return [nameOf(row), icon.props.name];
     });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   DrawerItem,
   useDrawerStatus,
@@ -29,11 +28,11 @@ import {
   NEW_PARTNER_HANDLE,
   PARTNER_LINKS,
   type DrawerEntry,
-  type IconName,
 } from './drawerEntries';
 import { closedDrawerStyle } from './closedDrawer';
 import { useSessionComposition } from './sessionComposition';
 import { translate } from '../../config/i18n';
+import { Icon, type IconName } from '../../ui/Icon';
 
 const ICON_SIZE = 22;
 
@@ -168,7 +167,7 @@ function DrawerBand() {
             style={styles.picture}
           />
         ) : (
-          <MaterialCommunityIcons
+          <Icon
             name="account"
             size={80}
             color={StyleConstants.color.BTN_COLOR_MAIN}
@@ -184,12 +183,7 @@ function DrawerBand() {
 function drawerIcon(name: IconName) {
   return function DrawerIcon() {
     return (
-      <MaterialCommunityIcons
-        aria-hidden
-        name={name}
-        size={ICON_SIZE}
-        color={StyleConstants.color.BTN_COLOR_MAIN}
-      />
+      <Icon aria-hidden name={name} size={ICON_SIZE} color={StyleConstants.color.BTN_COLOR_MAIN} />
     );
   };
 }

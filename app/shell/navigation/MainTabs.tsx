@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
@@ -9,13 +8,13 @@ import { useAppSelector } from '../../state/hooks';
 import { translate } from '../../config/i18n';
 import { palette } from '../../config/palette';
 import { selectCartLineCount } from '../../state/selectors';
-import type { IconName } from './drawerEntries';
 import { SCREENS } from './screens';
 import { ShopTabBar } from './ShopTabBar';
 import { useSessionComposition } from './sessionComposition';
 import { CategoriesStack, HomeStack, SearchStack } from './tabStacks';
 import type { MainTabParamList } from '../../config/routes';
 import { crashSafeScreen, mainScreen } from './CrashBoundary';
+import { Icon, type IconName } from '../../ui/Icon';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -102,14 +101,7 @@ export function MainTabs() {
 /** The dark, filled picture marks the focused tab. */
 function tabPicture(focusedName: IconName, name: IconName) {
   return function TabPicture({ focused, color, size }: PictureProps) {
-    return (
-      <MaterialCommunityIcons
-        aria-hidden
-        name={focused ? focusedName : name}
-        size={size}
-        color={color}
-      />
-    );
+    return <Icon aria-hidden name={focused ? focusedName : name} size={size} color={color} />;
   };
 }
 

@@ -1,10 +1,6 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
 import type { DrawerParamList } from '../../config/routes';
 import { settings } from '../../config/settings';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../../ui/Icon';
 
 type Audience = 'everyone' | 'customers' | 'guests';
 
