@@ -33,7 +33,11 @@ function nativeBundle(platform) {
 }
 
 /** The build scripts' own tests (node's test runner). */
-const SCRIPT_TESTS = ['scripts/start-script.test.mjs', 'scripts/screen-files.test.mjs'];
+const SCRIPT_TESTS = [
+  'scripts/start-script.test.mjs',
+  'scripts/screen-files.test.mjs',
+  'scripts/icon-subset.test.mjs',
+];
 
 const steps = [
   ['type-check', 'npx tsc --noEmit', () => run('npx', ['tsc', '--noEmit'])],

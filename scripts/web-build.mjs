@@ -81,8 +81,9 @@ export async function finishWebExport(
 }
 
 const requireHere = createRequire(import.meta.url);
-const ICON_GLYPHS =
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+
+/** The icons the app may show, by name, with their code points in the icon font. */
+const ICON_TABLE = join(root, 'app', 'ui', 'icons.json');
 
 /** The script files of a web export. */
 function scriptsOf(outputDir) {
@@ -96,45 +97,46 @@ function scriptsOf(outputDir) {
 
 /**
  * The icon font holds all of its family's 7,000 icons, 1.3 MB the first screen waits for; the
- * export keeps the icons its code can name. An icon's name is a string literal wherever the code
- * names one (its type allows nothing else, in the app and in the control kit alike), so every
- * quoted word of the scripts that is an icon's name is kept; the family's own table of names,
- * which quotes them all, is left out of the count. The subset gets a name of its own, so a
- * browser that cached the font of another build does not mistake one for the other.
+ * export keeps those of the app's icon table, the only ones its `Icon` can name. An icon the
+ * table names but the font lacks would draw as nothing, so it stops the build. The subset gets
+ * a name of its own, so a browser that cached the font of another build does not mistake one for
+ * the other.
  */
 export async function subsetIconFont(outputDir) {
   const assets = join(outputDir, 'assets');
   if (!existsSync(assets)) return;
   const font = filesUnder(assets).find((path) => basename(path).startsWith(`${ICON_FONT}.`));
   if (!font) return;
-  const glyphs = JSON.parse(readFileSync(requireHere.resolve(ICON_GLYPHS), 'utf8'));
-  const known = Object.keys(glyphs).length;
-  const used = new Set();
-  const scripts = scriptsOf(outputDir);
-  for (const path of scripts) {
-    // Each module of the export starts with `__d(`.
-    for (const module of readFileSync(path, 'utf8').split('__d(')) {
-      const named = new Set();
-      for (const [, double, single] of module.matchAll(/"([a-z0-9-]+)"|'([a-z0-9-]+)'/g)) {
-        const name = double ?? single;
-        if (Object.hasOwn(glyphs, name)) named.add(name);
-      }
-      if (named.size < known / 2) for (const name of named) used.add(name);
-    }
-  }
+  const glyphs = JSON.parse(readFileSync(ICON_TABLE, 'utf8'));
   const subsetFont = requireHere('subset-font');
-  const text = [...used].map((name) => String.fromCodePoint(glyphs[name])).join('');
+  const text = Object.values(glyphs)
+    .map((code) => String.fromCodePoint(code))
+    .join('');
   const subset = await subsetFont(readFileSync(font), text, { targetFormat: 'truetype' });
+  const held = await charactersOf(subset);
+  const missing = Object.keys(glyphs).filter((name) => !held.has(glyphs[name]));
+  if (missing.length)
+    throw new Error(
+      `The icon font ${basename(font)} has no glyph for ${missing.join(', ')}, which ${relative(root, ICON_TABLE)} names.`,
+    );
   const hash = createHash('md5').update(subset).digest('hex');
   const renamed = join(dirname(font), `${ICON_FONT}.${hash}${extname(font)}`);
   writeFileSync(font, subset);
   renameSync(font, renamed);
-  for (const path of [...scripts, join(outputDir, 'index.html')]) {
+  for (const path of [...scriptsOf(outputDir), join(outputDir, 'index.html')]) {
     if (!existsSync(path)) continue;
     const code = readFileSync(path, 'utf8');
     const moved = code.replaceAll(basename(font), basename(renamed));
     if (moved !== code) writeFileSync(path, moved);
   }
+}
+
+/** The characters a font holds, as code points. */
+async function charactersOf(fontBytes) {
+  // An ES module that waits for its WebAssembly at load: imported, not required.
+  const harfbuzz = await import('harfbuzzjs');
+  const face = new harfbuzz.Face(new harfbuzz.Blob(new Uint8Array(fontBytes)));
+  return new Set(face.collectUnicodes());
 }
 
 export const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad';
