@@ -1,23 +1,20 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
-import type { ComponentProps } from 'react';
 
 import glyphs from './icons.json';
 
 /**
- * The icons the app may show, each a name of the icon font's family with its code point. The
+ * The icons the app may show: each a name of the icon font's family, with its code point. The
  * table is the whole glyph map the app carries, and the web build keeps exactly these glyphs of
- * the font (`subsetIconFont` in `scripts/web-build.mjs`), so an icon is added here first.
+ * the font (`subsetIconFont` in `scripts/web-build.mjs`): a new icon is a new entry there.
  */
 export type IconName = keyof typeof glyphs;
 
 /**
- * The app's one icon component. The family name is the library's own, so the font it loads is
- * the one a native build or another module of the library would load under that name.
+ * The app's one icon component. It keeps the library's family name, which the control kit's own
+ * icons draw with too, so both share one loaded font.
  */
 export const Icon = createIconSet(glyphs, 'material-community', font);
-
-export type IconProps = ComponentProps<typeof Icon>;
 
 /** Loads the icon font, which the first screen waits for (`app/shell/fonts.ts`). */
 export const loadIconFont = (): Promise<void> => Icon.loadFont();
