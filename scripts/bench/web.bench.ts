@@ -1,11 +1,11 @@
 // Start-up and screen figures of the web build beside a floor app, in headless Chromium with a
 // slowed-down CPU. Prints figures; asserts nothing, and is no part of `npm test`.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { cpus, tmpdir, totalmem } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium, root, startSandbox } from '../processes.mjs';
+import { findChromium, root } from '../processes.mjs';
 import { EAGER_COMPILE_MARK, START_CHUNKS, START_FONTS } from '../web-build.mjs';
 import { BareChromium } from './web/bare.ts';
 import { exportWeb, type WebExport } from './web/exports.ts';
@@ -38,32 +38,17 @@ import {
   type SavedRun,
 } from './web/runs.ts';
 import { scrollFigures } from './web/scrollFigures.ts';
-import { resetShop, STOREFRONT_TOKEN, widgetTexts } from './web/shop.ts';
-
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** The value of `--name value` or `--name=value`, else `fallback`. */
-function option(name: string, fallback?: string): string | undefined {
-  const args = process.argv.slice(2);
-  const at = args.findIndex((a) => a === name || a.startsWith(`${name}=`));
-  if (at < 0) return fallback;
-  return args[at].includes('=') ? args[at].slice(name.length + 1) : args[at + 1];
-}
-
-function runsWanted(name: string, env: string, fallback: number): number {
-  const text = option(name, process.env[env]);
-  const runs = Number(text ?? fallback);
-  if (!Number.isInteger(runs) || runs < 1)
-    throw new Error(`${name} needs a whole number above 0, not "${text}"`);
-  return runs;
-}
+import {
+  CHROMIUM_FLAGS,
+  machine,
+  option,
+  runsWanted,
+  shopUrl,
+  startShop,
+  stop,
+  type Sandbox,
+} from './web/setup.ts';
+import { resetShop, widgetTexts } from './web/shop.ts';
 
 /** Which browser figures: the start-up ones, the scroll and timer ones, or both. */
 function partsWanted(): { startUp: boolean; scroll: boolean } {
@@ -73,26 +58,6 @@ function partsWanted(): { startUp: boolean; scroll: boolean } {
   if (only === 'scroll') return { startUp: false, scroll: true };
   throw new Error(`--only takes "web", "startup" or "scroll" here, not "${only}"`);
 }
-
-type Sandbox = { child: import('node:child_process').ChildProcess; port: number };
-
-async function stop(sandbox: Sandbox | undefined) {
-  if (!sandbox || sandbox.child.exitCode !== null) return;
-  const exited = new Promise((resolve) => sandbox.child.once('exit', resolve));
-  sandbox.child.kill('SIGTERM');
-  await exited;
-}
-
-const sandboxEnv = (webRoot: string) => ({
-  SANDBOX_DB: ':memory:',
-  SANDBOX_TEST_HOOKS: '1',
-  SANDBOX_PORT: '0',
-  SANDBOX_HOST: '127.0.0.1',
-  SANDBOX_WEB_ROOT: webRoot,
-  SANDBOX_STOREFRONT_TOKEN: STOREFRONT_TOKEN,
-  // Seven sign-ins of one customer in a few minutes are the bench, not an attack.
-  SANDBOX_SIGNIN_THROTTLE: 'off',
-});
 
 async function main() {
   const parts = partsWanted();
@@ -131,10 +96,10 @@ async function main() {
       [],
       parts.startUp,
     );
-    appShop = (await startSandbox(sandboxEnv(app.root), { echo: false })) as Sandbox;
-    floorShop = (await startSandbox(sandboxEnv(floor.root), { echo: false })) as Sandbox;
-    const appUrl = `http://127.0.0.1:${appShop.port}`;
-    const floorUrl = `http://127.0.0.1:${floorShop.port}`;
+    appShop = await startShop(app.root);
+    floorShop = await startShop(floor.root);
+    const appUrl = shopUrl(appShop);
+    const floorUrl = shopUrl(floorShop);
     browser = await chromium.launch({
       executablePath: chromiumPath,
       headless: true,
@@ -256,11 +221,10 @@ type Results = {
 
 function report(r: Results) {
   const never = 'the screen never showed';
-  const cpu = cpus();
   console.log(
     `\nWeb figures, ${new Date().toISOString().slice(0, 10)}: Chromium ${r.browser} headless, CPU slowed ${CPU_SLOWDOWN}× (DevTools protocol), ` +
       `${VIEWPORT.width}×${VIEWPORT.height}, loopback sandbox, median of ${r.runs} runs each, alternating, a fresh browser context per run; ` +
-      `machine: ${cpu.length} × ${cpu[0]?.model ?? 'CPU'}, ${Math.round(totalmem() / 2 ** 30)} GB, Node ${process.version}.`,
+      `machine: ${machine()}.`,
   );
 
   const floorSignIn = r.floorRuns.map((x) => x.signInScreen);
