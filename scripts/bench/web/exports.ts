@@ -60,8 +60,23 @@ export async function exportWeb(
   /** Source maps, for what the JS is made of; the scroll figures alone need none. */
   withMaps = true,
 ) {
-  const expoCli = createRequire(join(repoRoot, 'package.json')).resolve('expo/bin/cli');
   const started = Date.now();
+  rawExport(name, projectDir, outDir, repoRoot, withMaps);
+  await finishWebExport(outDir, startFonts, startChunks);
+  const site = servedExport(name, outDir);
+  console.log(`  ${name}: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return site;
+}
+
+/** `expo export -p web` alone, before the web build's own steps. */
+export function rawExport(
+  name: string,
+  projectDir: string,
+  outDir: string,
+  repoRoot: string,
+  withMaps: boolean,
+) {
+  const expoCli = createRequire(join(repoRoot, 'package.json')).resolve('expo/bin/cli');
   const result = spawnSync(
     process.execPath,
     [
@@ -85,7 +100,13 @@ export async function exportWeb(
     process.stderr.write(result.stderr ?? '');
     throw new Error(`the ${name} web export failed (exit ${result.status})`);
   }
-  await finishWebExport(outDir, startFonts, startChunks);
+}
+
+/**
+ * A finished export made ready to serve: source maps moved beside it, their comments cut from
+ * the JS, and every file listed with its size.
+ */
+export function servedExport(name: string, outDir: string): WebExport {
   const maps = `${outDir}-maps`;
   const js = new Map<string, JsFile>();
   const files = new Map<string, number>();
@@ -108,8 +129,7 @@ export async function exportWeb(
     }
     files.set(address, statSync(path).size);
   }
-  console.log(`  ${name}: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return { name, root: outDir, js, files, maps } satisfies WebExport;
+  return { name, root: outDir, js, files, maps };
 }
 
 function* walk(dir: string): Generator<string> {
