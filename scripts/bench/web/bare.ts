@@ -34,6 +34,15 @@ export type BareStart = {
   /** The probe's mark that says the first screen is drawn. */
   mark: string;
   timeoutMs: number;
+  /** Latency and throughput the browser imposes on every request; none means loopback. */
+  network?: NetworkConditions;
+};
+
+/** As `Network.emulateNetworkConditions` takes them: milliseconds and bytes per second. */
+export type NetworkConditions = {
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
 };
 
 export class BareChromium {
@@ -131,6 +140,12 @@ export class BareChromium {
         mobile: false,
       });
       await page('Emulation.setCPUThrottlingRate', { rate: start.cpuSlowdown });
+      if (start.network) {
+        // The conditions hold only while the domain is on, which alone added about 5 % to a
+        // cold start here (unthrottled, 6 alternating pairs).
+        await page('Network.enable');
+        await page('Network.emulateNetworkConditions', { offline: false, ...start.network });
+      }
       for (const source of start.initScripts)
         await page('Page.addScriptToEvaluateOnNewDocument', { source });
       await page('Page.navigate', { url });

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { errors, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import type { BareChromium } from './bare.ts';
+import type { BareChromium, NetworkConditions } from './bare.ts';
 import { arrival, RequestLog, requestName, type Answer } from './requests.ts';
 import { DEMO, productFacts, productsIn, type ProductFacts } from './shop.ts';
 
@@ -97,6 +97,7 @@ export async function bareColdStart(
   url: string,
   saved?: string,
   savedMark = 'dashboardFrame',
+  network?: NetworkConditions,
 ): Promise<FirstScreen> {
   const mark = saved === undefined ? 'signInScreen' : savedMark;
   const ms = await bare.coldStart(url, {
@@ -105,6 +106,7 @@ export async function bareColdStart(
     initScripts: initScripts([[mark]], saved),
     mark,
     timeoutMs: 30000,
+    network,
   });
   return { ms };
 }
