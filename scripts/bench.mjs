@@ -7,6 +7,13 @@
 //   npm run bench -- --only startup     only the web start-up figures
 //   npm run bench -- --only scroll      only the scroll and timer figures
 //   npm run bench -- --only requests    only the sandbox request figures
+//   npm run bench -- --steps            (or --only steps) alternating A/B of each web build step: the
+//                                       full build beside the build without it, bare cold starts of the
+//                                       sign-in screen and the saved-session dashboard, 20 rounds
+//     --runs 30                         rounds (BENCH_STEP_RUNS)
+//     --step font-preload               weigh only these steps (repeatable, or a comma list)
+//     --network 4g                      40 ms latency, 10 Mbit/s down, 5 up, instead of loopback
+//                                       (--network loopback,4g for both)
 //   npm run bench -- --help             this text
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -31,11 +38,12 @@ const passed = [];
 for (let i = 0; i < args.length; i += 1) {
   if (args[i] === '--only') only = args[++i];
   else if (args[i].startsWith('--only=')) only = args[i].slice('--only='.length);
+  else if (args[i] === '--steps') only = 'steps';
   else passed.push(args[i]);
 }
 const WEB_PARTS = ['web', 'startup', 'scroll'];
-if (only !== undefined && only !== 'requests' && !WEB_PARTS.includes(only)) {
-  console.error(`--only takes "web", "startup", "scroll" or "requests", not "${only}"`);
+if (only !== undefined && !['requests', 'steps', ...WEB_PARTS].includes(only)) {
+  console.error(`--only takes "web", "startup", "scroll", "requests" or "steps", not "${only}"`);
   process.exit(2);
 }
 
@@ -44,8 +52,9 @@ ensureInstall('sandbox');
 // tsx belongs to the sandbox's own package.
 const tsx = createRequire(join(root, 'sandbox', 'package.json')).resolve('tsx');
 const benches = [];
+if (only === 'steps') benches.push(['steps.bench.ts', ...passed]);
 if (only === undefined || only === 'requests') benches.push(['storefront.bench.ts']);
-if (only !== 'requests')
+if (only === undefined || WEB_PARTS.includes(only))
   benches.push(['web.bench.ts', ...(only ? ['--only', only] : []), ...passed]);
 
 let status = 0;
