@@ -21,6 +21,7 @@ import {
   runsWanted,
   shopUrl,
   startShop,
+  endAll,
   stop,
   type Sandbox,
 } from './web/setup.ts';
@@ -163,12 +164,7 @@ async function main() {
     }
     report(variants, steps, networks, figures, runs, browserVersion);
   } finally {
-    // Each is ended even when one before it fails: six sandboxes would outlive the bench.
-    const ends = [() => browser?.close(), () => bare?.close(), ...shops.map((s) => () => stop(s))];
-    for (const end of ends)
-      await Promise.resolve()
-        .then(end)
-        .catch((error: unknown) => console.error(`  (clean-up: ${String(error)})`));
+    await endAll([() => browser?.close(), () => bare?.close(), ...shops.map((s) => () => stop(s))]);
     rmSync(work, { recursive: true, force: true });
   }
 }

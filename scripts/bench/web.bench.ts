@@ -45,6 +45,7 @@ import {
   runsWanted,
   shopUrl,
   startShop,
+  endAll,
   stop,
   type Sandbox,
 } from './web/setup.ts';
@@ -111,10 +112,12 @@ async function main() {
     }
     if (parts.scroll) await scrollFigures(browser, appUrl, floorUrl, scrollRuns);
   } finally {
-    await browser?.close();
-    await bare?.close();
-    await stop(appShop);
-    await stop(floorShop);
+    await endAll([
+      () => browser?.close(),
+      () => bare?.close(),
+      () => stop(appShop),
+      () => stop(floorShop),
+    ]);
     rmSync(work, { recursive: true, force: true });
   }
 }

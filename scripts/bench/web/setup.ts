@@ -69,6 +69,14 @@ export async function stop(sandbox: Sandbox | undefined) {
   await exited;
 }
 
+/** Runs every clean-up step even when one before it fails: a sandbox would outlive the bench. */
+export async function endAll(ends: (() => unknown)[]): Promise<void> {
+  for (const end of ends)
+    await Promise.resolve()
+      .then(end)
+      .catch((error: unknown) => console.error(`  (clean-up: ${String(error)})`));
+}
+
 export const shopUrl = (sandbox: Sandbox) => `http://127.0.0.1:${sandbox.port}`;
 
 export function machine(): string {
