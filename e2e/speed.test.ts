@@ -57,8 +57,8 @@ const startupFiles = () => namedByPage(/<script src="([^"]+)"/g);
 /** The fonts the page announces in its head, fetched beside the scripts. */
 const announcedFonts = () => namedByPage(/<link rel="preload" href="([^"]+)" as="font"/g);
 
-/** The dashboard's route file, which also holds the navigators a session opens in. */
-const HOME_FILE = /\/_expo\/static\/js\/web\/home-[0-9a-f]+\.js$/;
+/** The route files the page announces in its head. */
+const announcedScripts = () => namedByPage(/<link rel="preload" href="([^"]+)" as="script"/g);
 
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
@@ -175,8 +175,13 @@ describe('start-up on a slow network', { timeout: 180000 }, () => {
       await dashboard(page).waitFor();
       assert.equal(await page.getByText('SKIP', { exact: true }).count(), 0);
       assert.deepEqual(watch.failures, []);
-      // The dashboard's file is asked for once, though both the start-up and the screen want it.
-      assert.equal(watch.fetched.filter((path) => HOME_FILE.test(path)).length, 1);
+      // The dashboard's file comes with the scripts, and the app takes that copy.
+      const announced = (await announcedScripts()).map(decodeURI);
+      assert.equal(announced.length, 1, `one route file announced: ${announced}`);
+      assert.deepEqual(
+        watch.fetched.filter((path) => path === announced[0]),
+        [announced[0]],
+      );
     } finally {
       await context.close();
     }
@@ -185,11 +190,14 @@ describe('start-up on a slow network', { timeout: 180000 }, () => {
 
 describe('a route file that does not arrive', { timeout: 120000 }, () => {
   it('signing in offers to try again, and trying again opens the dashboard', async () => {
+    // The dashboard's file, which also holds the navigators a session opens in.
+    const homeFile = (await announcedScripts())[0];
+    assert.ok(homeFile, 'the dashboard file is announced');
     let blocked = true;
     const { context, page } = await open(browser(), {
       slow: false,
       prepare: (opening) =>
-        opening.route(HOME_FILE, (route) => (blocked ? route.abort() : route.continue())),
+        opening.route(`**${homeFile}`, (route) => (blocked ? route.abort() : route.continue())),
     });
     try {
       await visible(page.getByRole('button', { name: 'Login' })).waitFor();
@@ -207,12 +215,14 @@ describe('a route file that does not arrive', { timeout: 120000 }, () => {
 
 describe('a saved session whose route file does not arrive', { timeout: 120000 }, () => {
   it('offers to try again without an error in the page, and trying again opens the dashboard', async () => {
+    const homeFile = (await announcedScripts())[0];
+    assert.ok(homeFile, 'the dashboard file is announced');
     let blocked = true;
     const { context, page, watch } = await open(browser(), {
       saved: guestSession(),
       slow: false,
       prepare: (opening) =>
-        opening.route(HOME_FILE, (route) => (blocked ? route.abort() : route.continue())),
+        opening.route(`**${homeFile}`, (route) => (blocked ? route.abort() : route.continue())),
     });
     try {
       await visible(page.getByText('This page could not be loaded.')).waitFor();

@@ -41,9 +41,9 @@ const ICON_FONT = 'MaterialCommunityIcons';
 export const START_FONTS = ['Montserrat_600SemiBold', ICON_FONT];
 
 /**
- * The route files the start-up fetches, by the name of their file in
- * `app/shell/navigation/chunks/`: the dashboard's, which a saved session asks for while the
- * start-up code still runs and a new shopper needs next, after signing in.
+ * The route files the app fetches as soon as its first screen is known, by the name of their
+ * entry in `app/shell/navigation/chunks/`: the dashboard's, first for a saved session and next
+ * after signing in.
  */
 export const START_CHUNKS = ['home'];
 
@@ -52,7 +52,13 @@ export const START_CHUNKS = ['home'];
  * that the bench can build the app without one of them and weigh what it brings
  * (`docs/benchmark.md` holds each step's figure).
  */
-export const WEB_STEPS = ['icon-subset', 'start-script-cut', 'compile-hint', 'font-preload'];
+export const WEB_STEPS = [
+  'icon-subset',
+  'start-script-cut',
+  'compile-hint',
+  'font-preload',
+  'chunk-preload',
+];
 
 /**
  * What the web build adds to `expo export -p web`. The bench's floor gets the same steps with
@@ -71,6 +77,7 @@ export async function finishWebExport(
   if (runs('start-script-cut')) splitStartScript(outputDir);
   if (runs('compile-hint')) markEagerCompile(outputDir, startChunks);
   if (runs('font-preload')) preloadFonts(outputDir, startFonts);
+  if (runs('chunk-preload')) preloadChunks(outputDir, startChunks);
 }
 
 const requireHere = createRequire(import.meta.url);
@@ -198,6 +205,25 @@ export function preloadFonts(outputDir, names) {
       if (!path) throw new Error(`The web export holds no font file named ${name}.`);
       const type = FONT_TYPES[extname(path)];
       return `<link rel="preload" href="${hrefOf(path)}" as="font" type="${type}" crossorigin>`;
+    }),
+  );
+}
+
+/**
+ * Lets the page fetch the route files its first screens need beside its scripts, rather than
+ * once the scripts have run and asked for them; the browser keeps them until the app adds their
+ * script. `names` are route file names without their hash.
+ */
+export function preloadChunks(outputDir, names) {
+  const scripts = scriptsOf(outputDir);
+  if (names.length === 0 || scripts.length === 0) return;
+  announce(outputDir, (hrefOf) =>
+    names.map((name) => {
+      const path = scripts.find((script) =>
+        new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(basename(script)),
+      );
+      if (!path) throw new Error(`The web export holds no route file named ${name}.`);
+      return `<link rel="preload" href="${hrefOf(path)}" as="script">`;
     }),
   );
 }
