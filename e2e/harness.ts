@@ -2,18 +2,10 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { savedRecord } from '../app/testing/savedRecord';
+import { CHROMIUM_FLAGS } from '../scripts/processes.mjs';
 
 // Shared set-up for the browser flows: one Chromium per file, a freshly reset shop per file,
 // and helpers to start the app with a saved state.
-
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests through "npm run e2e"`);

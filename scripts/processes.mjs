@@ -46,6 +46,16 @@ export function startSandbox(env, { echo = true } = {}) {
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
 
+/** How the browser tests and the bench start Chromium: headless, with nothing of its own running. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 function executable(path) {
   try {
     accessSync(path, constants.X_OK);

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium, root } from '../processes.mjs';
+import { CHROMIUM_FLAGS, root } from '../processes.mjs';
 import { finishWebExport, START_CHUNKS, START_FONTS, WEB_STEPS } from '../web-build.mjs';
 import { BareChromium, type NetworkConditions } from './web/bare.ts';
 import { gzipSize, rawExport, servedExport, type WebExport } from './web/exports.ts';
@@ -15,12 +15,12 @@ import { FEWEST_ROUNDS, pairedDifference } from './web/pairedDifference.ts';
 import { kb, median, printColumns } from './web/report.ts';
 import { appRun, bareColdStart, CPU_SLOWDOWN, VIEWPORT } from './web/runs.ts';
 import {
-  CHROMIUM_FLAGS,
   machine,
   options,
   runsWanted,
   shopUrl,
   startShop,
+  chromiumOrSkip,
   endAll,
   stop,
   type Sandbox,
@@ -73,13 +73,8 @@ async function main() {
   const steps = stepsWanted();
   const networks = networksWanted();
   const runs = runsWanted('--runs', 'BENCH_STEP_RUNS', 20);
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.log(
-      'Step figures skipped: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).',
-    );
-    return;
-  }
+  const chromiumPath = chromiumOrSkip('Step figures');
+  if (!chromiumPath) return;
   const work = mkdtempSync(join(tmpdir(), 'velmora-steps-'));
   const shops: Sandbox[] = [];
   let browser: Browser | undefined;

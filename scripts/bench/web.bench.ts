@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium, root } from '../processes.mjs';
+import { CHROMIUM_FLAGS, root } from '../processes.mjs';
 import { EAGER_COMPILE_MARK, START_CHUNKS, START_FONTS } from '../web-build.mjs';
 import { BareChromium } from './web/bare.ts';
 import { exportWeb, type WebExport } from './web/exports.ts';
@@ -39,12 +39,12 @@ import {
 } from './web/runs.ts';
 import { scrollFigures } from './web/scrollFigures.ts';
 import {
-  CHROMIUM_FLAGS,
   machine,
   option,
   runsWanted,
   shopUrl,
   startShop,
+  chromiumOrSkip,
   endAll,
   stop,
   type Sandbox,
@@ -64,13 +64,8 @@ async function main() {
   const parts = partsWanted();
   const runs = runsWanted('--runs', 'BENCH_RUNS', 7);
   const scrollRuns = runsWanted('--scroll-runs', 'BENCH_SCROLL_RUNS', 3);
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.log(
-      'Web figures skipped: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).',
-    );
-    return;
-  }
+  const chromiumPath = chromiumOrSkip('Web figures');
+  if (!chromiumPath) return;
   const work = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   let appShop: Sandbox | undefined;
   let floorShop: Sandbox | undefined;

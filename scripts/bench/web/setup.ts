@@ -1,19 +1,10 @@
-// What the browser benches set up alike: their options, Chromium's flags, the sandboxes that
+// What the browser benches set up alike: their options, finding Chromium, the sandboxes that
 // serve each build, and the line that names the machine.
 import type { ChildProcess } from 'node:child_process';
 import { cpus, totalmem } from 'node:os';
 
-import { startSandbox } from '../../processes.mjs';
+import { findChromium, startSandbox } from '../../processes.mjs';
 import { STOREFRONT_TOKEN } from './shop.ts';
-
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** The value of `--name value` or `--name=value`, else `fallback`. */
 export function option(name: string, fallback?: string): string | undefined {
@@ -67,6 +58,16 @@ export async function stop(sandbox: Sandbox | undefined) {
   const exited = new Promise((resolve) => sandbox.child.once('exit', resolve));
   sandbox.child.kill('SIGTERM');
   await exited;
+}
+
+/** Debian's Chromium, or undefined after saying that `what` is skipped without it. */
+export function chromiumOrSkip(what: string): string | undefined {
+  const path = findChromium();
+  if (!path)
+    console.log(
+      `${what} skipped: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).`,
+    );
+  return path;
 }
 
 /** Runs every clean-up step even when one before it fails: a sandbox would outlive the bench. */
