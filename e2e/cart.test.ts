@@ -7,6 +7,7 @@ import { gqlString } from '../app/lib/gql';
 import { M_ADD_CART, M_CREATE_CART } from '../app/services/cartDocuments';
 import {
   openApp,
+  openFromCategories,
   savedRoot,
   setUpBrowser,
   shopUrl,
@@ -188,13 +189,7 @@ describe('cart and checkout', { timeout: 240000 }, () => {
     const wallet = 'leather-bifold-wallet';
     const scarce = await firstVariantOf(wallet);
     await setStock(scarce, 2);
-    await page
-      .getByRole('tab', { name: /Categories/ })
-      .first()
-      .click();
-    await button(page, 'Accessories').click();
-    await button(page, 'Leather Bifold Wallet').click();
-    await visible(page, 'Description').waitFor();
+    await openFromCategories(page, 'Accessories', 'Leather Bifold Wallet');
     await button(page, 'Increase quantity').click();
     await button(page, 'Add to cart').click();
     await visible(page, 'Successfully add in cart').waitFor();

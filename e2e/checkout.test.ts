@@ -8,6 +8,7 @@ import { CUSTOMER_LOGIN } from '../app/services/customerDocuments';
 import { M_ADD_CART, M_CREATE_CART } from '../app/services/cartDocuments';
 import {
   openApp,
+  openFromCategories,
   persistedRoot,
   resetShop,
   savedRoot,
@@ -210,13 +211,7 @@ describe('checkout windows and coming back', { timeout: 240000 }, () => {
       await page.goto(shopUrl());
       await visible(page, 'Your Order is Confirm').waitFor();
       await button(page, 'Continue').click();
-      await page
-        .getByRole('tab', { name: /Categories/ })
-        .first()
-        .click();
-      await button(page, 'Accessories').click();
-      await button(page, 'Leather Bifold Wallet').click();
-      await visible(page, 'Description').waitFor();
+      await openFromCategories(page, 'Accessories', 'Leather Bifold Wallet');
       await button(page, 'Add to cart').click();
       await visible(page, 'Successfully add in cart').waitFor();
       await page.getByLabel('1 in cart').first().waitFor();

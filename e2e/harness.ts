@@ -130,6 +130,22 @@ export const visibleButton = (page: Page, name: string | RegExp) =>
 export const visibleField = (page: Page, placeholder: string) =>
   page.locator(`input[placeholder="${placeholder}"]:visible`);
 
+/** Opens a collection from the Categories tab, then one of its products when one is named. */
+export async function openFromCategories(
+  page: Page,
+  collection: string,
+  product?: string,
+): Promise<void> {
+  await page
+    .getByRole('tab', { name: /Categories/ })
+    .first()
+    .click();
+  await visibleButton(page, collection).click();
+  if (product === undefined) return;
+  await visibleButton(page, product).click();
+  await visibleText(page, 'Description').waitFor();
+}
+
 /** The store backend's configuration, as a sign-in screen fetches it. */
 export async function storeConfiguration(): Promise<Record<string, unknown>> {
   const host = new URL(shopUrl()).host;

@@ -6,6 +6,7 @@ import { dig, digArray } from '../app/lib/dig';
 import { gqlString } from '../app/lib/gql';
 import {
   openApp,
+  openFromCategories,
   savedRoot,
   setUpBrowser,
   shopUrl,
@@ -55,11 +56,7 @@ async function logOut(page: Page): Promise<void> {
 }
 
 async function openWallet(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: /Categories/ })
-    .first()
-    .click();
-  await button(page, 'Accessories').click();
+  await openFromCategories(page, 'Accessories');
   await button(page, 'Leather Bifold Wallet').waitFor();
 }
 
