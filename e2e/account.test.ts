@@ -87,6 +87,33 @@ describe('accounts', { timeout: 120000 }, () => {
     }
   });
 
+  it('a reload at once after signing in opens the main stack, still signed in', async () => {
+    const { page, context } = await openApp(browser());
+    try {
+      // The record's timed writes are held back, as on a phone too busy to run them before the
+      // reload: what is pending must be written as the page goes.
+      await page.addInitScript(() => {
+        const every = window.setInterval.bind(window);
+        window.setInterval = ((work: () => void, ms?: number) =>
+          every(work, ms ? ms : 600000)) as typeof window.setInterval;
+      });
+      await page.reload();
+      const customer = newCustomer();
+      await register(page, customer);
+      await signIn(page, customer.email, customer.password);
+      await mainStack(page).waitFor();
+      await page.reload();
+      await mainStack(page).waitFor();
+      assert.equal(await signInScreen(page).count(), 0);
+      assert.equal(
+        typeof dig(await savedRoot(page), 'shoipfyDataReducer', 'customerToken'),
+        'string',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a password holding a double quote and a backslash registers and signs in', async () => {
     const { page, context } = await openApp(browser());
     try {

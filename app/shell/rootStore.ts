@@ -1,3 +1,4 @@
+import { whenLeaving } from '../platform/pageLeave';
 import { createQueryClient, followNetwork } from '../services/queryClient';
 import { installShopCredentials } from '../services/transports';
 import { selectStoreCredentials } from '../state/selectors';
@@ -10,6 +11,10 @@ import { endExpiredSession } from './sessionExpiry';
  * the store when they leave.
  */
 export const { store: rootStore, persistor: rootPersistor } = createPersistedStore();
+
+// The record is written a moment after each change; a reload in that moment (just after signing
+// in, say) would open on the record from before it. Leaving writes what is pending at once.
+whenLeaving(() => void rootPersistor.flush());
 
 installShopCredentials(() => selectStoreCredentials(rootStore.getState()));
 
