@@ -70,7 +70,6 @@ import {
   proves,
 } from './content.ts';
 import type { Ctx } from './context.ts';
-import { currencyRecordRoot } from './currencyRecord.ts';
 import { knownVersions } from './versions.ts';
 import {
   customerAccessTokenCreate,
@@ -288,9 +287,6 @@ function everyRootField(built: Record<string, Resolver>): Record<string, Resolve
   }
   return all;
 }
-
-/** The app's currency document, answered from the countries `localization` lists. */
-export const currencyRoot = currencyRecordRoot(countries);
 
 /** Root fields of queries and mutations; every other field is read off the objects they answer. */
 export const storefrontRoot: Record<string, Resolver> = everyRootField({
