@@ -30,8 +30,11 @@ import {
   cartLinesAdd,
   cartLinesRemove,
   cartLinesUpdate,
+  cartMetafieldDelete,
+  cartMetafieldsSet,
   cartNoteUpdate,
   cartQuery,
+  cartSelectedDeliveryOptionsUpdate,
 } from './carts.ts';
 import {
   collectionNode,
@@ -380,6 +383,14 @@ export const storefrontRoot: Record<string, Resolver> = everyRootField({
     cartBuyerIdentityUpdate(ctx, args),
   cartDiscountCodesUpdate: (args: Parameters<typeof cartDiscountCodesUpdate>[1], ctx: Ctx) =>
     cartDiscountCodesUpdate(ctx, args),
+  cartMetafieldsSet: (args: Parameters<typeof cartMetafieldsSet>[1], ctx: Ctx) =>
+    cartMetafieldsSet(ctx, args),
+  cartMetafieldDelete: (args: Parameters<typeof cartMetafieldDelete>[1], ctx: Ctx) =>
+    cartMetafieldDelete(ctx, args),
+  cartSelectedDeliveryOptionsUpdate: (
+    args: Parameters<typeof cartSelectedDeliveryOptionsUpdate>[1],
+    ctx: Ctx,
+  ) => cartSelectedDeliveryOptionsUpdate(ctx, args),
   checkoutCreate: (args: { input: Parameters<typeof createCheckout>[1] }, ctx: Ctx) =>
     createCheckout(ctx, args.input),
   checkoutCustomerAssociateV2: (args: Parameters<typeof associateCustomer>[1], ctx: Ctx) =>
