@@ -108,9 +108,15 @@ export type ExchangeRate = { record: unknown; currencyTo: string; rate?: number 
 /** The stored currency record, as the currency sheet offers it. */
 export type CurrencyChoices = { codes: string[]; rates: ExchangeRate[] };
 
+/**
+ * Only the shop's own currency is offered: every price arrives in it and is shown as sent, so
+ * any other code would put a foreign symbol before the shop's amount. A record saved by an older
+ * install may still list other codes (each at a rate of 1); they are not offered.
+ */
 export function readCurrencyChoices(allCurrency: unknown): CurrencyChoices {
+  const base = digString(allCurrency, 'base_currency_code');
   const codes = digArray(allCurrency, 'available_currency_codes').filter(
-    (code): code is string => typeof code === 'string' && code !== '',
+    (code): code is string => typeof code === 'string' && code !== '' && code === base,
   );
   const rates = digArray(allCurrency, 'exchange_rates').flatMap((record) => {
     const currencyTo = digString(record, 'currency_to');

@@ -98,8 +98,15 @@ export const selectAddressForm = (state: RootState) => ({
   editAddress: state.categoriDataReducer.EditAddress,
 });
 
-export const selectSelectedCurrency = (state: RootState): string | undefined =>
-  state.categoriDataReducer.selectCurrency;
+/**
+ * The chosen currency, only while it is the shop's own: prices come in no other, and a choice
+ * saved by an older install (another code at a rate of 1) must not put its symbol on them.
+ */
+export const selectSelectedCurrency = (state: RootState): string | undefined => {
+  const { selectCurrency, allCurrency } = state.categoriDataReducer;
+  const own = digString(allCurrency, 'base_currency_code');
+  return selectCurrency !== undefined && selectCurrency === own ? selectCurrency : undefined;
+};
 
 export const selectAllCurrency = (state: RootState): unknown =>
   state.categoriDataReducer.allCurrency;

@@ -109,6 +109,17 @@ CREATE TABLE IF NOT EXISTS cart_lines (
   quantity INTEGER NOT NULL CHECK (quantity > 0)
 );
 CREATE INDEX IF NOT EXISTS cart_lines_cart ON cart_lines(cart_id);
+CREATE TABLE IF NOT EXISTS cart_metafields (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  cart_id INTEGER NOT NULL REFERENCES carts(id),
+  namespace TEXT NOT NULL,
+  key TEXT NOT NULL,
+  type TEXT NOT NULL,
+  value TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (cart_id, namespace, key)
+);
 CREATE TABLE IF NOT EXISTS checkouts (
   id INTEGER PRIMARY KEY,
   token TEXT NOT NULL UNIQUE,
@@ -243,6 +254,7 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['carts', 'buyer_identity', "TEXT NOT NULL DEFAULT '{}'"],
   ['carts', 'discount_codes', "TEXT NOT NULL DEFAULT '[]'"],
   ['cart_lines', 'attributes', "TEXT NOT NULL DEFAULT '[]'"],
+  ['carts', 'delivery_selections', "TEXT NOT NULL DEFAULT '{}'"],
   ['customers', 'state', "TEXT NOT NULL DEFAULT 'ENABLED'"],
 ];
 
@@ -300,6 +312,7 @@ export const TABLES_CHILD_FIRST = [
   'checkout_lines',
   'checkouts',
   'orders',
+  'cart_metafields',
   'cart_lines',
   'carts',
   'access_tokens',

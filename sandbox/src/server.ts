@@ -49,13 +49,7 @@ import {
 } from './storefront/checkouts.ts';
 import { policyRow } from './storefront/content.ts';
 import { write, type Ctx } from './storefront/context.ts';
-import { asksCurrencyRecord, currencyRecordSchema } from './storefront/currencyRecord.ts';
-import {
-  currencyRoot,
-  storefrontExecutionSchema,
-  storefrontRoot,
-  storefrontSchema,
-} from './storefront/root.ts';
+import { storefrontExecutionSchema, storefrontRoot, storefrontSchema } from './storefront/root.ts';
 import { isKnownVersion, SERVED_VERSION } from './storefront/versions.ts';
 import { SIGN_IN_LIMITS, SignInThrottle } from './throttle.ts';
 import { escapeHtml, isEmail } from './util.ts';
@@ -245,15 +239,12 @@ export function createSandbox(
       },
       body: 'text',
       handle: async ({ req, res, text, ctx }) => {
-        const request = graphQLRequest(req, text);
         sendJson(
           res,
           200,
-          asksCurrencyRecord(request.query)
-            ? await runGraphQL(currencyRecordSchema(), currencyRoot, request, ctx)
-            : await runGraphQL(storefront, storefrontRoot, request, ctx, {
-                executionSchema: storefrontExecution,
-              }),
+          await runGraphQL(storefront, storefrontRoot, graphQLRequest(req, text), ctx, {
+            executionSchema: storefrontExecution,
+          }),
         );
       },
     },

@@ -133,20 +133,6 @@ describe('catalog documents', () => {
     });
   }
 
-  it("GET_CURRENCY answers the currencies of the shop's markets, the shop's own first", async () => {
-    const { status, body } = await shop.storefront(catalog.GET_CURRENCY);
-    assert.equal(status, 200);
-    assert.equal(dig(body, 'errors'), undefined);
-    assert.deepEqual(dig(body, 'data', 'currency'), {
-      base_currency_code: 'USD',
-      base_currency_symbol: '$',
-      default_display_currency_code: 'USD',
-      default_display_currency_symbol: '$',
-      available_currency_codes: ['USD'],
-      exchange_rates: [{ currency_to: 'USD', rate: 1 }],
-    });
-  });
-
   it('GET_CURRENCY without the Storefront access token is refused', async () => {
     const response = await fetch(`${shop.url}/api/2023-04/graphql.json`, {
       method: 'POST',

@@ -217,28 +217,52 @@ describe('Delete Account', () => {
 });
 
 describe('currency sheet', () => {
+  // As a record saved before: every market's currency offered at a rate of 1.
   const allCurrency = {
     base_currency_code: 'USD',
-    available_currency_codes: ['USD', 'EUR'],
+    available_currency_codes: ['USD', 'EUR', 'GBP'],
     exchange_rates: [
       { currency_to: 'USD', rate: 1 },
-      { currency_to: 'EUR', rate: 0.92 },
+      { currency_to: 'EUR', rate: 1 },
+      { currency_to: 'GBP', rate: 1 },
     ],
   };
 
-  it('has no opener while no currency codes are held', async () => {
-    await renderProfile(signedIn({ allCurrency: { available_currency_codes: [] } }));
+  it.each([
+    { name: 'no currency record, as a real shop leaves it', allCurrency: undefined },
+    { name: 'a record without codes', allCurrency: { available_currency_codes: [] } },
+    {
+      name: 'a record without the shop’s own currency',
+      allCurrency: { available_currency_codes: ['EUR'] },
+    },
+  ])('has no opener with $name', async ({ allCurrency: held }) => {
+    await renderProfile(signedIn({ allCurrency: held }));
     expect(screen.queryByText('Currency')).toBeNull();
   });
 
-  it('choosing a code stores it with its rate and closes the sheet', async () => {
+  it("offers only the shop's own currency, and choosing it stores it with its rate", async () => {
     const { store } = await renderProfile(signedIn({ allCurrency }));
     fireEvent.press(screen.getByText('Currency'));
-    expect(screen.getByText('€  EUR')).toBeTruthy();
-    fireEvent.press(screen.getByRole('radio', { name: '€  EUR', checked: false }));
+    expect(screen.getAllByRole('radio')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('radio', { name: '$  USD', checked: false }));
     const state = store.getState().categoriDataReducer;
-    expect(state.selectCurrency).toBe('EUR');
-    expect(state.CurrencyRate).toEqual({ currency_to: 'EUR', rate: 0.92 });
+    expect(state.selectCurrency).toBe('USD');
+    expect(state.CurrencyRate).toEqual({ currency_to: 'USD', rate: 1 });
+    expect(screen.queryByText('$  USD')).toBeNull();
+  });
+
+  it('a foreign currency chosen by an older install is not taken as chosen', async () => {
+    const state = signedIn({ allCurrency });
+    await renderProfile({
+      ...state,
+      categoriDataReducer: {
+        ...state.categoriDataReducer,
+        selectCurrency: 'EUR',
+        CurrencyRate: { currency_to: 'EUR', rate: 1 },
+      },
+    });
+    fireEvent.press(screen.getByText('Currency'));
+    expect(screen.getByRole('radio', { name: '$  USD', checked: false })).toBeTruthy();
     expect(screen.queryByText('€  EUR')).toBeNull();
   });
 });

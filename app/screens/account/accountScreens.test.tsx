@@ -52,7 +52,11 @@ const signedIn = (): Partial<RootState> => ({
   categoriDataReducer: {
     Logout: true,
     guestLogin: false,
-    allCurrency: { available_currency_codes: ['USD', 'EUR'], exchange_rates: [] },
+    allCurrency: {
+      base_currency_code: 'USD',
+      available_currency_codes: ['USD', 'EUR'],
+      exchange_rates: [],
+    },
   },
 });
 

@@ -105,7 +105,7 @@ describe('the search screen', () => {
     mockShop.answer('products', page(2));
     await renderSearch(customerSession());
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('£29.00')).toBeTruthy();
+    expect(screen.getAllByText('£29.00')).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Show as grid' }));
     await act(async () => undefined);
@@ -115,15 +115,28 @@ describe('the search screen', () => {
     expect(screen.getByRole('button', { name: 'Show as list' })).toBeTruthy();
   });
 
-  it('uses the chosen currency for the struck price of a wide card', async () => {
-    mockShop.answer('products', page(1));
-    await renderSearch({
-      ...guestSession(),
-      categoriDataReducer: { Logout: true, guestLogin: true, selectCurrency: 'EUR' },
-    });
-    expect(screen.getByText('€19.00')).toBeTruthy();
-    expect(screen.getByText('£19.00')).toBeTruthy();
-  });
+  it.each([
+    { name: 'no currency record, as a real shop leaves it', categories: {} },
+    {
+      name: 'another currency chosen at a rate of 1 by an older install',
+      categories: {
+        allCurrency: { base_currency_code: 'GBP', available_currency_codes: ['GBP', 'EUR'] },
+        selectCurrency: 'EUR',
+        CurrencyRate: { currency_to: 'EUR', rate: 1 },
+      },
+    },
+  ])(
+    'shows both prices of a wide card in the currency the shop gave, with $name',
+    async ({ categories }) => {
+      mockShop.answer('products', page(1));
+      await renderSearch({
+        ...guestSession(),
+        categoriDataReducer: { Logout: true, guestLogin: true, ...categories },
+      });
+      expect(screen.getAllByText('£19.00')).toHaveLength(2);
+      expect(screen.queryByText(/€/)).toBeNull();
+    },
+  );
 
   it('opens the product page from a card', async () => {
     mockShop.answer('products', page(3));

@@ -10,8 +10,6 @@ import type { SearchStackParamList } from '../../config/routes';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { ProductCardView } from '../../services/catalogAnswers';
-import { useAppSelector } from '../../state/hooks';
-import { selectSelectedCurrency } from '../../state/selectors';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Skeleton } from '../../ui/Skeleton';
@@ -28,7 +26,6 @@ const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
 export default function Search({ navigation }: Props) {
   const { t } = useTranslation();
   const open = useOpenProduct();
-  const selectedCurrency = useAppSelector(selectSelectedCurrency);
   const { results, failed, retry, grid, toggleGrid, onDragEnd } = useSearch();
   const dragEnd = useDragEnd(onDragEnd);
   const openCard = useCallback((product: ProductCardView) => open(product.record), [open]);
@@ -37,9 +34,9 @@ export default function Search({ navigation }: Props) {
       grid ? (
         <SearchGridCard product={item} onOpen={openCard} />
       ) : (
-        <SearchListCard product={item} onOpen={openCard} selectedCurrency={selectedCurrency} />
+        <SearchListCard product={item} onOpen={openCard} />
       ),
-    [grid, openCard, selectedCurrency],
+    [grid, openCard],
   );
 
   return (

@@ -13,18 +13,12 @@ import { RemoteImage } from '../../ui/RemoteImage';
 type Props = {
   product: ProductCardView;
   onOpen: (product: ProductCardView) => void;
-  /** The code of the currency the shopper chose; the list card's struck price uses its symbol. */
-  selectedCurrency?: string;
 };
 
 const symbolOf = (code: string | undefined) => (code ? currencySymbol(code) : '');
 
 /** A wide card of the search list. Every part of it opens the product page. */
-export const SearchListCard = memo(function SearchListCard({
-  product,
-  onOpen,
-  selectedCurrency,
-}: Props) {
+export const SearchListCard = memo(function SearchListCard({ product, onOpen }: Props) {
   const { t } = useTranslation();
   const open = () => onOpen(product);
   const max = product.maxPrice;
@@ -49,7 +43,8 @@ export const SearchListCard = memo(function SearchListCard({
         </View>
         {max ? (
           <>
-            <Text style={styles.struck}>{`${symbolOf(selectedCurrency)}${max.amount}`}</Text>
+            {/* In the price's own currency: the amount is the shop's, in no other. */}
+            <Text style={styles.struck}>{`${symbolOf(max.currencyCode)}${max.amount}`}</Text>
             <Text style={styles.price}>{`${symbolOf(max.currencyCode)}${max.amount}`}</Text>
           </>
         ) : null}

@@ -18,6 +18,14 @@ import {
   type AddressInput,
   type AddressRow,
 } from './addresses.ts';
+import { deliveryGroups, selectedAfter } from './cartDelivery.ts';
+import {
+  cartMetafieldFields,
+  deleteCartMetafield,
+  forgetCartMetafields,
+  setCartMetafields,
+  type CartOwner,
+} from './cartMetafields.ts';
 import { itemName, productById, variantById, variantNode, type VariantRow } from './catalog.ts';
 import { write, type Ctx } from './context.ts';
 import { customerById, customerNode, customerOfToken } from './customers.ts';
@@ -30,6 +38,8 @@ type CartRow = {
   attributes: string;
   buyer_identity: string;
   discount_codes: string;
+  /** JSON text: the chosen delivery option of each delivery group. */
+  delivery_selections: string;
   created_at: string;
   updated_at: string;
 };
@@ -160,14 +170,23 @@ export function cartNode(ctx: Ctx, cart: CartRow) {
     totalTaxAmount: zero,
     totalDutyAmount: null,
   };
-  return {
+  const buyerIdentity = buyerIdentityNode(ctx, JSON.parse(cart.buyer_identity) as BuyerIdentity);
+  const groups = deliveryGroups(
+    ctx,
+    cart,
+    buyerIdentity.deliveryAddressPreferences[0],
+    lines.map((l) => l.node),
+  );
+  // A cart metafield answers its cart as its parent, which is this very object.
+  let self: unknown;
+  const node = {
     __typename: 'Cart',
     id: gid('Cart', cart.token),
     createdAt: cart.created_at,
     updatedAt: cart.updated_at,
     note: cart.note,
     ...attributeFields(attributesOf(cart.attributes)),
-    buyerIdentity: buyerIdentityNode(ctx, JSON.parse(cart.buyer_identity) as BuyerIdentity),
+    buyerIdentity,
     checkoutUrl: `${ctx.origin}/carts/${cart.token}/checkout`,
     discountAllocations: [],
     discountCodes: (JSON.parse(cart.discount_codes) as string[]).map((code) => ({
@@ -188,10 +207,11 @@ export function cartNode(ctx: Ctx, cart: CartRow) {
         lines.map((l) => l.node),
         args,
       ),
-    deliveryGroups: (args: ConnectionArgs) => connection([], args),
-    metafield: null,
-    metafields: (args: { identifiers: unknown[] }) => args.identifiers.map(() => null),
+    deliveryGroups: (args: ConnectionArgs) => connection(groups, args),
+    ...cartMetafieldFields(ctx, cart.id, () => self),
   };
+  self = node;
+  return node;
 }
 
 function buyerIdentityNode(ctx: Ctx, buyer: BuyerIdentity) {
@@ -596,7 +616,46 @@ export function forgetCart(ctx: Ctx, id: string): boolean {
     const cart = cartByGid(ctx, id);
     if (!cart) return false;
     ctx.db.prepare('DELETE FROM cart_lines WHERE cart_id = ?').run(cart.id);
+    forgetCartMetafields(ctx, cart.id);
     ctx.db.prepare('DELETE FROM carts WHERE id = ?').run(cart.id);
     return true;
   });
+}
+
+export function cartSelectedDeliveryOptionsUpdate(
+  ctx: Ctx,
+  args: {
+    cartId: string;
+    selectedDeliveryOptions: { deliveryGroupId: string; deliveryOptionHandle: string }[];
+  },
+) {
+  return changeCart(ctx, args.cartId, (cart, errors) => {
+    const groups = cartNode(ctx, cart).deliveryGroups({ first: 250 }).nodes;
+    const selections = selectedAfter(
+      groups,
+      cart.delivery_selections,
+      args.selectedDeliveryOptions,
+      errors,
+    );
+    ctx.db
+      .prepare('UPDATE carts SET delivery_selections = ? WHERE id = ?')
+      .run(selections, cart.id);
+  });
+}
+
+/** The cart a metafield owner id names, if it is one this shop keeps. */
+function cartOwner(ctx: Ctx, ownerId: string): CartOwner | undefined {
+  const cart = cartByGid(ctx, ownerId);
+  return cart && { id: cart.id, node: () => cartNode(ctx, cart) };
+}
+
+export function cartMetafieldsSet(
+  ctx: Ctx,
+  args: { metafields: { ownerId: string; key: string; type: string; value: string }[] },
+) {
+  return write(ctx, () => setCartMetafields(ctx, args.metafields, (id) => cartOwner(ctx, id)));
+}
+
+export function cartMetafieldDelete(ctx: Ctx, args: { input: { ownerId: string; key: string } }) {
+  return write(ctx, () => deleteCartMetafield(ctx, args.input, (id) => cartOwner(ctx, id)));
 }

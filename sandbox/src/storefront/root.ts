@@ -30,8 +30,11 @@ import {
   cartLinesAdd,
   cartLinesRemove,
   cartLinesUpdate,
+  cartMetafieldDelete,
+  cartMetafieldsSet,
   cartNoteUpdate,
   cartQuery,
+  cartSelectedDeliveryOptionsUpdate,
 } from './carts.ts';
 import {
   collectionNode,
@@ -70,7 +73,6 @@ import {
   proves,
 } from './content.ts';
 import type { Ctx } from './context.ts';
-import { currencyRecordRoot } from './currencyRecord.ts';
 import { knownVersions } from './versions.ts';
 import {
   customerAccessTokenCreate,
@@ -289,9 +291,6 @@ function everyRootField(built: Record<string, Resolver>): Record<string, Resolve
   return all;
 }
 
-/** The app's currency document, answered from the countries `localization` lists. */
-export const currencyRoot = currencyRecordRoot(countries);
-
 /** Root fields of queries and mutations; every other field is read off the objects they answer. */
 export const storefrontRoot: Record<string, Resolver> = everyRootField({
   shop: (_: unknown, ctx: Ctx) => shop(ctx),
@@ -384,6 +383,14 @@ export const storefrontRoot: Record<string, Resolver> = everyRootField({
     cartBuyerIdentityUpdate(ctx, args),
   cartDiscountCodesUpdate: (args: Parameters<typeof cartDiscountCodesUpdate>[1], ctx: Ctx) =>
     cartDiscountCodesUpdate(ctx, args),
+  cartMetafieldsSet: (args: Parameters<typeof cartMetafieldsSet>[1], ctx: Ctx) =>
+    cartMetafieldsSet(ctx, args),
+  cartMetafieldDelete: (args: Parameters<typeof cartMetafieldDelete>[1], ctx: Ctx) =>
+    cartMetafieldDelete(ctx, args),
+  cartSelectedDeliveryOptionsUpdate: (
+    args: Parameters<typeof cartSelectedDeliveryOptionsUpdate>[1],
+    ctx: Ctx,
+  ) => cartSelectedDeliveryOptionsUpdate(ctx, args),
   checkoutCreate: (args: { input: Parameters<typeof createCheckout>[1] }, ctx: Ctx) =>
     createCheckout(ctx, args.input),
   checkoutCustomerAssociateV2: (args: Parameters<typeof associateCustomer>[1], ctx: Ctx) =>
