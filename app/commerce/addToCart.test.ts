@@ -14,6 +14,7 @@ import {
 
 const mockReturns = new Set<() => void>();
 jest.mock('../platform/checkoutWebView', () => ({
+  isAppVisible: () => true,
   onReturnToApp: (listener: () => void) => {
     mockReturns.add(listener);
     return () => mockReturns.delete(listener);
