@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList } from '../../config/routes';
@@ -15,6 +16,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Dashboard'>;
 
 /** The home screen: the store backend's widgets, top to bottom, under the home header. */
 export default function Dashboard({ navigation }: Props) {
+  const { t } = useTranslation();
   const layout = useDashboard();
   const { reach, onScroll, onLayout } = useNearScroll();
 
@@ -46,6 +48,14 @@ export default function Dashboard({ navigation }: Props) {
                   />
                 ))
               : null}
+            {layout.kind === 'loading' ? (
+              <ActivityIndicator
+                size="large"
+                color={palette.brandBlue}
+                accessibilityLabel={t('Loading')}
+                style={styles.loading}
+              />
+            ) : null}
           </View>
         </ScrollView>
       )}
@@ -57,4 +67,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 24 },
   failed: { flex: 1 },
+  loading: { marginTop: 48 },
 });

@@ -9,7 +9,7 @@ import { requestCustomerDiscount } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 
 export type DashboardLayout =
-  /** Until the layout arrives the page stays empty under the header. */
+  /** Until the layout arrives a spinner shows under the header. */
   | { kind: 'loading' }
   | { kind: 'shown'; components: ComponentRecord[] }
   | { kind: 'failed'; retry: () => void };
