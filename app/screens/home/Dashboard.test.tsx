@@ -134,6 +134,21 @@ describe('the dashboard', () => {
     expect(screen.getByRole('button', { name: 'Collection 2' })).toBeTruthy();
   });
 
+  it('just signed in, with no answer for the customer: keeps the session, says so, and asks again', async () => {
+    const session = customerSession();
+    const { customerDetails: _none, ...signedIn } = session.shoipfyDataReducer ?? {};
+    mockShop.answer('GET_COMPONENT_DATA', layout(greeting('Hello {%user%}')));
+    mockShop.answer('customer', undefined, customerAnswer(customer({ firstName: 'noor' })));
+    const { store } = await renderDashboard({ ...session, shoipfyDataReducer: signedIn });
+    expect(screen.getByText('Your details could not be loaded.')).toBeTruthy();
+    expect(store.getState().categoriDataReducer.Logout).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+    expect(screen.queryByText('Your details could not be loaded.')).toBeNull();
+    expect(screen.getByText(/Hello Noor|Hello noor/)).toBeTruthy();
+  });
+
   it('shows that it is loading until the layout comes', async () => {
     mockShop.answer('GET_COMPONENT_DATA', () => new Promise(() => undefined));
     await renderDashboard();

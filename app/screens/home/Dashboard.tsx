@@ -8,6 +8,7 @@ import { palette } from '../../config/palette';
 import { FIRST_WIDGETS } from '../../services/homeApi';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { DETAILS_FAILED } from '../../commerce/useCustomerDetails';
 import { DashboardWidget } from './DashboardWidget';
 import { useDashboard } from './useDashboard';
 import { useNearScroll } from './useNearScroll';
@@ -23,6 +24,9 @@ export default function Dashboard({ navigation }: Props) {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <HomeHeader navigation={navigation} />
+      {layout.detailsFailed ? (
+        <LoadFailed message={DETAILS_FAILED} onRetry={layout.detailsFailed} />
+      ) : null}
       {layout.kind === 'failed' ? (
         <LoadFailed onRetry={layout.retry} style={styles.failed} />
       ) : (
