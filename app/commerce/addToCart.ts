@@ -90,6 +90,7 @@ async function addInOrder(store: CartStore, variantId: string, quantity: number)
       if (answer.refusal !== undefined) fail({ kind: 'refused', message: answer.refusal });
       return { cart: answer.cart, createdCart };
     }
+    if (answer.kind === 'refused') fail({ kind: 'refused', message: answer.message });
     if (attempt > 0) break;
     // The shop no longer knows the stored cart (paid, or forgotten after some days): its lines
     // are not the shopper's any more.
