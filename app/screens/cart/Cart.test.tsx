@@ -142,15 +142,22 @@ describe('what the cart shows', () => {
     });
   });
 
-  it('loads the customer record on display and again when the cart changes, for guests too', async () => {
-    const { store } = await renderCart(withCart(guestSession(), twoLines()));
-    expect(mockShop.sent('customer')).toHaveLength(1);
-    expect(mockShop.sent('customer')[0].document).toContain('customerAccessToken: ""');
-    await act(async () => {
-      store.dispatch(requestCartData(cartRecord([cartLine(1)])));
-    });
-    expect(mockShop.sent('customer')).toHaveLength(2);
-  });
+  it.each([
+    { name: 'a customer', state: customerSession(), sent: 2 },
+    { name: 'a guest, who has no record to ask for', state: guestSession(), sent: 0 },
+  ])(
+    'loads the customer record on display and again when the cart changes: $name',
+    async ({ state, sent }) => {
+      const { store } = await renderCart(withCart(state, twoLines()));
+      await act(async () => {
+        store.dispatch(requestCartData(cartRecord([cartLine(1)])));
+      });
+      expect(mockShop.sent('customer')).toHaveLength(sent);
+      for (const request of mockShop.sent('customer')) {
+        expect(request.document).toContain('customerAccessToken: "customer-token"');
+      }
+    },
+  );
 });
 
 describe('changing a quantity', () => {

@@ -57,14 +57,15 @@ export function useCart() {
   }, [client, store]);
 
   // The checkout ships to the default address of this record, so it follows every cart change.
-  const book = useAddressBook(token);
+  // A guest has no record to ask for.
+  const book = useAddressBook(token, { guestsToo: false });
   const { refetch: reloadBook } = book;
   const bookFor = useRef(record);
   useEffect(() => {
     if (bookFor.current === record) return;
     bookFor.current = record;
-    void reloadBook();
-  }, [record, reloadBook]);
+    if (token) void reloadBook();
+  }, [record, reloadBook, token]);
 
   const checkout = useCheckout(book.data?.defaultAddress?.record);
 
