@@ -15,6 +15,7 @@ import {
   shopUrl,
   visibleText as visible,
   visibleButton as button,
+  visibleButton,
   openGuestWithBlockedWindows,
 } from './harness';
 
@@ -255,6 +256,140 @@ describe('checkout windows and coming back', { timeout: 240000 }, () => {
       await shopPage.getByRole('button', { name: 'Pay now' }).waitFor({ timeout: 20000 });
       assert.ok(page.url().startsWith(shopUrl()), 'the app stays in its own tab');
       assert.ok(shopPage.url().includes('/checkouts/'), shopPage.url());
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** The titles of the products a checkout holds, as the shop has it. */
+async function checkoutTitles(checkoutId: string): Promise<string[]> {
+  const answer = await storefront(
+    `{ node(id: ${gqlString(checkoutId)}) { ... on Checkout { lineItems(first: 10) { edges { node { title } } } } } }`,
+  );
+  return digArray(answer, 'data', 'node', 'lineItems', 'edges').map(
+    (edge) => digString(edge, 'node', 'title') ?? '',
+  );
+}
+
+describe('one cart, paid once, across tabs and reloads', { timeout: 240000 }, () => {
+  before(async () => {
+    storeConfig ??= await fetch(`${shopUrl()}/api/ov-store`, {
+      headers: { Shop_Auth_Name: new URL(shopUrl()).host },
+    }).then((r) => r.json());
+  });
+
+  const guestWith = (held: { cartId: string; cart: unknown }) =>
+    persistedRoot({
+      categoriDataReducer: { Logout: true, guestLogin: true },
+      shoipfyDataReducer: {
+        ShoipfyStoreData: storeConfig,
+        cartId: held.cartId,
+        cartData: held.cart,
+      },
+    });
+
+  it('paid in one tab: the other tab no longer offers the paid cart for checkout', async () => {
+    const held = await cartOf([await stockedVariant('leather-bifold-wallet')]);
+    const { context, page } = await openApp(browser(), { saved: guestWith(held) });
+    try {
+      const other = await context.newPage();
+      await other.goto(shopUrl());
+      await openCart(page);
+      await openCart(other);
+      await button(other, 'Checkout').waitFor();
+
+      const opened = context.waitForEvent('page');
+      await button(page, 'Checkout').click();
+      const shopPage = await opened;
+      await pay(shopPage);
+      await shopPage.close();
+      await visible(page, 'Your Order is Confirm').waitFor();
+
+      await visible(other, 'No Data').waitFor();
+      assert.equal(await other.getByRole('button', { name: 'Checkout' }).count(), 0);
+      assert.equal(dig(await savedShop(other), 'openCheckout'), undefined);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a line removed in one tab: the other, never told, shows the shop cart before any checkout of it', async () => {
+    const kept = await stockedVariant('leather-bifold-wallet');
+    const removed = await stockedVariant('classic-oxford-shirt');
+    const held = await cartOf([kept, removed]);
+    const { context, page } = await openApp(browser(), { saved: guestWith(held) });
+    try {
+      const other = await context.newPage();
+      // This tab hears nothing of the other's saved record: it has only its own copy of the cart.
+      await other.addInitScript(() =>
+        window.addEventListener('storage', (event) => event.stopImmediatePropagation(), true),
+      );
+      await other.goto(shopUrl());
+      await openCart(page);
+      await openCart(other);
+      await visible(other, 'Classic Oxford Shirt').waitFor();
+
+      await visibleButton(page, 'Classic Oxford Shirt').waitFor();
+      await page.getByRole('button', { name: 'Remove' }).filter({ visible: true }).nth(1).click();
+      await visible(page, 'Ok').click();
+      await visible(page, 'Classic Oxford Shirt').waitFor({ state: 'detached' });
+
+      const popup = context.waitForEvent('page');
+      await button(other, 'Checkout').click();
+      // The window opened in the tap goes again: the lines shown were not the shop's.
+      const first = await popup;
+      await first.waitForEvent('close');
+      await visible(
+        other,
+        'Your cart was changed elsewhere. Check it, then tap Checkout again.',
+      ).waitFor();
+      assert.equal(await visible(other, 'Classic Oxford Shirt').count(), 0);
+
+      const opened = context.waitForEvent('page');
+      await button(other, 'Checkout').click();
+      const shopPage = await opened;
+      await shopPage.getByRole('button', { name: 'Pay now' }).waitFor();
+      const checkoutId = digString(await savedShop(other), 'openCheckout', 'id');
+      assert.ok(checkoutId, 'the checkout is saved as open');
+      assert.deepEqual(await checkoutTitles(checkoutId), ['Leather Bifold Wallet']);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('reloaded while its window is open and paid there, never focused again: confirmed, one order', async () => {
+    const token = await newCustomerToken();
+    const held = await cartOf([await stockedVariant('leather-bifold-wallet')]);
+    const saved = persistedRoot({
+      categoriDataReducer: { Logout: true, guestLogin: false },
+      shoipfyDataReducer: {
+        ShoipfyStoreData: storeConfig,
+        customerToken: token,
+        cartId: held.cartId,
+        cartData: held.cart,
+      },
+    });
+    const { context, page } = await openApp(browser(), { saved });
+    try {
+      await realFocus(context, page);
+      await openCart(page);
+      const opened = context.waitForEvent('page');
+      await button(page, 'Checkout').click();
+      const shopPage = await opened;
+      await shopPage.getByRole('button', { name: 'Pay now' }).waitFor();
+      await page.reload();
+      await realFocus(context, page);
+      await page.getByRole('tab', { name: /Home/ }).first().waitFor();
+
+      // Paid, its window left open: the app hears of no return, no focus, no page shown again.
+      await pay(shopPage);
+      await visible(page, 'Your Order is Confirm').waitFor({ timeout: 30000 });
+      await button(page, 'Continue').click();
+      await openCart(page);
+      await visible(page, 'No Data').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Checkout' }).count(), 0);
+      assert.equal((await ordersOf(token)).length, 1);
     } finally {
       await context.close();
     }

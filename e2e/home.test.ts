@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { dig } from '../app/lib/dig';
-import { openApp, savedRoot, setUpBrowser } from './harness';
+import { openApp, persistedRoot, savedRoot, setUpBrowser, storeConfiguration } from './harness';
 
 const { browser } = setUpBrowser();
 
@@ -53,6 +53,24 @@ function allProductsSizes(page: Page): number[] {
 }
 
 describe('home', { timeout: 120000 }, () => {
+  it('a layout that never answers: the dashboard says it is loading, then that it could not load', async () => {
+    const saved = persistedRoot({
+      categoriDataReducer: { Logout: true, guestLogin: true },
+      shoipfyDataReducer: { ShoipfyStoreData: await storeConfiguration() },
+    });
+    const { page, context } = await openApp(browser(), { saved });
+    try {
+      await page.route('**/api/component-list-mobile', () => undefined);
+      await page.reload();
+      await visible(page.getByLabel('Loading')).waitFor({ timeout: 5000 });
+      // One read's time-out, a short pause and one more try: well under half a minute.
+      await text(page, 'Could not load.').waitFor({ timeout: 25000 });
+      await button(page, 'Try again').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('signed in, the dashboard greets the customer by name and shows every widget kind', async () => {
     const { page, context } = await openApp(browser());
     try {

@@ -93,10 +93,12 @@ export const countryStatesKey = ['country-states'] as const;
 export const ADDRESS_SCOPE = { id: 'addresses' } as const;
 
 /** The customer's address book (for a guest's empty token, no customer). */
-export function useAddressBook(token: string) {
+/** `guestsToo`: a guest's empty token is asked about too (and answered with no customer). */
+export function useAddressBook(token: string, { guestsToo = true }: { guestsToo?: boolean } = {}) {
   return useQuery({
     queryKey: addressesKey(token),
     queryFn: () => addressApi.book(token).then(orThrow),
+    enabled: guestsToo || token !== '',
   });
 }
 

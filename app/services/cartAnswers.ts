@@ -173,7 +173,9 @@ export type CartAdd =
   /** The cart the shop answered, with its refusal when it took less than asked (the stock). */
   | { kind: 'cart'; cart: unknown; refusal?: string }
   /** An answered add without a cart: the shop no longer knows the cart (paid, or forgotten). */
-  | { kind: 'gone' };
+  | { kind: 'gone' }
+  /** An answered add without a cart, refused for another reason than the cart (the line's own). */
+  | { kind: 'refused'; message: string };
 
 /** The answer of an add to the cart; undefined when it holds no add at all. */
 export function readCartAdd(answer: unknown): CartAdd | undefined {
@@ -183,7 +185,14 @@ export function readCartAdd(answer: unknown): CartAdd | undefined {
   if (cart !== null && typeof cart === 'object') {
     return { kind: 'cart', cart, refusal: firstErrorMessage(payload, 'userErrors') };
   }
-  return { kind: 'gone' };
+  // Only a refusal of the cart itself (or none at all) says the cart is gone: the shopper's cart
+  // is not dropped over a line the shop would not take.
+  const errors = digArray(payload, 'userErrors');
+  const aboutCart = errors.some((entry) => digArray(entry, 'field').includes('cartId'));
+  const message = firstErrorMessage(payload, 'userErrors');
+  return errors.length === 0 || aboutCart || !message
+    ? { kind: 'gone' }
+    : { kind: 'refused', message };
 }
 
 /** The new cart's id, undefined when the shop gave none. */

@@ -3,6 +3,7 @@ import { createQueryClient, followNetwork } from '../services/queryClient';
 import { installShopCredentials } from '../services/transports';
 import { selectStoreCredentials } from '../state/selectors';
 import { createPersistedStore } from '../state/store';
+import { tabShare } from '../state/tabShare';
 import { endExpiredSession } from './sessionExpiry';
 
 /**
@@ -22,3 +23,7 @@ followNetwork();
 export const rootQueryClient = createQueryClient({
   onUnauthorised: () => endExpiredSession(rootStore, rootQueryClient),
 });
+
+// What another tab of this browser saved (a paid cart, a logout) holds here too; what the shop
+// said of the session before must not show for the one taken.
+tabShare.follow(rootStore, () => rootQueryClient.removeQueries());

@@ -1,4 +1,6 @@
-import { onlineManager } from '@tanstack/react-query';
+import { onlineManager, useQuery } from '@tanstack/react-query';
+import { Text } from 'react-native';
+import { useStore } from 'react-redux';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deviceId } from '../../platform/deviceId';
@@ -304,6 +306,33 @@ it('SKIP without a store configuration asks for it again, and once more when the
   });
   expect(mockShop.sent('GET_STORE_DATA')).toHaveLength(3);
   expect(store.getState().shoipfyDataReducer.ShoipfyStoreData).toEqual(STORE_DATA);
+});
+
+it('a store configuration that comes after SKIP reloads what failed for want of it', async () => {
+  mockShop.answer('GET_STORE_DATA', undefined, STORE_DATA);
+  // A read of the shop, refused without the configuration's Storefront token.
+  function ShopRead() {
+    const store = useStore<RootState>();
+    const read = useQuery({
+      queryKey: ['shop read'],
+      queryFn: async () => {
+        if (!store.getState().shoipfyDataReducer.ShoipfyStoreData) throw new Error('refused');
+        return 'read with the token';
+      },
+    });
+    return <Text>{read.data ?? (read.isError ? 'read failed' : 'reading')}</Text>;
+  }
+  renderWithProviders(
+    <>
+      <Login />
+      <ShopRead />
+    </>,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText('read failed')).toBeTruthy();
+  fireEvent.press(screen.getByText('SKIP'));
+  await act(async () => undefined);
+  expect(screen.getByText('read with the token')).toBeTruthy();
 });
 
 it.each([

@@ -177,6 +177,7 @@ describe('which product loads', () => {
     mockShop.answer('product', reply, productAnswer(product()));
     await openPage();
     expect(screen.getByText('Could not load.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     await press('Try again');
     expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
     expect(screen.queryByText('Could not load.')).toBeNull();
@@ -330,21 +331,22 @@ describe('adding to the cart', () => {
     expect(mockShop.sent('cartLinesAdd')[0].document).toContain('"v-only"');
   });
 
-  it('shows the shop refusal and keeps the page usable', async () => {
+  it.each([
+    { name: 'beside the cart', cart: cartOf(1) },
+    { name: 'without a cart', cart: null },
+  ])('shows the shop refusal $name and keeps the page usable', async ({ cart }) => {
     mockShop.answer('cartCreate', { data: { cartCreate: { cart: { id: 'cart-1' } } } });
+    const refusal = 'Only 2 items were added to your cart due to availability.';
     mockShop.answer(
       'cartLinesAdd',
-      added(cartOf(1), [
-        { code: 'INVALID', message: 'Only 2 items were added to your cart due to availability.' },
-      ]),
+      added(cart, [{ code: 'INVALID', field: ['lines', '0', 'quantity'], message: refusal }]),
     );
     await openPage();
     pick('Size M');
     pick('Color Blue');
     await press('Add to cart');
-    expect(
-      await screen.findByText('Only 2 items were added to your cart due to availability.'),
-    ).toBeTruthy();
+    expect(await screen.findAllByText(refusal)).toHaveLength(1);
+    expect(mockShop.sent('cartCreate')).toHaveLength(1);
     expect(screen.queryByLabelText('Adding to cart')).toBeNull();
   });
 

@@ -74,7 +74,7 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
         <ScrollView ref={scrollRef} contentContainerStyle={styles.body}>
           <ProductGallery
             imageUrls={shown?.imageUrls ?? []}
-            loading={!product && !shown?.imageUrls.length}
+            loading={!product && !page.failed && !shown?.imageUrls.length}
           />
           {page.failed ? <LoadFailed onRetry={page.retry} /> : null}
           <View style={styles.titleRow}>
