@@ -26,6 +26,7 @@ const FILES: Record<Exclude<ScreenGroup, 'start'>, () => Promise<RouteFile>> = {
   home: () => import('./chunks/home'),
   product: () => import('./chunks/product'),
   shop: () => import('./chunks/shop'),
+  notices: () => import('./chunks/notices'),
 };
 
 const startScreens: RouteFile = start;
