@@ -26,6 +26,7 @@ import {
 } from './rootStore';
 import { PaperThemeDark, PaperThemeDefault } from '../config/themes';
 import { AfterFirstScreen } from '../ui/AfterFirstScreen';
+import { KitIcon } from '../ui/Icon';
 
 import '../config/i18n';
 
@@ -99,10 +100,13 @@ function FontGate({ fonts, children }: { fonts: FontLoad; children: ReactNode })
   return useWaitOver(fonts) ? children : <Spinner />;
 }
 
+/** The kit draws its icons through the app's table. */
+const KIT_SETTINGS = { icon: KitIcon };
+
 function ThemedRoot() {
   const isDark = useAppSelector(selectIsDark);
   return (
-    <PaperProvider theme={isDark ? PaperThemeDark : PaperThemeDefault}>
+    <PaperProvider theme={isDark ? PaperThemeDark : PaperThemeDefault} settings={KIT_SETTINGS}>
       <ConnectivityAlert onChange={() => undefined}>
         <CrashBoundary>
           <AppNavigator />
