@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { enableScreens } from 'react-native-screens';

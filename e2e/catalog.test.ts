@@ -194,6 +194,8 @@ describe('catalog and product', { timeout: 180000 }, () => {
       await openCollection(page, 'Accessories');
       await button(page, 'Leather Bifold Wallet').click();
       await visible(page, 'Description').waitFor();
+      // The shop's HTML, drawn by the renderer that comes in a file of its own.
+      await visible(page, /^Leather Bifold Wallet by Northwind\. Wallets made to last/).waitFor();
       await button(page, 'Add to cart').waitFor();
       assert.equal(await page.getByRole('radio').filter({ visible: true }).count(), 0);
       await button(page, 'Add to cart').click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { fontCharacters } from '../scripts/font-characters.mjs';
 import { guestSession, setUpBrowser, shopUrl } from './harness';
 
 const { browser } = setUpBrowser();
@@ -64,10 +65,7 @@ const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
 /** The characters a font file of the site holds. */
 async function charactersOf(path: string): Promise<Set<number>> {
-  // An ES module that waits for its WebAssembly at load: imported, not required.
-  const harfbuzz = await import('harfbuzzjs');
-  const bytes = new Uint8Array(await (await fetch(`${shopUrl()}${path}`)).arrayBuffer());
-  return new Set(new harfbuzz.Face(new harfbuzz.Blob(bytes)).collectUnicodes());
+  return fontCharacters(Buffer.from(await (await fetch(`${shopUrl()}${path}`)).arrayBuffer()));
 }
 
 /** Every character the page draws in the icon font, as code points. */

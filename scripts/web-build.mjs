@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from
 import { createRequire } from 'node:module';
 import { basename, dirname, extname, join, relative, sep } from 'node:path';
 
+import { fontCharacters } from './font-characters.mjs';
 import { root } from './processes.mjs';
 import { staleRouteFiles } from './screen-files.mjs';
 import { splitStartScript } from './start-script.mjs';
@@ -54,6 +55,7 @@ export const START_CHUNKS = ['home'];
  */
 export const WEB_STEPS = [
   'icon-subset',
+  'text-font-subset',
   'start-script-cut',
   'compile-hint',
   'font-preload',
@@ -74,10 +76,56 @@ export async function finishWebExport(
   if (unknown.length) throw new Error(`No web build step is named ${unknown.join(', ')}.`);
   const runs = (step) => !without.includes(step);
   if (runs('icon-subset')) await subsetIconFont(outputDir);
+  if (runs('text-font-subset')) await subsetTextFonts(outputDir);
   if (runs('start-script-cut')) splitStartScript(outputDir);
   if (runs('compile-hint')) markEagerCompile(outputDir, startChunks);
   if (runs('font-preload')) preloadFonts(outputDir, startFonts);
   if (runs('chunk-preload')) preloadChunks(outputDir, startChunks);
+  nameScriptsByContent(outputDir);
+}
+
+/** A script name's content hash, as the export gives it (with the start-up script's part). */
+const SCRIPT_HASH = /-([0-9a-f]{32})(-part\d+)?\.js$/;
+
+/**
+ * Names each script after its content as the steps above left it. The export names a script by
+ * the hash of its code before them, and they change it (the fonts' new names, the start-up
+ * script's cut, the compile mark): a server may tell browsers to keep a hashed file for good, so
+ * a file whose content changes must change its name too. A renamed script changes the scripts
+ * and the page that name it, which are renamed in turn.
+ */
+export function nameScriptsByContent(outputDir) {
+  const htmlPath = join(outputDir, 'index.html');
+  for (let round = 0; round < 20; round += 1) {
+    let renamed = false;
+    for (const path of scriptsOf(outputDir)) {
+      const name = basename(path);
+      const match = SCRIPT_HASH.exec(name);
+      if (!match) continue;
+      // What the script says of its own name (its source map's) is no part of its content.
+      const code = readFileSync(path, 'utf8');
+      const hash = createHash('md5')
+        .update(code.replaceAll(name.slice(0, -'.js'.length), ''))
+        .digest('hex');
+      if (hash === match[1]) continue;
+      const next = name.replace(SCRIPT_HASH, `-${hash}${match[2] ?? ''}.js`);
+      renameSync(path, join(dirname(path), next));
+      if (existsSync(`${path}.map`)) renameSync(`${path}.map`, join(dirname(path), `${next}.map`));
+      const from = name.slice(0, -'.js'.length);
+      const to = next.slice(0, -'.js'.length);
+      for (const other of [...scriptsOf(outputDir), htmlPath, join(dirname(path), `${next}.map`)]) {
+        if (!existsSync(other)) continue;
+        const text = readFileSync(other, 'utf8');
+        const moved = text.replaceAll(from, to);
+        if (moved !== text) writeFileSync(other, moved);
+      }
+      renamed = true;
+    }
+    if (!renamed) return;
+  }
+  throw new Error(
+    "The web export's scripts name one another in a ring: they cannot be named by content.",
+  );
 }
 
 const requireHere = createRequire(import.meta.url);
@@ -97,31 +145,74 @@ function scriptsOf(outputDir) {
 
 /**
  * The icon font holds all of its family's 7,000 icons, 1.3 MB the first screen waits for; the
- * export keeps those of the app's icon table, the only ones its `Icon` can name. An icon the
- * table names but the font lacks would draw as nothing, so it stops the build. The subset gets
- * a name of its own, so a browser that cached the font of another build does not mistake one for
- * the other.
+ * export keeps those of the app's icon table, the only ones its `Icon` can name, as WOFF2. An
+ * icon the table names but the font lacks would draw as nothing, so it stops the build. The
+ * subset gets a name of its own, so a browser that cached the font of another build does not
+ * mistake one for the other.
  */
 export async function subsetIconFont(outputDir) {
-  const assets = join(outputDir, 'assets');
-  if (!existsSync(assets)) return;
-  const font = filesUnder(assets).find((path) => basename(path).startsWith(`${ICON_FONT}.`));
+  const font = exportedFonts(outputDir).find((path) => basename(path).startsWith(`${ICON_FONT}.`));
   if (!font) return;
   const glyphs = JSON.parse(readFileSync(ICON_TABLE, 'utf8'));
   const subsetFont = requireHere('subset-font');
   const text = Object.values(glyphs)
     .map((code) => String.fromCodePoint(code))
     .join('');
-  const subset = await subsetFont(readFileSync(font), text, { targetFormat: 'truetype' });
-  const held = await charactersOf(subset);
+  const subset = await subsetFont(readFileSync(font), text, { targetFormat: 'woff2' });
+  const held = await fontCharacters(subset);
   const missing = Object.keys(glyphs).filter((name) => !held.has(glyphs[name]));
   if (missing.length)
     throw new Error(
       `The icon font ${basename(font)} has no glyph for ${missing.join(', ')}, which ${relative(root, ICON_TABLE)} names.`,
     );
-  const hash = createHash('md5').update(subset).digest('hex');
-  const renamed = join(dirname(font), `${ICON_FONT}.${hash}${extname(font)}`);
-  writeFileSync(font, subset);
+  replaceFont(outputDir, font, ICON_FONT, subset, '.woff2');
+}
+
+/**
+ * What the app's text font has to draw: the Latin letters of the shop's English and of the
+ * names, addresses and descriptions it shows (Latin-1 and Latin Extended-A), punctuation and
+ * currency signs. The Arabic interface draws in the system's font, which this one never had.
+ */
+const TEXT_RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2010, 0x2044],
+  [0x20a0, 0x20cf],
+  [0x2122, 0x2122],
+  [0x2212, 0x2212],
+];
+
+/**
+ * The text font ships as WOFF2, cut to `TEXT_RANGES` (326 KB of TrueType, most of it scripts the
+ * shop does not write in); a character outside it draws in the browser's next font.
+ */
+export async function subsetTextFonts(outputDir) {
+  const subsetFont = requireHere('subset-font');
+  const text = TEXT_RANGES.flatMap(([from, to]) =>
+    Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+  ).join('');
+  for (const font of exportedFonts(outputDir)) {
+    const name = basename(font).split('.')[0];
+    if (name === ICON_FONT || extname(font) === '.woff2') continue;
+    const subset = await subsetFont(readFileSync(font), text, { targetFormat: 'woff2' });
+    replaceFont(outputDir, font, name, subset, '.woff2');
+  }
+}
+
+/** The font files of a web export. */
+function exportedFonts(outputDir) {
+  const assets = join(outputDir, 'assets');
+  return existsSync(assets) ? filesUnder(assets).filter((path) => FONT_TYPES[extname(path)]) : [];
+}
+
+/**
+ * Puts `bytes` in place of the font file `font`, named `name.<its hash><extension>`, and moves
+ * the page's and the scripts' references to it.
+ */
+function replaceFont(outputDir, font, name, bytes, extension) {
+  const hash = createHash('md5').update(bytes).digest('hex');
+  const renamed = join(dirname(font), `${name}.${hash}${extension}`);
+  writeFileSync(font, bytes);
   renameSync(font, renamed);
   for (const path of [...scriptsOf(outputDir), join(outputDir, 'index.html')]) {
     if (!existsSync(path)) continue;
@@ -129,14 +220,6 @@ export async function subsetIconFont(outputDir) {
     const moved = code.replaceAll(basename(font), basename(renamed));
     if (moved !== code) writeFileSync(path, moved);
   }
-}
-
-/** The characters a font holds, as code points. */
-async function charactersOf(fontBytes) {
-  // An ES module that waits for its WebAssembly at load: imported, not required.
-  const harfbuzz = await import('harfbuzzjs');
-  const face = new harfbuzz.Face(new harfbuzz.Blob(new Uint8Array(fontBytes)));
-  return new Set(face.collectUnicodes());
 }
 
 export const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad';

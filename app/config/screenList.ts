@@ -10,10 +10,11 @@ export type StackName = 'signIn' | 'home' | 'categories' | 'search' | 'main' | '
  * The file of the web export a screen's code travels in. "start" is the main file, loaded before
  * anything shows; the others are fetched on the first visit to one of their screens. The export
  * moves every module two of these files share into the main file, so the files follow the heavy
- * libraries: the product page and the policy pages share the HTML renderer; the dashboard's file
- * also carries the navigators a session opens in.
+ * libraries: the product page and the policy pages share the HTML renderer; the messages' swipeable
+ * rows bring the gesture and animation libraries; the dashboard's file also carries the navigators
+ * a session opens in.
  */
-export type ScreenGroup = 'start' | 'signIn' | 'home' | 'product' | 'shop';
+export type ScreenGroup = 'start' | 'signIn' | 'home' | 'product' | 'shop' | 'notices';
 
 type Entry = {
   /** The screen's module under `app/screens/`, whose default export is the screen. */
@@ -101,7 +102,7 @@ export const SCREEN_LIST = {
   },
   Notifications: {
     file: 'orders/Notifications',
-    group: 'shop',
+    group: 'notices',
     stacks: ['home', 'categories', 'main'],
     path: 'notifications',
     title: 'Notifications',

@@ -1,7 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
@@ -15,6 +14,7 @@ import { useAppSelector } from '../state/hooks';
 import { selectIsDark, selectSessionOpen } from '../state/selectors';
 import { ConnectivityAlert } from './ConnectivityAlert';
 import { appFonts, type FontLoad } from './fonts';
+import { GestureRoot } from './GestureRoot';
 import { START_GRACE_MS, startGraceWait, useWaitOver } from './grace';
 import { AppNavigator } from './navigation/AppNavigator';
 import { CrashBoundary } from './navigation/CrashBoundary';
@@ -26,6 +26,7 @@ import {
 } from './rootStore';
 import { PaperThemeDark, PaperThemeDefault } from '../config/themes';
 import { AfterFirstScreen } from '../ui/AfterFirstScreen';
+import { KitIcon } from '../ui/Icon';
 
 import '../config/i18n';
 
@@ -44,7 +45,7 @@ export default function App({
 }: AppProps) {
   const [metrics] = useState(startWindowMetrics);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>
         <Provider store={store}>
           <QueryClientProvider client={queryClient}>
@@ -60,7 +61,7 @@ export default function App({
           </QueryClientProvider>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -99,10 +100,13 @@ function FontGate({ fonts, children }: { fonts: FontLoad; children: ReactNode })
   return useWaitOver(fonts) ? children : <Spinner />;
 }
 
+/** The kit draws its icons through the app's table. */
+const KIT_SETTINGS = { icon: KitIcon };
+
 function ThemedRoot() {
   const isDark = useAppSelector(selectIsDark);
   return (
-    <PaperProvider theme={isDark ? PaperThemeDark : PaperThemeDefault}>
+    <PaperProvider theme={isDark ? PaperThemeDark : PaperThemeDefault} settings={KIT_SETTINGS}>
       <ConnectivityAlert onChange={() => undefined}>
         <CrashBoundary>
           <AppNavigator />
@@ -125,6 +129,5 @@ function Spinner() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, statSync, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomUUID } from 'node:crypto';
 import { isIP, type AddressInfo } from 'node:net';
@@ -16,6 +16,7 @@ import {
   tagCustomer,
 } from './backend.ts';
 import { checkoutPage, refusedPage, simplePage, thankYou } from './checkoutPage.ts';
+import { cacheControlFor, compressedFile, encodingFor } from './compress.ts';
 import { isEmpty, openDatabase, type DB } from './db.ts';
 import { graphQLRequest, runGraphQL } from './graphql.ts';
 import {
@@ -65,6 +66,8 @@ export type Sandbox = {
 
 const INVALID_TOKEN =
   '[API] Invalid API key or access token (unrecognized login or wrong password)';
+
+const stampOf = (stat: Stats) => `${stat.size}:${stat.mtimeMs}`;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -463,9 +466,9 @@ export function createSandbox(
       methods: ['GET'],
       path: /^\/assets\/([A-Za-z0-9._-]{1,100})\.png$/,
       errors: textErrors,
-      handle: ({ res, params, url }) => {
+      handle: ({ req, res, params, url }) => {
         if (fileOrIndex(join(settings.webRoot, 'assets', `${params[0]}.png`)))
-          return serveStatic(url.pathname, res);
+          return serveStatic(url.pathname, res, req.headers['accept-encoding']);
         const png = isShopPicture(db, 'assets', params[0])
           ? pictureFor('assets', params[0])
           : undefined;
@@ -657,7 +660,8 @@ export function createSandbox(
       }
       if (isApi || path.startsWith('/admin/') || path.startsWith('/__sandbox/'))
         throw new HttpError(404, { errors: 'Not Found' });
-      if (method === 'GET' || method === 'HEAD') return serveStatic(path, res);
+      if (method === 'GET' || method === 'HEAD')
+        return serveStatic(path, res, req.headers['accept-encoding']);
       throw new HttpError(404, { errors: 'Not Found' });
     }
 
@@ -676,7 +680,7 @@ export function createSandbox(
     await route.handle(exchange);
   }
 
-  function serveStatic(path: string, res: ServerResponse): void {
+  function serveStatic(path: string, res: ServerResponse, accept?: string): void {
     const root = settings.webRoot;
     const file = normalize(join(root, decodedPath(path)));
     const inside = file === root || file.startsWith(root.endsWith(sep) ? root : root + sep);
@@ -694,6 +698,28 @@ export function createSandbox(
       return;
     }
     const type = CONTENT_TYPES[extname(target.path)] ?? 'application/octet-stream';
+    const cacheControl = cacheControlFor(target.path);
+    const encoding = encodingFor(accept, target.path);
+    if (encoding) {
+      compressedFile(target.path, target.stamp, encoding).then(
+        (body) => {
+          res.writeHead(200, {
+            'Content-Type': type,
+            'Content-Length': body.length,
+            'Content-Encoding': encoding,
+            Vary: 'Accept-Encoding',
+            'Cache-Control': cacheControl,
+          });
+          res.end(body);
+        },
+        (error: Error) => {
+          console.error(`sandbox: reading ${target.path} failed: ${error.message}`);
+          if (res.headersSent) res.destroy();
+          else sendJson(res, 500, { errors: 'Internal error' });
+        },
+      );
+      return;
+    }
     const stream = createReadStream(target.path);
     // A file that cannot be read after all (gone, unreadable) ends this answer, not the server.
     stream.once('error', (error) => {
@@ -705,7 +731,8 @@ export function createSandbox(
       res.writeHead(200, {
         'Content-Type': type,
         'Content-Length': target.size,
-        'Cache-Control': target.path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+        Vary: 'Accept-Encoding',
+        'Cache-Control': cacheControl,
       });
       stream.pipe(res);
     });
@@ -713,14 +740,14 @@ export function createSandbox(
     res.once('close', () => stream.destroy());
   }
 
-  function fileOrIndex(file: string): { path: string; size: number } | undefined {
+  function fileOrIndex(file: string): { path: string; size: number; stamp: string } | undefined {
     try {
       const stat = statSync(file);
-      if (stat.isFile()) return { path: file, size: stat.size };
+      if (stat.isFile()) return { path: file, size: stat.size, stamp: stampOf(stat) };
       if (stat.isDirectory()) {
         const index = join(file, 'index.html');
         const inner = statSync(index);
-        if (inner.isFile()) return { path: index, size: inner.size };
+        if (inner.isFile()) return { path: index, size: inner.size, stamp: stampOf(inner) };
       }
     } catch {
       return undefined;

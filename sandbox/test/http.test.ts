@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, describe, it } from 'node:test';
 import * as catalog from '../../app/services/catalogDocuments.ts';
 import * as backend from '../../app/services/storeBackendDocuments.ts';
@@ -19,6 +20,9 @@ import {
   startShop,
 } from './helpers.ts';
 
+const HASHED_SCRIPT = 'index-0123456789abcdef0123456789abcdef-part2.js';
+const SCRIPT_TEXT = 'console.log("the start-up script");\n'.repeat(200);
+
 /** A web build, beside a file that must never be served. */
 function webBuild(): string {
   const folder = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
@@ -29,6 +33,8 @@ function webBuild(): string {
   writeFileSync(join(root, '_expo', 'app.js'), 'console.log(1)');
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'assets', 'logo.png'), 'the build logo');
+  mkdirSync(join(root, '_expo', 'static'));
+  writeFileSync(join(root, '_expo', 'static', HASHED_SCRIPT), SCRIPT_TEXT);
   return root;
 }
 
@@ -643,6 +649,50 @@ describe('pictures, web build and test hooks', () => {
     assert.match(await route.text(), /<title>app<\/title>/);
     const escape = await fetch(`${shop.url}/..%2Fsecret.txt`);
     assert.doesNotMatch(await escape.text(), /outside the web build/);
+  });
+
+  /** A file of the build as the wire carries it, without the client's own decoding. */
+  function raw(path: string, acceptEncoding?: string) {
+    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const ask = httpRequest(`${shop.url}${path}`, {
+        headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+      });
+      ask.once('error', reject);
+      ask.once('response', (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.once('end', () =>
+          resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      ask.end();
+    });
+  }
+
+  for (const { accept, encoding, decode } of [
+    { accept: 'gzip, deflate, br', encoding: 'br', decode: brotliDecompressSync },
+    { accept: 'gzip;q=1, br;q=0', encoding: 'gzip', decode: gunzipSync },
+    { accept: 'identity', encoding: undefined, decode: (b: Buffer) => b },
+    { accept: undefined, encoding: undefined, decode: (b: Buffer) => b },
+  ]) {
+    it(`sends the build's scripts as the browser takes them (Accept-Encoding: ${accept})`, async () => {
+      const { headers, body } = await raw(`/_expo/static/${HASHED_SCRIPT}`, accept);
+      assert.equal(headers['content-encoding'], encoding);
+      assert.equal(headers.vary, 'Accept-Encoding');
+      assert.equal(Number(headers['content-length']), body.length);
+      assert.equal(decode(body).toString(), SCRIPT_TEXT);
+      if (encoding) assert.ok(body.length < SCRIPT_TEXT.length / 10, `${body.length} bytes`);
+    });
+  }
+
+  it('lets a browser keep a file named by its content for good, and asks again for the page', async () => {
+    const cacheOf = async (path: string) => (await raw(path, 'br')).headers['cache-control'];
+    assert.equal(
+      await cacheOf(`/_expo/static/${HASHED_SCRIPT}`),
+      'public, max-age=31536000, immutable',
+    );
+    assert.equal(await cacheOf('/_expo/app.js'), 'public, max-age=3600');
+    assert.equal(await cacheOf('/products/wool-beanie'), 'no-cache');
   });
 
   it('refuses a picture name with a broken escape as a bad path', async () => {

@@ -288,7 +288,7 @@ How to read it:
     that it holds the true median difference with at least 95 % chance whatever their distribution (n = 20: the 6th to
     the 15th). It needs ${FEWEST_ROUNDS} rounds or more. "beyond the noise" when it leaves out 0, else "within the noise".
   - Bytes are the served files, raw and at gzip level 6; they are counted the same whether the page announces them or
-    the app asks for them. The sandbox sends them uncompressed, so on 4g the raw bytes set the pace.
+    the app asks for them. The sandbox sends them compressed (brotli), so on 4g about the gzip bytes set the pace.
   - On 4g the DevTools protocol's Network domain is on in the page (its conditions hold only then), which by itself
     adds a few per cent to a cold start: compare 4g figures with each other, not with loopback.`);
 }

@@ -7,7 +7,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, root } from '../processes.mjs';
 import { EAGER_COMPILE_MARK, START_CHUNKS, START_FONTS } from '../web-build.mjs';
-import { BareChromium } from './web/bare.ts';
+import { BareChromium, type NetworkConditions } from './web/bare.ts';
 import { exportWeb, type WebExport } from './web/exports.ts';
 import {
   bytesRows,
@@ -15,6 +15,7 @@ import {
   exportJs,
   firstScreenJs,
   kb,
+  packageSizes,
   packagesOf,
   pathRow,
   printColumns,
@@ -117,6 +118,13 @@ async function main() {
   }
 }
 
+/** A phone on a slow link: 150 ms from each request to its answer's headers, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_LINK: NetworkConditions = {
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 0.75e6 / 8,
+};
+
 async function startUpFigures(
   browser: Browser,
   bare: BareChromium,
@@ -165,6 +173,16 @@ async function startUpFigures(
           floorSaved: await bareColdStart(bare, floorUrl, floorSaved, 'floorHome'),
           signIn: await bareColdStart(bare, appUrl),
           saved: await bareColdStart(bare, appUrl, signedIn ? (a.saved as string) : guest),
+          floorSlow: await bareColdStart(bare, floorUrl, undefined, undefined, SLOW_LINK),
+          signInSlow: await bareColdStart(bare, appUrl, undefined, undefined, SLOW_LINK),
+          floorSavedSlow: await bareColdStart(bare, floorUrl, floorSaved, 'floorHome', SLOW_LINK),
+          savedSlow: await bareColdStart(
+            bare,
+            appUrl,
+            signedIn ? (a.saved as string) : guest,
+            undefined,
+            SLOW_LINK,
+          ),
         };
         floorRuns.push(f);
         appRuns.push(a);
@@ -203,6 +221,11 @@ type BareRound = {
   /** The floor with a saved session of its own: its home inside the drawer and the tabs. */
   floorSaved: FirstScreen;
   saved: FirstScreen;
+  /** The same four over `SLOW_LINK`. */
+  floorSlow: FirstScreen;
+  signInSlow: FirstScreen;
+  floorSavedSlow: FirstScreen;
+  savedSlow: FirstScreen;
 };
 
 type Results = {
@@ -242,6 +265,7 @@ function report(r: Results) {
     r.bareRuns.map((x) => x.saved),
     noDashboard,
   );
+  const slowLink = `${SLOW_LINK.latency} ms, ${(SLOW_LINK.downloadThroughput * 8) / 1e6} Mbit/s link`;
   const rows: Row[] = [
     timingRow(
       'cold start → sign-in screen (ms)',
@@ -259,6 +283,28 @@ function report(r: Results) {
       '≤ 1.2×',
     ),
     timingRow(`the same beside the floor's sign-in screen (ms)`, bareSaved, bareFloor),
+    timingRow(
+      `cold start → sign-in screen, ${slowLink} (ms)`,
+      screenFigure(
+        r.bareRuns.map((x) => x.signInSlow),
+        never,
+      ),
+      screenFigure(
+        r.bareRuns.map((x) => x.floorSlow),
+        never,
+      ),
+    ),
+    timingRow(
+      `cold start → dashboard, saved session, ${slowLink} (ms)`,
+      screenFigure(
+        r.bareRuns.map((x) => x.savedSlow),
+        noDashboard,
+      ),
+      screenFigure(
+        r.bareRuns.map((x) => x.floorSavedSlow),
+        "the floor's saved session never showed its home",
+      ),
+    ),
     timingRow(
       'the same with Playwright attached: sign-in screen (ms)',
       screenFigure(appSignIn, never),
@@ -288,6 +334,7 @@ function report(r: Results) {
     ...bytesRows('JS in all (every file of the export)', exportJs(r.app), exportJs(r.floor)),
   ];
   printTable('Start-up, app beside the floor', rows);
+  printPackages(r, appSignIn, savedFrame, floorSignIn);
 
   printTable(
     'Screens (app only; from the answer that feeds the screen to the frame that shows it)',
@@ -323,6 +370,14 @@ function report(r: Results) {
       timingRow(
         'product card tap → title, price, "Add to cart" drawn (ms)',
         r.appRuns.map((x) => x.tapToProduct),
+      ),
+      timingRow(
+        'Cart tab tap → its line drawn, first visit (ms)',
+        r.appRuns.map((x) => x.cartFirstVisit),
+      ),
+      timingRow(
+        'Cart tab tap → its line drawn, second visit (ms)',
+        r.appRuns.map((x) => x.cartSecondVisit),
       ),
       timingRow(
         'cart answer → tab badge updated (ms)',
@@ -409,6 +464,41 @@ How to read it:
   - Figures move by a few per cent between runs of the bench; compare ratios, and medians taken on one machine.`);
 }
 
+/** The five biggest packages of each first screen's JS, beside the floor's same package. */
+function printPackages(
+  r: Results,
+  appSignIn: FirstScreen[],
+  saved: FirstScreen[],
+  floorSignIn: FirstScreen[],
+) {
+  const floor = packageSizes(
+    r.floor,
+    floorSignIn.find((x) => x.loaded),
+  );
+  const rows = (label: string, screens: FirstScreen[]) =>
+    [
+      ...packageSizes(
+        r.app,
+        screens.find((x) => x.loaded),
+      ),
+    ]
+      .sort((a, b) => b[1].gzip - a[1].gzip)
+      .slice(0, 5)
+      .map(([name, size]) => {
+        const own = floor.get(name);
+        return [
+          `${label}: ${name}`,
+          `${kb(size.gzip)} / ${kb(size.raw)}`,
+          own ? `${kb(own.gzip)} / ${kb(own.raw)}` : '—',
+        ];
+      });
+  printColumns(
+    "First-screen JS by package, the five biggest (KB gzip / raw; each package's modules compressed on their own)",
+    ['package', 'app', 'floor'],
+    [...rows('sign-in', appSignIn), ...rows('saved-session dashboard', saved)],
+  );
+}
+
 /** What the dashboard asked for after the sign-in answer, in the order it asked. */
 function printDashboardRequests(runs: AppRun[]) {
   const measured = runs.filter((x) => x.dashboardRequests && x.answerToWidgets.ms !== undefined);
@@ -489,7 +579,7 @@ function printLevers(
   };
   const montserrat = new Set<string>();
   const iconFamilies = [...r.app.files.keys()].filter(
-    (p) => p.includes('/@expo/vector-icons/') && p.endsWith('.ttf'),
+    (p) => p.includes('/@expo/vector-icons/') && /\.(ttf|otf|woff2?)$/.test(p),
   );
   for (const path of jsLoaded) {
     const file = r.app.js.get(path);

@@ -16,7 +16,7 @@ import { StyleConstants } from '../../config/StyleConstants';
 import { offersAddToCart } from '../../services/catalogAnswers';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { RichText } from '../../ui/RichText';
+import { RichText } from '../../ui/LazyRichText';
 import { ToastLayer } from '../../ui/ToastLayer';
 import { CustomerReviews } from './CustomerReviews';
 import { ProductRecommandation } from './ProductRecommandation';

@@ -8,7 +8,7 @@ import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { BackHeader } from '../../ui/BackHeader';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { RichText } from '../../ui/RichText';
+import { RichText } from '../../ui/LazyRichText';
 import { AboutBlock } from './AboutBlock';
 import { ABOUT_PAGE_TITLE } from './pageHandles';
 import { useAllPolicies } from './useAllPolicies';

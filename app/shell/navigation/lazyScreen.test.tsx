@@ -59,6 +59,16 @@ describe('a screen fetched by route', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('shows at once when its file came in with another screen of the same file', () => {
+    const { load } = heldLoad();
+    const Screen = lazyScreen(load, () => ({ default: TypingScreen }));
+
+    render(<Screen title="Cart" />);
+    expect(screen.getByText('Cart')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('offers to try again when its file cannot be fetched, and fetches it anew', async () => {
     const { load, calls } = heldLoad();
     const Screen = lazyScreen(load);

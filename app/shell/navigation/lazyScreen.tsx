@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,10 +19,17 @@ export type LazyScreen = Screen & {
 
 /**
  * Wraps a dynamic `import()` of a screen module: the web export gives each such module its own
- * file. A module that has already arrived renders at once, without the fallback; a file that
- * could not be fetched shows a retry instead of an empty page.
+ * file. A module that has already arrived renders at once, without the fallback, and so does one
+ * whose file `ready` says is in (another screen of the same file fetched it); a file that could
+ * not be fetched shows a retry instead of an empty page.
+ *
+ * The wait is a state of the route, not a suspended `lazy` component: React holds a suspended
+ * screen's reveal for up to 300 ms after its fallback shows, however soon the code arrives.
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
+export function lazyScreen(
+  load: () => Promise<ScreenModule>,
+  ready: () => ScreenModule | undefined = () => undefined,
+): LazyScreen {
   let arrived: ScreenModule | undefined;
   let loading: Promise<ScreenModule> | undefined;
 
@@ -41,50 +48,31 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
     return loading;
   };
 
-  const attempt = () => lazy(preload);
-  let Lazy = attempt();
+  const inAlready = () => {
+    arrived ??= ready();
+    return arrived;
+  };
 
   function LazyRoute(props: object) {
-    // Fixed at mount: a screen that started behind the fallback keeps its place in the tree.
-    const [ready] = useState(() => arrived);
-    const [, setTries] = useState(0);
-    if (ready) return <ready.default {...props} />;
-    const retry = () => {
-      Lazy = attempt();
-      setTries((tries) => tries + 1);
-    };
-    return (
-      <ChunkBoundary onRetry={retry}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Lazy {...props} />
-        </Suspense>
-      </ChunkBoundary>
-    );
+    const [module, setModule] = useState(inAlready);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (module || failed) return;
+      let live = true;
+      preload().then(
+        (loaded) => live && setModule(loaded),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [module, failed]);
+    if (module) return <module.default {...props} />;
+    if (failed) return <ScreenFailed onRetry={() => setFailed(false)} />;
+    return <ScreenLoading />;
   }
 
-  return Object.assign(LazyRoute, { preload, arrived: () => arrived !== undefined });
-}
-
-type BoundaryProps = { onRetry: () => void; children: ReactNode };
-
-class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <ScreenFailed
-        onRetry={() => {
-          this.props.onRetry();
-          this.setState({ failed: false });
-        }}
-      />
-    );
-  }
+  return Object.assign(LazyRoute, { preload, arrived: () => inAlready() !== undefined });
 }
 
 function ScreenLoading() {

@@ -1,5 +1,6 @@
 import { SCREEN_LIST, SCREEN_NAMES } from '../../config/screenList';
 import * as home from './chunks/home';
+import * as notices from './chunks/notices';
 import * as product from './chunks/product';
 import * as shop from './chunks/shop';
 import * as signIn from './chunks/signIn';
@@ -8,7 +9,14 @@ import { SCREEN_TABLE } from './screenTable';
 import { SessionRoot } from './sessionRoot';
 
 // jest cannot run the web table's import() calls; the route files they fetch are plain modules.
-const FILES: Record<string, Record<string, unknown>> = { home, product, shop, signIn, start };
+const FILES: Record<string, Record<string, unknown>> = {
+  home,
+  notices,
+  product,
+  shop,
+  signIn,
+  start,
+};
 
 describe('the screens built from the screen list', () => {
   it('are, in the route file of their group, the screens a device build shows', () => {

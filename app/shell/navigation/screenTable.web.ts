@@ -26,17 +26,31 @@ const FILES: Record<Exclude<ScreenGroup, 'start'>, () => Promise<RouteFile>> = {
   home: () => import('./chunks/home'),
   product: () => import('./chunks/product'),
   shop: () => import('./chunks/shop'),
+  notices: () => import('./chunks/notices'),
 };
 
 const startScreens: RouteFile = start;
 
 const LAZY = new Map<ScreenName, LazyScreen>();
 
+/** The route files in, by group: a screen whose file another screen fetched shows at once. */
+const ARRIVED = new Map<ScreenGroup, RouteFile>();
+
+function fileOf(group: Exclude<ScreenGroup, 'start'>): Promise<RouteFile> {
+  return FILES[group]().then((file) => {
+    ARRIVED.set(group, file);
+    return file;
+  });
+}
+
 function screenOf(name: ScreenName): Screen {
   const { group } = SCREEN_LIST[name];
   if (group === 'start') return startScreens[name] as Screen;
-  const load = FILES[group];
-  const screen = lazyScreen(() => load().then((file) => ({ default: file[name] as Screen })));
+  const module = (file: RouteFile | undefined) => file && { default: file[name] as Screen };
+  const screen = lazyScreen(
+    () => fileOf(group).then((file) => ({ default: file[name] as Screen })),
+    () => module(ARRIVED.get(group)),
+  );
   LAZY.set(name, screen);
   return screen;
 }

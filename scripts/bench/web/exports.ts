@@ -156,8 +156,19 @@ export function packageOf(source: string): string {
  * between its neighbours that no line names, or else to the line before.
  */
 export function composition(site: WebExport, address: string): Map<string, number> {
-  const file = site.js.get(address);
   const bytes = new Map<string, number>();
+  for (const [name, lines] of packageLines(site, address))
+    bytes.set(
+      name,
+      lines.reduce((sum, line) => sum + Buffer.byteLength(line) + 1, 0),
+    );
+  return bytes;
+}
+
+/** The lines of one exported JS file by npm package, as `composition` counts them. */
+export function packageLines(site: WebExport, address: string): Map<string, string[]> {
+  const file = site.js.get(address);
+  const bytes = new Map<string, string[]>();
   if (!file) return bytes;
   let map: { sources: string[]; mappings: string };
   try {
@@ -214,8 +225,9 @@ export function composition(site: WebExport, address: string): Map<string, numbe
     }
     if (resolved !== undefined) previous = Math.max(previous, resolved);
     const name = resolved === undefined ? '(runtime)' : packageOf(map.sources[resolved] ?? '');
-    const length = Buffer.byteLength(lines[index] ?? '') + 1;
-    bytes.set(name, (bytes.get(name) ?? 0) + length);
+    const own = bytes.get(name) ?? [];
+    bytes.set(name, own);
+    own.push(lines[index] ?? '');
   });
   return bytes;
 }

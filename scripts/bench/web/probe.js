@@ -178,6 +178,17 @@
       return addButtons().some(fresh) ? true : undefined;
     },
 
+    /**
+     * The cart screen: a line of the product added, on top. On the first visit it must be a new
+     * element, not the product page's own title; on the next the screen is the one kept.
+     */
+    cartLine: (arg, state) =>
+      textElements((t) => t === arg.title).some(
+        (el) => onTop(el) && (!arg.fresh || !state.before.has(el)),
+      )
+        ? true
+        : undefined,
+
     /** The cart tab's badge shows another number than it did before the press. */
     badge: (arg) => {
       const count = badgeCount();
@@ -190,6 +201,7 @@
   const before = {
     productPage: (arg) =>
       new Set([...textElements((t) => t === arg.title || t.includes(arg.amount)), ...addButtons()]),
+    cartLine: (arg) => new Set(textElements((t) => t === arg.title)),
   };
 
   // Checks that wait for time to pass run on every frame; the others only when due.
@@ -231,6 +243,13 @@
   bench.buttonOnTop = (name) => {
     const button = buttons().find((b) => nameOf(b) === name && onTop(b));
     return button ? middle(button) : undefined;
+  };
+  /** The tab on top whose name holds `name`. */
+  bench.tabOnTop = (name) => {
+    const tab = [...document.querySelectorAll('[role="tab"]')].find(
+      (t) => nameOf(t).includes(name) && onTop(t),
+    );
+    return tab ? middle(tab) : undefined;
   };
   bench.addToCartOnTop = () => {
     const button = addButton();

@@ -1,7 +1,7 @@
 // Medians, ratios and the printed table.
 import type { Figure, FirstScreen, Loaded } from './runs.ts';
 import { perScreen, type Sent } from './requests.ts';
-import { composition, type WebExport } from './exports.ts';
+import { composition, gzipSize, packageLines, type WebExport } from './exports.ts';
 
 export function median(values: number[]): number | undefined {
   if (values.length === 0) return undefined;
@@ -208,6 +208,27 @@ export function requestRows(label: (screen: string) => string, logs: Sent[][]): 
 }
 
 /** Packages of the first screen's JS, bytes, summed over the files that had arrived. */
+/**
+ * The JS a first screen had by npm package, raw and gzip (each package's modules compressed on
+ * their own, so the gzip figures add up to a little more than the files').
+ */
+export function packageSizes(
+  site: WebExport,
+  run: FirstScreen | undefined,
+): Map<string, { raw: number; gzip: number }> {
+  const lines = new Map<string, string[]>();
+  for (const path of new Set(run?.loaded?.js ?? [])) {
+    for (const [name, own] of packageLines(site, path))
+      lines.set(name, [...(lines.get(name) ?? []), ...own]);
+  }
+  return new Map(
+    [...lines].map(([name, own]) => {
+      const text = Buffer.from(own.join('\n'));
+      return [name, { raw: text.length, gzip: gzipSize(text) }];
+    }),
+  );
+}
+
 export function packagesOf(site: WebExport, run: FirstScreen | undefined): Map<string, number> {
   const total = new Map<string, number>();
   for (const path of new Set(run?.loaded?.js ?? [])) {

@@ -43,6 +43,9 @@ export type AppRun = {
   tapToProduct: Figure;
   /** `frames` from the answer's arrival, `framesFromDelivery` from the task handing it to the page. */
   answerToBadge: Figure & { frames?: number; framesFromDelivery?: number };
+  /** The Cart tab's tap to its line of the product added drawn: the first visit, and the next. */
+  cartFirstVisit: Figure;
+  cartSecondVisit: Figure;
   log: RequestLog;
   /** The dashboard's requests after sign-in, ms from the sign-in answer (end -1: none). */
   dashboardRequests?: { name: string; type: string; start: number; end: number }[];
@@ -232,6 +235,8 @@ export async function appRun(
     answerToProduct: {},
     tapToProduct: {},
     answerToBadge: {},
+    cartFirstVisit: {},
+    cartSecondVisit: {},
     log,
   };
   const skipAll = (reason: string, from: (keyof AppRun)[]) => {
@@ -335,6 +340,24 @@ export async function appRun(
       await addToCart(page, log, origin, run, product);
     }
     await settle(1000);
+
+    // The Cart tab, twice: its first visit, and one after the Home tab.
+    if (run.answerToBadge.ms === undefined || !product) {
+      skipAll('nothing was added to the cart', ['cartFirstVisit', 'cartSecondVisit']);
+    } else {
+      log.screen = 'cart';
+      await visitTab(page, 'Cart', product.title, true, run.cartFirstVisit);
+      await settle(1000);
+      log.screen = 'dashboard, again';
+      if (!(await tap(page, await tabOnTop(page, 'Home')))) {
+        run.cartSecondVisit.skipped = 'no "Home" tab on top';
+      } else {
+        await settle(1000);
+        log.screen = 'cart, again';
+        await visitTab(page, 'Cart', product.title, false, run.cartSecondVisit);
+      }
+      await settle(1000);
+    }
     return run;
   } catch (error) {
     // A screen that changed under the bench ends this run's remaining measures, not the bench.
@@ -359,6 +382,8 @@ const MEASURES: (keyof AppRun)[] = [
   'answerToProduct',
   'tapToProduct',
   'answerToBadge',
+  'cartFirstVisit',
+  'cartSecondVisit',
 ];
 
 async function openProductCard(
@@ -531,6 +556,34 @@ async function addToCart(
     run.answerToBadge.framesFromDelivery = (await page.evaluate(
       `window.__bench.frames.filter((t) => t > ${delivered} && t <= ${badge.at}).length`,
     )) as number;
+}
+
+const tabOnTop = (page: Page, name: string) =>
+  page.evaluate(`window.__bench.tabOnTop(${JSON.stringify(name)})`) as Promise<Tap | undefined>;
+
+/** Taps the tab `name` and times it to the first frame with a line saying `title` on top. */
+async function visitTab(
+  page: Page,
+  name: string,
+  title: string,
+  fresh: boolean,
+  figure: Figure,
+): Promise<void> {
+  const where = await tabOnTop(page, name);
+  if (!where) {
+    figure.skipped = `no "${name}" tab on top`;
+    return;
+  }
+  await arm(page, 'cartLine', { title, fresh });
+  const tappedAt = (await page.evaluate('performance.now()')) as number;
+  await tap(page, where);
+  const shown = await waitMark(page, 'cartLine', 10000);
+  if (!shown) {
+    await disarm(page, 'cartLine');
+    figure.skipped = `the "${name}" tab did not show "${title}" on top`;
+    return;
+  }
+  figure.ms = shown.at - tappedAt;
 }
 
 /** A returning shopper: "persist:root" holds a session; cold start to the dashboard. */

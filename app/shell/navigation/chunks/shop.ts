@@ -3,7 +3,6 @@ export { default as MainCategory } from '../../../screens/catalog/MainCategory';
 export { default as CategoryProductList } from '../../../screens/catalog/CategoryProductList';
 export { default as ReviewList } from '../../../screens/catalog/ReviewList';
 export { default as PrivatePolicies } from '../../../screens/content/PrivatePolicies';
-export { default as Notifications } from '../../../screens/orders/Notifications';
 export { default as Wishlist } from '../../../screens/orders/Wishlist';
 export { default as search } from '../../../screens/home/Search';
 export { default as Cart } from '../../../screens/cart/Cart';
