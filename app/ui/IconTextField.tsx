@@ -85,8 +85,8 @@ export function IconTextField({
             icon={hidden ? 'eye-outline' : 'eye-off-outline'}
             size={20}
             color={StyleConstants.color.BTN_COLOR_MAIN}
-            hitSlop={8}
             onPress={() => setHidden((value) => !value)}
+            style={styles.eye}
           />
         ) : null}
       </View>
@@ -118,6 +118,7 @@ const styles = StyleSheet.create({
   // drawn inside it over the text.
   focusedBox: { borderWidth: 2, paddingHorizontal: 11 },
   icon: { marginEnd: 8 },
+  eye: { marginEnd: -10 },
   input: {
     flex: 1,
     paddingVertical: 10,

@@ -44,7 +44,7 @@ export function FeaturedCard({ product, tab, width, onOpen }: Props) {
           <Text onPress={open} numberOfLines={tab === 'newarrival' ? 2 : 1} style={styles.title}>
             {product.title}
           </Text>
-          <WishlistHeart productId={product.id} />
+          <WishlistHeart productId={product.id} title={product.title} />
         </View>
         {tab === 'featuredproduct' ? (
           <Text style={styles.struck}>{maxPrice}</Text>
@@ -74,11 +74,11 @@ const styles = StyleSheet.create({
   },
   pictureBox: { width: 96, height: 110 },
   picture: { width: 96, height: 110 },
-  details: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  details: { flex: 1, marginStart: 10, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: {
     flex: 1,
-    marginRight: 6,
+    marginEnd: 6,
     color: palette.ink,
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 14,

@@ -45,7 +45,7 @@ export const SearchListCard = memo(function SearchListCard({
           <Text onPress={open} numberOfLines={2} style={styles.listTitle}>
             {product.title}
           </Text>
-          <WishlistHeart productId={product.id} />
+          <WishlistHeart productId={product.id} title={product.title} />
         </View>
         {max ? (
           <>
@@ -86,7 +86,7 @@ export const SearchGridCard = memo(function SearchGridCard({ product, onOpen }: 
             <Text style={styles.price}>{`${symbol} ${product.minPrice.amount}`}</Text>
           ) : null}
         </View>
-        <WishlistHeart productId={product.id} />
+        <WishlistHeart productId={product.id} title={product.title} />
       </View>
       <Pressable accessibilityRole="button" onPress={open} style={styles.button}>
         <Text style={styles.buttonText}>{t('+ Add to cart')}</Text>
@@ -106,11 +106,11 @@ const card = {
 const styles = StyleSheet.create({
   listCard: { ...card, flexDirection: 'row' },
   listPicture: { width: 100, height: 110 },
-  listDetails: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  listDetails: { flex: 1, marginStart: 10, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   listTitle: {
     flex: 1,
-    marginRight: 6,
+    marginEnd: 6,
     color: palette.muted,
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 14,
