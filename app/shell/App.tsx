@@ -26,6 +26,8 @@ import {
 } from './rootStore';
 import { PaperThemeDark, PaperThemeDefault } from '../config/themes';
 import { AfterFirstScreen } from '../ui/AfterFirstScreen';
+import { Announcer } from '../ui/announce';
+import { renderProviderToast } from '../ui/ProviderToast';
 
 import '../config/i18n';
 
@@ -51,7 +53,7 @@ export default function App({
             <RestoreGate persistor={persistor}>
               <FirstScreenGate store={store}>
                 <FontGate fonts={fonts}>
-                  <ToastProvider>
+                  <ToastProvider renderToast={renderProviderToast}>
                     <ThemedRoot />
                   </ToastProvider>
                 </FontGate>
@@ -108,6 +110,7 @@ function ThemedRoot() {
           <AppNavigator />
         </CrashBoundary>
       </ConnectivityAlert>
+      <Announcer />
       {/* Questions asked before it is drawn wait for it. */}
       <AfterFirstScreen>
         <AlertHost />

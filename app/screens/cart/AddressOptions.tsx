@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { MailingAddressView } from '../../services/customerAnswers';
+import { ToastLayer } from '../../ui/ToastLayer';
 import { addressOptionsLabel } from './AddressCard';
 
 type Props = {
@@ -39,6 +40,8 @@ export function AddressOptions({ address, onEdit, onMakeDefault, onDelete, onClo
           <Option label={t('Cancel')} onPress={onClose} />
         </View>
       ) : null}
+      {/* A message about the address shows over the sheet, not behind it. */}
+      <ToastLayer />
     </Modal>
   );
 }

@@ -6,6 +6,7 @@ import { WishlistHeart } from '../../commerce/WishlistHeart';
 import { palette } from '../../config/palette';
 import { raised } from '../../config/surfaces';
 import { StyleConstants } from '../../config/StyleConstants';
+import { touchOutset } from '../../config/touchTarget';
 import type { ProductCardView } from '../../services/catalogAnswers';
 import { OnlineShoppingPicture } from '../../ui/pictures';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -54,8 +55,10 @@ export function FeaturedCard({ product, tab, width, onOpen }: Props) {
           </Text>
         )}
         <Text style={styles.price}>{maxPrice}</Text>
-        <Pressable accessibilityRole="button" onPress={open} style={styles.button}>
-          <Text style={styles.buttonText}>{t('+ Add to cart')}</Text>
+        <Pressable accessibilityRole="button" onPress={open} style={styles.buttonTarget}>
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>{t('+ Add to cart')}</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -90,6 +93,7 @@ const styles = StyleSheet.create({
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 15,
   },
+  buttonTarget: { alignSelf: 'flex-start', ...touchOutset(28) },
   button: {
     alignSelf: 'flex-start',
     paddingHorizontal: 12,

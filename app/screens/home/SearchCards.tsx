@@ -7,6 +7,7 @@ import { WishlistHeart } from '../../commerce/WishlistHeart';
 import { palette } from '../../config/palette';
 import { raised } from '../../config/surfaces';
 import { StyleConstants } from '../../config/StyleConstants';
+import { touchOutset } from '../../config/touchTarget';
 import type { ProductCardView } from '../../services/catalogAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
 
@@ -53,8 +54,10 @@ export const SearchListCard = memo(function SearchListCard({
             <Text style={styles.price}>{`${symbolOf(max.currencyCode)}${max.amount}`}</Text>
           </>
         ) : null}
-        <Pressable accessibilityRole="button" onPress={open} style={styles.button}>
-          <Text style={styles.buttonText}>{t('+ Add to cart')}</Text>
+        <Pressable accessibilityRole="button" onPress={open} style={styles.buttonTarget}>
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>{t('+ Add to cart')}</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -88,8 +91,10 @@ export const SearchGridCard = memo(function SearchGridCard({ product, onOpen }: 
         </View>
         <WishlistHeart productId={product.id} title={product.title} />
       </View>
-      <Pressable accessibilityRole="button" onPress={open} style={styles.button}>
-        <Text style={styles.buttonText}>{t('+ Add to cart')}</Text>
+      <Pressable accessibilityRole="button" onPress={open} style={styles.buttonTarget}>
+        <View style={styles.button}>
+          <Text style={styles.buttonText}>{t('+ Add to cart')}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -133,6 +138,7 @@ const styles = StyleSheet.create({
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 15,
   },
+  buttonTarget: { alignSelf: 'flex-start', ...touchOutset(28) },
   button: {
     alignSelf: 'flex-start',
     marginTop: 4,

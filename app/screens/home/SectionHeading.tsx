@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 16,
   },
-  seeAllTarget: { ...touchOutset(16), alignItems: 'center' },
+  seeAllTarget: { ...touchOutset(16), minWidth: 44, alignItems: 'center' },
   seeAll: { color: palette.muted, fontFamily: StyleConstants.fonts.ProductTitle, fontSize: 13 },
 });
