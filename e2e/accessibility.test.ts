@@ -315,15 +315,16 @@ describe('messages', { timeout: 120000 }, () => {
         .filter({ visible: true })
         .first();
       await drawn.waitFor();
-      const box = await drawn.boundingBox();
-      assert.ok(box);
-      const onTop = await drawn.evaluate(
-        (el, at) => {
-          const top = document.elementFromPoint(at.x, at.y);
+      // The toast slides in; once in place, it is what a tap at its middle reaches.
+      let onTop = false;
+      for (let i = 0; i < 20 && !onTop; i++) {
+        await page.waitForTimeout(150);
+        onTop = await drawn.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
           return top !== null && (el.contains(top) || top.contains(el));
-        },
-        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-      );
+        });
+      }
       assert.ok(onTop, 'the message is drawn over the sheet');
       // Said in the page's one region for messages, as an alert inside it, and nowhere else.
       const said = page

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { priceText } from '../../commerce/currencySymbol';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
-import { TOUCH_TARGET, touchTarget } from '../../config/touchTarget';
+import { TOUCH_TARGET, touchOutset, touchTarget } from '../../config/touchTarget';
 import type { CartLineView } from '../../services/cartAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Icon } from '../../ui/Icon';
@@ -42,6 +42,7 @@ export const CartLineCard = memo(function CartLineCard({
           accessibilityRole="button"
           accessibilityLabel={title}
           onPress={() => onOpen(line)}
+          style={styles.titleTarget}
         >
           <Text numberOfLines={2} style={styles.title}>
             {title}
@@ -119,6 +120,8 @@ const styles = StyleSheet.create({
   },
   picture: { width: 84, height: 84 },
   body: { flex: 1, marginStart: 12 },
+  // A one-line title is 19 points high; its pressable reaches 13 above and below it.
+  titleTarget: touchOutset(19),
   title: {
     color: palette.ink,
     fontFamily: StyleConstants.fonts.ProductTitle,

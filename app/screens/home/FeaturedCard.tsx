@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 15,
   },
-  buttonTarget: { alignSelf: 'flex-start', ...touchOutset(28) },
+  buttonTarget: { alignSelf: 'flex-start', ...touchOutset(26) },
   button: {
     alignSelf: 'flex-start',
     paddingHorizontal: 12,
