@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
-import { touchOutset } from '../../config/touchTarget';
+import { TOUCH_TARGET, touchOutset } from '../../config/touchTarget';
 import { IconTextField } from '../../ui/IconTextField';
 import { TextLink } from '../../ui/TextLink';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -157,8 +157,8 @@ function SocialButton({ label, icon, color, onPress }: SocialButtonProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, padding: 20, paddingBottom: 40 },
-  topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
-  side: { width: 70, ...touchOutset(16), justifyContent: 'center' },
+  topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  side: { width: 70, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   skip: { alignItems: 'flex-end' },
   sideText: { color: StyleConstants.color.BTN_COLOR_BLUE, fontWeight: 'bold' },
   heading: {
