@@ -136,8 +136,12 @@ function smallControls(page: Page): Promise<string[]> {
 const LIVE_REGIONS =
   '[aria-live]:not([aria-live="off"]), [role="alert"], [role="status"], [role="log"]';
 
-/** How many live regions the page holds: messages are said through one. */
-const liveRegionCount = (page: Page) => page.locator(LIVE_REGIONS).count();
+/**
+ * How many live regions the page holds: messages are said through one. The web build's question
+ * dialog (the control kit's modal) reads itself out as it opens; it is not a place for messages.
+ */
+const liveRegionCount = (page: Page) =>
+  page.locator(LIVE_REGIONS).and(page.locator(':not([data-testid="modal"])')).count();
 
 /**
  * Opens the Men collection and waits for its toolbar button `control`; a list that could not load
