@@ -66,6 +66,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Spacing and placement read from the start of a line to its end, so that right to left
+    // mirrors them; a left or right written into a style stays put and breaks the mirror.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "CallExpression[callee.object.name='StyleSheet'][callee.property.name='create']",
+          "JSXAttribute[name.name='style']",
+        ].map((styles) => ({
+          selector: `${styles} Property[key.name=/^(marginLeft|marginRight|paddingLeft|paddingRight|left|right)$/]`,
+          message:
+            'Use marginStart/marginEnd, paddingStart/paddingEnd or start/end: styles mirror in right to left.',
+        })),
+      ],
+    },
+  },
+  {
     // Tests load modules fresh or by file name with require(), and use fast-check's namespace.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

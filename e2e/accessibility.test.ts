@@ -95,6 +95,54 @@ async function findings(page: Page, screen = false): Promise<Finding[]> {
   }, screen);
 }
 
+/** The least a control takes to the touch, in CSS pixels: what iOS asks (Android asks 48 dp). */
+const TOUCH_TARGET = 44;
+
+/**
+ * Every control on screen whose own box (which takes the tap on the web) is smaller than the
+ * touch target, by role, name and size. Words inside a paragraph are not controls of their own.
+ */
+function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const CONTROLS =
+      '[role="button"], button, [role="tab"], [role="link"], a[href], [role="switch"], ' +
+      '[role="checkbox"], [role="radio"], [role="menuitem"], input[type="checkbox"]';
+    const small: string[] = [];
+    for (const el of document.querySelectorAll(CONTROLS)) {
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') {
+        continue;
+      }
+      const onScreen =
+        box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      if (!onScreen) continue;
+      // A sheet or dialog covers the screen below it: only what is on top is tried.
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      if (top && !el.contains(top) && !top.contains(el)) continue;
+      if (box.width + 0.5 >= least && box.height + 0.5 >= least) continue;
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+      small.push(
+        `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}" ` +
+          `${Math.round(box.width)}x${Math.round(box.height)}`,
+      );
+    }
+    return [...new Set(small)];
+  }, TOUCH_TARGET);
+}
+
+const LIVE_REGIONS =
+  '[aria-live]:not([aria-live="off"]), [role="alert"], [role="status"], [role="log"]';
+
+/**
+ * How many live regions the page holds: messages are said through one. The web build's question
+ * dialog (the control kit's modal) reads itself out as it opens; it is not a place for messages.
+ */
+const liveRegionCount = (page: Page) =>
+  page.locator(LIVE_REGIONS).and(page.locator(':not([data-testid="modal"])')).count();
+
 /**
  * Opens the Men collection and waits for its toolbar button `control`; a list that could not load
  * is asked again, as a shopper would with "Try again".
@@ -120,6 +168,9 @@ const WORDS: Record<Language, Record<string, string>> = {
     cancel: 'Cancel',
     languages: 'Choose your preferred languages',
     sorting: 'Sorting',
+    addToCart: 'Add to cart',
+    inCart: 'in cart',
+    options: 'Options for',
   },
   ar: {
     login: 'تسجيل الدخول',
@@ -132,6 +183,9 @@ const WORDS: Record<Language, Record<string, string>> = {
     cancel: 'إلغاء',
     languages: 'اختر لغتك المفضلة',
     sorting: 'الترتيب',
+    addToCart: 'أضف إلى السلة',
+    inCart: 'في السلة',
+    options: 'خيارات',
   },
 };
 
@@ -163,9 +217,15 @@ describe('no critical or serious accessibility finding', { timeout: 240000 }, ()
       const words = WORDS[language];
       const { page, context } = await openIn(browser(), language);
       const seen: Record<string, Finding[]> = {};
+      const small: Record<string, string[]> = {};
+      const regions: Record<string, number> = {};
       const scan = async (name: string, screen = false) => {
         const found = await findings(page, screen);
         if (found.length) seen[name] = found;
+        const controls = await smallControls(page);
+        if (controls.length) small[name] = controls;
+        const count = await liveRegionCount(page);
+        if (count !== 1) regions[name] = count;
       };
       try {
         assert.equal(await page.evaluate(() => document.documentElement.lang), language);
@@ -186,6 +246,13 @@ describe('no critical or serious accessibility finding', { timeout: 240000 }, ()
         await visible(page, 'button', words.login).click();
         await page.getByRole('tablist').first().waitFor();
 
+        // A line in the cart, so that the cart's own controls are tried too.
+        await page.goto(`${shopUrl()}/products/classic-oxford-shirt`);
+        await visible(page, 'radio', 'Size M').click();
+        await visible(page, 'radio', 'Color White').click();
+        await visible(page, 'button', words.addToCart).click();
+        await page.getByLabel(`1 ${words.inCart}`, { exact: true }).first().waitFor();
+
         for (const screen of SCREENS) {
           await page.goto(`${shopUrl()}/${screen.path}`);
           await page.getByRole('tablist').or(page.getByRole('heading')).first().waitFor();
@@ -202,6 +269,14 @@ describe('no critical or serious accessibility finding', { timeout: 240000 }, ()
         await page.getByRole('dialog', { name: 'Filter Product' }).waitFor();
         await scan('filter sheet');
 
+        await page.goto(`${shopUrl()}/addresses`);
+        await page
+          .getByRole('button', { name: new RegExp(`^${words.options} `) })
+          .first()
+          .click();
+        await page.getByRole('dialog', { name: new RegExp(`^${words.options} `) }).waitFor();
+        await scan('address options');
+
         await page.goto(shopUrl());
         await visible(page, 'button', words.menu).click();
         await visible(page, 'button', words.logout).waitFor();
@@ -213,6 +288,66 @@ describe('no critical or serious accessibility finding', { timeout: 240000 }, ()
         await context.close();
       }
       assert.deepEqual(seen, {}, `axe found, by screen:\n${JSON.stringify(seen, null, 1)}`);
+      assert.deepEqual(
+        small,
+        {},
+        `controls under ${TOUCH_TARGET} by ${TOUCH_TARGET}, by screen:\n${JSON.stringify(small, null, 1)}`,
+      );
+      assert.deepEqual(regions, {}, 'screens without exactly one live region for messages');
     });
   }
+});
+
+describe('messages', { timeout: 120000 }, () => {
+  it('show over the sheet they come from and are said once, an error as an alert', async () => {
+    const { page, context } = await openIn(browser(), 'en');
+    try {
+      await page.locator('input[type="email"]:visible').fill(DEMO.email);
+      await page.locator('input[type="password"]:visible').fill(DEMO.password);
+      await visible(page, 'button', 'Login').click();
+      await page.getByRole('tablist').first().waitFor();
+
+      // The default address cannot go: the answer shows over the address's options.
+      await page.goto(`${shopUrl()}/addresses`);
+      await page.getByRole('button', { name: 'Options for 12 Harbour Street' }).first().click();
+      await page.getByRole('dialog', { name: 'Options for 12 Harbour Street' }).waitFor();
+      await visible(page, 'button', 'Delete').click();
+      const refusal = "This is address is default, you can't delete.";
+      const drawn = page
+        .getByText(refusal, { exact: true })
+        .and(page.locator(':not([aria-live] *)'))
+        .filter({ visible: true })
+        .first();
+      await drawn.waitFor();
+      // The toast slides in; once in place, it is what a tap at its middle reaches.
+      let onTop = false;
+      for (let i = 0; i < 20 && !onTop; i++) {
+        await page.waitForTimeout(150);
+        onTop = await drawn.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return top !== null && (el.contains(top) || top.contains(el));
+        });
+      }
+      assert.ok(onTop, 'the message is drawn over the sheet');
+      // Said in the page's one region for messages, as an alert inside it, and nowhere else.
+      const said = page
+        .locator('[aria-live="polite"] > [role="alert"]')
+        .filter({ hasText: refusal });
+      await said.waitFor({ state: 'attached' });
+      assert.equal(await page.locator(LIVE_REGIONS).filter({ hasText: refusal }).count(), 2);
+      await page.keyboard.press('Escape');
+
+      // A toast of the toast provider: a new address saved without a country.
+      await page.goto(`${shopUrl()}/addresses/new`);
+      await visible(page, 'button', 'Save Address').click();
+      await page
+        .locator('[aria-live="polite"] > [role="alert"]')
+        .filter({ hasText: 'Please Select country' })
+        .waitFor({ state: 'attached' });
+      assert.equal(await liveRegionCount(page), 2, 'the region and the alert inside it');
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -285,7 +285,7 @@ describe('cart and checkout', { timeout: 240000 }, () => {
     await addAddress(page, quoted);
 
     const quotedCard = page.locator('[data-testid^="address-"]', { hasText: quoted });
-    await quotedCard.getByRole('button', { name: 'Address options' }).click();
+    await quotedCard.getByRole('button', { name: `Options for ${quoted}` }).click();
     await page.getByRole('button', { name: 'Make Default' }).click();
     await visible(page, 'This is address is default.').waitFor();
     await page

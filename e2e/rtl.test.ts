@@ -161,4 +161,54 @@ describe('Arabic on a phone', { timeout: 120000 }, () => {
       await context.close();
     }
   });
+
+  it("shows the cart's totals from the language table and cuts a long English row at its end", async () => {
+    const { page, context } = await openArabicPhone(browser());
+    try {
+      await page.locator('input[type="email"]:visible').fill(DEMO.email);
+      await page.locator('input[type="password"]:visible').fill(DEMO.password);
+      await button(page, 'تسجيل الدخول').click();
+      await page.getByRole('tablist').first().waitFor();
+
+      await page.goto(`${shopUrl()}/products/classic-oxford-shirt`);
+      await page.getByRole('radio', { name: 'Size M' }).filter({ visible: true }).first().tap();
+      await page
+        .getByRole('radio', { name: 'Color White' })
+        .filter({ visible: true })
+        .first()
+        .tap();
+      await button(page, 'أضف إلى السلة').tap();
+      await page.getByLabel('1 في السلة', { exact: true }).first().waitFor();
+      await page.goto(`${shopUrl()}/cart`);
+      const shown = (words: string) =>
+        page.getByText(words, { exact: true }).filter({ visible: true });
+      await shown('المجموع الفرعي').first().waitFor();
+      await shown('السعر الإجمالي').first().waitFor();
+      assert.equal(await shown('Sub Total').count(), 0);
+      assert.equal(await shown('Total Price').count(), 0);
+
+      await button(page, 'القائمة').tap();
+      const row = page
+        .getByText('Product only for New Channel Partner', { exact: true })
+        .filter({ visible: true })
+        .first();
+      await row.waitFor();
+      const cut = await row.evaluate((el) => {
+        const words = el.firstChild;
+        if (!words) return undefined;
+        const first = document.createRange();
+        first.setStart(words, 0);
+        first.setEnd(words, 1);
+        const letter = first.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return {
+          cut: el.scrollWidth > el.clientWidth,
+          firstLetterShows: letter.left >= box.left - 1 && letter.right <= box.right + 1,
+        };
+      });
+      assert.deepEqual(cut, { cut: true, firstLetterShows: true });
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -18,7 +18,7 @@ import {
 const { browser } = setUpBrowser();
 
 const filledHearts = (page: Page) =>
-  page.getByRole('button', { name: 'Remove from wishlist', exact: true }).filter({ visible: true });
+  page.getByRole('button', { name: /^Remove .+ from the wishlist$/ }).filter({ visible: true });
 
 type Customer = { email: string; password: string };
 
@@ -69,8 +69,8 @@ describe('the wishlist on a shared device', { timeout: 180000 }, () => {
       await openWallet(page);
       await button(page, 'Leather Bifold Wallet').click();
       await visible(page, 'Description').waitFor();
-      await button(page, 'Add to wishlist').click();
-      await button(page, 'Remove from wishlist').waitFor();
+      await button(page, 'Add Leather Bifold Wallet to wishlist').click();
+      await button(page, 'Remove Leather Bifold Wallet from the wishlist').waitFor();
       await page.waitForFunction(
         () =>
           (JSON.parse(
@@ -89,14 +89,14 @@ describe('the wishlist on a shared device', { timeout: 180000 }, () => {
       await openWallet(page);
       // Cards show their hearts once the list is drawn; none of them is filled.
       await page
-        .getByRole('button', { name: 'Add to wishlist', exact: true })
+        .getByRole('button', { name: /^Add .+ to wishlist$/ })
         .filter({ visible: true })
         .first()
         .waitFor();
       assert.equal(await filledHearts(page).count(), 0);
       await button(page, 'Leather Bifold Wallet').click();
       await visible(page, 'Description').waitFor();
-      await button(page, 'Add to wishlist').waitFor();
+      await button(page, 'Add Leather Bifold Wallet to wishlist').waitFor();
       assert.equal(await filledHearts(page).count(), 0);
 
       await page.getByRole('button', { name: 'Menu' }).first().click();

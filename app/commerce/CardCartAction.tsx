@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StyleConstants } from '../config/StyleConstants';
 import { offersAddToCart, type ProductCardView } from '../services/catalogAnswers';
 import { SoldOutBadge } from './SoldOutBadge';
+import { touchOutset } from '../config/touchTarget';
 
 type Props = { product: ProductCardView; onOpen: (product: ProductCardView) => void };
 
@@ -19,16 +20,18 @@ export function CardCartAction({ product, onOpen }: Props) {
       accessibilityRole="button"
       accessibilityLabel={`${t('+ Add to cart')}: ${product.title}`}
       onPress={() => onOpen(product)}
-      style={styles.button}
+      style={styles.target}
     >
-      <Text style={styles.text}>{t('+ Add to cart')}</Text>
+      <View style={styles.button}>
+        <Text style={styles.text}>{t('+ Add to cart')}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { alignSelf: 'flex-start', ...touchOutset(26) },
   button: {
-    alignSelf: 'flex-start',
     backgroundColor: StyleConstants.color.CUSTOM_BTN_COLOR,
     borderRadius: 4,
     paddingHorizontal: 10,

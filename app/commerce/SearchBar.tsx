@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 14,
   },
-  voice: { marginLeft: 10 },
+  voice: { marginEnd: -11 },
   panel: {
     height: SUGGESTION_PANEL_HEIGHT,
     marginTop: PANEL_GAP,

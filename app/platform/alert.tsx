@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { TOUCH_TARGET } from '../config/touchTarget';
 import type { AlertButton, AlertOptions } from './alert.types';
 
 export type { AlertButton, AlertOptions } from './alert.types';
@@ -63,7 +65,12 @@ export function AlertHost() {
             ) : null}
             <Dialog.Actions>
               {question.buttons.map((button) => (
-                <Button key={button.text} onPress={() => choose(button)}>
+                <Button
+                  key={button.text}
+                  onPress={() => choose(button)}
+                  style={styles.button}
+                  contentStyle={styles.buttonContent}
+                >
                   {button.text}
                 </Button>
               ))}
@@ -74,3 +81,8 @@ export function AlertHost() {
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { minWidth: TOUCH_TARGET },
+  buttonContent: { minHeight: TOUCH_TARGET },
+});

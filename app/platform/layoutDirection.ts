@@ -37,14 +37,16 @@ export function isRightToLeft(): boolean {
 
 const PAGE_STYLE_ID = 'velmora-page-rules';
 
-// React Native Web marks every text and field dir="auto", so a text in Latin letters (a product
-// title, a typed e-mail, an English placeholder) would start at the left of a right-to-left page.
-// A page that reads right to left sets them all in its direction; the letters keep their own
-// order inside.
+// React Native Web marks every text and field dir="auto". On a page that reads right to left they
+// are all set in the page's direction, so that start and end (margins, a field's typed Latin
+// letters, an English placeholder) follow the page. A text's words are laid out in their own
+// direction inside it: an English text that has no entry in the language table keeps its
+// punctuation at its end and, when cut short, loses its end.
 // The focus ring sits outside the control with a white gap, so it shows on the dark buttons as
 // well as on white; text fields draw their focus on their own box instead.
 const PAGE_RULES = [
   'html[dir="rtl"] [dir="auto"] { direction: rtl; }',
+  'html[dir="rtl"] [dir="auto"]:not(input):not(textarea) { unicode-bidi: plaintext; }',
   `:focus-visible { outline: 2px solid ${palette.focusRing}; outline-offset: 2px; }`,
   'input:focus-visible, textarea:focus-visible { outline: none; }',
 ].join('\n');

@@ -36,6 +36,8 @@ async function signInWithApple(): Promise<AppleOutcome> {
 
 export const socialSignIn: SocialSignIn = {
   appleOffered: Platform.OS === 'ios',
+  googleOffered: false,
+  facebookOffered: false,
   configureGoogle: () => undefined,
   signInWithGoogle: unavailable,
   signInWithFacebook: unavailable,

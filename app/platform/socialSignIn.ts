@@ -18,6 +18,10 @@ export type AppleOutcome = SignInOutcome | { status: 'signedIn'; credential: App
 export type SocialSignIn = {
   /** Whether the Apple button is offered on this platform. */
   appleOffered: boolean;
+  /** Whether this build can sign in with Google at all; the button also needs its client id. */
+  googleOffered: boolean;
+  /** Whether this build can sign in with Facebook at all; the button also needs its app id. */
+  facebookOffered: boolean;
   configureGoogle(webClientId: string): void;
   signInWithGoogle(): Promise<SignInOutcome>;
   signInWithFacebook(permissions: readonly string[]): Promise<SignInOutcome>;
@@ -30,6 +34,8 @@ const unavailable = async (): Promise<SignInOutcome> => ({ status: 'unavailable'
 
 export const socialSignIn: SocialSignIn = {
   appleOffered: false,
+  googleOffered: false,
+  facebookOffered: false,
   configureGoogle: () => undefined,
   signInWithGoogle: unavailable,
   signInWithFacebook: unavailable,

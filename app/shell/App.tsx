@@ -27,6 +27,8 @@ import {
 import { PaperThemeDark, PaperThemeDefault } from '../config/themes';
 import { AfterFirstScreen } from '../ui/AfterFirstScreen';
 import { KitIcon } from '../ui/Icon';
+import { Announcer } from '../ui/announce';
+import { renderProviderToast } from '../ui/ProviderToast';
 
 import '../config/i18n';
 
@@ -52,7 +54,7 @@ export default function App({
             <RestoreGate persistor={persistor}>
               <FirstScreenGate store={store}>
                 <FontGate fonts={fonts}>
-                  <ToastProvider>
+                  <ToastProvider renderToast={renderProviderToast}>
                     <ThemedRoot />
                   </ToastProvider>
                 </FontGate>
@@ -112,6 +114,7 @@ function ThemedRoot() {
           <AppNavigator />
         </CrashBoundary>
       </ConnectivityAlert>
+      <Announcer />
       {/* Questions asked before it is drawn wait for it. */}
       <AfterFirstScreen>
         <AlertHost />

@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import DropdownAlert, { DropdownAlertType } from 'react-native-dropdownalert';
 import type { DropdownAlertData } from 'react-native-dropdownalert';
 
+import { announce } from '../ui/announce';
+
 export type ConnectivityAlertProps = {
   type?: DropdownAlertType;
   title?: string;
@@ -75,6 +77,7 @@ export function ConnectivityAlert({
     current.current = shownAlert;
     setShown(true);
     const props = latest.current;
+    announce([props.title, props.message].filter(Boolean).join('. '), 'alert');
     const ended = () => {
       // Only the end of the alert on screen may say that nothing is on screen.
       if (current.current !== shownAlert) return;

@@ -47,6 +47,8 @@ export const pushModule: typeof Push = {
 export const socialSignInModule: typeof SocialSignIn = {
   socialSignIn: {
     appleOffered: true,
+    googleOffered: true,
+    facebookOffered: true,
     configureGoogle: jest.fn(),
     signInWithGoogle: jest.fn(async () => ({ status: 'unavailable' as const })),
     signInWithFacebook: jest.fn(async () => ({ status: 'unavailable' as const })),

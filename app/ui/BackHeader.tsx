@@ -5,6 +5,7 @@ import { goBack } from '../config/navigationService';
 import { palette } from '../config/palette';
 import { raised } from '../config/surfaces';
 import { StyleConstants } from '../config/StyleConstants';
+import { touchTarget } from '../config/touchTarget';
 import { backArrowName } from './directionIcons';
 import { Icon } from './Icon';
 
@@ -18,13 +19,17 @@ export function BackHeader({ title }: Props) {
         accessibilityLabel={translate('Back')}
         hitSlop={6}
         onPress={goBack}
-        style={styles.back}
+        style={styles.target}
       >
-        <Icon aria-hidden name={backArrowName()} size={22} color={palette.black} />
+        <View style={styles.back}>
+          <Icon aria-hidden name={backArrowName()} size={22} color={palette.black} />
+        </View>
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
       </Text>
+      {/* As wide as the back button, so that the title is centred on the screen. */}
+      <View style={styles.target} />
     </View>
   );
 }
@@ -35,10 +40,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
     backgroundColor: palette.white,
   },
+  target: touchTarget,
   back: {
     width: 40,
     height: 40,

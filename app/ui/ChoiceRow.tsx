@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../config/palette';
+import { TOUCH_TARGET } from '../config/touchTarget';
 import { StyleConstants } from '../config/StyleConstants';
 import { CHOICE_KEYS, pressOnKeys } from './pressOnKeys';
 import { Icon } from './Icon';
@@ -73,7 +74,13 @@ export function ChoiceRow({
 export default ChoiceRow;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    minHeight: TOUCH_TARGET,
+  },
   label: { fontSize: 16, color: palette.ink },
   beforeMark: { flex: 1 },
   afterMark: { flexShrink: 1, marginStart: 8 },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { navigate, navigateToTab } from '../config/navigationService';
 import { palette } from '../config/palette';
 import { StyleConstants } from '../config/StyleConstants';
+import { touchTarget } from '../config/touchTarget';
 import { IconButton } from './IconButton';
 import { translate } from '../config/i18n';
 import { Icon } from './Icon';
@@ -26,12 +27,12 @@ export function HomeHeader({ navigation, searchButton = true, titleIsHeading = f
 
   return (
     <View testID="home-header" style={[styles.bar, { height: height * 0.06 }]}>
-      <View style={[styles.column, styles.left]}>
+      <View style={[styles.column, styles.menuColumn]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('Menu')}
-          hitSlop={10}
           onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+          style={styles.target}
         >
           <Icon aria-hidden name="menu" size={20} color={palette.white} />
         </Pressable>
@@ -45,15 +46,14 @@ export function HomeHeader({ navigation, searchButton = true, titleIsHeading = f
           {SHOP_TITLE}
         </Text>
       </View>
-      <View style={[styles.column, styles.right]}>
+      <View style={[styles.column, styles.actionsColumn]}>
         {searchButton ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Search')}
-            hitSlop={10}
             // The tab's route name is its translated label.
             onPress={() => navigateToTab(t('Search'))}
-            style={styles.gap}
+            style={styles.target}
           >
             <Icon aria-hidden name="magnify" size={20} color={palette.white} />
           </Pressable>
@@ -63,7 +63,6 @@ export function HomeHeader({ navigation, searchButton = true, titleIsHeading = f
           icon="bell-outline"
           size={20}
           color={palette.white}
-          hitSlop={10}
           onPress={() => navigate('Notification')}
         />
       </View>
@@ -77,13 +76,14 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
+    // The buttons' boxes are wider than their pictures; the pictures stay where they were.
+    paddingHorizontal: 2,
     backgroundColor: StyleConstants.color.BTN_COLOR_BLUE,
   },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  left: { alignItems: 'flex-start' },
-  right: { flexDirection: 'row', justifyContent: 'flex-end' },
-  gap: { marginRight: 18 },
+  menuColumn: { alignItems: 'flex-start' },
+  actionsColumn: { flexDirection: 'row', justifyContent: 'flex-end' },
+  target: touchTarget,
   title: {
     color: palette.white,
     fontWeight: 'bold',

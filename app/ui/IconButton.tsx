@@ -1,6 +1,7 @@
-import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../config/palette';
+import { touchTarget } from '../config/touchTarget';
 import { Icon, type IconName } from './Icon';
 
 type Props = {
@@ -36,10 +37,12 @@ export function IconButton({
       aria-disabled={disabled}
       hitSlop={hitSlop}
       onPress={onPress}
-      style={style}
+      style={[styles.target, style]}
       testID={testID}
     >
       <Icon aria-hidden name={icon} size={size} color={color} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ target: touchTarget });

@@ -60,13 +60,7 @@ export function IconTextField({
         style={[styles.box, focused && !hasError && styles.focusedBox, { borderColor }]}
       >
         {iconName ? (
-          <Icon
-            aria-hidden
-            name={iconName}
-            size={20}
-            color={StyleConstants.color.BTN_COLOR_MAIN}
-            style={styles.icon}
-          />
+          <Icon aria-hidden name={iconName} size={20} color={StyleConstants.color.BTN_COLOR_MAIN} />
         ) : null}
         <TextInput
           accessibilityLabel={label}
@@ -85,8 +79,8 @@ export function IconTextField({
             icon={hidden ? 'eye-outline' : 'eye-off-outline'}
             size={20}
             color={StyleConstants.color.BTN_COLOR_MAIN}
-            hitSlop={8}
             onPress={() => setHidden((value) => !value)}
+            style={styles.eye}
           />
         ) : null}
       </View>
@@ -113,11 +107,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     minHeight: 48,
+    // Between the icon, the words and the eye, whichever way the row reads.
+    gap: 8,
   },
   // The box is the field's one frame: focused, its border thickens instead of a second ring
   // drawn inside it over the text.
   focusedBox: { borderWidth: 2, paddingHorizontal: 11 },
-  icon: { marginEnd: 8 },
+  eye: { marginStart: -8, marginEnd: -10 },
   input: {
     flex: 1,
     paddingVertical: 10,

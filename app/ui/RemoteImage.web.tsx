@@ -26,7 +26,7 @@ export const RemoteImage = shopPicture((picture) => (
 
 const filled: CSSProperties = {
   position: 'absolute',
-  left: 0,
+  insetInlineStart: 0,
   top: 0,
   width: '100%',
   height: '100%',

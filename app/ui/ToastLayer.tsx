@@ -7,6 +7,9 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
+import { AboveSheets } from './AboveSheets';
+import { announce } from './announce';
+
 export type ToastKind = 'success' | 'error';
 export type ToastPosition = 'top' | 'bottom';
 export type ToastRecord = { type: ToastKind; text1: string; position?: ToastPosition };
@@ -25,6 +28,7 @@ export function hasToastLayer(): boolean {
 
 export function showToast(record: ToastRecord): void {
   if (!hasToastLayer()) return;
+  announce(record.text1, record.type === 'error' ? 'alert' : 'polite');
   Toast.show({ type: record.type, text1: record.text1, position: record.position ?? 'bottom' });
 }
 
@@ -33,13 +37,11 @@ export function presentToast(text: string, kind: ToastKind, position: ToastPosit
 }
 
 /**
- * The toast stays mounted off screen between shows; a screen reader must not land on it then,
- * and must hear it when it comes.
+ * The toast stays mounted off screen between shows; a screen reader must not land on it then.
+ * It is heard through the one message region (`announce`), not as a region of its own.
  */
 function announced({ isVisible }: ToastConfigParams<unknown>) {
   return {
-    accessibilityRole: 'alert' as const,
-    accessibilityLiveRegion: 'polite' as const,
     accessibilityElementsHidden: !isVisible,
     importantForAccessibility: isVisible ? ('yes' as const) : ('no-hide-descendants' as const),
     'aria-hidden': !isVisible,
@@ -61,7 +63,11 @@ export function ToastLayer() {
       shownLayers.delete(layer);
     };
   }, [layer, inView]);
-  return inView ? <Toast config={toastConfig} /> : null;
+  return inView ? (
+    <AboveSheets>
+      <Toast config={toastConfig} />
+    </AboveSheets>
+  ) : null;
 }
 
 const noScreen = () => () => undefined;

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../config/palette';
+import { TOUCH_TARGET, touchOutset } from '../../config/touchTarget';
 import { StyleConstants } from '../../config/StyleConstants';
 import { ChoiceRow } from '../../ui/ChoiceRow';
 import { useCurrencySheet } from './useCurrencySheet';
@@ -24,7 +25,7 @@ export function CurrencySheet({ visible, onClose }: Props) {
         <View style={styles.dialog}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>{t('Currency')}</Text>
-            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeTarget}>
               <Text style={styles.close}>{t('Close')}</Text>
             </Pressable>
           </View>
@@ -61,5 +62,6 @@ const styles = StyleSheet.create({
     color: StyleConstants.color.MAIN_LBL_COLOR,
     fontFamily: StyleConstants.fonts.ProductTitle,
   },
+  closeTarget: { ...touchOutset(16, 16), minWidth: TOUCH_TARGET, alignItems: 'center' },
   close: { color: StyleConstants.color.BTN_COLOR_BLUE, fontWeight: 'bold' },
 });

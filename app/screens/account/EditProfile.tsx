@@ -1,10 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TextInput } from 'react-native-paper';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { touchTarget } from '../../config/touchTarget';
+import { ToggleSwitch } from '../../ui/ToggleSwitch';
 import { BackHeader } from '../../ui/BackHeader';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -57,9 +59,11 @@ export default function EditProfile() {
               accessibilityRole="button"
               accessibilityLabel={translate('Choose picture')}
               onPress={pickPicture}
-              style={styles.pencil}
+              style={styles.pencilTarget}
             >
-              <Icon aria-hidden name="pencil" size={18} color={palette.white} />
+              <View style={styles.pencil}>
+                <Icon aria-hidden name="pencil" size={18} color={palette.white} />
+              </View>
             </Pressable>
           </View>
 
@@ -82,8 +86,8 @@ export default function EditProfile() {
 
           <View style={styles.switchRow}>
             <Text style={styles.switchText}>{t('Change password')}</Text>
-            <Switch
-              accessibilityLabel={t('Change password')}
+            <ToggleSwitch
+              label={t('Change password')}
               value={changingPassword}
               onValueChange={setChangingPassword}
             />
@@ -156,10 +160,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The picture is 34 points across; its pressable reaches 5 points beyond it.
+  pencilTarget: { ...touchTarget, position: 'absolute', end: -5, bottom: -5 },
   pencil: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
     width: 34,
     height: 34,
     borderRadius: 17,

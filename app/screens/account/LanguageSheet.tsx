@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { changeLanguage, currentLanguage } from '../../config/i18n';
 import type { Language } from '../../config/i18n';
 import { palette } from '../../config/palette';
+import { TOUCH_TARGET, touchOutset } from '../../config/touchTarget';
 import { StyleConstants } from '../../config/StyleConstants';
 import { ChoiceRow } from '../../ui/ChoiceRow';
 
@@ -36,7 +37,7 @@ export function LanguageSheet({ visible, onClose }: Props) {
         <View style={styles.sheet}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>{t('Choose your preferred languages')}</Text>
-            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeTarget}>
               <Text style={styles.close}>{t('Close')}</Text>
             </Pressable>
           </View>
@@ -72,5 +73,6 @@ const styles = StyleSheet.create({
     color: StyleConstants.color.MAIN_LBL_COLOR,
     fontFamily: StyleConstants.fonts.ProductTitle,
   },
+  closeTarget: { ...touchOutset(16, 16), minWidth: TOUCH_TARGET, alignItems: 'center' },
   close: { color: StyleConstants.color.BTN_COLOR_BLUE, fontWeight: 'bold', marginStart: 12 },
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { TOUCH_TARGET, touchOutset } from '../../config/touchTarget';
 import { IconTextField } from '../../ui/IconTextField';
 import { TextLink } from '../../ui/TextLink';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -36,7 +37,7 @@ export default function Login() {
           <Pressable
             accessibilityRole="button"
             onPress={login.skip}
-            style={[styles.side, styles.right]}
+            style={[styles.side, styles.skip]}
           >
             <Text style={styles.sideText}>{t('SKIP')}</Text>
           </Pressable>
@@ -81,30 +82,39 @@ export default function Login() {
           <TextLink
             title={t('Register Now')}
             onPress={login.openRegister}
+            style={styles.registerTarget}
             textStyle={styles.registerLink}
           />
         </View>
 
-        <View style={styles.dividerRow}>
-          <View style={styles.line} />
-          <Text style={styles.plain}>{t('OR')}</Text>
-          <View style={styles.line} />
-        </View>
-        <Text style={[styles.plain, styles.centre]}>{t('LOGIN WITH')}</Text>
+        {login.facebookOffered || login.googleOffered || login.appleOffered ? (
+          <>
+            <View style={styles.dividerRow}>
+              <View style={styles.line} />
+              <Text style={styles.plain}>{t('OR')}</Text>
+              <View style={styles.line} />
+            </View>
+            <Text style={[styles.plain, styles.centre]}>{t('LOGIN WITH')}</Text>
+          </>
+        ) : null}
 
         <View style={styles.socialRow}>
-          <SocialButton
-            label="Facebook"
-            icon="facebook"
-            color={palette.facebook}
-            onPress={login.signInWithFacebook}
-          />
-          <SocialButton
-            label="Google"
-            icon="google"
-            color={palette.google}
-            onPress={login.signInWithGoogle}
-          />
+          {login.facebookOffered ? (
+            <SocialButton
+              label="Facebook"
+              icon="facebook"
+              color={palette.facebook}
+              onPress={login.signInWithFacebook}
+            />
+          ) : null}
+          {login.googleOffered ? (
+            <SocialButton
+              label="Google"
+              icon="google"
+              color={palette.google}
+              onPress={login.signInWithGoogle}
+            />
+          ) : null}
           {login.appleOffered ? (
             <SocialButton
               label="Apple"
@@ -147,9 +157,9 @@ function SocialButton({ label, icon, color, onPress }: SocialButtonProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, padding: 20, paddingBottom: 40 },
-  topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
-  side: { width: 70 },
-  right: { alignItems: 'flex-end' },
+  topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  side: { width: 70, minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  skip: { alignItems: 'flex-end' },
   sideText: { color: StyleConstants.color.BTN_COLOR_BLUE, fontWeight: 'bold' },
   heading: {
     flex: 1,
@@ -167,13 +177,20 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 24,
   },
-  forgot: { alignSelf: 'flex-end', marginVertical: 12 },
+  // The link's box reaches 13 points above and below its words, inside the 12-point gaps.
+  forgot: { alignSelf: 'flex-end', paddingVertical: 13, marginVertical: -1 },
   link: {
     color: StyleConstants.color.BTN_COLOR_MAIN,
     fontFamily: StyleConstants.fonts.ProductTitle,
   },
-  registerRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  registerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
   plain: { color: StyleConstants.color.MAIN_LBL_COLOR },
+  registerTarget: touchOutset(16),
   registerLink: { fontWeight: 'bold', color: StyleConstants.color.BTN_COLOR_MAIN },
   dividerRow: {
     flexDirection: 'row',

@@ -1,18 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { ToggleSwitch } from '../../ui/ToggleSwitch';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { DETAILS_FAILED } from '../../commerce/useCustomerDetails';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -114,7 +107,7 @@ function SwitchRow({
   return (
     <View style={styles.row}>
       <Text style={styles.rowText}>{label}</Text>
-      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} />
+      <ToggleSwitch label={label} value={value} onValueChange={onChange} />
     </View>
   );
 }
@@ -153,8 +146,8 @@ const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     backgroundColor: palette.busyOverlay,
     alignItems: 'center',

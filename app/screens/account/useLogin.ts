@@ -127,6 +127,9 @@ export function useLogin() {
     openRegister: () => navigate('Register'),
     signInWithFacebook,
     signInWithGoogle,
+    // A provider this build cannot reach, or whose id the build lacks, shows no button.
+    googleOffered: socialSignIn.googleOffered && settings.googleWebClientId !== '',
+    facebookOffered: socialSignIn.facebookOffered && settings.facebookAppId !== '',
     appleOffered: socialSignIn.appleOffered,
     signInWithApple: apple.signIn,
     languageSheet,

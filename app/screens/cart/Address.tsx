@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   },
   choiceText: {
     flex: 1,
-    marginLeft: 12,
+    marginStart: 12,
     color: palette.ink,
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 15,

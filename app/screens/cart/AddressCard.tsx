@@ -32,7 +32,7 @@ export function AddressCard({ address, heading, onOptions }: Props) {
         ))}
       </View>
       <IconButton
-        label={t('Address options')}
+        label={addressOptionsLabel(t, address)}
         icon="dots-vertical"
         size={24}
         color={palette.ink}
@@ -41,6 +41,12 @@ export function AddressCard({ address, heading, onOptions }: Props) {
       />
     </View>
   );
+}
+
+/** "Options for" and the address's street, so that each card's button says whose it is. */
+export function addressOptionsLabel(t: (text: string) => string, address: MailingAddressView) {
+  const street = address.address1 || joined(address.firstName, address.lastName);
+  return street ? t('Options for %s').replace('%s', street) : t('Address options');
 }
 
 function joined(...parts: (string | null | undefined)[]): string {

@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { MailingAddressView } from '../../services/customerAnswers';
+import { ToastLayer } from '../../ui/ToastLayer';
+import { addressOptionsLabel } from './AddressCard';
 
 type Props = {
   address: MailingAddressView | undefined;
@@ -22,7 +24,7 @@ export function AddressOptions({ address, onEdit, onMakeDefault, onDelete, onClo
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      aria-label={t('Address options')}
+      aria-label={address ? addressOptionsLabel(t, address) : t('Address options')}
     >
       <Pressable
         accessibilityRole="button"
@@ -38,6 +40,8 @@ export function AddressOptions({ address, onEdit, onMakeDefault, onDelete, onClo
           <Option label={t('Cancel')} onPress={onClose} />
         </View>
       ) : null}
+      {/* A message about the address shows over the sheet, not behind it. */}
+      <ToastLayer />
     </Modal>
   );
 }
@@ -67,8 +71,8 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
   panel: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     backgroundColor: palette.white,
     borderTopLeftRadius: 14,

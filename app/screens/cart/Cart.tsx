@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 16,
-    marginLeft: 8,
+    marginStart: 8,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: palette.muted, fontSize: 16, marginTop: 8 },

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { priceText } from '../../commerce/currencySymbol';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { TOUCH_TARGET, touchOutset, touchTarget } from '../../config/touchTarget';
 import type { CartLineView } from '../../services/cartAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Icon } from '../../ui/Icon';
@@ -41,6 +42,7 @@ export const CartLineCard = memo(function CartLineCard({
           accessibilityRole="button"
           accessibilityLabel={title}
           onPress={() => onOpen(line)}
+          style={styles.titleTarget}
         >
           <Text numberOfLines={2} style={styles.title}>
             {title}
@@ -55,7 +57,6 @@ export const CartLineCard = memo(function CartLineCard({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Remove')}
-            hitSlop={6}
             onPress={() => onRemove(line)}
             style={styles.remove}
           >
@@ -79,7 +80,6 @@ export const CartLineCard = memo(function CartLineCard({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('Decrease quantity')}
-                hitSlop={6}
                 onPress={() => onDecrease(line)}
                 style={styles.step}
               >
@@ -91,7 +91,6 @@ export const CartLineCard = memo(function CartLineCard({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('Increase quantity')}
-                hitSlop={6}
                 onPress={() => onIncrease(line)}
                 style={styles.step}
               >
@@ -120,7 +119,9 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   picture: { width: 84, height: 84 },
-  body: { flex: 1, marginLeft: 12 },
+  body: { flex: 1, marginStart: 12 },
+  // A one-line title is 19 points high; its pressable reaches 13 above and below it.
+  titleTarget: touchOutset(19),
   title: {
     color: palette.ink,
     fontFamily: StyleConstants.fonts.ProductTitle,
@@ -138,10 +139,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 8,
-    minHeight: 32,
+    minHeight: TOUCH_TARGET,
   },
-  remove: { flexDirection: 'row', alignItems: 'center' },
-  removeText: { color: palette.danger, marginLeft: 4, fontSize: 13 },
+  remove: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+  removeText: { color: palette.danger, marginStart: 4, fontSize: 13 },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   busy: { flexDirection: 'row', alignItems: 'center' },
-  step: { paddingHorizontal: 8, paddingVertical: 4 },
+  step: touchTarget,
   stepText: { color: palette.ink, fontSize: 16, fontWeight: 'bold' },
   quantity: { minWidth: 28, textAlign: 'center', color: palette.ink, fontSize: 15 },
 });

@@ -38,7 +38,7 @@ async function renderList() {
 
 const card = (n: number) => within(screen.getByTestId(`address-gid://shopify/MailingAddress/${n}`));
 const openOptions = async (n: number) => {
-  fireEvent.press(card(n).getByRole('button', { name: 'Address options' }));
+  fireEvent.press(card(n).getByRole('button', { name: /^Options for / }));
   await act(async () => undefined);
 };
 const choose = async (option: string) => {

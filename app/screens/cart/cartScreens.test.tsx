@@ -45,7 +45,7 @@ type Case = {
   open?: () => Promise<void> | void;
 };
 
-const press = (name: string) => async () => {
+const press = (name: string | RegExp) => async () => {
   fireEvent.press(screen.getAllByRole('button', { name })[0]);
   await act(async () => undefined);
 };
@@ -68,7 +68,7 @@ const cases: Case[] = [
     route: 'SavedAddress',
     state: customerSession(),
     topControl: 'Back',
-    open: press('Address options'),
+    open: press(/^Options for /),
   },
   { name: 'AddAddress', route: 'AddAddress', state: customerSession(), topControl: 'Back' },
   {

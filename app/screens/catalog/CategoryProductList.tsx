@@ -9,6 +9,7 @@ import { SearchBar } from '../../commerce/SearchBar';
 import { palette } from '../../config/palette';
 import type { HomeStackParamList } from '../../config/routes';
 import { StyleConstants } from '../../config/StyleConstants';
+import { touchOutset } from '../../config/touchTarget';
 import type { ProductCardView } from '../../services/catalogAnswers';
 import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
 import { HomeHeader } from '../../ui/HomeHeader';
@@ -74,7 +75,6 @@ function CollectionProducts({
           icon={list.gridMode ? 'format-list-bulleted' : 'view-grid'}
           size={24}
           color={palette.ink}
-          hitSlop={8}
           onPress={list.toggleGrid}
           style={styles.toggle}
         />
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   searchBar: { width: 280 },
-  toggle: { padding: 6 },
+  toggle: { marginEnd: -4 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -203,6 +203,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     textAlign: 'center',
+    ...touchOutset(18),
   },
   barText: { color: palette.ink, fontFamily: StyleConstants.fonts.ProductTitle },
   separator: { color: palette.rule },

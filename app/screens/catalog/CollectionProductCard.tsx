@@ -31,7 +31,7 @@ export const GridProductCard = memo(function GridProductCard({ product, onOpen }
       </View>
       <CardOpener product={product} onOpen={onOpen} />
       <View style={styles.heart}>
-        <WishlistHeart productId={product.id} />
+        <WishlistHeart productId={product.id} title={product.title} />
       </View>
       <CardCartAction product={product} onOpen={onOpen} />
     </View>
@@ -60,7 +60,7 @@ export const ListProductCard = memo(function ListProductCard({ product, onOpen }
       </View>
       <CardOpener product={product} onOpen={onOpen} />
       <View style={styles.heart}>
-        <WishlistHeart productId={product.id} />
+        <WishlistHeart productId={product.id} title={product.title} />
       </View>
       <View style={styles.listAction}>
         <CardCartAction product={product} onOpen={onOpen} />

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { TOUCH_TARGET, touchOutset } from '../../config/touchTarget';
 import type { FilterGroupView, FilterValueView } from '../../services/catalogAnswers';
 import { ChoiceRow } from '../../ui/ChoiceRow';
 import { IconTextField } from '../../ui/IconTextField';
@@ -44,7 +45,12 @@ function BottomSheet({ visible, onDismiss, label, children }: SheetProps) {
 
 function SheetButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.sheetButtonTarget}
+    >
       <Text style={styles.sheetButton}>{title}</Text>
     </Pressable>
   );
@@ -218,6 +224,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
+  sheetButtonTarget: { ...touchOutset(19, 19), minWidth: TOUCH_TARGET },
   sheetButton: {
     color: StyleConstants.color.BTN_COLOR_BLUE,
     fontFamily: StyleConstants.fonts.ProductTitle,
@@ -244,6 +251,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   twoColumns: { flexDirection: 'row', flexWrap: 'wrap' },
   column: { width: '50%' },
-  tick: { paddingHorizontal: 0, paddingVertical: 6 },
+  tick: { paddingHorizontal: 0, paddingVertical: 6, minHeight: TOUCH_TARGET },
   optionLabel: { color: palette.ink, fontFamily: StyleConstants.fonts.ProductTitle },
 });

@@ -392,7 +392,7 @@ describe('around the product', () => {
     await openPage({ state: customerSession({ customerDiscount: 'Members save 10%' }) });
     expect(screen.getByText('$ 45.00')).toBeTruthy();
     expect(screen.getByText('Members save 10%')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Add .+ to wishlist$/ })).toBeTruthy();
   });
 
   it('shares the storefront address of the loaded product and says when it was copied', async () => {
@@ -436,6 +436,6 @@ describe('around the product', () => {
     expect(mockShop.sent('productRecommendations')[0].document).toContain(
       '"gid://shopify/Product/42"',
     );
-    expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Add .+ to wishlist$/ })).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { palette } from '../../config/palette';
 import { raised } from '../../config/surfaces';
 import type { HomeStackParamList } from '../../config/routes';
 import { StyleConstants } from '../../config/StyleConstants';
+import { TOUCH_TARGET } from '../../config/touchTarget';
 import { offersAddToCart } from '../../services/catalogAnswers';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -84,7 +85,7 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
               </Text>
               <Text style={styles.type}>{shown?.productType}</Text>
             </View>
-            <WishlistHeart productId={page.subjectId} />
+            <WishlistHeart productId={page.subjectId} title={shown?.title} />
           </View>
           {page.reviewSummary ? (
             <ReviewRow summary={page.reviewSummary} onPress={page.openReviews} />
@@ -106,7 +107,6 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
             icon={backArrowName()}
             size={22}
             color={palette.black}
-            hitSlop={6}
             onPress={goBack}
             style={styles.circle}
           />
@@ -115,7 +115,6 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
             icon="share-variant"
             size={20}
             color={palette.black}
-            hitSlop={6}
             disabled={!product}
             onPress={page.shareProduct}
             style={styles.circle}
@@ -166,15 +165,15 @@ const styles = StyleSheet.create({
   floating: {
     position: 'absolute',
     top: 10,
-    left: 10,
-    right: 10,
+    start: 10,
+    end: 10,
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
@@ -229,7 +228,7 @@ const styles = StyleSheet.create({
     backgroundColor: StyleConstants.color.CUSTOM_BTN_COLOR,
     borderRadius: 6,
     paddingHorizontal: 14,
-    paddingVertical: 9,
+    minHeight: TOUCH_TARGET,
   },
   addText: {
     color: StyleConstants.color.BTN_TEXT_COLOR,

@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
-    marginLeft: 6,
+    marginStart: 6,
     color: palette.ink,
     fontFamily: StyleConstants.fonts.ProductTitle,
   },

@@ -12,6 +12,7 @@ import {
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { TOUCH_TARGET, touchTarget } from '../../config/touchTarget';
 import type { ReviewSummary } from '../../services/storeBackendAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { StarRating } from '../../ui/StarRating';
@@ -142,11 +143,12 @@ export function QuantityStepper({ quantity, onIncrease, onDecrease }: StepperPro
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Decrease quantity')}
-        hitSlop={6}
         onPress={onDecrease}
-        style={styles.step}
+        style={styles.stepTarget}
       >
-        <Text style={styles.stepText}> - </Text>
+        <View style={styles.step}>
+          <Text style={styles.stepText}> - </Text>
+        </View>
       </Pressable>
       <Text accessibilityLabel={`${t('Quantity')} ${quantity}`} style={styles.quantity}>
         {quantity}
@@ -154,11 +156,12 @@ export function QuantityStepper({ quantity, onIncrease, onDecrease }: StepperPro
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Increase quantity')}
-        hitSlop={6}
         onPress={onIncrease}
-        style={styles.step}
+        style={styles.stepTarget}
       >
-        <Text style={styles.stepText}> + </Text>
+        <View style={styles.step}>
+          <Text style={styles.stepText}> + </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -185,7 +188,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 14,
-    paddingVertical: 6,
+    minHeight: TOUCH_TARGET,
   },
   reviewCount: { color: palette.muted },
   pickers: { paddingHorizontal: 14, gap: 12, marginTop: 8 },
@@ -196,7 +199,12 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   values: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  value: { borderRadius: 6, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 7 },
+  value: {
+    ...touchTarget,
+    borderRadius: 6,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+  },
   valueChosen: {
     backgroundColor: StyleConstants.color.BTN_COLOR_MAIN,
     borderColor: StyleConstants.color.BTN_COLOR_MAIN,
@@ -217,7 +225,8 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, gap: 4 },
   noticeTitle: { fontWeight: 'bold', color: palette.ink, fontSize: 13 },
   noticeBody: { color: palette.muted, fontSize: 12 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepTarget: touchTarget,
   step: {
     borderWidth: 1,
     borderColor: palette.border,
@@ -230,8 +239,8 @@ const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     backgroundColor: palette.scrim,
     alignItems: 'center',

@@ -40,7 +40,7 @@ export const ProductRecommandation = memo(function ProductRecommandation({ id }:
       </Pressable>
       <View style={styles.priceRow}>
         <Text style={styles.price}>{priceText(product.minPrice)}</Text>
-        <WishlistHeart productId={product.id} />
+        <WishlistHeart productId={product.id} title={product.title} />
       </View>
       <CardCartAction product={product} onOpen={open} />
     </View>

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { TOUCH_TARGET } from '../../config/touchTarget';
 import { BackHeader } from '../../ui/BackHeader';
 import { TextLink } from '../../ui/TextLink';
 import { INFORMATION_ENTRIES, POLICY_ENTRIES } from './pageHandles';
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   band: { backgroundColor: palette.surfaceSoft, paddingHorizontal: 16, paddingVertical: 10 },
   bandText: { fontSize: 16, color: palette.black, fontFamily: StyleConstants.fonts.ProductTitle },
-  entry: { paddingHorizontal: 16, paddingVertical: 12 },
+  entry: { paddingHorizontal: 16, paddingVertical: 12, minHeight: TOUCH_TARGET },
   link: {
     fontSize: 15,
     color: palette.ink,

@@ -6,6 +6,7 @@ import { WishlistHeart } from '../../commerce/WishlistHeart';
 import { palette } from '../../config/palette';
 import { raised } from '../../config/surfaces';
 import { StyleConstants } from '../../config/StyleConstants';
+import { touchOutset } from '../../config/touchTarget';
 import type { ProductCardView } from '../../services/catalogAnswers';
 import { OnlineShoppingPicture } from '../../ui/pictures';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -44,7 +45,7 @@ export function FeaturedCard({ product, tab, width, onOpen }: Props) {
           <Text onPress={open} numberOfLines={tab === 'newarrival' ? 2 : 1} style={styles.title}>
             {product.title}
           </Text>
-          <WishlistHeart productId={product.id} />
+          <WishlistHeart productId={product.id} title={product.title} />
         </View>
         {tab === 'featuredproduct' ? (
           <Text style={styles.struck}>{maxPrice}</Text>
@@ -54,8 +55,10 @@ export function FeaturedCard({ product, tab, width, onOpen }: Props) {
           </Text>
         )}
         <Text style={styles.price}>{maxPrice}</Text>
-        <Pressable accessibilityRole="button" onPress={open} style={styles.button}>
-          <Text style={styles.buttonText}>{t('+ Add to cart')}</Text>
+        <Pressable accessibilityRole="button" onPress={open} style={styles.buttonTarget}>
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>{t('+ Add to cart')}</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -74,11 +77,11 @@ const styles = StyleSheet.create({
   },
   pictureBox: { width: 96, height: 110 },
   picture: { width: 96, height: 110 },
-  details: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  details: { flex: 1, marginStart: 10, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: {
     flex: 1,
-    marginRight: 6,
+    marginEnd: 6,
     color: palette.ink,
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 14,
@@ -90,6 +93,7 @@ const styles = StyleSheet.create({
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 15,
   },
+  buttonTarget: { alignSelf: 'flex-start', ...touchOutset(26) },
   button: {
     alignSelf: 'flex-start',
     paddingHorizontal: 12,

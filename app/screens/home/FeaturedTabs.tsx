@@ -17,6 +17,7 @@ import { NoProductsPicture } from '../../ui/pictures';
 import { Skeleton } from '../../ui/Skeleton';
 import { FeaturedCard } from './FeaturedCard';
 import { FEATURED_TABS, useFeaturedTabs } from './useFeaturedTabs';
+import { touchOutset } from '../../config/touchTarget';
 
 /** "ProductFeaturedTab": NEW, FOR YOU, BEST SELLERS and FEATURED, each a row of wide cards. */
 export function FeaturedTabs() {
@@ -37,11 +38,13 @@ export function FeaturedTabs() {
               accessibilityRole="tab"
               aria-selected={active}
               onPress={() => select(tab.key)}
-              style={[styles.tab, active && styles.activeTab]}
+              style={styles.tabTarget}
             >
-              <Text numberOfLines={1} style={[styles.tabText, active && styles.activeTabText]}>
-                {t(tab.label)}
-              </Text>
+              <View style={[styles.tab, active && styles.activeTab]}>
+                <Text numberOfLines={1} style={[styles.tabText, active && styles.activeTabText]}>
+                  {t(tab.label)}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -92,7 +95,8 @@ export function FeaturedTabs() {
 const styles = StyleSheet.create({
   widget: { paddingVertical: 10 },
   tabBar: { flexDirection: 'row', marginHorizontal: 10 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 18 },
+  tabTarget: { flex: 1, ...touchOutset(31) },
+  tab: { alignItems: 'center', paddingVertical: 8, borderRadius: 18 },
   activeTab: { backgroundColor: StyleConstants.color.BTN_COLOR_MAIN },
   tabText: { color: palette.muted, fontFamily: StyleConstants.fonts.ProductTitle, fontSize: 12 },
   activeTabText: { color: palette.white },

@@ -154,10 +154,10 @@ describe('the search screen', () => {
   it('shows hearts to a customer only', async () => {
     mockShop.answer('products', page(1));
     await renderSearch(customerSession());
-    expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Add .+ to wishlist$/ })).toBeTruthy();
     screen.unmount();
     await renderSearch(guestSession());
-    expect(screen.queryByRole('button', { name: 'Add to wishlist' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Add .+ to wishlist$/ })).toBeNull();
   });
 });
 

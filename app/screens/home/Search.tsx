@@ -52,7 +52,6 @@ export default function Search({ navigation }: Props) {
           icon={grid ? 'view-grid-outline' : 'format-list-bulleted'}
           size={26}
           color={palette.ink}
-          hitSlop={8}
           onPress={toggleGrid}
           style={styles.layoutButton}
         />
@@ -111,7 +110,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   searchBar: { width: 280 },
-  layoutButton: { marginLeft: 12, marginTop: 17 },
+  layoutButton: { marginStart: 3, marginTop: 8 },
   placeholders: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 6 },
   placeholder: { width: '46%', height: 170, margin: '2%' },
   fill: { flex: 1 },

@@ -7,6 +7,7 @@ import { WishlistHeart } from '../../commerce/WishlistHeart';
 import { palette } from '../../config/palette';
 import { raised } from '../../config/surfaces';
 import { StyleConstants } from '../../config/StyleConstants';
+import { touchOutset } from '../../config/touchTarget';
 import type { ProductCardView } from '../../services/catalogAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
 
@@ -39,7 +40,7 @@ export const SearchListCard = memo(function SearchListCard({ product, onOpen }: 
           <Text onPress={open} numberOfLines={2} style={styles.listTitle}>
             {product.title}
           </Text>
-          <WishlistHeart productId={product.id} />
+          <WishlistHeart productId={product.id} title={product.title} />
         </View>
         {max ? (
           <>
@@ -48,8 +49,10 @@ export const SearchListCard = memo(function SearchListCard({ product, onOpen }: 
             <Text style={styles.price}>{`${symbolOf(max.currencyCode)}${max.amount}`}</Text>
           </>
         ) : null}
-        <Pressable accessibilityRole="button" onPress={open} style={styles.button}>
-          <Text style={styles.buttonText}>{t('+ Add to cart')}</Text>
+        <Pressable accessibilityRole="button" onPress={open} style={styles.buttonTarget}>
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>{t('+ Add to cart')}</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -81,10 +84,12 @@ export const SearchGridCard = memo(function SearchGridCard({ product, onOpen }: 
             <Text style={styles.price}>{`${symbol} ${product.minPrice.amount}`}</Text>
           ) : null}
         </View>
-        <WishlistHeart productId={product.id} />
+        <WishlistHeart productId={product.id} title={product.title} />
       </View>
-      <Pressable accessibilityRole="button" onPress={open} style={styles.button}>
-        <Text style={styles.buttonText}>{t('+ Add to cart')}</Text>
+      <Pressable accessibilityRole="button" onPress={open} style={styles.buttonTarget}>
+        <View style={styles.button}>
+          <Text style={styles.buttonText}>{t('+ Add to cart')}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -101,11 +106,11 @@ const card = {
 const styles = StyleSheet.create({
   listCard: { ...card, flexDirection: 'row' },
   listPicture: { width: 100, height: 110 },
-  listDetails: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  listDetails: { flex: 1, marginStart: 10, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   listTitle: {
     flex: 1,
-    marginRight: 6,
+    marginEnd: 6,
     color: palette.muted,
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 14,
@@ -128,6 +133,7 @@ const styles = StyleSheet.create({
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 15,
   },
+  buttonTarget: { alignSelf: 'flex-start', ...touchOutset(26) },
   button: {
     alignSelf: 'flex-start',
     marginTop: 4,

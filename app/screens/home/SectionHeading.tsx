@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { touchOutset } from '../../config/touchTarget';
 
 type Props = { title: string; onSeeAll: () => void };
 
@@ -17,8 +18,8 @@ export function SectionHeading({ title, onSeeAll }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title ? `${t('See all')}: ${title}` : t('See all')}
-        hitSlop={8}
         onPress={onSeeAll}
+        style={styles.seeAllTarget}
       >
         <Text style={styles.seeAll}>{t('See all')}</Text>
       </Pressable>
@@ -37,11 +38,12 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    marginRight: 12,
+    marginEnd: 12,
     color: palette.ink,
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontWeight: 'bold',
     fontSize: 16,
   },
+  seeAllTarget: { ...touchOutset(16), minWidth: 44, alignItems: 'center' },
   seeAll: { color: palette.muted, fontFamily: StyleConstants.fonts.ProductTitle, fontSize: 13 },
 });

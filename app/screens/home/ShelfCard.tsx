@@ -5,6 +5,7 @@ import { priceText } from '../../commerce/currencySymbol';
 import { palette } from '../../config/palette';
 import { raised } from '../../config/surfaces';
 import { StyleConstants } from '../../config/StyleConstants';
+import { touchOutset } from '../../config/touchTarget';
 import type { GridProductView } from '../../services/catalogAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useCartButton } from './useCartButton';
@@ -44,17 +45,21 @@ export function ShelfCard({ product, width, onOpen }: Props) {
           aria-busy={busy}
           aria-disabled={busy}
           onPress={add}
-          style={styles.button}
+          style={styles.buttonTarget}
         >
-          {busy ? (
-            <ActivityIndicator size="small" color={palette.white} />
-          ) : (
-            <Text style={styles.buttonText}>{t('Add to cart')}</Text>
-          )}
+          <View style={styles.button}>
+            {busy ? (
+              <ActivityIndicator size="small" color={palette.white} />
+            ) : (
+              <Text style={styles.buttonText}>{t('Add to cart')}</Text>
+            )}
+          </View>
         </Pressable>
       ) : (
-        <Pressable accessibilityRole="button" onPress={open} style={styles.button}>
-          <Text style={styles.buttonText}>{t('Choose options ')}</Text>
+        <Pressable accessibilityRole="button" onPress={open} style={styles.buttonTarget}>
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>{t('Choose options ')}</Text>
+          </View>
         </Pressable>
       )}
     </View>
@@ -83,6 +88,7 @@ const styles = StyleSheet.create({
     fontFamily: StyleConstants.fonts.ProductTitle,
     fontSize: 14,
   },
+  buttonTarget: touchOutset(34),
   button: {
     height: 34,
     alignItems: 'center',

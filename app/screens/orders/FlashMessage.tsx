@@ -4,6 +4,8 @@ import DropdownAlert, {
   type DropdownAlertData,
 } from 'react-native-dropdownalert';
 
+import { announce } from '../../ui/announce';
+
 export type Flash = { show: (title: string) => void };
 type AlertFn = (data?: DropdownAlertData) => Promise<DropdownAlertData>;
 
@@ -21,6 +23,7 @@ export function FlashMessage({ ref }: { ref: Ref<Flash> }) {
         const alert = alertRef.current;
         if (!alert) return;
         setShown(true);
+        announce(title, 'polite');
         void alert({ type: DropdownAlertType.Success, title }).then(() => setShown(false));
       },
     }),
@@ -38,7 +41,6 @@ export function FlashMessage({ ref }: { ref: Ref<Flash> }) {
       animatedViewProps={{
         accessibilityElementsHidden: !shown,
         importantForAccessibility: shown ? 'auto' : 'no-hide-descendants',
-        accessibilityLiveRegion: 'polite',
       }}
     />
   );

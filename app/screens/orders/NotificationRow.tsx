@@ -7,6 +7,7 @@ import ReanimatedSwipeable, {
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { touchTarget } from '../../config/touchTarget';
 import { ageText } from '../../lib/dates';
 import type { NotificationEntry } from '../../services/storeBackendAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -67,7 +68,6 @@ export function NotificationRow({ entry, now, onClose }: Props) {
             open ? `Hide actions: ${entry.title}` : `Show actions: ${entry.title}`
           }
           aria-expanded={open}
-          hitSlop={8}
           onPress={() => (open ? swipeable.current?.close() : swipeable.current?.openRight())}
           style={styles.more}
         >
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.divider,
   },
   picture: { width: 56, height: 56, borderRadius: 8 },
-  text: { flex: 1, marginLeft: 12 },
+  text: { flex: 1, marginStart: 12 },
   title: {
     fontSize: 15,
     fontWeight: 'bold',
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   },
   body: { marginTop: 2, fontSize: 14, color: palette.ink },
   age: { marginTop: 4, alignSelf: 'flex-end', fontSize: 12, color: palette.muted },
-  more: { marginLeft: 8, padding: 4 },
+  more: { ...touchTarget, marginStart: 4, marginEnd: -7 },
   actions: { width: ACTIONS_WIDTH, flexDirection: 'row' },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   close: { backgroundColor: palette.danger },

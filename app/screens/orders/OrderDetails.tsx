@@ -8,6 +8,7 @@ import { useToast } from 'react-native-toast-notifications';
 import { priceText } from '../../commerce/currencySymbol';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { TOUCH_TARGET } from '../../config/touchTarget';
 import type { Money } from '../../services/answerReaders';
 import type { OrderLineView } from '../../services/orderAnswers';
 import { BackHeader } from '../../ui/BackHeader';
@@ -92,7 +93,6 @@ function LineCard({ line, onReview }: { line: OrderLineView; onReview: () => voi
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Add Review: ${line.title}`}
-          hitSlop={6}
           onPress={onReview}
           style={styles.review}
         >
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     borderColor: palette.divider,
   },
   lineCard: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 72, height: 72, borderRadius: 8, marginRight: 12 },
+  picture: { width: 72, height: 72, borderRadius: 8, marginEnd: 12 },
   lineText: { flex: 1 },
   lineTitle: {
     fontSize: 15,
@@ -152,9 +152,14 @@ const styles = StyleSheet.create({
     fontFamily: StyleConstants.fonts.ProductTitle,
     marginBottom: 4,
   },
-  review: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 6 },
+  review: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: TOUCH_TARGET,
+  },
   reviewText: {
-    marginLeft: 6,
+    marginStart: 6,
     fontSize: 14,
     color: palette.brandBlue,
     fontFamily: StyleConstants.fonts.ProductTitle,

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { priceText } from '../../commerce/currencySymbol';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
+import { touchOutset } from '../../config/touchTarget';
 import type { WishlistProductView } from '../../services/orderAnswers';
 import { BackHeader } from '../../ui/BackHeader';
 import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
@@ -63,7 +64,7 @@ const WishlistCard = memo(function WishlistCard({ product, onOpen, onRemove }: C
   return (
     <View style={styles.card}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`${translate('Open')} ${product.title}`}
         onPress={open}
       >
@@ -92,9 +93,11 @@ const WishlistCard = memo(function WishlistCard({ product, onOpen, onRemove }: C
           accessibilityRole="button"
           accessibilityLabel={`+ Add to cart: ${product.title}`}
           onPress={open}
-          style={styles.add}
+          style={styles.addTarget}
         >
-          <Text style={styles.addText}>+ Add to cart</Text>
+          <View style={styles.add}>
+            <Text style={styles.addText}>+ Add to cart</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -116,9 +119,9 @@ const styles = StyleSheet.create({
     borderColor: palette.divider,
   },
   picture: { width: 96, height: 96, borderRadius: 8 },
-  body: { flex: 1, marginLeft: 12 },
+  body: { flex: 1, marginStart: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  titlePress: { flex: 1, marginRight: 8 },
+  titlePress: { flex: 1, marginEnd: 8 },
   title: { fontSize: 15, color: palette.black, fontFamily: StyleConstants.fonts.ProductTitle },
   price: {
     marginTop: 6,
@@ -126,9 +129,9 @@ const styles = StyleSheet.create({
     color: StyleConstants.color.PRICE_COLOR_MAIN,
     fontFamily: StyleConstants.fonts.ProductTitle,
   },
+  // The button's look is 30 points high, 8 below the price.
+  addTarget: { alignSelf: 'flex-start', ...touchOutset(30), marginTop: 1 },
   add: {
-    alignSelf: 'flex-start',
-    marginTop: 8,
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 8,

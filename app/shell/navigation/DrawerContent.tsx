@@ -128,6 +128,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
               icon={drawerIcon(entry.icon)}
               activeTintColor={StyleConstants.color.BTN_COLOR_MAIN}
               inactiveTintColor={StyleConstants.color.BTN_COLOR_MAIN}
+              labelStyle={styles.label}
               onPress={() => choose(entry)}
             />
           );
@@ -142,6 +143,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
             accessibilityLabel={link.title}
             icon={drawerIcon(link.icon)}
             inactiveTintColor={StyleConstants.color.BTN_COLOR_MAIN}
+            labelStyle={styles.label}
             onPress={() =>
               link.kind === 'address' ? openAddress(link.url) : openNewPartnerProducts()
             }
@@ -207,6 +209,13 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   picture: { width: 115, height: 115, borderRadius: 57.5 },
-  name: { color: palette.white, fontSize: 20, marginTop: 10 },
+  name: {
+    color: palette.white,
+    fontFamily: StyleConstants.fonts.ProductTitle,
+    fontSize: 20,
+    marginTop: 10,
+  },
+  // The kit's rows draw in the navigation theme's font otherwise.
+  label: { fontFamily: StyleConstants.fonts.ProductTitle },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginVertical: 8 },
 });

@@ -121,6 +121,8 @@ function CartTabPicture(props: PictureProps) {
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}
+      {/* The words the tab shows are read "2 Cart", as its name says, not "2Cart". */}
+      {count > 0 ? <Text style={styles.wordBreak}> </Text> : null}
     </View>
   );
 }
@@ -169,5 +171,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  wordBreak: { position: 'absolute' },
   badgeText: { color: palette.white, fontWeight: 'bold', fontSize: 11 },
 });
