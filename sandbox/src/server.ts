@@ -50,7 +50,12 @@ import {
 } from './storefront/checkouts.ts';
 import { policyRow } from './storefront/content.ts';
 import { write, type Ctx } from './storefront/context.ts';
-import { customerOfToken, type CustomerRow } from './storefront/customers.ts';
+import {
+  customerOfToken,
+  RESET_LIMIT_MESSAGE,
+  takeReset,
+  type CustomerRow,
+} from './storefront/customers.ts';
 import { asksCurrencyRecord, currencyRecordSchema } from './storefront/currencyRecord.ts';
 import {
   currencyRoot,
@@ -59,7 +64,7 @@ import {
   storefrontSchema,
 } from './storefront/root.ts';
 import { isKnownVersion, SERVED_VERSION } from './storefront/versions.ts';
-import { SIGN_IN_LIMITS, SignInThrottle } from './throttle.ts';
+import { PASSWORD_RESET_LIMIT, RateLimit, SIGN_IN_LIMITS, SignInThrottle } from './throttle.ts';
 import { escapeHtml, gid, isEmail } from './util.ts';
 
 export type Sandbox = {
@@ -180,6 +185,7 @@ export function createSandbox(
   const backend = storeBackendSchema();
   const admin = adminApiSchema();
   const signIns = new SignInThrottle(SIGN_IN_LIMITS, now, settings.signInThrottle);
+  const resets = new RateLimit(PASSWORD_RESET_LIMIT.perAddress, PASSWORD_RESET_LIMIT.windowMs, now);
   const outbox = new Outbox(settings.testHooks);
 
   /**
@@ -426,10 +432,11 @@ export function createSandbox(
       path: '/legacy/rest/V1/customers/password',
       errors: messageError,
       body: 'json',
-      handle: ({ res, json }) => {
+      handle: ({ res, json, ctx }) => {
         const email = members(json).email;
         if (typeof email !== 'string' || !isEmail(email.trim()))
           throw new HttpError(400, { message: 'Enter a valid e-mail address.' });
+        if (!takeReset(ctx, email)) throw new HttpError(429, { message: RESET_LIMIT_MESSAGE });
         // The same answer for every address: it must not tell who has an account.
         sendJson(res, 200, true);
       },
@@ -573,6 +580,7 @@ export function createSandbox(
         handle: ({ res }) => {
           seed(db, settings);
           signIns.clear();
+          resets.clear();
           outbox.clear();
           sendJson(res, 200, { ok: true });
         },
@@ -691,6 +699,8 @@ export function createSandbox(
       now,
       client: req.socket.remoteAddress ?? '',
       signIns,
+      resets,
+      tokenCustomers: new Set(),
       outbox,
       cache: new Map(),
     };
