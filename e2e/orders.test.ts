@@ -182,7 +182,7 @@ describe('orders, wishlist, notifications and pages', { timeout: 180000 }, () =>
       assert.ok(mine, 'the review is on the product');
       assert.equal(dig(mine, 'rating'), 4);
       assert.equal(dig(mine, 'description'), 'Light and grippy on wet rock.');
-      // The review is kept under the customer's e-mail, which the public list does not show.
+      // Kept under the customer's e-mail, which the public list does not show.
       assert.equal(dig(mine, 'customer_email'), null);
     } finally {
       await context.close();

@@ -299,3 +299,17 @@ export function M_PAST_ORDER(token: string): string {
   }
 }`;
 }
+
+/**
+ * The Admin API's account deletion, as a store backend runs it on its own server with its own
+ * key (the sandbox's tests send it so). The app holds no Admin key and never sends it: it asks
+ * the store backend's `/api/customer/delete` instead.
+ */
+export function customerDeleteDocument(customerId: string): string {
+  return `mutation customerDelete {
+  customerDelete(input: { id: ${gqlString(customerId)} }) {
+    deletedCustomerId
+    userErrors { field message }
+  }
+}`;
+}
