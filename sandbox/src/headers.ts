@@ -19,13 +19,14 @@ function policy(directives: Record<string, string>): (reports: boolean) => strin
 
 /**
  * The web build: its own scripts, styles (react-native-web writes its styles into the page),
- * fonts, pictures (the shop's, and icons drawn into `data:` and `blob:` addresses) and API calls.
+ * fonts, pictures (the shop's; a photo picked from the device is a `blob:` address, drawn
+ * controls and pictures `data:` ones) and API calls.
  */
 const APP_POLICY = policy({
   'default-src': "'self'",
   'script-src': "'self'",
   'style-src': "'self' 'unsafe-inline'",
-  'img-src': "'self'",
+  'img-src': "'self' data: blob:",
   'font-src': "'self'",
   'connect-src': "'self'",
   'object-src': "'none'",
