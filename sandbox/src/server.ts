@@ -34,6 +34,7 @@ import {
   textErrors,
   type ErrorStyle,
 } from './http.ts';
+import { ANSWER_HEADERS, pageHeaders, POLICY_REPORTS_PATH, staticFileHeaders } from './headers.ts';
 import { isShopPicture, pictureFor } from './images.ts';
 import { Outbox } from './outbox.ts';
 import { reviewList, reviewProduct } from './reviews.ts';
@@ -447,7 +448,7 @@ export function createSandbox(
       errors: textErrors,
       handle: ({ res, url, params, ctx }) => {
         const answer = checkoutPage(ctx, params[0], url.searchParams.get('key') ?? '');
-        sendHtml(res, answer.status, answer.html);
+        sendPage(res, answer.status, answer.html);
       },
     },
     {
@@ -461,13 +462,13 @@ export function createSandbox(
         switch (outcome.kind) {
           case 'paid':
           case 'already':
-            return sendHtml(res, 200, thankYou(ctx, outcome.order));
+            return sendPage(res, 200, thankYou(ctx, outcome.order));
           case 'short':
-            return sendHtml(res, 409, refusedPage(outcome.items));
+            return sendPage(res, 409, refusedPage(outcome.items));
           case 'empty':
-            return sendHtml(res, 409, simplePage('Nothing to pay', 'This checkout has no items.'));
+            return sendPage(res, 409, simplePage('Nothing to pay', 'This checkout has no items.'));
           case 'missing':
-            return sendHtml(
+            return sendPage(
               res,
               404,
               simplePage('Checkout not found', 'This checkout link is not valid.'),
@@ -482,11 +483,11 @@ export function createSandbox(
       handle: ({ res, params, ctx }) => {
         const lineItems = cartLinesForCheckout(ctx, params[0]);
         if (!lineItems)
-          return sendHtml(res, 404, simplePage('Cart not found', 'This cart does not exist.'));
+          return sendPage(res, 404, simplePage('Cart not found', 'This cart does not exist.'));
         const created = createCheckout(ctx, { lineItems });
         const row = created.checkout ? checkoutByGid(ctx, created.checkout.id) : undefined;
         if (!row)
-          return sendHtml(res, 409, refusedPage(created.checkoutUserErrors.map((e) => e.message)));
+          return sendPage(res, 409, refusedPage(created.checkoutUserErrors.map((e) => e.message)));
         res.writeHead(302, { Location: checkoutUrl(ctx, row) });
         res.end();
       },
@@ -498,8 +499,8 @@ export function createSandbox(
       handle: ({ res, params, ctx }) => {
         const order = orderByToken(ctx, params[0]);
         if (!order)
-          return sendHtml(res, 404, simplePage('Order not found', 'This order link is not valid.'));
-        sendHtml(res, 200, thankYou(ctx, order));
+          return sendPage(res, 404, simplePage('Order not found', 'This order link is not valid.'));
+        sendPage(res, 200, thankYou(ctx, order));
       },
     },
     {
@@ -511,8 +512,8 @@ export function createSandbox(
         const page = (policyRow(ctx, params[0]) ??
           db.prepare('SELECT title, body FROM pages WHERE handle = ?').get(params[0])) as
           { title: string; body: string } | undefined;
-        if (!page) return sendHtml(res, 404, simplePage('Not found', 'There is no such page.'));
-        sendHtml(
+        if (!page) return sendPage(res, 404, simplePage('Not found', 'There is no such page.'));
+        sendPage(
           res,
           200,
           `<!doctype html><meta charset="utf-8"><title>${escapeHtml(page.title)}</title><h1>${escapeHtml(page.title)}</h1>${page.body}`,
@@ -552,7 +553,7 @@ export function createSandbox(
       handle: ({ res, params }) => {
         const title =
           params[0] === 'login' ? 'Channel partner sign-in' : 'Become a channel partner';
-        sendHtml(
+        sendPage(
           res,
           200,
           simplePage(
@@ -634,6 +635,28 @@ export function createSandbox(
         },
       },
       {
+        // Said on the console, where the browser tests' runner shows it.
+        methods: ['POST'],
+        path: POLICY_REPORTS_PATH,
+        errors: textErrors,
+        body: 'text',
+        handle: ({ res, text }) => {
+          let report: Record<string, unknown> = {};
+          try {
+            report = members(members(JSON.parse(text) as unknown)['csp-report']);
+          } catch {
+            // reported all the same, without its details
+          }
+          // Addresses without their query: a checkout's carries its key.
+          const part = (name: string) => String(report[name] ?? '?').split('?')[0];
+          console.error(
+            `sandbox: the content security policy of ${part('document-uri')} blocked ${part('blocked-uri')} (${part('violated-directive')})`,
+          );
+          res.writeHead(204);
+          res.end();
+        },
+      },
+      {
         methods: ['POST'],
         path: '/__sandbox/expire-cart',
         errors: textErrors,
@@ -646,6 +669,12 @@ export function createSandbox(
         },
       },
     ];
+  }
+
+  const shopPageHeaders = pageHeaders('shop', settings.testHooks);
+
+  function sendPage(res: ServerResponse, status: number, html: string): void {
+    sendHtml(res, status, html, shopPageHeaders);
   }
 
   function sendPicture(res: ServerResponse, png: Buffer): void {
@@ -767,7 +796,7 @@ export function createSandbox(
     const candidate = inside ? fileOrIndex(file) : undefined;
     const target = candidate ?? fileOrIndex(join(root, 'index.html'));
     if (!target) {
-      sendHtml(
+      sendPage(
         res,
         404,
         simplePage(
@@ -790,6 +819,7 @@ export function createSandbox(
         'Content-Type': type,
         'Content-Length': target.size,
         'Cache-Control': target.path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+        ...staticFileHeaders(target.path, settings.testHooks),
       });
       stream.pipe(res);
     });
@@ -813,6 +843,7 @@ export function createSandbox(
   }
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(ANSWER_HEADERS)) res.setHeader(name, value);
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();

@@ -746,6 +746,58 @@ describe('pictures, web build and test hooks', () => {
   });
 });
 
+describe('headers that keep answers from being misread or framed', () => {
+  const answers = [
+    { name: 'a Storefront answer', path: '/api/2023-04/graphql.json', page: false },
+    { name: 'a refused REST call', path: '/api/ov-store', page: false },
+    { name: 'a picture', path: '/images/brands/lumen.png', page: false },
+    { name: 'a script of the web build', path: '/_expo/app.js', page: false },
+    { name: 'an unknown API path', path: '/api/nothing', page: false },
+    { name: 'the web build', path: '/', page: 'app' },
+    { name: 'an app route', path: '/products/wool-beanie', page: 'app' },
+    { name: 'a policy page', path: '/policies/privacy-policy', page: 'shop' },
+    { name: 'an unknown checkout', path: `/checkouts/${'0'.repeat(32)}`, page: 'shop' },
+  ] as const;
+  for (const a of answers) {
+    it(`${a.name}: nosniff${a.page ? ', a content security policy and no framing' : ''}`, async () => {
+      const response = await fetch(`${shop.url}${a.path}`);
+      await response.arrayBuffer();
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+      const policy = response.headers.get('content-security-policy');
+      if (!a.page) return assert.equal(policy, null);
+      assert.match(policy ?? '', /(^|; )frame-ancestors 'none'(;|$)/);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY');
+      assert.doesNotMatch(policy ?? '', /report-uri/, 'reports only with the test hooks');
+      if (a.page === 'app') {
+        assert.match(policy ?? '', /(^|; )script-src 'self'(;|$)/, 'no inline or evaluated script');
+        assert.match(policy ?? '', /(^|; )connect-src 'self'(;|$)/);
+      } else {
+        assert.match(policy ?? '', /(^|; )default-src 'none'(;|$)/, 'the shop pages run no script');
+      }
+    });
+  }
+
+  it('with the test hooks, pages have browsers report what their policy blocked', async () => {
+    const hooked = await startShop({ testHooks: true });
+    try {
+      const page = await fetch(`${hooked.url}/policies/privacy-policy`);
+      await page.arrayBuffer();
+      assert.match(
+        page.headers.get('content-security-policy') ?? '',
+        /report-uri \/__sandbox\/csp-report$/,
+      );
+      const report = await hooked.post(
+        '/__sandbox/csp-report',
+        JSON.stringify({ 'csp-report': { 'violated-directive': 'img-src' } }),
+        { 'Content-Type': 'application/csp-report' },
+      );
+      assert.equal(report.status, 204);
+    } finally {
+      await hooked.close();
+    }
+  });
+});
+
 describe('start-up message', () => {
   it('shows the built-in demo password but never one set in the environment', () => {
     assert.equal(demoSignIn(readSettings({})), 'demo@velmora.example / velmora-demo');
