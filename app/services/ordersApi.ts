@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { dig } from '../lib/dig';
 import { noAnswer, ok, orThrow, unauthorised, type Outcome } from '../lib/outcome';
-import { settle, TOKEN_INVALID_MESSAGE } from './apiCall';
+import { settle, settleAsCustomer, TOKEN_INVALID_MESSAGE } from './apiCall';
 import { M_PAST_ORDER } from './customerDocuments';
 import { readPastOrders, type OrderView } from './orderAnswers';
 import { M_GET_ADD_PRODUCT_REVIEW, type ProductReviewInput } from './storeBackendDocuments';
@@ -31,7 +31,7 @@ export const ordersApi = {
    * answer naming the stored review counts as stored.
    */
   addReview(review: ProductReviewInput): Promise<Outcome<void>> {
-    return settle(CUSTOMER_BACKEND_METHOD(M_GET_ADD_PRODUCT_REVIEW(review)), (body) => {
+    return settleAsCustomer(CUSTOMER_BACKEND_METHOD(M_GET_ADD_PRODUCT_REVIEW(review)), (body) => {
       const id = dig(body, 'data', 'createProductReview', 'id');
       const stored = (typeof id === 'string' && id !== '') || typeof id === 'number';
       return stored ? ok(undefined) : noAnswer('malformed');

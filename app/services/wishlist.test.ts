@@ -40,6 +40,25 @@ describe('toggling a wishlist product', () => {
     ]);
   });
 
+  const refusal = (code: string) => ({
+    errors: [{ message: 'No.', extensions: { code } }],
+    data: { curdCustomerWishlist: null },
+  });
+  it.each([
+    {
+      name: 'a token the backend does not take',
+      body: refusal('UNAUTHORIZED'),
+      kind: 'unauthorised',
+    },
+    { name: "another customer's id", body: refusal('FORBIDDEN'), kind: 'no-answer' },
+    { name: 'a refusal without data', body: { errors: [{ message: 'No.' }] }, kind: 'refused' },
+  ])('$name is $kind', async ({ body, kind }) => {
+    sent.mockResolvedValue({ ok: true, body });
+    await expect(wishlistApi.toggle('gid://shopify/Product/7', 42)).resolves.toMatchObject({
+      kind,
+    });
+  });
+
   it('a failed request is no answer', async () => {
     sent.mockResolvedValue({ ok: false, failure: 'timeout' });
     await expect(wishlistApi.toggle('gid://shopify/Product/7', 42)).resolves.toEqual({

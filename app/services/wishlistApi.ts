@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { dig } from '../lib/dig';
 import { noAnswer, ok, orThrow, type Outcome } from '../lib/outcome';
-import { readOr, settle } from './apiCall';
+import { readOr, settle, settleAsCustomer } from './apiCall';
 import { M_GET_WISHLIST_STR, wishlistSearchText } from './catalogDocuments';
 import { readWishlistProducts, type WishlistProductView } from './orderAnswers';
 import { readWishlist, type WishlistRecord } from './storeBackendAnswers';
@@ -32,11 +32,14 @@ export const wishlistApi = {
     if (productId === undefined || customerId === undefined) {
       return Promise.resolve(noAnswer('malformed'));
     }
-    return settle(CUSTOMER_BACKEND_METHOD(ADD_REMOVE_WISHLIST(productId, customerId)), (body) => {
-      const record = dig(body, 'data', 'curdCustomerWishlist');
-      const wishlist = readWishlist(record);
-      return wishlist === undefined ? noAnswer('malformed') : ok({ record, wishlist });
-    });
+    return settleAsCustomer(
+      CUSTOMER_BACKEND_METHOD(ADD_REMOVE_WISHLIST(productId, customerId)),
+      (body) => {
+        const record = dig(body, 'data', 'curdCustomerWishlist');
+        const wishlist = readWishlist(record);
+        return wishlist === undefined ? noAnswer('malformed') : ok({ record, wishlist });
+      },
+    );
   },
 
   /** The titled products of the wishlist's product numbers, at most 50, in the shop's order. */
