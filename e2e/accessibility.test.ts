@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -10,7 +11,10 @@ import { setUpBrowser, shopUrl } from './harness';
 
 const { browser } = setUpBrowser();
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_SCRIPT = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 const DEMO = { email: 'demo@velmora.example', password: 'velmora-demo' };
 
 type Language = 'en' | 'ar';
@@ -71,7 +75,9 @@ async function findings(page: Page, screen = false): Promise<Finding[]> {
     .waitFor({ state: 'detached', timeout: 5000 })
     .catch(() => undefined);
   await stillness(page);
-  await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated by the browser's tools rather than added as a script tag: the page's content
+  // security policy allows no inline script, as a real server's should not.
+  await page.evaluate(AXE_SCRIPT);
   return page.evaluate(async (structural) => {
     type AxeResult = {
       violations: { id: string; impact?: string; nodes: { target: string[] }[] }[];

@@ -58,7 +58,11 @@ describe('the wishlist heart', () => {
 
     expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeTruthy();
     expect(store.getState().categoriDataReducer.wishlistData).toEqual(wishlist([]));
-    expect(mockShop.sent('curdCustomerWishlist')[0].document).toContain('product_id: "42"');
+    const [sent] = mockShop.sent('curdCustomerWishlist');
+    expect(sent.document).toContain('product_id: "42"');
+    // As the signed-in customer: the session's token goes in the header, not in the document.
+    expect(sent.customerToken).toBe('customer-token');
+    expect(sent.document).not.toContain('customer-token');
   });
 
   it.each([

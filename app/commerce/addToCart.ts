@@ -14,6 +14,7 @@ import { useAppSelector } from '../state/hooks';
 import { selectCartId, selectCartRecord, selectOpenCheckout } from '../state/selectors';
 import type { RootState } from '../state/store';
 import { presentToast } from '../ui/ToastLayer';
+import { noteSettledOrder } from './settledOrder';
 
 export type CartAdded = {
   /** The cart record the shop answered; already stored as the cart. */
@@ -275,6 +276,7 @@ async function askOrderPlaced(checkoutId: string): Promise<Outcome<boolean>> {
 
 /** Opens the confirmation as soon as a navigator that holds it is in place. */
 function showConfirmation(): void {
+  noteSettledOrder();
   if (canNavigate('OrderCreate')) {
     navigate('OrderCreate');
     return;

@@ -1,5 +1,12 @@
 import { dig, digArray, digString } from '../lib/dig';
-import { noAnswer, ok, refused, type NoAnswerReason, type Outcome } from '../lib/outcome';
+import {
+  noAnswer,
+  ok,
+  refused,
+  unauthorised,
+  type NoAnswerReason,
+  type Outcome,
+} from '../lib/outcome';
 import type { FailureKind } from './debugLog';
 import type { Delivery } from './transports';
 
@@ -59,5 +66,29 @@ export function saysTokenInvalid(payload: unknown, ...path: (string | number)[])
     (entry) =>
       digString(entry, 'code') === 'TOKEN_INVALID' ||
       digString(entry, 'message') === TOKEN_INVALID_MESSAGE,
+  );
+}
+
+/**
+ * `settle` for the store backend's GraphQL on the customer's behalf: an answer saying the
+ * request's customer access token is missing, unknown or expired (a GraphQL error coded
+ * "UNAUTHORIZED") means the session is over, as the shop's own refusal of the token does.
+ */
+export async function settleAsCustomer<T>(
+  delivery: Promise<Delivery>,
+  read: (body: unknown) => Outcome<T>,
+): Promise<Outcome<T>> {
+  return settle(delivery, read).then(async (outcome) => {
+    if (outcome.kind === 'ok' || outcome.kind === 'unauthorised') return outcome;
+    const delivered = await delivery;
+    return delivered.ok && refusesCustomerToken(delivered.body)
+      ? unauthorised(TOKEN_INVALID_MESSAGE)
+      : outcome;
+  });
+}
+
+function refusesCustomerToken(body: unknown): boolean {
+  return digArray(body, 'errors').some(
+    (entry) => digString(entry, 'extensions', 'code') === 'UNAUTHORIZED',
   );
 }

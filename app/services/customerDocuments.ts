@@ -71,6 +71,16 @@ export function CUSTOMER_LOGIN(email: string, password: string): string {
 }`;
 }
 
+/** Ends a customer access token at the shop, so a copy of it left anywhere opens nothing. */
+export function M_CUSTOMER_TOKEN_DELETE(token: string): string {
+  return `mutation {
+  customerAccessTokenDelete(customerAccessToken: ${gqlString(token)}) {
+    deletedCustomerAccessTokenId
+    userErrors { field message }
+  }
+}`;
+}
+
 export function M_CUSTOMER_REGISTER(
   email: string,
   password: string,
@@ -290,7 +300,11 @@ export function M_PAST_ORDER(token: string): string {
 }`;
 }
 
-/** Admin API: deletes the customer named by its global id. */
+/**
+ * The Admin API's account deletion, as a store backend runs it on its own server with its own
+ * key (the sandbox's tests send it so). The app holds no Admin key and never sends it: it asks
+ * the store backend's `/api/customer/delete` instead.
+ */
 export function customerDeleteDocument(customerId: string): string {
   return `mutation customerDelete {
   customerDelete(input: { id: ${gqlString(customerId)} }) {

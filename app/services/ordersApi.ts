@@ -2,11 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 
 import { dig } from '../lib/dig';
 import { noAnswer, ok, orThrow, unauthorised, type Outcome } from '../lib/outcome';
-import { settle, TOKEN_INVALID_MESSAGE } from './apiCall';
+import { settle, settleAsCustomer, TOKEN_INVALID_MESSAGE } from './apiCall';
 import { M_PAST_ORDER } from './customerDocuments';
 import { readPastOrders, type OrderView } from './orderAnswers';
 import { M_GET_ADD_PRODUCT_REVIEW, type ProductReviewInput } from './storeBackendDocuments';
-import { Custom_Method, SHOIPFY_METHOD } from './transports';
+import { CUSTOMER_BACKEND_METHOD, SHOIPFY_METHOD } from './transports';
 
 // The customer's past orders, and the reviews written from their lines.
 
@@ -26,9 +26,12 @@ export const ordersApi = {
     });
   },
 
-  /** Stores a review; only an answer naming the stored review counts as stored. */
+  /**
+   * Stores a review as the signed-in customer (the session's token goes with it); only an
+   * answer naming the stored review counts as stored.
+   */
   addReview(review: ProductReviewInput): Promise<Outcome<void>> {
-    return settle(Custom_Method(M_GET_ADD_PRODUCT_REVIEW(review)), (body) => {
+    return settleAsCustomer(CUSTOMER_BACKEND_METHOD(M_GET_ADD_PRODUCT_REVIEW(review)), (body) => {
       const id = dig(body, 'data', 'createProductReview', 'id');
       const stored = (typeof id === 'string' && id !== '') || typeof id === 'number';
       return stored ? ok(undefined) : noAnswer('malformed');

@@ -1,10 +1,10 @@
 import { literalValue, rootArguments } from '../testing/documentShape';
-import { Custom_Method } from './transports';
+import { CUSTOMER_BACKEND_METHOD } from './transports';
 import { isOnWishlist, ownWishlist } from './wishlist';
 import { wishlistApi } from './wishlistApi';
 
-jest.mock('./transports', () => ({ Custom_Method: jest.fn() }));
-const sent = jest.mocked(Custom_Method);
+jest.mock('./transports', () => ({ CUSTOMER_BACKEND_METHOD: jest.fn() }));
+const sent = jest.mocked(CUSTOMER_BACKEND_METHOD);
 
 const record = { id: 1, shop_id: 2, product_ids: ['7'], customer_id: '42' };
 const answer = { data: { curdCustomerWishlist: record } };
@@ -38,6 +38,25 @@ describe('toggling a wishlist product', () => {
       ['product_id', '7'],
       ['customer_id', '42'],
     ]);
+  });
+
+  const refusal = (code: string) => ({
+    errors: [{ message: 'No.', extensions: { code } }],
+    data: { curdCustomerWishlist: null },
+  });
+  it.each([
+    {
+      name: 'a token the backend does not take',
+      body: refusal('UNAUTHORIZED'),
+      kind: 'unauthorised',
+    },
+    { name: "another customer's id", body: refusal('FORBIDDEN'), kind: 'no-answer' },
+    { name: 'a refusal without data', body: { errors: [{ message: 'No.' }] }, kind: 'refused' },
+  ])('$name is $kind', async ({ body, kind }) => {
+    sent.mockResolvedValue({ ok: true, body });
+    await expect(wishlistApi.toggle('gid://shopify/Product/7', 42)).resolves.toMatchObject({
+      kind,
+    });
   });
 
   it('a failed request is no answer', async () => {

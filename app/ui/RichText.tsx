@@ -1,5 +1,6 @@
-import { memo } from 'react';
-import { Linking, useWindowDimensions } from 'react-native';
+import { Parser } from 'htmlparser2';
+import { memo, useMemo } from 'react';
+import { Linking, Text, useWindowDimensions, type TextStyle } from 'react-native';
 import RenderHtml, {
   defaultSystemFonts,
   type MixedStyleDeclaration,
@@ -35,9 +36,17 @@ type Props = {
   tagsStyles?: MixedStyleRecord;
 };
 
-/** Shop HTML (product descriptions, policy pages) as native text. */
+/**
+ * Shop HTML (product descriptions, policy pages) as native text. HTML nested deeper than any
+ * page needs (thousands of tags, by mistake or on purpose) would exhaust the renderer's stack
+ * and take the screen down: past `MAX_DEPTH` its text is shown flat instead.
+ */
 export const RichText = memo(function RichText({ html, width, baseStyle, tagsStyles }: Props) {
   const window = useWindowDimensions();
+  const flat = useMemo(() => flatTextIfTooDeep(html), [html]);
+  if (flat !== undefined) {
+    return <Text style={flatStyle(baseStyle)}>{flat}</Text>;
+  }
   return (
     <RenderHtml
       source={{ html }}
@@ -56,3 +65,55 @@ export const RichText = memo(function RichText({ html, width, baseStyle, tagsSty
     />
   );
 });
+
+export const MAX_DEPTH = 40;
+
+// Tags whose end starts a new line in the flat text.
+const BLOCK_TAGS = new Set(['p', 'div', 'li', 'br', 'tr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+const SKIPPED_TAGS = new Set(IGNORED_TAGS);
+
+/**
+ * The text of `html` without its tags when its elements nest deeper than `MAX_DEPTH`; undefined
+ * when it is shallow enough for the renderer. Read with the renderer's own parser, which keeps
+ * its open elements in a list rather than on the call stack, so any depth reads.
+ */
+export function flatTextIfTooDeep(html: string): string | undefined {
+  let depth = 0;
+  let deepest = 0;
+  let skipping = 0;
+  let text = '';
+  const parser = new Parser(
+    {
+      onopentag(name) {
+        depth += 1;
+        deepest = Math.max(deepest, depth);
+        if (SKIPPED_TAGS.has(name)) skipping += 1;
+      },
+      onclosetag(name) {
+        depth -= 1;
+        if (SKIPPED_TAGS.has(name)) skipping -= 1;
+        if (BLOCK_TAGS.has(name)) text += '\n';
+      },
+      ontext(data) {
+        if (skipping === 0) text += data;
+      },
+    },
+    { decodeEntities: true },
+  );
+  parser.end(html);
+  if (deepest <= MAX_DEPTH) return undefined;
+  return text
+    .replace(/[ \t\r\f]+/g, ' ')
+    .replace(/ *\n[ \n]*/g, '\n')
+    .trim();
+}
+
+function flatStyle(style: MixedStyleDeclaration | undefined): TextStyle {
+  const { color, fontSize, fontFamily, lineHeight } = style ?? {};
+  return {
+    ...(typeof color === 'string' ? { color } : {}),
+    ...(typeof fontSize === 'number' ? { fontSize } : {}),
+    ...(typeof fontFamily === 'string' ? { fontFamily } : {}),
+    ...(typeof lineHeight === 'number' ? { lineHeight } : {}),
+  };
+}

@@ -5,8 +5,8 @@ import { checkoutByToken, pricedLines } from './storefront/checkouts.ts';
 import { orderLines, type OrderRow } from './storefront/orders.ts';
 import { escapeHtml, formatAmount } from './util.ts';
 
-// The shop's own web checkout page. Plain HTML with one form, so it works in an iframe on the
-// web and in the app's web view alike.
+// The shop's own web checkout page. Plain HTML with one form and no script, so it works in a
+// browser window of its own and in the app's web view alike.
 
 const STYLE = `
 body{font-family:system-ui,-apple-system,Segoe UI,Roboto,sans-serif;margin:0;background:#f4f5f8;color:#333542}

@@ -41,8 +41,13 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
-export function sendHtml(res: ServerResponse, status: number, html: string): void {
-  send(res, status, html, 'text/html; charset=utf-8', { 'Cache-Control': 'no-store' });
+export function sendHtml(
+  res: ServerResponse,
+  status: number,
+  html: string,
+  extra: Record<string, string> = {},
+): void {
+  send(res, status, html, 'text/html; charset=utf-8', { 'Cache-Control': 'no-store', ...extra });
 }
 
 export function header(req: IncomingMessage, name: string): string {

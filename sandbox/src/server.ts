@@ -14,6 +14,7 @@ import {
   storeBackendSchema,
   storeConfiguration,
   tagCustomer,
+  type BackendCtx,
 } from './backend.ts';
 import { checkoutPage, refusedPage, simplePage, thankYou } from './checkoutPage.ts';
 import { cacheControlFor, compressedFile, encodingFor } from './compress.ts';
@@ -34,6 +35,7 @@ import {
   textErrors,
   type ErrorStyle,
 } from './http.ts';
+import { ANSWER_HEADERS, pageHeaders, POLICY_REPORTS_PATH, staticFileHeaders } from './headers.ts';
 import { isShopPicture, pictureFor } from './images.ts';
 import { Outbox } from './outbox.ts';
 import { reviewList, reviewProduct } from './reviews.ts';
@@ -50,10 +52,16 @@ import {
 } from './storefront/checkouts.ts';
 import { policyRow } from './storefront/content.ts';
 import { write, type Ctx } from './storefront/context.ts';
+import {
+  customerOfToken,
+  RESET_LIMIT_MESSAGE,
+  takeReset,
+  type CustomerRow,
+} from './storefront/customers.ts';
 import { storefrontExecutionSchema, storefrontRoot, storefrontSchema } from './storefront/root.ts';
 import { isKnownVersion, SERVED_VERSION } from './storefront/versions.ts';
-import { SIGN_IN_LIMITS, SignInThrottle } from './throttle.ts';
-import { escapeHtml, isEmail } from './util.ts';
+import { PASSWORD_RESET_LIMIT, RateLimit, SIGN_IN_LIMITS, SignInThrottle } from './throttle.ts';
+import { escapeHtml, gid, isEmail } from './util.ts';
 
 export type Sandbox = {
   server: Server;
@@ -106,6 +114,7 @@ const API_CORS = {
     'Shop_Auth_Name',
     'shop_auth_name',
     'Authorization',
+    'X-Customer-Access-Token',
   ].join(', '),
   'Access-Control-Expose-Headers': 'X-Shopify-API-Version, X-Request-ID',
   'Access-Control-Max-Age': '86400',
@@ -125,6 +134,8 @@ type Exchange = {
   text: string;
   /** The body as JSON, for routes that take JSON. */
   json: unknown;
+  /** The customer whose access token came with the request, once a guard has checked it. */
+  customer: CustomerRow | undefined;
 };
 
 type Route = {
@@ -172,6 +183,7 @@ export function createSandbox(
   const backend = storeBackendSchema();
   const admin = adminApiSchema();
   const signIns = new SignInThrottle(SIGN_IN_LIMITS, now, settings.signInThrottle);
+  const resets = new RateLimit(PASSWORD_RESET_LIMIT.perAddress, PASSWORD_RESET_LIMIT.windowMs, now);
   const outbox = new Outbox(settings.testHooks);
 
   /**
@@ -197,6 +209,25 @@ export function createSandbox(
     if (!sent || !sameSecret(sent, settings.storeName)) {
       throw new HttpError(401, { errors: 'Unknown store: "shop_auth_name" must name this store.' });
     }
+  }
+
+  /** The customer named by "X-Customer-Access-Token"; 401 without a known, unexpired one. */
+  function requireCustomer(x: Exchange): CustomerRow {
+    const customer = customerOfToken(x.ctx, header(x.req, 'x-customer-access-token'));
+    if (!customer) {
+      throw new HttpError(401, {
+        errors: 'A valid customer access token is required in "X-Customer-Access-Token".',
+      });
+    }
+    x.customer = customer;
+    return customer;
+  }
+
+  /** The customer of the request's token, who must be the one `customer_id` names. */
+  function requireNamedCustomer(x: Exchange): void {
+    const customer = requireCustomer(x);
+    if (customerIdParam(x.url) !== customer.id)
+      throw new HttpError(403, { errors: 'customer_id does not name the signed-in customer.' });
   }
 
   function customerIdParam(url: URL): number {
@@ -269,12 +300,17 @@ export function createSandbox(
       errors: textErrors,
       guard: requireShopDomain,
       body: 'text',
-      handle: async ({ req, res, text, ctx }) =>
+      handle: async ({ req, res, text, ctx }) => {
+        const asked: BackendCtx = {
+          ...ctx,
+          customerToken: header(req, 'x-customer-access-token'),
+        };
         sendJson(
           res,
           200,
-          await runGraphQL(backend, storeBackendRoot, graphQLRequest(req, text), ctx),
-        ),
+          await runGraphQL(backend, storeBackendRoot, graphQLRequest(req, text), asked),
+        );
+      },
     },
     {
       methods: ['GET'],
@@ -299,9 +335,36 @@ export function createSandbox(
       methods: ['GET'],
       path: '/api/customer/discount',
       errors: textErrors,
-      guard: requireStoreName,
+      guard: (x) => {
+        requireStoreName(x);
+        requireNamedCustomer(x);
+      },
       handle: ({ res, url, ctx }) =>
         sendJson(res, 200, customerDiscount(ctx, customerIdParam(url))),
+    },
+    {
+      methods: ['POST'],
+      path: '/api/customer/delete',
+      errors: textErrors,
+      guard: (x) => {
+        requireStoreName(x);
+        requireCustomer(x);
+      },
+      // Whatever the body names, only the token's own customer is deleted.
+      body: 'text',
+      handle: ({ res, ctx, customer }) => {
+        if (!customer) throw new HttpError(401, { errors: 'No customer' });
+        const answer = adminRoot.customerDelete(
+          { input: { id: gid('Customer', customer.id) } },
+          ctx,
+        );
+        if (answer.deletedCustomerId)
+          return sendJson(res, 200, { deleted_customer_id: answer.deletedCustomerId });
+        // A customer with orders stays, as the Admin API keeps it.
+        throw new HttpError(422, {
+          errors: answer.userErrors[0]?.message ?? 'The customer could not be deleted.',
+        });
+      },
     },
     {
       methods: ['GET'],
@@ -364,10 +427,11 @@ export function createSandbox(
       path: '/legacy/rest/V1/customers/password',
       errors: messageError,
       body: 'json',
-      handle: ({ res, json }) => {
+      handle: ({ res, json, ctx }) => {
         const email = members(json).email;
         if (typeof email !== 'string' || !isEmail(email.trim()))
           throw new HttpError(400, { message: 'Enter a valid e-mail address.' });
+        if (!takeReset(ctx, email)) throw new HttpError(429, { message: RESET_LIMIT_MESSAGE });
         // The same answer for every address: it must not tell who has an account.
         sendJson(res, 200, true);
       },
@@ -378,7 +442,7 @@ export function createSandbox(
       errors: textErrors,
       handle: ({ res, url, params, ctx }) => {
         const answer = checkoutPage(ctx, params[0], url.searchParams.get('key') ?? '');
-        sendHtml(res, answer.status, answer.html);
+        sendPage(res, answer.status, answer.html);
       },
     },
     {
@@ -392,13 +456,13 @@ export function createSandbox(
         switch (outcome.kind) {
           case 'paid':
           case 'already':
-            return sendHtml(res, 200, thankYou(ctx, outcome.order));
+            return sendPage(res, 200, thankYou(ctx, outcome.order));
           case 'short':
-            return sendHtml(res, 409, refusedPage(outcome.items));
+            return sendPage(res, 409, refusedPage(outcome.items));
           case 'empty':
-            return sendHtml(res, 409, simplePage('Nothing to pay', 'This checkout has no items.'));
+            return sendPage(res, 409, simplePage('Nothing to pay', 'This checkout has no items.'));
           case 'missing':
-            return sendHtml(
+            return sendPage(
               res,
               404,
               simplePage('Checkout not found', 'This checkout link is not valid.'),
@@ -413,11 +477,11 @@ export function createSandbox(
       handle: ({ res, params, ctx }) => {
         const lineItems = cartLinesForCheckout(ctx, params[0]);
         if (!lineItems)
-          return sendHtml(res, 404, simplePage('Cart not found', 'This cart does not exist.'));
+          return sendPage(res, 404, simplePage('Cart not found', 'This cart does not exist.'));
         const created = createCheckout(ctx, { lineItems });
         const row = created.checkout ? checkoutByGid(ctx, created.checkout.id) : undefined;
         if (!row)
-          return sendHtml(res, 409, refusedPage(created.checkoutUserErrors.map((e) => e.message)));
+          return sendPage(res, 409, refusedPage(created.checkoutUserErrors.map((e) => e.message)));
         res.writeHead(302, { Location: checkoutUrl(ctx, row) });
         res.end();
       },
@@ -429,8 +493,8 @@ export function createSandbox(
       handle: ({ res, params, ctx }) => {
         const order = orderByToken(ctx, params[0]);
         if (!order)
-          return sendHtml(res, 404, simplePage('Order not found', 'This order link is not valid.'));
-        sendHtml(res, 200, thankYou(ctx, order));
+          return sendPage(res, 404, simplePage('Order not found', 'This order link is not valid.'));
+        sendPage(res, 200, thankYou(ctx, order));
       },
     },
     {
@@ -442,8 +506,8 @@ export function createSandbox(
         const page = (policyRow(ctx, params[0]) ??
           db.prepare('SELECT title, body FROM pages WHERE handle = ?').get(params[0])) as
           { title: string; body: string } | undefined;
-        if (!page) return sendHtml(res, 404, simplePage('Not found', 'There is no such page.'));
-        sendHtml(
+        if (!page) return sendPage(res, 404, simplePage('Not found', 'There is no such page.'));
+        sendPage(
           res,
           200,
           `<!doctype html><meta charset="utf-8"><title>${escapeHtml(page.title)}</title><h1>${escapeHtml(page.title)}</h1>${page.body}`,
@@ -483,7 +547,7 @@ export function createSandbox(
       handle: ({ res, params }) => {
         const title =
           params[0] === 'login' ? 'Channel partner sign-in' : 'Become a channel partner';
-        sendHtml(
+        sendPage(
           res,
           200,
           simplePage(
@@ -511,6 +575,7 @@ export function createSandbox(
         handle: ({ res }) => {
           seed(db, settings);
           signIns.clear();
+          resets.clear();
           outbox.clear();
           sendJson(res, 200, { ok: true });
         },
@@ -564,6 +629,28 @@ export function createSandbox(
         },
       },
       {
+        // Said on the console, where the browser tests' runner shows it.
+        methods: ['POST'],
+        path: POLICY_REPORTS_PATH,
+        errors: textErrors,
+        body: 'text',
+        handle: ({ res, text }) => {
+          let report: Record<string, unknown> = {};
+          try {
+            report = members(members(JSON.parse(text) as unknown)['csp-report']);
+          } catch {
+            // reported all the same, without its details
+          }
+          // Addresses without their query: a checkout's carries its key.
+          const part = (name: string) => String(report[name] ?? '?').split('?')[0];
+          console.error(
+            `sandbox: the content security policy of ${part('document-uri')} blocked ${part('blocked-uri')} (${part('violated-directive')})`,
+          );
+          res.writeHead(204);
+          res.end();
+        },
+      },
+      {
         methods: ['POST'],
         path: '/__sandbox/expire-cart',
         errors: textErrors,
@@ -576,6 +663,12 @@ export function createSandbox(
         },
       },
     ];
+  }
+
+  const shopPageHeaders = pageHeaders('shop', settings.testHooks);
+
+  function sendPage(res: ServerResponse, status: number, html: string): void {
+    sendHtml(res, status, html, shopPageHeaders);
   }
 
   function sendPicture(res: ServerResponse, png: Buffer): void {
@@ -629,6 +722,8 @@ export function createSandbox(
       now,
       client: req.socket.remoteAddress ?? '',
       signIns,
+      resets,
+      tokenCustomers: new Set(),
       outbox,
       cache: new Map(),
     };
@@ -666,7 +761,16 @@ export function createSandbox(
     }
 
     const { route, params } = found;
-    const exchange: Exchange = { req, res, url, ctx, params, text: '', json: undefined };
+    const exchange: Exchange = {
+      req,
+      res,
+      url,
+      ctx,
+      params,
+      text: '',
+      json: undefined,
+      customer: undefined,
+    };
     try {
       route.guard?.(exchange);
     } catch (error) {
@@ -687,7 +791,7 @@ export function createSandbox(
     const candidate = inside ? fileOrIndex(file) : undefined;
     const target = candidate ?? fileOrIndex(join(root, 'index.html'));
     if (!target) {
-      sendHtml(
+      sendPage(
         res,
         404,
         simplePage(
@@ -709,6 +813,7 @@ export function createSandbox(
             'Content-Encoding': encoding,
             Vary: 'Accept-Encoding',
             'Cache-Control': cacheControl,
+            ...staticFileHeaders(target.path, settings.testHooks),
           });
           res.end(body);
         },
@@ -733,6 +838,7 @@ export function createSandbox(
         'Content-Length': target.size,
         Vary: 'Accept-Encoding',
         'Cache-Control': cacheControl,
+        ...staticFileHeaders(target.path, settings.testHooks),
       });
       stream.pipe(res);
     });
@@ -756,6 +862,7 @@ export function createSandbox(
   }
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(ANSWER_HEADERS)) res.setHeader(name, value);
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();

@@ -46,7 +46,6 @@ describe('checkout and payment', () => {
     assert.equal(new URL(created.webUrl).host, shop.host, 'the page is on the origin the app used');
     await shop.storefront(cart.M_USER_ASSOCIATE(created.id, token));
     const page = await fetch(created.webUrl);
-    assert.equal(page.headers.get('x-frame-options'), null, 'the page may be shown in an iframe');
     const html = await page.text();
     assert.match(html, /Wireless Earbuds/);
     assert.match(html, /12 Harbour Street/, 'the default address became the shipping address');
@@ -290,11 +289,11 @@ describe('links the shop hands out', () => {
   }
 });
 
-describe('the checkout page, framed or in its own window', () => {
+describe('the checkout page, in a window of its own and never in another page', () => {
   const parents = [
     { name: 'in its own window', headers: {} },
-    { name: 'in a frame of the app', headers: { Origin: 'self', 'Sec-Fetch-Dest': 'iframe' } },
-    { name: 'in a sandboxed web view', headers: { Origin: 'null', 'Sec-Fetch-Dest': 'iframe' } },
+    { name: 'from a form the app opened', headers: { Origin: 'self' } },
+    { name: 'in a web view whose form posts carry no origin', headers: { Origin: 'null' } },
   ];
   for (const p of parents) {
     it(`may be shown and paid ${p.name}`, async () => {
@@ -306,8 +305,9 @@ describe('the checkout page, framed or in its own window', () => {
       );
       const page = await fetch(created.webUrl, { headers });
       const html = await page.text();
-      assert.equal(page.headers.get('x-frame-options'), null);
-      assert.doesNotMatch(page.headers.get('content-security-policy') ?? '', /frame-ancestors/);
+      assert.equal(page.headers.get('x-frame-options'), 'DENY');
+      assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
+      assert.match(page.headers.get('content-security-policy') ?? '', /form-action 'self'/);
       const action = /<form method="post" action="([^"]+)">/.exec(html)?.[1] ?? '';
       const key = /name="key" value="([^"]+)"/.exec(html)?.[1] ?? '';
       const paid = await fetch(new URL(action, created.webUrl), {
@@ -316,7 +316,7 @@ describe('the checkout page, framed or in its own window', () => {
         body: new URLSearchParams({ key }).toString(),
       });
       assert.equal(paid.status, 200);
-      assert.equal(paid.headers.get('x-frame-options'), null);
+      assert.equal(paid.headers.get('x-frame-options'), 'DENY');
       assert.match(await paid.text(), /Thank you for your purchase!/);
       const done = await shop.storefront(cart.M_GUEST_CHECKOUT(created.id));
       assert.ok(digString(done.body, 'data', 'node', 'order', 'id'));

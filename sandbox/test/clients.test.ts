@@ -161,6 +161,22 @@ describe('cross-origin use', () => {
       assert.ok(allowed.includes(h), h);
   });
 
+  it("a preflight to the store backend allows the customer's token header", async () => {
+    const response = await fetch(`${shop.url}/api/customer/delete`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://app.example',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'shop_auth_name,x-customer-access-token',
+      },
+    });
+    assert.equal(response.status, 204);
+    assert.match(
+      (response.headers.get('access-control-allow-headers') ?? '').toLowerCase(),
+      /(^|, )x-customer-access-token(,|$)/,
+    );
+  });
+
   it('answers expose the version header to the page', async () => {
     const { headers } = await post('/api/2024-04/graphql.json', '{ shop { name } }');
     const exposed = (headers.get('access-control-expose-headers') ?? '').toLowerCase();

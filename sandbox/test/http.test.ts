@@ -16,9 +16,12 @@ import {
   dig,
   digArray,
   digString,
+  register,
   shopForFile,
+  signIn,
   startShop,
 } from './helpers.ts';
+import { numericCustomerId } from '../../app/lib/globalIds.ts';
 
 const HASHED_SCRIPT = 'index-0123456789abcdef0123456789abcdef-part2.js';
 const SCRIPT_TEXT = 'console.log("the start-up script");\n'.repeat(200);
@@ -216,7 +219,8 @@ describe('store backend', () => {
     const right = await shop.get('/api/ov-store', { Shop_Auth_Name: shop.host });
     assert.equal(digString(right.body, 'data', 'storefront_access_token'), STOREFRONT_TOKEN);
     assert.equal(digString(right.body, 'data', 'name'), STORE_NAME);
-    assert.equal(digString(right.body, 'data', 'password'), 'test-admin-token');
+    assert.equal(dig(right.body, 'data', 'password'), undefined);
+    assert.doesNotMatch(JSON.stringify(right.body), /test-admin-token/, 'no Admin key in it');
     assert.equal(digString(right.body, 'api_version'), '2023-04');
     for (const headers of [{}, { Shop_Auth_Name: 'elsewhere.example' }] as Record<
       string,
@@ -363,17 +367,25 @@ describe('store backend', () => {
 
   it('checks the store name on the REST calls', async () => {
     const ok = { shop_auth_name: STORE_NAME };
+    const demo = { ...ok, 'X-Customer-Access-Token': await signIn(shop) };
     assert.equal(
       digString(
-        (await shop.get('/api/customer/discount?customer_id=8801', ok)).body,
+        (await shop.get('/api/customer/discount?customer_id=8801', demo)).body,
         'data',
         'discountMessage',
       ),
       'Members get free shipping on every order.',
     );
+    const other = Number(numericCustomerId(await register(shop, 'no-discount@example.com')));
+    const otherToken = await signIn(shop, 'no-discount@example.com', 'secret-5');
     assert.equal(
       digString(
-        (await shop.get('/api/customer/discount?customer_id=5', ok)).body,
+        (
+          await shop.get(`/api/customer/discount?customer_id=${other}`, {
+            ...ok,
+            'X-Customer-Access-Token': otherToken,
+          })
+        ).body,
         'data',
         'discountMessage',
       ),
@@ -395,11 +407,16 @@ describe('store backend', () => {
       '/api/country-state',
       '/api/customer/tag/add?customer_id=8801',
     ]) {
-      assert.equal((await shop.get(path, { shop_auth_name: 'someone-else' })).status, 401, path);
+      assert.equal(
+        (await shop.get(path, { ...demo, shop_auth_name: 'someone-else' })).status,
+        401,
+        path,
+      );
     }
   });
 
   it('keeps a review under the product number and lists it with the others, any status', async () => {
+    const customerToken = await signIn(shop);
     const before = await shop.backend(backend.M_GET_ALL_REVIEW('7006'));
     const count = Number(dig(before.body, 'data', 'productReviewsCount', 'count'));
     assert.ok(
@@ -420,6 +437,7 @@ describe('store backend', () => {
         customerId: 'gid://shopify/Customer/8801',
         description: 'Shrank "a lot"',
       }),
+      { customerToken },
     );
     const review = dig(created.body, 'data', 'createProductReview');
     assert.equal(digString(review, 'product_id'), '7006');
@@ -440,12 +458,13 @@ describe('store backend', () => {
       backend.M_GET_ADD_PRODUCT_REVIEW({
         productGlobalId: 'gid://shopify/Product/7006',
         productName: 'x',
-        customerEmail: 'x@example.com',
+        customerEmail: DEMO.email,
         customerName: 'x',
         rating: 9,
         customerId: 'gid://shopify/Customer/8801',
         description: 'x',
       }),
+      { customerToken },
     );
     assert.equal(dig(refused.body, 'data', 'createProductReview'), null);
   });
@@ -481,21 +500,30 @@ describe('store backend', () => {
   });
 
   it('toggles one wishlist per customer, whichever id form is sent', async () => {
-    const first = await shop.backend(ADD_REMOVE_WISHLIST('7001', 'gid://shopify/Customer/8801'));
+    const as = { customerToken: await signIn(shop) };
+    const first = await shop.backend(
+      ADD_REMOVE_WISHLIST('7001', 'gid://shopify/Customer/8801'),
+      as,
+    );
     assert.deepEqual(dig(first.body, 'data', 'curdCustomerWishlist', 'product_ids'), ['7001']);
     assert.equal(
       digString(first.body, 'data', 'curdCustomerWishlist', 'customer_id'),
       'gid://shopify/Customer/8801',
     );
-    const second = await shop.backend(ADD_REMOVE_WISHLIST('7002', '8801'));
+    const second = await shop.backend(ADD_REMOVE_WISHLIST('7002', '8801'), as);
     assert.deepEqual(dig(second.body, 'data', 'curdCustomerWishlist', 'product_ids'), [
       '7001',
       '7002',
     ]);
-    const third = await shop.backend(ADD_REMOVE_WISHLIST('7001', '8801'));
+    const third = await shop.backend(ADD_REMOVE_WISHLIST('7001', '8801'), as);
     assert.deepEqual(dig(third.body, 'data', 'curdCustomerWishlist', 'product_ids'), ['7002']);
     assert.equal(
-      (await shop.backend(ADD_REMOVE_WISHLIST('7001', '8801'), 'elsewhere.example')).status,
+      (
+        await shop.backend(ADD_REMOVE_WISHLIST('7001', '8801'), {
+          ...as,
+          shopDomain: 'elsewhere.example',
+        })
+      ).status,
       401,
     );
   });
@@ -762,6 +790,58 @@ describe('pictures, web build and test hooks', () => {
         '{ product(handle: "wool-beanie") { availableForSale } }',
       );
       assert.equal(dig(restored.body, 'data', 'product', 'availableForSale'), true);
+    } finally {
+      await hooked.close();
+    }
+  });
+});
+
+describe('headers that keep answers from being misread or framed', () => {
+  const answers = [
+    { name: 'a Storefront answer', path: '/api/2023-04/graphql.json', page: false },
+    { name: 'a refused REST call', path: '/api/ov-store', page: false },
+    { name: 'a picture', path: '/images/brands/lumen.png', page: false },
+    { name: 'a script of the web build', path: '/_expo/app.js', page: false },
+    { name: 'an unknown API path', path: '/api/nothing', page: false },
+    { name: 'the web build', path: '/', page: 'app' },
+    { name: 'an app route', path: '/products/wool-beanie', page: 'app' },
+    { name: 'a policy page', path: '/policies/privacy-policy', page: 'shop' },
+    { name: 'an unknown checkout', path: `/checkouts/${'0'.repeat(32)}`, page: 'shop' },
+  ] as const;
+  for (const a of answers) {
+    it(`${a.name}: nosniff${a.page ? ', a content security policy and no framing' : ''}`, async () => {
+      const response = await fetch(`${shop.url}${a.path}`);
+      await response.arrayBuffer();
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+      const policy = response.headers.get('content-security-policy');
+      if (!a.page) return assert.equal(policy, null);
+      assert.match(policy ?? '', /(^|; )frame-ancestors 'none'(;|$)/);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY');
+      assert.doesNotMatch(policy ?? '', /report-uri/, 'reports only with the test hooks');
+      if (a.page === 'app') {
+        assert.match(policy ?? '', /(^|; )script-src 'self'(;|$)/, 'no inline or evaluated script');
+        assert.match(policy ?? '', /(^|; )connect-src 'self'(;|$)/);
+      } else {
+        assert.match(policy ?? '', /(^|; )default-src 'none'(;|$)/, 'the shop pages run no script');
+      }
+    });
+  }
+
+  it('with the test hooks, pages have browsers report what their policy blocked', async () => {
+    const hooked = await startShop({ testHooks: true });
+    try {
+      const page = await fetch(`${hooked.url}/policies/privacy-policy`);
+      await page.arrayBuffer();
+      assert.match(
+        page.headers.get('content-security-policy') ?? '',
+        /report-uri \/__sandbox\/csp-report$/,
+      );
+      const report = await hooked.post(
+        '/__sandbox/csp-report',
+        JSON.stringify({ 'csp-report': { 'violated-directive': 'img-src' } }),
+        { 'Content-Type': 'application/csp-report' },
+      );
+      assert.equal(report.status, 204);
     } finally {
       await hooked.close();
     }

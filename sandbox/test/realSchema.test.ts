@@ -95,6 +95,7 @@ const built: Record<string, () => Sent> = {
   M_CUSTOMER_EDIT_PASS: () => ({
     document: customer.M_CUSTOMER_EDIT_PASS('t', DEMO.email, 'new-secret', 'Ava', 'M'),
   }),
+  M_CUSTOMER_TOKEN_DELETE: () => ({ document: customer.M_CUSTOMER_TOKEN_DELETE('t') }),
   M_CUSTOMER_DETAILS: () => ({ document: customer.M_CUSTOMER_DETAILS('t') }),
   M_GET_CUSTOMER_ADDRESS: () => ({ document: customer.M_GET_CUSTOMER_ADDRESS('t') }),
   M_ADD_ADDRESS: () => ({ document: customer.M_ADD_ADDRESS(address, 't') }),

@@ -8,6 +8,7 @@ import { navigate, navigateToTab, navigationRef } from '../../config/navigationS
 import type { MainStackParamList } from '../../config/routes';
 import { customerSession, guestSession } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/render';
+import { noteSettledOrder } from '../../commerce/settledOrder';
 import OrderCreate from './OrderCreate';
 
 // The app's nesting, cut down: main stack → drawer → tabs → the home tab's stack.
@@ -46,6 +47,12 @@ function DrawerScreen() {
   );
 }
 
+/** The app has just settled a checkout as an order and opens its confirmation. */
+function placedOrder() {
+  noteSettledOrder();
+  navigate('OrderCreate');
+}
+
 async function renderConfirmation(state = customerSession()) {
   const view = renderWithProviders(
     <Main.Navigator screenOptions={{ headerShown: false }}>
@@ -61,14 +68,14 @@ async function renderConfirmation(state = customerSession()) {
 describe('the order confirmation', () => {
   it('thanks the customer by name', async () => {
     await renderConfirmation();
-    await act(async () => navigate('OrderCreate'));
+    await act(async () => placedOrder());
     expect(screen.getByText('Your Order is Confirm')).toBeTruthy();
     expect(screen.getByText('Thank You for Your Purchase with us ada lovelace')).toBeTruthy();
   });
 
   it('thanks a guest without names', async () => {
     await renderConfirmation(guestSession());
-    await act(async () => navigate('OrderCreate'));
+    await act(async () => placedOrder());
     expect(screen.getByText('Thank You for Your Purchase with us')).toBeTruthy();
   });
 
@@ -76,12 +83,31 @@ describe('the order confirmation', () => {
     await renderConfirmation();
     await act(async () => navigate('ConfigurableProduct'));
     await act(async () => navigateToTab('Cart'));
-    await act(async () => navigate('OrderCreate'));
+    await act(async () => placedOrder());
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await act(async () => undefined);
     expect(screen.getByText('dashboard')).toBeTruthy();
     expect(screen.queryByText('product page')).toBeNull();
     expect(screen.queryByText('Your Order is Confirm')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+  });
+
+  it.each([
+    { name: 'opened from its address with no order placed', before: () => undefined },
+    {
+      name: 'opened again after its order was confirmed',
+      before: async () => {
+        await act(async () => placedOrder());
+        fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+        await act(async () => undefined);
+      },
+    },
+  ])('$name, it goes to the dashboard saying so', async ({ before }) => {
+    await renderConfirmation();
+    await before();
+    await act(async () => navigate('OrderCreate'));
+    expect(screen.queryByText('Your Order is Confirm')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+    expect(await screen.findByText('This order could not be found.')).toBeTruthy();
   });
 });

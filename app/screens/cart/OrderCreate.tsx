@@ -16,7 +16,8 @@ type Props = NativeStackScreenProps<MainStackParamList, 'OrderCreate'>;
 /** The order confirmation. Its texts are fixed, not translated. */
 export default function OrderCreate({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
-  const { thanks, onContinue } = useOrderCreate(navigation);
+  const { settled, thanks, onContinue } = useOrderCreate(navigation);
+  if (!settled) return null;
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>

@@ -17,6 +17,7 @@ import { renderWithProviders, TEST_METRICS } from '../../testing/render';
 import AddAddress from './AddAddress';
 import Address from './Address';
 import Cart from './Cart';
+import { noteSettledOrder } from '../../commerce/settledOrder';
 import OrderCreate from './OrderCreate';
 import SavedAddress from './SavedAddress';
 
@@ -83,6 +84,8 @@ const cases: Case[] = [
 const Main = createNativeStackNavigator<MainStackParamList>();
 
 async function show({ route, state, open }: Case) {
+  // The confirmation shows for an order the app has just settled.
+  if (route === 'OrderCreate') noteSettledOrder();
   mockShop.reset();
   mockShop.answer('customer', addressBook([mailingAddress(1), mailingAddress(2)]));
   mockShop.answer('cart', { data: { cart: heldCart() } });

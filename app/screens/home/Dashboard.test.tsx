@@ -243,8 +243,11 @@ describe('the dashboard', () => {
       customerSession({ customerDiscount: 'earlier message' }),
     );
 
-    const sent = mockShop.sent(DISCOUNT).map((s) => s.url?.split('customer_id=')[1]);
-    expect(sent).toEqual(asked === undefined ? [] : [asked]);
+    const sent = mockShop.sent(DISCOUNT);
+    expect(sent.map((s) => s.url?.split('customer_id=')[1])).toEqual(
+      asked === undefined ? [] : [asked],
+    );
+    for (const request of sent) expect(request.customerToken).toBe('customer-token');
     expect(store.getState().shoipfyDataReducer.customerDiscount).toBe(stored);
     expect(store.getState().shoipfyDataReducer.customerDetails).toMatchObject({ id });
   });
