@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -22,9 +22,12 @@ import { preloadScreens, screensArrived } from './navigation/screens';
 import {
   rootPersistor as appPersistor,
   rootQueryClient as appQueryClient,
+  rootQueryPersist as appQueryPersist,
   rootStore as appStore,
 } from './rootStore';
 import { PaperThemeDark, PaperThemeDefault } from '../config/themes';
+import { CacheProvider } from '../services/CacheProvider';
+import type { QueryPersistOptions } from '../services/queryPersistence';
 import { AfterFirstScreen } from '../ui/AfterFirstScreen';
 
 import '../config/i18n';
@@ -34,6 +37,8 @@ type AppProps = {
   persistor?: Persistor;
   fonts?: FontLoad;
   queryClient?: QueryClient;
+  /** How the cache is kept between starts; null keeps it in memory only. */
+  queryPersist?: QueryPersistOptions | null;
 };
 
 export default function App({
@@ -41,14 +46,15 @@ export default function App({
   persistor = appPersistor,
   fonts = appFonts,
   queryClient = appQueryClient,
+  queryPersist = appQueryPersist,
 }: AppProps) {
   const [metrics] = useState(startWindowMetrics);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <Provider store={store}>
-          <QueryClientProvider client={queryClient}>
-            <RestoreGate persistor={persistor}>
+          <RestoreGate persistor={persistor}>
+            <CacheProvider client={queryClient} persist={queryPersist}>
               <FirstScreenGate store={store}>
                 <FontGate fonts={fonts}>
                   <ToastProvider>
@@ -56,8 +62,8 @@ export default function App({
                   </ToastProvider>
                 </FontGate>
               </FirstScreenGate>
-            </RestoreGate>
-          </QueryClientProvider>
+            </CacheProvider>
+          </RestoreGate>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,7 +1,9 @@
 import { whenLeaving } from '../platform/pageLeave';
+import { customerKeyOf } from '../lib/customerKey';
 import { createQueryClient, followNetwork } from '../services/queryClient';
+import { dropOtherCustomers, queryPersistOptions } from '../services/queryPersistence';
 import { installShopCredentials } from '../services/transports';
-import { selectStoreCredentials } from '../state/selectors';
+import { selectCustomerToken, selectStoreCredentials } from '../state/selectors';
 import { createPersistedStore } from '../state/store';
 import { endExpiredSession } from './sessionExpiry';
 
@@ -21,4 +23,18 @@ installShopCredentials(() => selectStoreCredentials(rootStore.getState()));
 followNetwork();
 export const rootQueryClient = createQueryClient({
   onUnauthorised: () => endExpiredSession(rootStore, rootQueryClient),
+});
+
+const customerNow = () => customerKeyOf(selectCustomerToken(rootStore.getState()));
+
+/** The cache is kept between starts in the saved record's storage. */
+export const rootQueryPersist = queryPersistOptions({ customer: customerNow });
+
+// Another customer's reads never outlive their session in this run either.
+let customer = customerNow();
+rootStore.subscribe(() => {
+  const now = customerNow();
+  if (now === customer) return;
+  customer = now;
+  dropOtherCustomers(rootQueryClient, now);
 });
