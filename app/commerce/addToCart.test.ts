@@ -5,6 +5,7 @@ import { mockShop, type Sent } from '../testing/mockShop';
 import {
   addToCart as addToCartOf,
   CART_RENEWAL_FAILED,
+  OPEN_CHECKOUT_POLL_MS,
   refreshCart,
   removeLine,
   settleOpenCheckout,
@@ -13,7 +14,9 @@ import {
 } from './addToCart';
 
 const mockReturns = new Set<() => void>();
+const mockVisible = { now: true };
 jest.mock('../platform/checkoutWebView', () => ({
+  isAppVisible: () => mockVisible.now,
   onReturnToApp: (listener: () => void) => {
     mockReturns.add(listener);
     return () => mockReturns.delete(listener);
@@ -54,6 +57,7 @@ const addToCart = (store: CartStore, variantId: string, quantity: number) =>
 
 beforeEach(() => {
   mockShop.reset();
+  mockVisible.now = true;
   client = createQueryClient({ retry: false });
 });
 
@@ -387,6 +391,28 @@ describe('a checkout left open', () => {
       expect(mockShop.sent('node')).toHaveLength(5);
       expect(saved(store)).toMatchObject({ cartId: 'cart-2', cartData: '' });
       expect(saved(store).openCheckout).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+  it('paid without the app being told it is back: found within a while, but only while shown', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = paying();
+      mockShop.answer('node', unpaid, order);
+      mockShop.answer('cartCreate', created('cart-2'));
+      const stop = watchOpenCheckout(client, store);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(mockShop.sent('node')).toHaveLength(1);
+      mockVisible.now = false;
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(mockShop.sent('node')).toHaveLength(1);
+      mockVisible.now = true;
+      await jest.advanceTimersByTimeAsync(OPEN_CHECKOUT_POLL_MS);
+      expect(saved(store)).toMatchObject({ cartId: 'cart-2', cartData: '' });
+      await jest.advanceTimersByTimeAsync(60_000);
+      stop();
+      expect(mockShop.sent('node')).toHaveLength(2);
     } finally {
       jest.useRealTimers();
     }

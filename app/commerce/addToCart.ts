@@ -6,8 +6,9 @@ import type { Store } from 'redux';
 import { translate } from '../config/i18n';
 import { canNavigate, navigate, navigationRef } from '../config/navigationService';
 import { failureOf, orThrow, OutcomeError, type Outcome } from '../lib/outcome';
-import { onReturnToApp } from '../platform/checkoutWebView';
+import { isAppVisible, onReturnToApp } from '../platform/checkoutWebView';
 import { cartApi, cartKey, CART_SCOPE, quantityChangeKey } from '../services/cartApi';
+import { checkoutLineItems } from '../services/cartDocuments';
 import { requestCartData, requestCreateCartid, requestOpenCheckout } from '../state/actions';
 import { useAppSelector } from '../state/hooks';
 import { selectCartId, selectCartRecord, selectOpenCheckout } from '../state/selectors';
@@ -24,7 +25,8 @@ export type CartAdded = {
 export const CART_RENEWAL_FAILED = 'Your cart could not be renewed. Please try again.';
 export const CART_RENEWED = 'Your cart had expired, so a new one has been started.';
 
-export type CartStore = Pick<Store<RootState>, 'getState' | 'dispatch'>;
+export type CartStore = Pick<Store<RootState>, 'getState' | 'dispatch'> &
+  Partial<Pick<Store<RootState>, 'subscribe'>>;
 
 /**
  * Runs `change` once every cart change before it has ended, and before any started after it:
@@ -362,17 +364,72 @@ export function settleOpenCheckout(
   return queued.done;
 }
 
+/** How often an open checkout is asked after while the app is shown. */
+export const OPEN_CHECKOUT_POLL_MS = 10_000;
+
 /**
  * While a session is open: the open checkout is settled now (before any cart change the
- * shopper makes) and each time the shopper comes back to the app. Answers the way to stop.
+ * shopper makes), each time the shopper comes back to the app, and every little while as long as
+ * one is open and the app is shown: a browser does not always tell a tab it is back (a window
+ * closed without focus given back). Answers the way to stop.
  */
 export function watchOpenCheckout(client: QueryClient, store: CartStore): () => void {
   void settleOpenCheckout(client, store);
   const stop = onReturnToApp(() => void settleOpenCheckout(client, store));
+  let poll: ReturnType<typeof setInterval> | undefined;
+  const follow = () => {
+    const open = selectOpenCheckout(store.getState()) !== undefined;
+    if (open && !poll) {
+      poll = setInterval(() => {
+        if (isAppVisible()) void settleOpenCheckout(client, store);
+      }, OPEN_CHECKOUT_POLL_MS);
+    } else if (!open && poll) {
+      clearInterval(poll);
+      poll = undefined;
+    }
+  };
+  follow();
+  const unsubscribe = store.subscribe?.(follow);
   return () => {
     stop();
+    unsubscribe?.();
+    if (poll) clearInterval(poll);
     const entry = settling.get(store);
     if (entry?.retry) clearTimeout(entry.retry);
     if (entry) entry.retry = undefined;
   };
+}
+
+/** What a checkout is made of, decided in the cart's order just before it is made. */
+export type CheckoutCart =
+  /** The shop's cart, as read now; the checkout is made of its lines. */
+  | { kind: 'ready'; cart: unknown; cartId: string | undefined }
+  /** A checkout opened before was paid: the confirmation shows and a new cart has begun. */
+  | { kind: 'paid' }
+  /** The shop's cart holds other lines than were shown: they are shown now instead. */
+  | { kind: 'changed' }
+  /** The shop no longer knows the cart: a new, empty one took its place (and the shopper was told). */
+  | { kind: 'renewed' };
+
+const lineItemsOf = (cart: unknown) => JSON.stringify(checkoutLineItems(cart));
+
+/**
+ * Only from inside the cart's order (the checkout's own change): settles a checkout saved as
+ * open, then reads the cart from the shop. A checkout is made only of what the shop's cart holds
+ * at the tap, never of a saved copy another tab or an old start may have left behind. Throws
+ * when either cannot be answered: no checkout without knowing both.
+ */
+export async function cartForCheckout(
+  client: QueryClient,
+  store: CartStore,
+): Promise<CheckoutCart> {
+  const entry = settlingOf(store);
+  const settled = await settleInOrder(client, store, entry, () => false);
+  if (settled === 'order') return { kind: 'paid' };
+  if (settled === 'failed') fail({ kind: 'no-answer', reason: 'offline' });
+  const shown = selectCartRecord(store.getState());
+  const cart = await readInOrder(store);
+  if (cart === '' || cart === null) return { kind: 'renewed' };
+  if (lineItemsOf(cart) !== lineItemsOf(shown)) return { kind: 'changed' };
+  return { kind: 'ready', cart, cartId: selectCartId(store.getState()) };
 }

@@ -189,6 +189,11 @@ const arEntries: [string, string][] = [
     'Pay there, then close that window or press Close to come back to your cart.',
     'ادفع هناك، ثم أغلق تلك النافذة أو اضغط إغلاق للعودة إلى سلتك.',
   ],
+  ['Your cart could not be checked with the shop.', 'تعذّر التحقق من سلتك لدى المتجر.'],
+  [
+    'Your cart was changed elsewhere. Check it, then tap Checkout again.',
+    'تغيّرت سلتك في مكان آخر. راجعها ثم اضغط الدفع مرة أخرى.',
+  ],
   // Written again further down the table; these values are the ones shown.
   ['Login', 'تسجيل الدخول'],
   ['Email', 'البريد الإلكتروني'],

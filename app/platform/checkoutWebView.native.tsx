@@ -44,6 +44,11 @@ export function onReturnToApp(listener: () => void): () => void {
   return () => subscription.remove();
 }
 
+/** Whether the app is in the foreground. */
+export function isAppVisible(): boolean {
+  return AppState.currentState === 'active';
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

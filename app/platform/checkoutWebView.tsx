@@ -126,6 +126,11 @@ export function onReturnToApp(listener: () => void): () => void {
   };
 }
 
+/** Whether the app's page is shown (not a tab in the background, not a minimised window). */
+export function isAppVisible(): boolean {
+  return globalThis.document?.visibilityState !== 'hidden';
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { textAlign: 'center', marginTop: 12 },

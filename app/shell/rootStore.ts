@@ -5,6 +5,7 @@ import { dropOtherCustomers, queryPersistOptions } from '../services/queryPersis
 import { installShopCredentials } from '../services/transports';
 import { selectCustomerToken, selectStoreCredentials } from '../state/selectors';
 import { createPersistedStore } from '../state/store';
+import { tabShare } from '../state/tabShare';
 import { endExpiredSession } from './sessionExpiry';
 
 /**
@@ -38,3 +39,7 @@ rootStore.subscribe(() => {
   customer = now;
   dropOtherCustomers(rootQueryClient, now);
 });
+
+// What another tab of this browser saved (a paid cart, a logout) holds here too; what the shop
+// said of the session before must not show for the one taken.
+tabShare.follow(rootStore, () => rootQueryClient.removeQueries());

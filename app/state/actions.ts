@@ -25,6 +25,7 @@ export const CART_DATA = 'CART_DATA';
 export const WISHLIST_DATA = 'WISHLIST_DATA';
 export const CUSTOMER_DISCOUNT = 'CUSTOMER_DISCOUNT';
 export const OPEN_CHECKOUT = 'OPEN_CHECKOUT';
+export const SAVED_RECORD_TAKEN = 'SAVED_RECORD_TAKEN';
 
 export type AppAction = { type: string; [payload: string]: unknown };
 
@@ -82,3 +83,11 @@ export const requestOpenCheckout = (openCheckout?: { id: string; cartId?: string
   type: OPEN_CHECKOUT,
   openCheckout,
 });
+/**
+ * Fields another tab saved, taken at once so that no screen sees half of them (a session
+ * without its token). A field given as undefined is absent in that tab.
+ */
+export const takeSavedRecord = (
+  shoipfyData?: Record<string, unknown>,
+  categoriData?: Record<string, unknown>,
+) => ({ type: SAVED_RECORD_TAKEN, shoipfyData, categoriData });

@@ -29,3 +29,17 @@ export function clearFields<S extends object>(fields: (keyof S & string)[]) {
     return next;
   };
 }
+
+/** Copies the slice with the fields of the action's `payload` record; an undefined one is removed. */
+export function mergeFields<S extends object>(payload: string) {
+  return (state: S, action: AppAction): S => {
+    const fields = action[payload];
+    if (fields === null || typeof fields !== 'object') return state;
+    const next = { ...state } as Record<string, unknown>;
+    for (const [field, value] of Object.entries(fields)) {
+      if (value === undefined) delete next[field];
+      else next[field] = value;
+    }
+    return next as S;
+  };
+}

@@ -1,5 +1,5 @@
 import * as A from './actions';
-import { clearFields, createReducer, setField } from './createReducer';
+import { clearFields, createReducer, mergeFields, setField } from './createReducer';
 
 export type BioMatricUser = {
   email?: string;
@@ -69,6 +69,7 @@ export const categoriDataReducer = createReducer<CategoriDataState>(categoriData
   [A.CURRENCY_RATE]: setField('CurrencyRate'),
   [A.WISHLIST_DATA]: setField('wishlistData'),
   [A.USER_PROFILE]: setField('userProfile'),
+  [A.SAVED_RECORD_TAKEN]: mergeFields('categoriData'),
   [A.ClEAR_STATE]: clearFields<CategoriDataState>([
     'Selected_Past_order',
     'Selected_product',
@@ -87,6 +88,7 @@ export const shoipfyDataReducer = createReducer<ShoipfyDataState>(shoipfyDataIni
   [A.CART_DATA]: setField('cartData'),
   [A.CUSTOMER_DISCOUNT]: setField('customerDiscount'),
   [A.OPEN_CHECKOUT]: setField('openCheckout'),
+  [A.SAVED_RECORD_TAKEN]: mergeFields('shoipfyData'),
   [A.ClEAR_STATE]: clearFields<ShoipfyDataState>([
     'customerDetails',
     'ShoipfyStoreData',

@@ -8,6 +8,7 @@ import { secureStore } from '../platform/secureStore';
 import { keepOnlyRecordSlices, migrations, PERSIST_VERSION } from './migrations';
 import { secureRecordStorage } from './secureRecordStorage';
 import { categoriDataReducer, loginReducer, shoipfyDataReducer, themeReducer } from './slices';
+import { tabShare } from './tabShare';
 
 export const rootReducer = combineReducers({
   loginReducer,
@@ -51,7 +52,7 @@ export const persistConfig: RecordConfig = {
   key: 'root',
   deserialize: readSavedText,
   version: PERSIST_VERSION,
-  storage: secureRecordStorage(AsyncStorage, secureStore),
+  storage: tabShare.storage(secureRecordStorage(AsyncStorage, secureStore)),
   stateReconciler: reconcileSavedState,
   migrate: createMigrate(migrations, { debug: false }),
   // A restore that gave up on a slow read would open the gate on the initial state and then

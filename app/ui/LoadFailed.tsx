@@ -9,15 +9,17 @@ export const TRY_AGAIN = 'Try again';
 type Props = {
   /** Asks again; the read shows its spinner meanwhile. */
   onRetry: () => void;
+  /** What could not be had, when more is known than "Could not load." (an English key). */
+  message?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** What a read that failed shows in place of its content: a short line and "Try again". */
-export function LoadFailed({ onRetry, style }: Props) {
+export function LoadFailed({ onRetry, message = LOAD_FAILED, style }: Props) {
   const { t } = useTranslation();
   return (
     <View style={[styles.box, style]} accessibilityRole="alert">
-      <Text style={styles.line}>{t(LOAD_FAILED)}</Text>
+      <Text style={styles.line}>{t(message)}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t(TRY_AGAIN)}

@@ -286,12 +286,17 @@ describe('the cart the shop holds', () => {
     expect(screen.getByText('Product 3')).toBeTruthy();
   });
 
-  it('a failed read keeps the stored cart on screen', async () => {
-    mockShop.answer('cart', undefined);
+  it('a failed read keeps the stored cart on screen and says it could not be checked', async () => {
+    const held = cartRecord([cartLine(1)]);
+    mockShop.answer('cart', undefined, { data: { cart: held } });
     const { store } = await renderCart(withCart(customerSession(), twoLines()));
     expect(mockShop.sent('cart')).toHaveLength(1);
     expect(store.getState().shoipfyDataReducer.cartData).toEqual(twoLines());
     expect(screen.getByText('Product 2')).toBeTruthy();
+    expect(screen.getByText('Your cart could not be checked with the shop.')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByText('Your cart could not be checked with the shop.')).toBeNull();
+    expect(screen.queryByText('Product 2')).toBeNull();
   });
 
   const known = { data: { cart: twoLines() } };
@@ -378,7 +383,12 @@ describe('checking out', () => {
   const SHIP = 'checkoutShippingAddressUpdateV2';
   const quotedStreet = mailingAddress(1, { address1: '5 "Old" Mill Rd' });
 
-  function answerCheckout() {
+  /** The shop's cart is read at the tap; `held` is what it holds then (by default what shows). */
+  function answerCheckout(...held: unknown[]) {
+    mockShop.answer(
+      'cart',
+      ...(held.length ? held : [twoLines()]).map((cart) => ({ data: { cart } })),
+    );
     mockShop.answer(CREATE, checkoutCreated(CHECKOUT, 'https://shop.test/created'));
     mockShop.answer(ASSOCIATE, checkoutStep(ASSOCIATE, 'https://shop.test/associated'));
     mockShop.answer(SHIP, checkoutStep(SHIP, 'https://shop.test/shipped'));
@@ -430,7 +440,7 @@ describe('checking out', () => {
   });
 
   it('a failed reload of the customer record keeps the default address it had', async () => {
-    answerCheckout();
+    answerCheckout(twoLines(), cartRecord([cartLine(1)]));
     mockShop.answer('customer', addressBook([quotedStreet]), undefined);
     const { store } = await renderCart(withCart(customerSession(), twoLines()));
     await act(async () => {
@@ -442,8 +452,8 @@ describe('checking out', () => {
   });
 
   it('sends every line of a large cart', async () => {
-    answerCheckout();
     const lines = Array.from({ length: 12 }, (_, i) => cartLine(i + 1));
+    answerCheckout(cartRecord(lines));
     await renderCart(withCart(guestSession(), cartRecord(lines)));
     await startCheckout();
     expect(mockShop.sent(CREATE)[0].document?.match(/variantId:/g)).toHaveLength(12);

@@ -21,15 +21,26 @@ import { ToastLayer } from '../../ui/ToastLayer';
 import { CartLineCard } from './CartLineCard';
 import { CheckoutModal } from './CheckoutModal';
 import { TotalsTable } from './TotalsTable';
-import { useCart } from './useCart';
+import { CART_NOT_CHECKED, useCart } from './useCart';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { translate } from '../../config/i18n';
 import { Icon } from '../../ui/Icon';
 
 export default function Cart() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { lines, totals, quantityBusy, increase, decrease, askToRemove, openLine, checkout } =
-    useCart();
+  const {
+    lines,
+    notChecked,
+    checkAgain,
+    totals,
+    quantityBusy,
+    increase,
+    decrease,
+    askToRemove,
+    openLine,
+    checkout,
+  } = useCart();
 
   const renderLine: ListRenderItem<CartLineView> = useCallback(
     ({ item }) => (
@@ -48,6 +59,7 @@ export default function Cart() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <HomeHeader navigation={navigation} titleIsHeading />
+      {notChecked ? <LoadFailed message={CART_NOT_CHECKED} onRetry={checkAgain} /> : null}
       {lines.length > 0 ? (
         <>
           <FlatList

@@ -25,12 +25,13 @@ jest.mock(
   () => jest.requireActual('../../testing/mockShop').transportsModule,
 );
 
+const heldCart = () => cartRecord([cartLine(1, { quantity: 2 }), cartLine(2)], { tax: '1.20' });
 const withCart = (state: Partial<RootState>): Partial<RootState> => ({
   ...state,
   shoipfyDataReducer: {
     ...state.shoipfyDataReducer,
     cartId: 'gid://shopify/Cart/1',
-    cartData: cartRecord([cartLine(1, { quantity: 2 }), cartLine(2)], { tax: '1.20' }),
+    cartData: heldCart(),
   },
 });
 
@@ -84,6 +85,7 @@ const Main = createNativeStackNavigator<MainStackParamList>();
 async function show({ route, state, open }: Case) {
   mockShop.reset();
   mockShop.answer('customer', addressBook([mailingAddress(1), mailingAddress(2)]));
+  mockShop.answer('cart', { data: { cart: heldCart() } });
   mockShop.answer(
     'checkoutCreate',
     checkoutCreated('gid://shopify/Checkout/1', 'https://shop.test/c'),

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import {
   changeQuantity,
   removeLine,
+  settleOpenCheckout,
   useCartSync,
   type QuantityChange,
 } from '../../commerce/addToCart';
@@ -26,6 +27,7 @@ import { useCheckout } from './useCheckout';
 export const NOT_AVAILABLE = 'quantity  is not available';
 export const QUANTITY_FAILED = 'The quantity could not be changed.';
 export const REMOVE_FAILED = 'The line could not be removed.';
+export const CART_NOT_CHECKED = 'Your cart could not be checked with the shop.';
 
 /**
  * The quantities of the changes still on their way, by line: shown at once, and gone again
@@ -48,7 +50,11 @@ export function useCart() {
   const record = useAppSelector(selectCartRecord);
   const token = useAppSelector(selectCustomerToken) ?? '';
   const cart = useMemo(() => readCart(record), [record]);
-  useCartSync();
+  const sync = useCartSync();
+  // A checkout paid in another tab or window shows its confirmation here rather than its cart.
+  useEffect(() => {
+    void settleOpenCheckout(client, store);
+  }, [client, store]);
 
   // The checkout ships to the default address of this record, so it follows every cart change.
   const book = useAddressBook(token);
@@ -125,6 +131,9 @@ export function useCart() {
   );
   return {
     lines,
+    // The saved lines stay, but they are only what the shop held when last asked.
+    notChecked: sync.isError && !sync.isFetching,
+    checkAgain: () => void sync.refetch(),
     // The totals are the shop's: they wait for its answer.
     totals: shownCart ? totalsRows(shownCart) : undefined,
     quantityBusy,

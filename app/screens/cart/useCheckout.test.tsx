@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { settleOpenCheckout } from '../../commerce/addToCart';
 import { openCheckoutWindow, type CheckoutWindow } from '../../platform/checkoutWebView';
+import { requestOpenCheckout } from '../../state/actions';
 import { createAppStore, type RootState } from '../../state/store';
 import {
   cartCreated,
@@ -70,7 +71,7 @@ const OrderScreen = () => <Text>order screen</Text>;
 async function renderCheckout() {
   const state: Partial<RootState> = {
     ...guestSession(),
-    shoipfyDataReducer: { cartId: CART_ID, cartData: cartRecord([cartLine(1), cartLine(2)]) },
+    shoipfyDataReducer: { cartId: CART_ID, cartData: held() },
   };
   const view = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -90,8 +91,12 @@ const press = async (name: RegExp | string) => {
 
 let opened: ReturnType<typeof fakeWindow>;
 
+const held = () => cartRecord([cartLine(1), cartLine(2)]);
+
 beforeEach(() => {
   mockShop.reset();
+  // The shop's cart, read at the tap, holds what the screen shows.
+  mockShop.answer('cart', { data: { cart: held() } });
   opened = fakeWindow();
   jest.mocked(openCheckoutWindow).mockReset().mockReturnValue(opened);
 });
@@ -168,5 +173,97 @@ describe('the open checkout', () => {
     });
     expect(mockShop.sent('node')).toHaveLength(1);
     expect(mockShop.sent('cartCreate')).toHaveLength(1);
+  });
+});
+
+describe('what the checkout is made of', () => {
+  it('the lines the shop holds at the tap: other lines are shown instead, and no checkout is made', async () => {
+    mockShop.answer('cart', { data: { cart: cartRecord([cartLine(2)]) } });
+    const { store } = await renderCheckout();
+    await press('Checkout');
+    expect(mockShop.sent('checkoutCreate')).toHaveLength(0);
+    expect(opened.close).toHaveBeenCalledTimes(1);
+    expect(
+      await screen.findAllByText(
+        'Your cart was changed elsewhere. Check it, then tap Checkout again.',
+      ),
+    ).toHaveLength(1);
+    expect(store.getState().shoipfyDataReducer.cartData).toEqual(cartRecord([cartLine(2)]));
+    expect(screen.getByText('Checkout')).toBeTruthy();
+  });
+
+  it('the shop cart read at the tap, in its line order', async () => {
+    mockShop.answer('checkoutCreate', checkoutCreated(CHECKOUT, PAGE));
+    await renderCheckout();
+    await press('Checkout');
+    expect(mockShop.operations()).toEqual(['cart', 'checkoutCreate']);
+    const created = mockShop.sent('checkoutCreate')[0].document ?? '';
+    expect(created.indexOf('ProductVariant/1')).toBeLessThan(created.indexOf('ProductVariant/2'));
+  });
+
+  it('nothing when the shop cart cannot be read: no checkout, and one message', async () => {
+    mockShop.answer('cart', undefined);
+    await renderCheckout();
+    await press('Checkout');
+    expect(mockShop.sent('checkoutCreate')).toHaveLength(0);
+    expect(opened.close).toHaveBeenCalledTimes(1);
+    expect(
+      await screen.findAllByText('The checkout could not be started. Please try again.'),
+    ).toHaveLength(1);
+  });
+});
+
+describe('a checkout saved as open before the tap', () => {
+  const renderWithOpen = async () => {
+    const view = await renderCheckout();
+    act(() => {
+      view.store.dispatch(requestOpenCheckout({ id: CHECKOUT, cartId: CART_ID }));
+    });
+    return view;
+  };
+
+  it('paid: the confirmation and a new cart instead of a second payment', async () => {
+    mockShop.answer('node', completion({ id: 'gid://shopify/Order/1' }));
+    mockShop.answer('cartCreate', cartCreated('gid://shopify/Cart/new'));
+    const { store } = await renderWithOpen();
+    await press('Checkout');
+    await waitFor(() => expect(screen.getByText('order screen')).toBeTruthy());
+    expect(mockShop.sent('checkoutCreate')).toHaveLength(0);
+    expect(mockShop.sent('cart')).toHaveLength(0);
+    expect(opened.close).toHaveBeenCalledTimes(1);
+    expect(store.getState().shoipfyDataReducer).toMatchObject({
+      cartId: 'gid://shopify/Cart/new',
+      cartData: '',
+    });
+    expect(store.getState().shoipfyDataReducer.openCheckout).toBeUndefined();
+  });
+
+  it('not paid: a new checkout takes its place', async () => {
+    mockShop.answer('node', completion(null));
+    mockShop.answer('checkoutCreate', checkoutCreated('gid://shopify/Checkout/k2?key=t', PAGE));
+    const { store } = await renderWithOpen();
+    await press('Checkout');
+    expect(mockShop.operations()).toEqual(['node', 'cart', 'checkoutCreate']);
+    expect(store.getState().shoipfyDataReducer.openCheckout?.id).toBe(
+      'gid://shopify/Checkout/k2?key=t',
+    );
+  });
+
+  it('not answered: no checkout, with a message', async () => {
+    jest.useFakeTimers();
+    try {
+      mockShop.answer('node', undefined);
+      await renderWithOpen();
+      fireEvent.press(screen.getByRole('button', { name: 'Checkout' }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(5_000);
+      });
+      expect(mockShop.sent('checkoutCreate')).toHaveLength(0);
+      expect(
+        screen.getAllByText('The checkout could not be started. Please try again.'),
+      ).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

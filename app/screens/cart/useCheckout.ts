@@ -1,46 +1,50 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useToast } from 'react-native-toast-notifications';
 
-import { settleOpenCheckout, type CartStore } from '../../commerce/addToCart';
+import { cartForCheckout, settleOpenCheckout, type CartStore } from '../../commerce/addToCart';
+import { translate } from '../../config/i18n';
 import { orThrow, OutcomeError } from '../../lib/outcome';
 import { openCheckoutWindow, type CheckoutWindow } from '../../platform/checkoutWebView';
 import { cartApi, CART_SCOPE } from '../../services/cartApi';
 import { checkoutLineItems } from '../../services/cartDocuments';
 import { failureText } from '../../services/failureText';
 import { requestOpenCheckout } from '../../state/actions';
-import {
-  selectCartId,
-  selectCartRecord,
-  selectCustomerToken,
-  selectIsGuest,
-  selectOpenCheckout,
-} from '../../state/selectors';
+import { selectCustomerToken, selectIsGuest, selectOpenCheckout } from '../../state/selectors';
 import type { RootState } from '../../state/store';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
 
 export const CHECKOUT_FAILED = 'The checkout could not be started. Please try again.';
+export const CART_CHANGED = 'Your cart was changed elsewhere. Check it, then tap Checkout again.';
 
 export type CheckoutPageState = { url: string; checkoutId: string; target?: CheckoutWindow };
+
+/** What the tap came to: a page to open, or no checkout (with the reason). */
+type Opening =
+  { kind: 'page'; url: string; checkoutId: string } | { kind: 'paid' | 'changed' | 'renewed' };
 
 const malformed = () => new OutcomeError({ kind: 'no-answer', reason: 'malformed' });
 
 /**
- * Turns the stored cart into a checkout; for a customer, ties the customer to it and, when they
- * have a default address, ships there. The page to open is the last step's `webUrl`. Each step
- * waits for the one before; a step that fails ends the sequence.
+ * Turns the shop's cart, read now, into a checkout; for a customer, ties the customer to it and,
+ * when they have a default address, ships there. The page to open is the last step's `webUrl`.
+ * Each step waits for the one before; a step that fails ends the sequence. A checkout opened
+ * before and paid meanwhile ends it too, with the confirmation instead of a second payment.
  */
 async function openCheckout(
+  client: QueryClient,
   store: CartStore,
   defaultAddress: unknown,
-): Promise<Omit<CheckoutPageState, 'target'>> {
+): Promise<Opening> {
+  const source = await cartForCheckout(client, store);
+  if (source.kind !== 'ready') return source;
   const state = store.getState();
-  const created = orThrow(await cartApi.createCheckout(checkoutLineItems(selectCartRecord(state))));
+  const created = orThrow(await cartApi.createCheckout(checkoutLineItems(source.cart)));
   const checkoutId = created.checkoutId;
   if (!checkoutId) throw malformed();
   // Saved at once: from here on the checkout can be paid, even after a reload of the app.
-  store.dispatch(requestOpenCheckout({ id: checkoutId, cartId: selectCartId(state) }));
+  store.dispatch(requestOpenCheckout({ id: checkoutId, cartId: source.cartId }));
   let url = created.webUrl;
   if (!selectIsGuest(state)) {
     const token = selectCustomerToken(state) ?? '';
@@ -50,7 +54,7 @@ async function openCheckout(
     }
   }
   if (!url) throw malformed();
-  return { url, checkoutId };
+  return { kind: 'page', url, checkoutId };
 }
 
 /** The checkout sequence of the cart screen: the button's busy flag, the page, its closing. */
@@ -67,7 +71,7 @@ export function useCheckout(defaultAddress: unknown) {
     mutationKey: ['cart', 'checkout'],
     // After the cart changes before it: the checkout is made of the newest lines.
     scope: CART_SCOPE,
-    mutationFn: () => openCheckout(store, defaultAddress),
+    mutationFn: () => openCheckout(client, store, defaultAddress),
   });
   const { mutate } = opening;
 
@@ -102,8 +106,17 @@ export function useCheckout(defaultAddress: unknown) {
     mutate(undefined, {
       onSuccess: (opened) => {
         preparing.current = undefined;
-        pageOpen.current = true;
-        setPage({ ...opened, target });
+        if (opened.kind === 'page') {
+          pageOpen.current = true;
+          setPage({ url: opened.url, checkoutId: opened.checkoutId, target });
+          return;
+        }
+        target?.close();
+        busyRef.current = false;
+        // Paid: the confirmation says it all. Renewed: the shopper has been told already.
+        if (opened.kind === 'changed') {
+          toast.show(translate(CART_CHANGED), { type: 'warning', ...PROVIDER_TOAST });
+        }
       },
       onError: (error) => {
         preparing.current = undefined;
