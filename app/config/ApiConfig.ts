@@ -7,13 +7,13 @@ export type ApiConfigRecord = {
   shareUrl: string;
   shopName: string;
   URL: string;
-  adminUrl: string;
   graphQlApi: string;
   BASE_URL: string;
   COMPONENT_URL: string;
   CustTokenUrl: string;
   customerCopon: string;
   customerDiscount: string;
+  customerDelete: string;
   graphQlLState: string;
   btnColor: string;
   btnTxtColor: string;
@@ -26,13 +26,13 @@ export function buildApiConfig(values: Settings, version = DEFAULT_API_VERSION):
     shareUrl: `${shop}/`,
     shopName: values.shopDomain,
     URL: `${shop}/api/${version}/graphql.json`,
-    adminUrl: `${shop}/admin/api/${version}/graphql.json`,
     graphQlApi: `${backend}/graphql`,
     BASE_URL: `${backend}/api/ov-store`,
     COMPONENT_URL: `${backend}/api/component-list-mobile`,
     CustTokenUrl: `${backend}/api/customer-token`,
     customerCopon: `${backend}/api/customer/tag/add?customer_id=`,
     customerDiscount: `${backend}/api/customer/discount?customer_id=`,
+    customerDelete: `${backend}/api/customer/delete`,
     graphQlLState: `${backend}/api/country-state`,
     btnColor: '',
     btnTxtColor: 'white',

@@ -28,7 +28,6 @@ describe('settings', () => {
     );
     const config = buildApiConfig(values);
     expect(config.URL).toBe('https://velmora.myshopify.com/api/2023-04/graphql.json');
-    expect(config.adminUrl).toBe('https://velmora.myshopify.com/admin/api/2023-04/graphql.json');
     expect(values.legacyBaseUrl).toBe('https://legacy.example/');
   });
 });
@@ -56,7 +55,6 @@ describe('ApiConfig', () => {
       data: { api_version: '2025-01' },
     });
     expect(ApiConfig.URL).toMatch(/\/api\/2023-04\/graphql\.json$/);
-    expect(ApiConfig.adminUrl).toMatch(/\/admin\/api\/2023-04\/graphql\.json$/);
   });
 });
 

@@ -1,5 +1,4 @@
 import { dig, digArray, digNumber, digRecord, digString } from '../lib/dig';
-import { firstErrorMessage } from './answerReaders';
 
 // Typed readers of the answers the account screens get: sign-in, registration, the customer
 // record, profile updates, account deletion, the store configuration and the currency data.
@@ -84,15 +83,9 @@ export function readUpdatedToken(answer: unknown): string | undefined {
   );
 }
 
-/** `customerDelete`: the deleted id, or the first refusal the answer gives. */
-export type CustomerDeleteAnswer = { deletedId?: string; refusal?: string };
-
-export function readCustomerDelete(answer: unknown): CustomerDeleteAnswer {
-  const result = dig(answer, 'data', 'customerDelete');
-  return {
-    deletedId: digString(result, 'deletedCustomerId') || undefined,
-    refusal: firstErrorMessage(result, 'userErrors') ?? readFirstError(answer),
-  };
+/** The store backend's account deletion: the deleted customer's global id. */
+export function readDeletedCustomerId(answer: unknown): string | undefined {
+  return digString(answer, 'deleted_customer_id') || undefined;
 }
 
 /** The currency answer: the whole `currency` record to store and its base currency code. */

@@ -5,8 +5,8 @@ import { noAnswer, ok, refused, unauthorised, type Outcome } from '../lib/outcom
 import {
   readAccessTokenAnswer,
   readCustomerCreate,
-  readCustomerDelete,
   readCustomerRecord,
+  readDeletedCustomerId,
   readUpdatedToken,
   readUpdateRefusal,
   type CustomerCreateAnswer,
@@ -14,14 +14,14 @@ import {
 import { readOr, saysTokenInvalid, settle, TOKEN_INVALID_MESSAGE, topLevelError } from './apiCall';
 import {
   CUSTOMER_LOGIN,
-  customerDeleteDocument,
   M_CUSTOMER_DETAILS,
   M_CUSTOMER_EDIT,
   M_CUSTOMER_EDIT_PASS,
   M_CUSTOMER_REGISTER,
+  M_CUSTOMER_TOKEN_DELETE,
 } from './customerDocuments';
 import {
-  SHOIPFY_ADMIN_METHOD,
+  CUSTOMER_BACKEND_POST,
   SHOIPFY_METHOD,
   SHOIPFY_METHOD_PASS_URL,
   UPDATE_METHOD,
@@ -129,12 +129,21 @@ export const customerApi = {
     );
   },
 
-  /** Deletes the customer through the Admin API; the value is the deleted id. */
-  deleteAccount(customerId: string, adminToken: string): Promise<Outcome<string>> {
-    return settle(SHOIPFY_ADMIN_METHOD(customerDeleteDocument(customerId), adminToken), (body) => {
-      const answer = readCustomerDelete(body);
-      return answer.deletedId ? ok(answer.deletedId) : refused(answer.refusal ?? '');
+  /**
+   * Asks the store backend to delete the signed-in customer's account, named by the session's
+   * access token alone; the value is the deleted id. The backend alone holds the Admin API's
+   * key. A refused token (its 401 answer) is a refusal with the backend's message.
+   */
+  deleteAccount(): Promise<Outcome<string>> {
+    return settle(CUSTOMER_BACKEND_POST(ApiConfig.customerDelete), (body) => {
+      const deletedId = readDeletedCustomerId(body);
+      return deletedId ? ok(deletedId) : refused(topLevelError(body) ?? '');
     });
+  },
+
+  /** Ends the access token at the shop; whatever the shop says, the device is signed out. */
+  signOut(token: string): Promise<Outcome<void>> {
+    return settle(SHOIPFY_METHOD(M_CUSTOMER_TOKEN_DELETE(token)), () => ok(undefined));
   },
 };
 

@@ -71,6 +71,16 @@ export function CUSTOMER_LOGIN(email: string, password: string): string {
 }`;
 }
 
+/** Ends a customer access token at the shop, so a copy of it left anywhere opens nothing. */
+export function M_CUSTOMER_TOKEN_DELETE(token: string): string {
+  return `mutation {
+  customerAccessTokenDelete(customerAccessToken: ${gqlString(token)}) {
+    deletedCustomerAccessTokenId
+    userErrors { field message }
+  }
+}`;
+}
+
 export function M_CUSTOMER_REGISTER(
   email: string,
   password: string,
@@ -286,16 +296,6 @@ export function M_PAST_ORDER(token: string): string {
       }
     }
     phone
-  }
-}`;
-}
-
-/** Admin API: deletes the customer named by its global id. */
-export function customerDeleteDocument(customerId: string): string {
-  return `mutation customerDelete {
-  customerDelete(input: { id: ${gqlString(customerId)} }) {
-    deletedCustomerId
-    userErrors { field message }
   }
 }`;
 }

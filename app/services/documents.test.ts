@@ -5,12 +5,7 @@ import * as catalog from './catalogDocuments';
 import * as customer from './customerDocuments';
 import * as backend from './storeBackendDocuments';
 import { fieldsUnder, operationShape, stringValues } from '../testing/documentShape';
-import {
-  adminSchemaExcerpt,
-  schemaErrors,
-  storeBackendSchema,
-  storefrontSchema,
-} from '../testing/schema';
+import { schemaErrors, storeBackendSchema, storefrontSchema } from '../testing/schema';
 
 // A quote, a backslash, a line break, an emoji and right-to-left text.
 const AWKWARD = 'Rug 5" \\ wide\nsecond line 😀 שטיח';
@@ -287,12 +282,11 @@ const rows: Row[] = [
     carries: true,
   },
   {
-    name: 'account deletion (Admin API)',
-    document: customer.customerDeleteDocument(AWKWARD),
-    schema: adminSchemaExcerpt,
+    name: 'M_CUSTOMER_TOKEN_DELETE',
+    document: customer.M_CUSTOMER_TOKEN_DELETE(AWKWARD),
+    schema: storefront,
     keyword: 'mutation',
-    opName: 'customerDelete',
-    roots: ['customerDelete'],
+    roots: ['customerAccessTokenDelete'],
     carries: true,
   },
   // cart and checkout

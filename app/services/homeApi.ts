@@ -29,7 +29,7 @@ import {
   type CollectionTile,
   type ComponentRecord,
 } from './homeAnswers';
-import { GET_COMPONENT_DATA, SHOIPFY_METHOD, SHOIPFY_METHOD_PASS_URL } from './transports';
+import { CUSTOMER_BACKEND_GET, GET_COMPONENT_DATA, SHOIPFY_METHOD } from './transports';
 
 // The home screen's reads: its layout, each widget's content and the customer's discount.
 //
@@ -93,9 +93,8 @@ export const homeApi = {
 
   /** The discount message for a customer number; null when the backend has none to say. */
   discount(customerNumber: string): Promise<Outcome<string | null>> {
-    return settle(
-      SHOIPFY_METHOD_PASS_URL(`${ApiConfig.customerDiscount}${customerNumber}`),
-      (body) => ok(readDiscountMessage(body) ?? null),
+    return settle(CUSTOMER_BACKEND_GET(`${ApiConfig.customerDiscount}${customerNumber}`), (body) =>
+      ok(readDiscountMessage(body) ?? null),
     );
   },
 };

@@ -6,7 +6,7 @@ import { settle, TOKEN_INVALID_MESSAGE } from './apiCall';
 import { M_PAST_ORDER } from './customerDocuments';
 import { readPastOrders, type OrderView } from './orderAnswers';
 import { M_GET_ADD_PRODUCT_REVIEW, type ProductReviewInput } from './storeBackendDocuments';
-import { Custom_Method, SHOIPFY_METHOD } from './transports';
+import { CUSTOMER_BACKEND_METHOD, SHOIPFY_METHOD } from './transports';
 import { customerKeyOf } from '../lib/customerKey';
 
 // The customer's past orders, and the reviews written from their lines.
@@ -27,9 +27,12 @@ export const ordersApi = {
     });
   },
 
-  /** Stores a review; only an answer naming the stored review counts as stored. */
+  /**
+   * Stores a review as the signed-in customer (the session's token goes with it); only an
+   * answer naming the stored review counts as stored.
+   */
   addReview(review: ProductReviewInput): Promise<Outcome<void>> {
-    return settle(Custom_Method(M_GET_ADD_PRODUCT_REVIEW(review)), (body) => {
+    return settle(CUSTOMER_BACKEND_METHOD(M_GET_ADD_PRODUCT_REVIEW(review)), (body) => {
       const id = dig(body, 'data', 'createProductReview', 'id');
       const stored = (typeof id === 'string' && id !== '') || typeof id === 'number';
       return stored ? ok(undefined) : noAnswer('malformed');

@@ -1,8 +1,8 @@
 import { ApiConfig } from '../config/ApiConfig';
-import { digRecord, digString } from '../lib/dig';
 import { noAnswer, ok, type Outcome } from '../lib/outcome';
 import { readCurrencyAnswer } from './accountAnswers';
 import { settle } from './apiCall';
+import { readStoreConfiguration } from './storeBackendAnswers';
 import { GET_CURRENCY } from './catalogDocuments';
 import { GET_STORE_DATA, SHOIPFY_METHOD, SHOIPFY_POST_METHOD } from './transports';
 
@@ -12,16 +12,14 @@ export type CurrencyAnswer = ReturnType<typeof readCurrencyAnswer>;
 
 export const storeApi = {
   /**
-   * The store configuration answer, kept whole. Only an answer that holds the configuration
-   * counts: an error page with a JSON body, saved as the configuration, would leave every later
-   * Storefront request without its access token.
+   * The store configuration answer, kept whole but for an Admin API token. Only an answer that
+   * holds the configuration counts: an error page with a JSON body, saved as the configuration,
+   * would leave every later Storefront request without its access token.
    */
   configuration(): Promise<Outcome<Record<string, unknown>>> {
     return settle(GET_STORE_DATA(), (body) => {
-      const record = digRecord(body);
-      return record && digString(body, 'data', 'storefront_access_token')
-        ? ok(record)
-        : noAnswer('malformed');
+      const record = readStoreConfiguration(body);
+      return record ? ok(record) : noAnswer('malformed');
     });
   },
 

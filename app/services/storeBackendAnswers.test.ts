@@ -2,6 +2,7 @@ import {
   readBrands,
   readNotifications,
   readReviewSummary,
+  readStoreConfiguration,
   readWishlist,
 } from './storeBackendAnswers';
 
@@ -16,6 +17,9 @@ const review = (id: number, rating: number) => ({
   rating,
   status: 'approved',
 });
+
+// Reviews are public: an e-mail address an answer still carries is not read.
+const withoutEmail = ({ customer_email: _email, ...rest }: ReturnType<typeof review>) => rest;
 
 describe('store backend answers', () => {
   it('read a review summary, skipping entries that are not reviews', () => {
@@ -32,8 +36,8 @@ describe('store backend answers', () => {
       count: 2,
       average: 4.5,
       productReviews: [
-        { ...review(1, 4), id: '1' },
-        { ...review(2, 5), id: '2' },
+        { ...withoutEmail(review(1, 4)), id: '1' },
+        { ...withoutEmail(review(2, 5)), id: '2' },
       ],
     });
   });
@@ -78,5 +82,25 @@ describe('store backend answers', () => {
       customer_id: '42',
     });
     expect(readWishlist(undefined)).toBeUndefined();
+  });
+});
+
+describe('the store configuration', () => {
+  const data = { storefront_access_token: 'sf', name: 'velmora', currency: 'USD' };
+  it.each([
+    { name: 'is kept whole', answer: { status: true, data }, kept: { status: true, data } },
+    {
+      name: 'drops an Admin API token an older backend still sends',
+      answer: { status: true, data: { ...data, password: 'shpat_admin' } },
+      kept: { status: true, data },
+    },
+    {
+      name: 'is none without a Storefront token',
+      answer: { data: { name: 'x' } },
+      kept: undefined,
+    },
+    { name: 'is none for an error body', answer: { errors: 'Not Found' }, kept: undefined },
+  ])('$name', ({ answer, kept }) => {
+    expect(readStoreConfiguration(answer)).toEqual(kept);
   });
 });

@@ -1,4 +1,4 @@
-import { dig, digArray, digNumber, digString } from '../lib/dig';
+import { dig, digArray, digNumber, digRecord, digString } from '../lib/dig';
 
 // Typed views of the store backend's answers, read member by member: the backend is outside
 // input, so an entry of the wrong shape is skipped rather than trusted.
@@ -13,7 +13,6 @@ export interface WishlistRecord {
 export interface ProductReview {
   id: string;
   product_id: string;
-  customer_email: string;
   product_name: string;
   description: string;
   customer_name: string;
@@ -72,7 +71,6 @@ export function readReviewSummary(answer: unknown): ReviewSummary | undefined {
     productReviews.push({
       id,
       product_id: idText(review, 'product_id') ?? '',
-      customer_email: text(review, 'customer_email'),
       product_name: text(review, 'product_name'),
       description: text(review, 'description'),
       customer_name: text(review, 'customer_name'),
@@ -110,4 +108,18 @@ export function readNotifications(answer: unknown): NotificationEntry[] {
     });
   }
   return entries;
+}
+
+/**
+ * The store configuration answer as it is kept: whole, except an Admin API token an older
+ * backend may still send (`data` → `password`), which nothing on the device may hold. Only an
+ * answer that holds the Storefront access token is a configuration.
+ */
+export function readStoreConfiguration(answer: unknown): Record<string, unknown> | undefined {
+  const record = digRecord(answer);
+  const data = digRecord(answer, 'data');
+  if (!record || !data || !digString(data, 'storefront_access_token')) return undefined;
+  if (!('password' in data)) return record;
+  const { password: _dropped, ...kept } = data;
+  return { ...record, data: kept };
 }

@@ -20,7 +20,6 @@ export function M_GET_ALL_REVIEW(productId: string): string {
     productReviews {
       id
       product_id
-      customer_email
       product_name
       description
       customer_name

@@ -76,17 +76,18 @@ function loadTransports(options: { timeoutMs?: number; origin?: string } = {}) {
 }
 
 const storeData = {
-  data: { storefront_access_token: 'sf-token', name: 'velmora', password: 'admin' },
+  data: { storefront_access_token: 'sf-token', name: 'velmora' },
 };
 
 describe('transports', () => {
   it('send each request with its method, address, headers and body', async () => {
     const { transports: t, store, actions } = loadTransports();
     store.dispatch(actions.requestStoreDetails(storeData));
+    store.dispatch(actions.requestCustomerToken('customer-token'));
     await t.SHOIPFY_METHOD('{ shop { name } }');
     await t.SHOIPFY_METHOD_JSON('query Q { shop { name } }');
-    await t.SHOIPFY_ADMIN_METHOD('mutation { x }', 'admin-token');
     await t.Custom_Method('{ brandSlider { id } }');
+    await t.CUSTOMER_BACKEND_METHOD('mutation { curdCustomerWishlist }');
     await t.GET_STORE_DATA();
     await t.GET_COMPONENT_DATA();
     await t.SHOIPFY_METHOD_PASS_URL(`${origin}/backend/api/customer/discount?customer_id=7`);
@@ -94,6 +95,8 @@ describe('transports', () => {
       token: 't',
       device_id: 'd',
     });
+    await t.CUSTOMER_BACKEND_GET(`${origin}/backend/api/customer/discount?customer_id=7`);
+    await t.CUSTOMER_BACKEND_POST(`${origin}/backend/api/customer/delete`);
 
     const host = new URL(origin).host;
     const rows = seen.map((s) => ({
@@ -101,6 +104,7 @@ describe('transports', () => {
       url: s.url,
       storefront: s.headers['x-shopify-storefront-access-token'],
       admin: s.headers['x-shopify-access-token'],
+      customer: s.headers['x-customer-access-token'],
       shop: s.headers['shop_auth_name'],
       type: s.headers['content-type'],
       body: s.body,
@@ -111,6 +115,7 @@ describe('transports', () => {
         url: '/api/2023-04/graphql.json',
         storefront: 'sf-token',
         admin: undefined,
+        customer: undefined,
         shop: undefined,
         type: 'application/graphql',
         body: '{ shop { name } }',
@@ -120,33 +125,37 @@ describe('transports', () => {
         url: '/api/2023-04/graphql.json',
         storefront: 'sf-token',
         admin: undefined,
+        customer: undefined,
         shop: undefined,
         type: 'application/json',
         body: '{"query":"query Q { shop { name } }","variables":{}}',
       },
       {
         method: 'POST',
-        url: '/admin/api/2023-04/graphql.json',
+        url: '/backend/graphql',
         storefront: undefined,
-        admin: 'admin-token',
-        shop: undefined,
+        admin: undefined,
+        customer: undefined,
+        shop: host,
         type: 'application/graphql',
-        body: 'mutation { x }',
+        body: '{ brandSlider { id } }',
       },
       {
         method: 'POST',
         url: '/backend/graphql',
         storefront: undefined,
         admin: undefined,
+        customer: 'customer-token',
         shop: host,
         type: 'application/graphql',
-        body: '{ brandSlider { id } }',
+        body: 'mutation { curdCustomerWishlist }',
       },
       {
         method: 'GET',
         url: '/backend/api/ov-store',
         storefront: undefined,
         admin: undefined,
+        customer: undefined,
         shop: host,
         type: undefined,
         body: '',
@@ -156,6 +165,7 @@ describe('transports', () => {
         url: '/backend/api/component-list-mobile',
         storefront: undefined,
         admin: undefined,
+        customer: undefined,
         shop: host,
         type: undefined,
         body: '',
@@ -165,6 +175,7 @@ describe('transports', () => {
         url: '/backend/api/customer/discount?customer_id=7',
         storefront: undefined,
         admin: undefined,
+        customer: undefined,
         shop: 'velmora',
         type: undefined,
         body: '',
@@ -174,9 +185,30 @@ describe('transports', () => {
         url: '/backend/api/customer-token',
         storefront: undefined,
         admin: undefined,
+        customer: undefined,
         shop: 'velmora',
         type: 'application/json',
         body: '{"token":"t","device_id":"d"}',
+      },
+      {
+        method: 'GET',
+        url: '/backend/api/customer/discount?customer_id=7',
+        storefront: undefined,
+        admin: undefined,
+        customer: 'customer-token',
+        shop: 'velmora',
+        type: undefined,
+        body: '',
+      },
+      {
+        method: 'POST',
+        url: '/backend/api/customer/delete',
+        storefront: undefined,
+        admin: undefined,
+        customer: 'customer-token',
+        shop: 'velmora',
+        type: 'application/json',
+        body: '{}',
       },
     ]);
   });
@@ -283,12 +315,11 @@ describe('transports', () => {
     const { transports: t, store, actions, log } = loadTransports();
     store.dispatch(actions.requestStoreDetails(storeData));
     await t.SHOIPFY_METHOD('mutation { customerAccessTokenCreate(input: {password: "hunter2"}) }');
-    await t.SHOIPFY_ADMIN_METHOD('mutation { customerDelete }', 'admin-token');
-    await t.SHOIPFY_METHOD_PASS_URL(
-      `${origin}/backend/api/customer/discount?customer_id=secret-id`,
-    );
+    store.dispatch(actions.requestCustomerToken('customer-token'));
+    await t.CUSTOMER_BACKEND_POST(`${origin}/backend/api/customer/delete`);
+    await t.CUSTOMER_BACKEND_GET(`${origin}/backend/api/customer/discount?customer_id=secret-id`);
     const text = JSON.stringify(log);
-    for (const secret of ['hunter2', 'admin-token', 'sf-token', 'secret-id', 'velmora']) {
+    for (const secret of ['hunter2', 'customer-token', 'sf-token', 'secret-id', 'velmora']) {
       expect(text).not.toContain(secret);
     }
     expect(log).toHaveLength(3);

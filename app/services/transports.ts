@@ -11,10 +11,32 @@ import { httpText, type HttpRequest } from './httpText';
  */
 export type Delivery = { ok: true; body: unknown } | { ok: false; failure: FailureKind };
 
-/** What the store configuration of the current session says; empty before the first sign-in. */
-export type ShopCredentials = { storefrontAccessToken: string; storeName: string };
+/**
+ * What the current session holds: the store configuration's token and name, and the signed-in
+ * customer's access token; each empty while there is none.
+ */
+export type ShopCredentials = {
+  storefrontAccessToken: string;
+  storeName: string;
+  customerAccessToken: string;
+};
 
-let readCredentials: () => ShopCredentials = () => ({ storefrontAccessToken: '', storeName: '' });
+let readCredentials: () => ShopCredentials = () => ({
+  storefrontAccessToken: '',
+  storeName: '',
+  customerAccessToken: '',
+});
+
+/**
+ * The store backend keeps a customer's own records (wishlist, reviews, discount, the account
+ * itself) behind the customer's access token, sent in this header and never in the request's
+ * fields or address.
+ */
+type CustomerHeader = { 'X-Customer-Access-Token': string };
+
+function customerHeader(): CustomerHeader {
+  return { 'X-Customer-Access-Token': readCredentials().customerAccessToken };
+}
 
 /** The root (and the test kit) say where the session's credentials are read at send time. */
 export function installShopCredentials(source: () => ShopCredentials): void {
@@ -71,21 +93,23 @@ export function SHOIPFY_METHOD_JSON(
   });
 }
 
-export function SHOIPFY_ADMIN_METHOD(
-  document: string,
-  token: string | undefined,
-): Promise<Delivery> {
-  return send('SHOIPFY_ADMIN_METHOD', ApiConfig.adminUrl, {
-    method: 'POST',
-    headers: { 'X-Shopify-Access-Token': token ?? '', 'Content-Type': 'application/graphql' },
-    body: document,
-  });
-}
-
 export function Custom_Method(document: string): Promise<Delivery> {
   return send('Custom_Method', ApiConfig.graphQlApi, {
     method: 'POST',
     headers: { Shop_Auth_Name: ApiConfig.shopName, 'Content-Type': 'application/graphql' },
+    body: document,
+  });
+}
+
+/** The store backend's GraphQL for the signed-in customer's own records. */
+export function CUSTOMER_BACKEND_METHOD(document: string): Promise<Delivery> {
+  return send('CUSTOMER_BACKEND_METHOD', ApiConfig.graphQlApi, {
+    method: 'POST',
+    headers: {
+      Shop_Auth_Name: ApiConfig.shopName,
+      'Content-Type': 'application/graphql',
+      ...customerHeader(),
+    },
     body: document,
   });
 }
@@ -115,6 +139,27 @@ export function SHOIPFY_POST_METHOD(url: string, body: unknown): Promise<Deliver
   return send('SHOIPFY_POST_METHOD', url, {
     method: 'POST',
     headers: { shop_auth_name: readCredentials().storeName, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** A GET of the store backend for the signed-in customer. */
+export function CUSTOMER_BACKEND_GET(url: string): Promise<Delivery> {
+  return send('CUSTOMER_BACKEND_GET', url, {
+    method: 'GET',
+    headers: { shop_auth_name: readCredentials().storeName, ...customerHeader() },
+  });
+}
+
+/** A POST of the store backend for the signed-in customer; the token says who. */
+export function CUSTOMER_BACKEND_POST(url: string, body: unknown = {}): Promise<Delivery> {
+  return send('CUSTOMER_BACKEND_POST', url, {
+    method: 'POST',
+    headers: {
+      shop_auth_name: readCredentials().storeName,
+      'Content-Type': 'application/json',
+      ...customerHeader(),
+    },
     body: JSON.stringify(body),
   });
 }

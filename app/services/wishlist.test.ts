@@ -1,10 +1,10 @@
 import { literalValue, rootArguments } from '../testing/documentShape';
-import { Custom_Method } from './transports';
+import { CUSTOMER_BACKEND_METHOD } from './transports';
 import { isOnWishlist, ownWishlist } from './wishlist';
 import { wishlistApi } from './wishlistApi';
 
-jest.mock('./transports', () => ({ Custom_Method: jest.fn() }));
-const sent = jest.mocked(Custom_Method);
+jest.mock('./transports', () => ({ CUSTOMER_BACKEND_METHOD: jest.fn() }));
+const sent = jest.mocked(CUSTOMER_BACKEND_METHOD);
 
 const record = { id: 1, shop_id: 2, product_ids: ['7'], customer_id: '42' };
 const answer = { data: { curdCustomerWishlist: record } };

@@ -7,7 +7,7 @@ import { M_GET_WISHLIST_STR, wishlistSearchText } from './catalogDocuments';
 import { readWishlistProducts, type WishlistProductView } from './orderAnswers';
 import { readWishlist, type WishlistRecord } from './storeBackendAnswers';
 import { ADD_REMOVE_WISHLIST } from './storeBackendDocuments';
-import { Custom_Method, SHOIPFY_METHOD } from './transports';
+import { CUSTOMER_BACKEND_METHOD, SHOIPFY_METHOD } from './transports';
 import { customerNumber, productNumber } from './wishlist';
 
 // The customer's wishlist on the store backend, and its products from the shop.
@@ -22,7 +22,8 @@ export type WishlistProducts = WishlistProductView[] | 'absent';
 
 export const wishlistApi = {
   /**
-   * Toggles a product on the customer's wishlist; the backend answers the whole wishlist.
+   * Toggles a product on the customer's wishlist, as the signed-in customer (the session's
+   * token goes with it); the backend answers the whole wishlist.
    * Without a usable product or customer id nothing is sent.
    */
   toggle(productGlobalId: string, customer: unknown): Promise<Outcome<ToggledWishlist>> {
@@ -31,7 +32,7 @@ export const wishlistApi = {
     if (productId === undefined || customerId === undefined) {
       return Promise.resolve(noAnswer('malformed'));
     }
-    return settle(Custom_Method(ADD_REMOVE_WISHLIST(productId, customerId)), (body) => {
+    return settle(CUSTOMER_BACKEND_METHOD(ADD_REMOVE_WISHLIST(productId, customerId)), (body) => {
       const record = dig(body, 'data', 'curdCustomerWishlist');
       const wishlist = readWishlist(record);
       return wishlist === undefined ? noAnswer('malformed') : ok({ record, wishlist });

@@ -21,8 +21,27 @@ export function keepOnlyRecordSlices(state: PersistedState): PersistedState {
   return kept as PersistedState;
 }
 
-export const PERSIST_VERSION = 1;
+/**
+ * Version 2: the store configuration no longer carries the Admin API token. An older record's
+ * copy (`data` → `password`, in the clear or as the secure store's marker) is dropped, and
+ * nothing else of the record changes.
+ */
+export function dropAdminToken(state: PersistedState): PersistedState {
+  const source = digRecord(state);
+  const slice = digRecord(source, 'shoipfyDataReducer');
+  const config = digRecord(slice, 'ShoipfyStoreData');
+  const data = digRecord(config, 'data');
+  if (!source || !slice || !config || !data || !('password' in data)) return state;
+  const { password: _dropped, ...kept } = data;
+  return {
+    ...source,
+    shoipfyDataReducer: { ...slice, ShoipfyStoreData: { ...config, data: kept } },
+  } as unknown as PersistedState;
+}
+
+export const PERSIST_VERSION = 2;
 
 export const migrations = {
   1: keepOnlyRecordSlices,
+  2: dropAdminToken,
 };

@@ -3,7 +3,7 @@ import type { Persistor } from 'redux-persist';
 import type { SecureStore } from '../platform/secureStore';
 import * as A from './actions';
 import { persistedStoreOn, savedRecord } from '../testing/persistedStore';
-import { keepOnlyRecordSlices } from './migrations';
+import { dropAdminToken, keepOnlyRecordSlices, PERSIST_VERSION } from './migrations';
 import { secureRecordStorage } from './secureRecordStorage';
 import type { KeyValueStorage } from './secureRecordStorage';
 
@@ -148,11 +148,10 @@ describe('a slow storage', () => {
 });
 
 describe('secrets on devices', () => {
-  const storeData = {
-    data: { storefront_access_token: 'public', name: 'velmora', password: 'admin-secret' },
-  };
+  const storeData = { data: { storefront_access_token: 'public', name: 'velmora' } };
+  const olderStoreData = { data: { ...storeData.data, password: 'admin-secret' } };
 
-  it('keeps the customer and Admin tokens out of the plain record and brings them back', async () => {
+  it('keeps the customer token out of the plain record and brings it back', async () => {
     const plain = memoryStorage();
     const { secure, items: secrets } = memorySecureStore();
     const storage = secureRecordStorage(plain.storage, secure);
@@ -164,9 +163,8 @@ describe('secrets on devices', () => {
 
     const record = plain.items.get('persist:root') ?? '';
     expect(record).not.toContain('customer-secret');
-    expect(record).not.toContain('admin-secret');
     expect(record).toContain('public');
-    expect([...secrets.values()].sort()).toEqual(['admin-secret', 'customer-secret']);
+    expect([...secrets.values()]).toEqual(['customer-secret']);
 
     const second = start(storage);
     await second.restored;
@@ -175,9 +173,11 @@ describe('secrets on devices', () => {
     expect(restored.ShoipfyStoreData).toEqual(storeData);
   });
 
-  it('moves the secrets of an older record to the secure store on first restore', async () => {
+  it('moves the customer token of an older record over and drops its Admin token', async () => {
     const old = savedRecord(
-      { shoipfyDataReducer: { ShoipfyStoreData: storeData, customerToken: 'customer-secret' } },
+      {
+        shoipfyDataReducer: { ShoipfyStoreData: olderStoreData, customerToken: 'customer-secret' },
+      },
       -1,
     );
     const plain = memoryStorage({ 'persist:root': old });
@@ -185,9 +185,36 @@ describe('secrets on devices', () => {
     const { store, persistor, restored } = start(secureRecordStorage(plain.storage, secure));
     await restored;
     await persistor.flush();
-    expect(store.getState().shoipfyDataReducer.customerToken).toBe('customer-secret');
+    const state = store.getState().shoipfyDataReducer;
+    expect(state.customerToken).toBe('customer-secret');
+    expect(state.ShoipfyStoreData).toEqual(storeData);
     expect(plain.items.get('persist:root')).not.toContain('secret');
-    expect(secrets.size).toBe(2);
+    expect([...secrets.values()]).toEqual(['customer-secret']);
+  });
+
+  it('deletes the Admin token an older install kept in the secure store', async () => {
+    const marker = { __secureStore: 'adminToken' };
+    const old = savedRecord(
+      {
+        shoipfyDataReducer: {
+          ShoipfyStoreData: { data: { ...storeData.data, password: marker } },
+          customerToken: { __secureStore: 'customerToken' },
+        },
+      },
+      1,
+    );
+    const plain = memoryStorage({ 'persist:root': old });
+    const { secure, items: secrets } = memorySecureStore();
+    secrets.set('persist_root.adminToken', 'admin-secret');
+    secrets.set('persist_root.customerToken', 'customer-secret');
+    const { store, persistor, restored } = start(secureRecordStorage(plain.storage, secure));
+    await restored;
+    await persistor.flush();
+    const state = store.getState().shoipfyDataReducer;
+    expect(state.customerToken).toBe('customer-secret');
+    expect(state.ShoipfyStoreData).toEqual(storeData);
+    expect([...secrets.keys()]).toEqual(['persist_root.customerToken']);
+    expect(plain.items.get('persist:root')).not.toContain('adminToken');
   });
 
   it('forgets the secret when the session is cleared', async () => {
@@ -283,5 +310,72 @@ describe('migrations', () => {
     },
   ])('version 1 handles $name', ({ saved, want }) => {
     expect(keepOnlyRecordSlices(saved as never)).toEqual(want);
+  });
+
+  const persist = { version: 1, rehydrated: false };
+  it.each([
+    { name: 'a fresh install', saved: undefined, want: undefined },
+    {
+      name: 'a record of the previous shape',
+      saved: {
+        _persist: persist,
+        categoriDataReducer: { Logout: true },
+        shoipfyDataReducer: {
+          cartId: 'gid://shopify/Cart/1',
+          ShoipfyStoreData: {
+            status: true,
+            data: { storefront_access_token: 'sf', name: 'velmora', password: 'admin-secret' },
+          },
+        },
+      },
+      want: {
+        _persist: persist,
+        categoriDataReducer: { Logout: true },
+        shoipfyDataReducer: {
+          cartId: 'gid://shopify/Cart/1',
+          ShoipfyStoreData: {
+            status: true,
+            data: { storefront_access_token: 'sf', name: 'velmora' },
+          },
+        },
+      },
+    },
+    {
+      name: 'a record without an Admin token',
+      saved: { _persist: persist, shoipfyDataReducer: { ShoipfyStoreData: { data: {} } } },
+      want: { _persist: persist, shoipfyDataReducer: { ShoipfyStoreData: { data: {} } } },
+    },
+    {
+      name: 'a record that is not valid',
+      saved: { _persist: persist, shoipfyDataReducer: { ShoipfyStoreData: 'password' } },
+      want: { _persist: persist, shoipfyDataReducer: { ShoipfyStoreData: 'password' } },
+    },
+  ])('version 2 handles $name', ({ saved, want }) => {
+    expect(dropAdminToken(saved as never)).toEqual(want);
+  });
+
+  it('a record of version 1 restores without its Admin token', async () => {
+    const saved = savedRecord(
+      {
+        categoriDataReducer: { Logout: true },
+        shoipfyDataReducer: {
+          ShoipfyStoreData: { data: { storefront_access_token: 'sf', password: 'admin-secret' } },
+        },
+      },
+      1,
+    );
+    const { storage, items } = memoryStorage({ 'persist:root': saved });
+    const { store, persistor, restored } = start(storage);
+    await restored;
+    store.dispatch(A.requestCreateCartid('gid://shopify/Cart/2'));
+    await persistor.flush();
+    expect(store.getState().shoipfyDataReducer.ShoipfyStoreData).toEqual({
+      data: { storefront_access_token: 'sf' },
+    });
+    expect(store.getState().categoriDataReducer.Logout).toBe(true);
+    expect(items.get('persist:root')).not.toContain('admin-secret');
+    expect(JSON.parse(JSON.parse(items.get('persist:root') ?? '{}')._persist).version).toBe(
+      PERSIST_VERSION,
+    );
   });
 });

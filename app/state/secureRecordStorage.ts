@@ -2,10 +2,10 @@ import type { SecureStore } from '../platform/secureStore';
 import { digRecord, digString } from '../lib/dig';
 
 /**
- * Wraps the key-value storage of the saved record so that the customer access token and the
- * Admin API token never reach the plain record where a secure store exists. The record keeps
- * a marker in their place; restoring swaps the markers back for the stored secrets. A record
- * from an older install that still holds them in the clear is moved over on first read.
+ * Wraps the key-value storage of the saved record so that the customer access token never
+ * reaches the plain record where a secure store exists. The record keeps a marker in its
+ * place; restoring swaps the marker back for the stored secret. A record from an older install
+ * that still holds it in the clear is moved over on first read.
  */
 
 export type KeyValueStorage = {
@@ -23,10 +23,6 @@ type Secret = {
   write(slice: Record<string, unknown>, value: unknown): void;
 };
 
-function storeData(slice: Record<string, unknown>): Record<string, unknown> | undefined {
-  return digRecord(slice, 'ShoipfyStoreData', 'data');
-}
-
 const secrets: Secret[] = [
   {
     name: 'customerToken',
@@ -36,17 +32,11 @@ const secrets: Secret[] = [
       else slice.customerToken = value;
     },
   },
-  {
-    name: 'adminToken',
-    read: (slice) => storeData(slice)?.password,
-    write: (slice, value) => {
-      const data = storeData(slice);
-      if (!data) return;
-      if (value === undefined) delete data.password;
-      else data.password = value;
-    },
-  },
 ];
+
+// Secrets older installs kept here and the app no longer holds at all (the Admin API token):
+// deleted from the secure store on the first read of a run.
+const RETIRED = ['adminToken'];
 
 function isMarker(value: unknown): boolean {
   return digString(value, MARKER) !== undefined;
@@ -119,8 +109,17 @@ export function secureRecordStorage(
     return JSON.stringify({ ...outer, [SLICE]: JSON.stringify(slice) });
   }
 
+  let retiredGone = false;
+  async function deleteRetired(key: string): Promise<void> {
+    if (retiredGone) return;
+    retiredGone = true;
+    for (const name of RETIRED) await quietly(() => secure.deleteItem(secureKey(key, name)));
+  }
+
   return {
     async getItem(key) {
+      // Off the restore's path: the first screen does not wait on the keychain for it.
+      void enqueue(() => deleteRetired(key));
       const text = await storage.getItem(key);
       if (text === null) return null;
       const outer = parse(text);

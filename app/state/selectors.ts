@@ -41,7 +41,8 @@ export const selectStoreConfig = (state: RootState): unknown =>
 export type StoreCredentials = {
   storefrontAccessToken: string;
   storeName: string;
-  adminToken: string;
+  /** The signed-in customer's access token; empty for a guest or before a sign-in. */
+  customerAccessToken: string;
 };
 
 export function selectStoreCredentials(state: RootState): StoreCredentials {
@@ -49,13 +50,9 @@ export function selectStoreCredentials(state: RootState): StoreCredentials {
   return {
     storefrontAccessToken: digString(config, 'data', 'storefront_access_token') ?? '',
     storeName: digString(config, 'data', 'name') ?? '',
-    adminToken: digString(config, 'data', 'password') ?? '',
+    customerAccessToken: state.shoipfyDataReducer.customerToken ?? '',
   };
 }
-
-/** The Admin API token of the store configuration; empty before the first sign-in. */
-export const selectAdminToken = (state: RootState): string =>
-  digString(state.shoipfyDataReducer.ShoipfyStoreData, 'data', 'password') ?? '';
 
 export const selectCartId = (state: RootState): string | undefined =>
   state.shoipfyDataReducer.cartId || undefined;

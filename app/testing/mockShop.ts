@@ -22,6 +22,8 @@ export type Sent = {
   url?: string;
   body?: unknown;
   token?: string;
+  /** The customer access token the request carried in its header (customer transports only). */
+  customerToken?: string;
 };
 type Reply = unknown | ((sent: Sent) => unknown);
 
@@ -38,6 +40,17 @@ function deliveryOf(reply: unknown): Transports.Delivery {
 
 const replies = new Map<string, Reply[]>();
 const sentLog: Sent[] = [];
+
+type Credentials = Parameters<typeof Transports.installShopCredentials>[0];
+const noCredentials: Credentials = () => ({
+  storefrontAccessToken: '',
+  storeName: '',
+  customerAccessToken: '',
+});
+// The render helper installs the store's credentials as the app's root does; the customer
+// transports read the customer's token from them at send time, as the real ones do.
+let credentials = noCredentials;
+const customerToken = () => credentials().customerAccessToken;
 
 function rootOf(document: string): string {
   try {
@@ -96,6 +109,7 @@ export const mockShop = {
   reset() {
     replies.clear();
     sentLog.length = 0;
+    credentials = noCredentials;
   },
 };
 
@@ -106,9 +120,7 @@ const graphQl =
       operation: rootOf(document),
       transport,
       document,
-      ...(transport === 'SHOIPFY_ADMIN_METHOD'
-        ? { token: typeof second === 'string' ? second : undefined }
-        : {}),
+      ...(transport === 'CUSTOMER_BACKEND_METHOD' ? { customerToken: customerToken() } : {}),
       ...(transport === 'SHOIPFY_METHOD_JSON' && second && typeof second === 'object'
         ? { variables: second as Record<string, unknown> }
         : {}),
@@ -116,11 +128,13 @@ const graphQl =
 
 export const transportsModule: Record<keyof typeof Transports, unknown> = {
   send: jest.fn(async () => ({ ok: false, failure: 'network' })),
-  installShopCredentials: jest.fn(),
+  installShopCredentials: jest.fn((source: Credentials) => {
+    credentials = source;
+  }),
   SHOIPFY_METHOD: jest.fn(graphQl('SHOIPFY_METHOD')),
   SHOIPFY_METHOD_JSON: jest.fn(graphQl('SHOIPFY_METHOD_JSON')),
-  SHOIPFY_ADMIN_METHOD: jest.fn(graphQl('SHOIPFY_ADMIN_METHOD')),
   Custom_Method: jest.fn(graphQl('Custom_Method')),
+  CUSTOMER_BACKEND_METHOD: jest.fn(graphQl('CUSTOMER_BACKEND_METHOD')),
   GET_STORE_DATA: jest.fn(() =>
     respond({ operation: 'GET_STORE_DATA', transport: 'GET_STORE_DATA' }),
   ),
@@ -132,6 +146,23 @@ export const transportsModule: Record<keyof typeof Transports, unknown> = {
   ),
   SHOIPFY_POST_METHOD: jest.fn((url: string, body: unknown) =>
     respond({ operation: pathOf(url), transport: 'SHOIPFY_POST_METHOD', url, body }),
+  ),
+  CUSTOMER_BACKEND_GET: jest.fn((url: string) =>
+    respond({
+      operation: pathOf(url),
+      transport: 'CUSTOMER_BACKEND_GET',
+      url,
+      customerToken: customerToken(),
+    }),
+  ),
+  CUSTOMER_BACKEND_POST: jest.fn((url: string, body: unknown) =>
+    respond({
+      operation: pathOf(url),
+      transport: 'CUSTOMER_BACKEND_POST',
+      url,
+      body,
+      customerToken: customerToken(),
+    }),
   ),
   GET_JSON_METHOD: jest.fn((url: string) =>
     respond({ operation: pathOf(url), transport: 'GET_JSON_METHOD', url }),

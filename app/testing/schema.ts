@@ -42,16 +42,3 @@ export function schemaErrors(schema: GraphQLSchema, document: string): string[] 
   }
   return validate(schema, ast).map((e) => e.message);
 }
-
-// The Admin API schema is not shipped with any package; this is the 2023-04 Admin API as far as
-// the account deletion document reaches.
-const ADMIN_EXCERPT = readFileSync(
-  join(__dirname, '..', '..', 'contracts', 'adminApi.graphql'),
-  'utf8',
-);
-let admin: GraphQLSchema | undefined;
-
-export function adminSchemaExcerpt(): GraphQLSchema {
-  if (!admin) admin = buildSchema(ADMIN_EXCERPT);
-  return admin;
-}

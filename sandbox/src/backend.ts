@@ -1,10 +1,10 @@
-import { buildSchema, type GraphQLSchema } from 'graphql';
+import { buildSchema, GraphQLError, type GraphQLSchema } from 'graphql';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SANDBOX_DIR } from './settings.ts';
 import { pictureUrl } from './storefront/catalog.ts';
 import { write, type Ctx } from './storefront/context.ts';
-import { customerById } from './storefront/customers.ts';
+import { customerById, customerOfToken, type CustomerRow } from './storefront/customers.ts';
 import { gid, iso } from './util.ts';
 
 // The store backend: configuration, home layout and the small GraphQL schema the app shares.
@@ -20,14 +20,48 @@ export function storeBackendSchema(): GraphQLSchema {
   return schema;
 }
 
-/** Wishlists are kept per customer, whichever form of the customer id the caller sends. */
-function customerKey(customerId: string): string {
-  const match = /(\d+)\D*$/.exec(customerId.trim());
-  return match ? match[1] : customerId.trim();
+/** The backend's GraphQL requests: the customer access token the request came with, if any. */
+export type BackendCtx = Ctx & { customerToken: string };
+
+function refusal(message: string, code: 'UNAUTHORIZED' | 'FORBIDDEN' | 'BAD_USER_INPUT') {
+  return new GraphQLError(message, { extensions: { code } });
 }
 
-function wishlist(ctx: Ctx, customerId: string) {
-  const key = customerKey(customerId);
+/** The customer whose token the request carries; a request without a good one is refused. */
+function signedInCustomer(ctx: BackendCtx): CustomerRow {
+  const customer = customerOfToken(ctx, ctx.customerToken);
+  if (!customer) {
+    throw refusal(
+      'A valid customer access token is required in "X-Customer-Access-Token".',
+      'UNAUTHORIZED',
+    );
+  }
+  return customer;
+}
+
+const CUSTOMER_ID = /^(?:gid:\/\/shopify\/Customer\/)?(\d{1,15})$/;
+
+/** Refuses a customer id, numeric or global, that names anyone but the signed-in customer. */
+function requireOwnId(customer: CustomerRow, sent: string, member: string): void {
+  const match = CUSTOMER_ID.exec(sent.trim());
+  if (!match || Number(match[1]) !== customer.id) {
+    throw refusal(`${member} does not name the signed-in customer.`, 'FORBIDDEN');
+  }
+}
+
+/** The number of a product of the shop, from its number or its global id. */
+function shopProduct(ctx: Ctx, sent: string): string {
+  const match = /^(?:gid:\/\/shopify\/Product\/)?(\d{1,15})$/.exec(sent.trim());
+  const row = match
+    ? (ctx.db.prepare('SELECT id FROM products WHERE id = ?').get(Number(match[1])) as
+        { id: number } | undefined)
+    : undefined;
+  if (!row) throw refusal('product_id does not name a product of the shop.', 'BAD_USER_INPUT');
+  return String(row.id);
+}
+
+function wishlist(ctx: Ctx, customer: CustomerRow, sentId: string) {
+  const key = String(customer.id);
   const items = ctx.db
     .prepare('SELECT product_id FROM wishlist_items WHERE customer_key = ? ORDER BY position')
     .all(key) as { product_id: string }[];
@@ -35,7 +69,7 @@ function wishlist(ctx: Ctx, customerId: string) {
     id: `wishlist-${key}`,
     shop_id: ctx.settings.storeName,
     product_ids: items.map((i) => i.product_id),
-    customer_id: customerId,
+    customer_id: sentId,
   };
 }
 
@@ -51,15 +85,25 @@ type ReviewRow = {
   created_at: string;
 };
 
-function reviewNode(row: ReviewRow) {
-  return { ...row, id: String(row.id) };
+/** A review as anyone may read it: without the reviewer's e-mail address. */
+function publicReview(row: ReviewRow) {
+  return { ...row, id: String(row.id), customer_email: null };
 }
 
+const TEXT_LIMITS = {
+  product_name: 255,
+  customer_name: 255,
+  customer_email: 255,
+  description: 5000,
+} as const;
+
 export const storeBackendRoot = {
-  curdCustomerWishlist: (args: { product_id: string; customer_id: string }, ctx: Ctx) =>
-    write(ctx, () => {
-      const key = customerKey(args.customer_id);
-      const productId = args.product_id.trim();
+  curdCustomerWishlist: (args: { product_id: string; customer_id: string }, ctx: BackendCtx) => {
+    const customer = signedInCustomer(ctx);
+    requireOwnId(customer, args.customer_id, 'customer_id');
+    const productId = shopProduct(ctx, args.product_id);
+    return write(ctx, () => {
+      const key = String(customer.id);
       const removed = ctx.db
         .prepare('DELETE FROM wishlist_items WHERE customer_key = ? AND product_id = ?')
         .run(key, productId);
@@ -73,8 +117,9 @@ export const storeBackendRoot = {
           )
           .run(key, productId, (last.p ?? 0) + 1);
       }
-      return wishlist(ctx, args.customer_id);
-    }),
+      return wishlist(ctx, customer, args.customer_id);
+    });
+  },
   productReviewsCount: (args: { product_id: string }, ctx: Ctx) => {
     const rows = ctx.db
       .prepare('SELECT * FROM store_reviews WHERE product_id = ? ORDER BY id')
@@ -83,7 +128,7 @@ export const storeBackendRoot = {
     return {
       count: rows.length,
       average: Math.round(average * 10) / 10,
-      productReviews: rows.map(reviewNode),
+      productReviews: rows.map(publicReview),
     };
   },
   createProductReview: (
@@ -96,10 +141,18 @@ export const storeBackendRoot = {
       customer_id: string;
       description: string;
     },
-    ctx: Ctx,
+    ctx: BackendCtx,
   ) => {
+    const customer = signedInCustomer(ctx);
+    requireOwnId(customer, args.customer_id, 'customer_id');
+    if (args.customer_email.trim().toLowerCase() !== customer.email.toLowerCase())
+      throw refusal("customer_email is not the signed-in customer's e-mail.", 'FORBIDDEN');
+    for (const [member, limit] of Object.entries(TEXT_LIMITS)) {
+      if (args[member as keyof typeof TEXT_LIMITS].length > limit)
+        throw refusal(`${member} is longer than ${limit} characters.`, 'BAD_USER_INPUT');
+    }
     if (!Number.isInteger(args.rating) || args.rating < 1 || args.rating > 5) {
-      throw new Error('rating must be a whole number from 1 to 5');
+      throw refusal('rating must be a whole number from 1 to 5', 'BAD_USER_INPUT');
     }
     return write(ctx, () => {
       const result = ctx.db
@@ -110,9 +163,9 @@ export const storeBackendRoot = {
         .run(
           args.product_id.trim(),
           args.product_name,
-          args.customer_email,
+          customer.email,
           args.customer_name,
-          args.customer_id,
+          gid('Customer', customer.id),
           args.rating,
           args.description,
           iso(ctx.now()),
@@ -120,7 +173,8 @@ export const storeBackendRoot = {
       const row = ctx.db
         .prepare('SELECT * FROM store_reviews WHERE id = ?')
         .get(result.lastInsertRowid) as ReviewRow;
-      return reviewNode(row);
+      // The reviewer's own answer may show their own address.
+      return { ...row, id: String(row.id) };
     });
   },
   brandSlider: (_: unknown, ctx: Ctx) =>
@@ -155,7 +209,6 @@ export function storeConfiguration(ctx: Ctx, shopDomain: string) {
       name: ctx.settings.storeName,
       shop_domain: shopDomain,
       storefront_access_token: ctx.settings.storefrontToken,
-      password: ctx.settings.adminToken,
       currency: ctx.settings.currency,
       created_at: '2026-01-05T09:00:00Z',
     },

@@ -30,6 +30,12 @@ type Token =
 
 const QUOTES = new Set(['"', "'"]);
 
+/** Groups and negations inside one another; ordinary searches nest two or three. */
+export const MAX_SEARCH_NESTING = 50;
+
+/** A search the shop will not read: the caller's mistake, answered as such. */
+export class SearchSyntaxError extends Error {}
+
 function tokenize(text: string): Token[] {
   const tokens: Token[] = [];
   let current = '';
@@ -101,7 +107,22 @@ function combine(kind: 'and' | 'or', children: SearchNode[]): SearchQuery {
 
 class Parser {
   private at = 0;
+  private depth = 0;
   constructor(private readonly tokens: Token[]) {}
+
+  /** Reads one nested part, refusing a nest deeper than the limit before the stack runs out. */
+  private nested<T>(read: () => T): T {
+    if (++this.depth > MAX_SEARCH_NESTING) {
+      throw new SearchSyntaxError(
+        `The search query nests parentheses and negations more than ${MAX_SEARCH_NESTING} deep.`,
+      );
+    }
+    try {
+      return read();
+    } finally {
+      this.depth--;
+    }
+  }
 
   query(): SearchQuery {
     const parts: SearchNode[] = [];
@@ -151,13 +172,13 @@ class Parser {
     if (!token) return undefined;
     this.at++;
     if (token.kind === 'open') {
-      const inner = this.or();
+      const inner = this.nested(() => this.or());
       if (this.peek()?.kind === 'close') this.at++;
       return inner;
     }
     if (token.kind === 'close') return undefined;
     if (isKeyword(token, 'NOT')) {
-      const child = this.unary();
+      const child = this.nested(() => this.unary());
       return child ? { kind: 'not', child } : undefined;
     }
     if (token.text.startsWith('-') && (token.quotedFrom === undefined || token.quotedFrom > 0)) {
@@ -165,7 +186,7 @@ class Parser {
       if (rest === '' && token.quotedFrom === undefined) {
         // "-(a OR b)": the minus stands alone before a group.
         if (this.peek()?.kind !== 'open') return undefined;
-        const child = this.unary();
+        const child = this.nested(() => this.unary());
         return child ? { kind: 'not', child } : undefined;
       }
       const quotedFrom = token.quotedFrom === undefined ? undefined : token.quotedFrom - 1;

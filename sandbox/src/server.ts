@@ -14,6 +14,7 @@ import {
   storeBackendSchema,
   storeConfiguration,
   tagCustomer,
+  type BackendCtx,
 } from './backend.ts';
 import { checkoutPage, refusedPage, simplePage, thankYou } from './checkoutPage.ts';
 import { isEmpty, openDatabase, type DB } from './db.ts';
@@ -49,6 +50,12 @@ import {
 } from './storefront/checkouts.ts';
 import { policyRow } from './storefront/content.ts';
 import { write, type Ctx } from './storefront/context.ts';
+import {
+  customerOfToken,
+  RESET_LIMIT_MESSAGE,
+  takeReset,
+  type CustomerRow,
+} from './storefront/customers.ts';
 import { asksCurrencyRecord, currencyRecordSchema } from './storefront/currencyRecord.ts';
 import {
   currencyRoot,
@@ -57,8 +64,8 @@ import {
   storefrontSchema,
 } from './storefront/root.ts';
 import { isKnownVersion, SERVED_VERSION } from './storefront/versions.ts';
-import { SIGN_IN_LIMITS, SignInThrottle } from './throttle.ts';
-import { escapeHtml, isEmail } from './util.ts';
+import { PASSWORD_RESET_LIMIT, RateLimit, SIGN_IN_LIMITS, SignInThrottle } from './throttle.ts';
+import { escapeHtml, gid, isEmail } from './util.ts';
 
 export type Sandbox = {
   server: Server;
@@ -109,6 +116,7 @@ const API_CORS = {
     'Shop_Auth_Name',
     'shop_auth_name',
     'Authorization',
+    'X-Customer-Access-Token',
   ].join(', '),
   'Access-Control-Expose-Headers': 'X-Shopify-API-Version, X-Request-ID',
   'Access-Control-Max-Age': '86400',
@@ -128,6 +136,8 @@ type Exchange = {
   text: string;
   /** The body as JSON, for routes that take JSON. */
   json: unknown;
+  /** The customer whose access token came with the request, once a guard has checked it. */
+  customer: CustomerRow | undefined;
 };
 
 type Route = {
@@ -175,6 +185,7 @@ export function createSandbox(
   const backend = storeBackendSchema();
   const admin = adminApiSchema();
   const signIns = new SignInThrottle(SIGN_IN_LIMITS, now, settings.signInThrottle);
+  const resets = new RateLimit(PASSWORD_RESET_LIMIT.perAddress, PASSWORD_RESET_LIMIT.windowMs, now);
   const outbox = new Outbox(settings.testHooks);
 
   /**
@@ -200,6 +211,25 @@ export function createSandbox(
     if (!sent || !sameSecret(sent, settings.storeName)) {
       throw new HttpError(401, { errors: 'Unknown store: "shop_auth_name" must name this store.' });
     }
+  }
+
+  /** The customer named by "X-Customer-Access-Token"; 401 without a known, unexpired one. */
+  function requireCustomer(x: Exchange): CustomerRow {
+    const customer = customerOfToken(x.ctx, header(x.req, 'x-customer-access-token'));
+    if (!customer) {
+      throw new HttpError(401, {
+        errors: 'A valid customer access token is required in "X-Customer-Access-Token".',
+      });
+    }
+    x.customer = customer;
+    return customer;
+  }
+
+  /** The customer of the request's token, who must be the one `customer_id` names. */
+  function requireNamedCustomer(x: Exchange): void {
+    const customer = requireCustomer(x);
+    if (customerIdParam(x.url) !== customer.id)
+      throw new HttpError(403, { errors: 'customer_id does not name the signed-in customer.' });
   }
 
   function customerIdParam(url: URL): number {
@@ -275,12 +305,17 @@ export function createSandbox(
       errors: textErrors,
       guard: requireShopDomain,
       body: 'text',
-      handle: async ({ req, res, text, ctx }) =>
+      handle: async ({ req, res, text, ctx }) => {
+        const asked: BackendCtx = {
+          ...ctx,
+          customerToken: header(req, 'x-customer-access-token'),
+        };
         sendJson(
           res,
           200,
-          await runGraphQL(backend, storeBackendRoot, graphQLRequest(req, text), ctx),
-        ),
+          await runGraphQL(backend, storeBackendRoot, graphQLRequest(req, text), asked),
+        );
+      },
     },
     {
       methods: ['GET'],
@@ -305,9 +340,36 @@ export function createSandbox(
       methods: ['GET'],
       path: '/api/customer/discount',
       errors: textErrors,
-      guard: requireStoreName,
+      guard: (x) => {
+        requireStoreName(x);
+        requireNamedCustomer(x);
+      },
       handle: ({ res, url, ctx }) =>
         sendJson(res, 200, customerDiscount(ctx, customerIdParam(url))),
+    },
+    {
+      methods: ['POST'],
+      path: '/api/customer/delete',
+      errors: textErrors,
+      guard: (x) => {
+        requireStoreName(x);
+        requireCustomer(x);
+      },
+      // Whatever the body names, only the token's own customer is deleted.
+      body: 'text',
+      handle: ({ res, ctx, customer }) => {
+        if (!customer) throw new HttpError(401, { errors: 'No customer' });
+        const answer = adminRoot.customerDelete(
+          { input: { id: gid('Customer', customer.id) } },
+          ctx,
+        );
+        if (answer.deletedCustomerId)
+          return sendJson(res, 200, { deleted_customer_id: answer.deletedCustomerId });
+        // A customer with orders stays, as the Admin API keeps it.
+        throw new HttpError(422, {
+          errors: answer.userErrors[0]?.message ?? 'The customer could not be deleted.',
+        });
+      },
     },
     {
       methods: ['GET'],
@@ -370,10 +432,11 @@ export function createSandbox(
       path: '/legacy/rest/V1/customers/password',
       errors: messageError,
       body: 'json',
-      handle: ({ res, json }) => {
+      handle: ({ res, json, ctx }) => {
         const email = members(json).email;
         if (typeof email !== 'string' || !isEmail(email.trim()))
           throw new HttpError(400, { message: 'Enter a valid e-mail address.' });
+        if (!takeReset(ctx, email)) throw new HttpError(429, { message: RESET_LIMIT_MESSAGE });
         // The same answer for every address: it must not tell who has an account.
         sendJson(res, 200, true);
       },
@@ -517,6 +580,7 @@ export function createSandbox(
         handle: ({ res }) => {
           seed(db, settings);
           signIns.clear();
+          resets.clear();
           outbox.clear();
           sendJson(res, 200, { ok: true });
         },
@@ -635,6 +699,8 @@ export function createSandbox(
       now,
       client: req.socket.remoteAddress ?? '',
       signIns,
+      resets,
+      tokenCustomers: new Set(),
       outbox,
       cache: new Map(),
     };
@@ -671,7 +737,16 @@ export function createSandbox(
     }
 
     const { route, params } = found;
-    const exchange: Exchange = { req, res, url, ctx, params, text: '', json: undefined };
+    const exchange: Exchange = {
+      req,
+      res,
+      url,
+      ctx,
+      params,
+      text: '',
+      json: undefined,
+      customer: undefined,
+    };
     try {
       route.guard?.(exchange);
     } catch (error) {

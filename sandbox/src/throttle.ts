@@ -79,3 +79,33 @@ function emailKey(email: string): string {
 function addressKey(address: string): string {
   return `address:${address}`;
 }
+
+/** Password-reset mails per e-mail address: enough for a forgetful customer, not for a flood. */
+export const PASSWORD_RESET_LIMIT = { perAddress: 5, windowMs: 60 * 60 * 1000 };
+
+/** At most `limit` uses of one key within the window; past it, refusals until the oldest ages out. */
+export class RateLimit {
+  private readonly uses = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  /** Counts one use of the key, or answers false, counting nothing, when it has had its limit. */
+  take(key: string): boolean {
+    const since = this.now() - this.windowMs;
+    const times = (this.uses.get(key) ?? []).filter((t) => t > since);
+    if (times.length >= this.limit) return false;
+    times.push(this.now());
+    this.uses.delete(key);
+    this.uses.set(key, times);
+    if (this.uses.size > MAX_KEYS) this.uses.delete(this.uses.keys().next().value as string);
+    return true;
+  }
+
+  clear(): void {
+    this.uses.clear();
+  }
+}

@@ -6,6 +6,7 @@ import {
   dig,
   digArray,
   digString,
+  register,
   shopForFile,
   signIn,
   variantOf,
@@ -177,6 +178,38 @@ describe('the buyer of a cart', () => {
       digString(cart, 'buyerIdentity', 'countryCode'),
       'US',
       'members not named are kept',
+    );
+  });
+
+  it("shows the customer only to a request carrying the customer's own token", async () => {
+    const token = await signIn(shop);
+    await register(shop, 'buyer-other@example.com');
+    const other = await signIn(shop, 'buyer-other@example.com', 'secret-5');
+    const { id } = await created();
+    await send(BUYER_UPDATE, { cartId: id, buyerIdentity: { customerAccessToken: token } });
+    const read = async (before: string) => {
+      const { body } = await shop.storefront(
+        `query C($id: ID!) { ${before} cart(id: $id) { buyerIdentity { email phone customer { email } } } }`,
+        { variables: { id } },
+      );
+      assert.equal(dig(body, 'errors'), undefined, JSON.stringify(body));
+      return dig(body, 'data', 'cart', 'buyerIdentity');
+    };
+    const hidden = { email: null, phone: null, customer: null };
+    assert.deepEqual(await read(''), hidden, 'the cart id alone');
+    assert.deepEqual(
+      await read(`customer(customerAccessToken: ${JSON.stringify(other)}) { id }`),
+      hidden,
+      "another customer's token",
+    );
+    assert.deepEqual(await read('customer(customerAccessToken: "forged") { id }'), hidden);
+    assert.equal(
+      digString(
+        await read(`customer(customerAccessToken: ${JSON.stringify(token)}) { id }`),
+        'customer',
+        'email',
+      ),
+      DEMO.email,
     );
   });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as catalog from '../../app/services/catalogDocuments.ts';
+import { MAX_SEARCH_NESTING } from '../src/search.ts';
 import {
   dig,
   digArray,
@@ -229,6 +230,32 @@ describe('product search', () => {
   it('a list without first or last is refused as the real API refuses it', async () => {
     const { body } = await shop.storefront('{ products { nodes { id } } }');
     assert.match(digString(body, 'errors', 0, 'message') ?? '', /first or last/);
+  });
+
+  const nests = [
+    { name: 'parentheses', query: '('.repeat(20000) + 'shirt' },
+    { name: 'NOTs', query: 'NOT '.repeat(20000) + 'shirt' },
+    { name: 'negated groups', query: '-('.repeat(20000) + 'shirt' },
+  ];
+  for (const n of nests) {
+    it(`answers thousands of nested ${n.name} as the caller's error`, async () => {
+      const { body } = await shop.storefront(
+        `query S($q: String) { products(first: 5, query: $q) { nodes { title } } }`,
+        { variables: { q: n.query } },
+      );
+      assert.equal(dig(body, 'data', 'products'), null);
+      assert.equal(digString(body, 'errors', 0, 'extensions', 'code'), 'BAD_USER_INPUT');
+      assert.match(digString(body, 'errors', 0, 'message') ?? '', /nests/);
+    });
+  }
+
+  it('reads a search nested as deep as the limit', async () => {
+    assert.deepEqual(
+      await titles(
+        `${'('.repeat(MAX_SEARCH_NESTING)}title:beanie${')'.repeat(MAX_SEARCH_NESTING)}`,
+      ),
+      ['Wool Beanie'],
+    );
   });
 });
 

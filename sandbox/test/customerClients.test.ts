@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { INVITED_EMAIL } from '../src/seed.ts';
-import { DEMO, dig, digArray, digString, register, shopForFile, signIn } from './helpers.ts';
+import {
+  DEMO,
+  dig,
+  digArray,
+  digString,
+  register,
+  shopForFile,
+  signIn,
+  startShop,
+} from './helpers.ts';
 
 // Account flows as storefront account pages run them: recover, follow the mailed link, set a
 // new password, be signed in; an invited account activated the same way.
@@ -327,5 +336,65 @@ describe('customer addresses', () => {
       seen.add(id);
       await send(ADDRESS_DELETE, { customerAccessToken: token, id });
     }
+  });
+});
+
+describe('password reset requests per address', () => {
+  let clock = Date.now();
+  const started = startShop({ testHooks: true }, () => clock);
+  after(async () => (await started).close());
+
+  const LIMITED = 'Resetting password limit exceeded. Please try again later.';
+
+  /** One document asking `times` resets for the address: each alias counts. */
+  async function recoverTimes(email: string, times: number): Promise<(string | undefined)[]> {
+    const on = await started;
+    const aliases = Array.from(
+      { length: times },
+      (_, i) =>
+        `r${i}: customerRecover(email: ${JSON.stringify(email)}) { customerUserErrors { message } }`,
+    );
+    const { body } = await on.storefront(`mutation { ${aliases.join(' ')} }`);
+    return aliases.map((_, i) =>
+      digString(body, 'data', `r${i}`, 'customerUserErrors', 0, 'message'),
+    );
+  }
+
+  async function mailsTo(email: string): Promise<number> {
+    const on = await started;
+    const { body } = await on.get(`/__sandbox/outbox?to=${encodeURIComponent(email)}`);
+    return digArray(body, 'mails').length;
+  }
+
+  const legacy = async (email: string) =>
+    (await started).post('/legacy/rest/V1/customers/password', JSON.stringify({ email }), {
+      'Content-Type': 'application/json',
+    });
+
+  it('mails five resets an hour, then answers the limit and mails nothing', async () => {
+    assert.deepEqual(await recoverTimes(DEMO.email, 7), [
+      ...Array(5).fill(undefined),
+      LIMITED,
+      LIMITED,
+    ]);
+    assert.equal(await mailsTo(DEMO.email), 5);
+    assert.deepEqual(await recoverTimes(DEMO.email.toUpperCase(), 1), [LIMITED], 'any case');
+    const refused = await legacy(DEMO.email);
+    assert.equal(refused.status, 429);
+    assert.deepEqual(refused.body, { message: LIMITED });
+    assert.equal(await mailsTo(DEMO.email), 5);
+
+    clock += 60 * 60 * 1000 + 1;
+    assert.deepEqual(await recoverTimes(DEMO.email, 1), [undefined], 'an hour later');
+    assert.equal(await mailsTo(DEMO.email), 6);
+  });
+
+  it('counts the legacy requests and unknown addresses too; the reset hook clears the counts', async () => {
+    const email = 'nobody-here@example.com';
+    for (let i = 0; i < 5; i++) assert.equal((await legacy(email)).status, 200);
+    assert.deepEqual(await recoverTimes(email, 1), [LIMITED]);
+    assert.equal((await (await started).post('/__sandbox/reset', '')).status, 200);
+    assert.equal((await legacy(email)).status, 200);
+    assert.deepEqual(await recoverTimes(email, 1), ['Could not find customer']);
   });
 });

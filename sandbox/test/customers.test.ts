@@ -5,7 +5,7 @@ import { Outbox } from '../src/outbox.ts';
 import { hashPasswordSync } from '../src/secrets.ts';
 import type { Ctx } from '../src/storefront/context.ts';
 import { customerAccessTokenCreate } from '../src/storefront/customers.ts';
-import { SIGN_IN_LIMITS, SignInThrottle } from '../src/throttle.ts';
+import { RateLimit, SIGN_IN_LIMITS, SignInThrottle } from '../src/throttle.ts';
 import * as cart from '../../app/services/cartDocuments.ts';
 import * as customer from '../../app/services/customerDocuments.ts';
 import {
@@ -233,6 +233,8 @@ describe('a sign-in racing a change to the account', () => {
       now: Date.now,
       client: '127.0.0.1',
       signIns: new SignInThrottle(SIGN_IN_LIMITS, Date.now, true),
+      resets: new RateLimit(5, 3600_000, Date.now),
+      tokenCustomers: new Set(),
       outbox: new Outbox(false),
       cache: new Map(),
     };

@@ -301,7 +301,9 @@ describe('store backend documents', () => {
   ];
   for (const c of cases) {
     it(c.name, async () => {
-      const { status, body } = await shop.backend(c.document);
+      const { status, body } = await shop.backend(c.document, {
+        customerToken: await signIn(shop),
+      });
       assert.equal(status, 200);
       assert.notEqual(dig(clean(c.name, body), c.root), null);
     });

@@ -24,7 +24,11 @@ export type ShopClient = {
     options?: { token?: string | null; variables?: Record<string, unknown> },
   ) => Promise<Answer>;
   admin: (document: string, token?: string) => Promise<Answer>;
-  backend: (document: string, shopDomain?: string) => Promise<Answer>;
+  /** The store backend's GraphQL, as a signed-in customer when `customerToken` is given. */
+  backend: (
+    document: string,
+    options?: { shopDomain?: string; customerToken?: string },
+  ) => Promise<Answer>;
   get: (path: string, headers?: Record<string, string>) => Promise<Answer>;
   post: (path: string, body: string, headers?: Record<string, string>) => Promise<Answer>;
   close: () => Promise<void>;
@@ -98,11 +102,15 @@ function clientOn(url: () => string, close: () => Promise<void>): ShopClient {
           body: document,
         }),
       ),
-    backend: async (document, shopDomain = host()) =>
+    backend: async (document, options = {}) =>
       answer(
         await fetch(`${url()}/graphql`, {
           method: 'POST',
-          headers: { Shop_Auth_Name: shopDomain, 'Content-Type': 'application/graphql' },
+          headers: {
+            Shop_Auth_Name: options.shopDomain ?? host(),
+            'Content-Type': 'application/graphql',
+            ...(options.customerToken ? { 'X-Customer-Access-Token': options.customerToken } : {}),
+          },
           body: document,
         }),
       ),

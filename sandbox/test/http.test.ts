@@ -15,9 +15,12 @@ import {
   dig,
   digArray,
   digString,
+  register,
   shopForFile,
+  signIn,
   startShop,
 } from './helpers.ts';
+import { numericCustomerId } from '../../app/lib/globalIds.ts';
 
 /** A web build, beside a file that must never be served. */
 function webBuild(): string {
@@ -210,7 +213,8 @@ describe('store backend', () => {
     const right = await shop.get('/api/ov-store', { Shop_Auth_Name: shop.host });
     assert.equal(digString(right.body, 'data', 'storefront_access_token'), STOREFRONT_TOKEN);
     assert.equal(digString(right.body, 'data', 'name'), STORE_NAME);
-    assert.equal(digString(right.body, 'data', 'password'), 'test-admin-token');
+    assert.equal(dig(right.body, 'data', 'password'), undefined);
+    assert.doesNotMatch(JSON.stringify(right.body), /test-admin-token/, 'no Admin key in it');
     assert.equal(digString(right.body, 'api_version'), '2023-04');
     for (const headers of [{}, { Shop_Auth_Name: 'elsewhere.example' }] as Record<
       string,
@@ -357,17 +361,25 @@ describe('store backend', () => {
 
   it('checks the store name on the REST calls', async () => {
     const ok = { shop_auth_name: STORE_NAME };
+    const demo = { ...ok, 'X-Customer-Access-Token': await signIn(shop) };
     assert.equal(
       digString(
-        (await shop.get('/api/customer/discount?customer_id=8801', ok)).body,
+        (await shop.get('/api/customer/discount?customer_id=8801', demo)).body,
         'data',
         'discountMessage',
       ),
       'Members get free shipping on every order.',
     );
+    const other = Number(numericCustomerId(await register(shop, 'no-discount@example.com')));
+    const otherToken = await signIn(shop, 'no-discount@example.com', 'secret-5');
     assert.equal(
       digString(
-        (await shop.get('/api/customer/discount?customer_id=5', ok)).body,
+        (
+          await shop.get(`/api/customer/discount?customer_id=${other}`, {
+            ...ok,
+            'X-Customer-Access-Token': otherToken,
+          })
+        ).body,
         'data',
         'discountMessage',
       ),
@@ -389,11 +401,16 @@ describe('store backend', () => {
       '/api/country-state',
       '/api/customer/tag/add?customer_id=8801',
     ]) {
-      assert.equal((await shop.get(path, { shop_auth_name: 'someone-else' })).status, 401, path);
+      assert.equal(
+        (await shop.get(path, { ...demo, shop_auth_name: 'someone-else' })).status,
+        401,
+        path,
+      );
     }
   });
 
   it('keeps a review under the product number and lists it with the others, any status', async () => {
+    const customerToken = await signIn(shop);
     const before = await shop.backend(backend.M_GET_ALL_REVIEW('7006'));
     const count = Number(dig(before.body, 'data', 'productReviewsCount', 'count'));
     assert.ok(
@@ -414,6 +431,7 @@ describe('store backend', () => {
         customerId: 'gid://shopify/Customer/8801',
         description: 'Shrank "a lot"',
       }),
+      { customerToken },
     );
     const review = dig(created.body, 'data', 'createProductReview');
     assert.equal(digString(review, 'product_id'), '7006');
@@ -434,12 +452,13 @@ describe('store backend', () => {
       backend.M_GET_ADD_PRODUCT_REVIEW({
         productGlobalId: 'gid://shopify/Product/7006',
         productName: 'x',
-        customerEmail: 'x@example.com',
+        customerEmail: DEMO.email,
         customerName: 'x',
         rating: 9,
         customerId: 'gid://shopify/Customer/8801',
         description: 'x',
       }),
+      { customerToken },
     );
     assert.equal(dig(refused.body, 'data', 'createProductReview'), null);
   });
@@ -475,21 +494,30 @@ describe('store backend', () => {
   });
 
   it('toggles one wishlist per customer, whichever id form is sent', async () => {
-    const first = await shop.backend(ADD_REMOVE_WISHLIST('7001', 'gid://shopify/Customer/8801'));
+    const as = { customerToken: await signIn(shop) };
+    const first = await shop.backend(
+      ADD_REMOVE_WISHLIST('7001', 'gid://shopify/Customer/8801'),
+      as,
+    );
     assert.deepEqual(dig(first.body, 'data', 'curdCustomerWishlist', 'product_ids'), ['7001']);
     assert.equal(
       digString(first.body, 'data', 'curdCustomerWishlist', 'customer_id'),
       'gid://shopify/Customer/8801',
     );
-    const second = await shop.backend(ADD_REMOVE_WISHLIST('7002', '8801'));
+    const second = await shop.backend(ADD_REMOVE_WISHLIST('7002', '8801'), as);
     assert.deepEqual(dig(second.body, 'data', 'curdCustomerWishlist', 'product_ids'), [
       '7001',
       '7002',
     ]);
-    const third = await shop.backend(ADD_REMOVE_WISHLIST('7001', '8801'));
+    const third = await shop.backend(ADD_REMOVE_WISHLIST('7001', '8801'), as);
     assert.deepEqual(dig(third.body, 'data', 'curdCustomerWishlist', 'product_ids'), ['7002']);
     assert.equal(
-      (await shop.backend(ADD_REMOVE_WISHLIST('7001', '8801'), 'elsewhere.example')).status,
+      (
+        await shop.backend(ADD_REMOVE_WISHLIST('7001', '8801'), {
+          ...as,
+          shopDomain: 'elsewhere.example',
+        })
+      ).status,
       401,
     );
   });

@@ -9,7 +9,8 @@ import type { RootState } from '../../state/store';
 import { renderWithProviders } from '../../testing/render';
 import Profile from './Profile';
 import { mockShop } from '../../testing/mockShop';
-import { customer } from '../../testing/fixtures';
+import { cartWith, customer } from '../../testing/fixtures';
+import { settings } from '../../config/settings';
 
 jest.mock(
   '../../services/transports',
@@ -45,9 +46,9 @@ function signedIn(
     shoipfyDataReducer: {
       customerToken: 'tok-1',
       customerDetails: 'details' in extra ? extra.details : customer(),
-      ShoipfyStoreData: {
-        data: { storefront_access_token: 'sf', name: 'velmora', password: 'admin-secret' },
-      },
+      ShoipfyStoreData: { data: { storefront_access_token: 'sf', name: 'velmora' } },
+      cartId: 'gid://shopify/Cart/1',
+      cartData: cartWith([1]),
     },
   };
 }
@@ -147,7 +148,7 @@ describe('Delete Account', () => {
     await act(async () => buttons?.find((button) => button.text === choice)?.onPress?.());
   }
 
-  const deletions = () => mockShop.sent('customerDelete');
+  const deletions = () => mockShop.sent('/api/customer/delete');
 
   it('"Cancel" sends nothing', async () => {
     await renderProfile();
@@ -161,56 +162,52 @@ describe('Delete Account', () => {
     expect(deletions()).toHaveLength(0);
   });
 
-  it('a confirmed deletion ends the session and returns to Login', async () => {
-    mockShop.answer('customerDelete', {
-      data: { customerDelete: { deletedCustomerId: 'gid://shopify/Customer/7', userErrors: [] } },
-    });
-    const { store } = await renderProfile();
+  it('a confirmed deletion ends the session, leaves nothing of the customer and returns to Login', async () => {
+    mockShop.answer('/api/customer/delete', { deleted_customer_id: 'gid://shopify/Customer/7' });
+    const { store, queryClient } = await renderProfile();
+    queryClient.setQueryData(['customer', 'tok-1', 'orders'], []);
     await answerQuestion('OK');
-    expect(deletions()).toHaveLength(1);
-    expect(deletions()[0]).toMatchObject({
-      transport: 'SHOIPFY_ADMIN_METHOD',
-      token: 'admin-secret',
-    });
-    expect(deletions()[0].document).toContain('"gid://shopify/Customer/7"');
+    expect(deletions()).toEqual([
+      expect.objectContaining({
+        transport: 'CUSTOMER_BACKEND_POST',
+        url: `${settings.storeBackendUrl}/api/customer/delete`,
+        customerToken: 'tok-1',
+      }),
+    ]);
+    expect(mockShop.operations()).not.toContain('customerDelete');
     const state = store.getState();
     expect(state.categoriDataReducer.Logout).toBe(false);
-    expect(state.shoipfyDataReducer.customerToken).toBeUndefined();
-    expect(state.shoipfyDataReducer.customerDetails).toBeUndefined();
+    expect(state.shoipfyDataReducer).toEqual({ customerDiscount: null });
+    expect(state.loginReducer.bioMatricUser).toBeUndefined();
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
     expect(navigate).toHaveBeenCalledWith('Login');
   });
 
   it.each([
     {
-      name: 'a refusal',
-      answer: {
-        data: {
-          customerDelete: {
-            deletedCustomerId: null,
-            userErrors: [{ field: ['id'], message: 'Customer has orders' }],
-          },
-        },
-      },
-      shown: 'Customer has orders',
+      name: 'a token the backend refuses (its 401 answer)',
+      answer: { errors: 'A valid customer access token is required.' },
+      shown: 'A valid customer access token is required.',
     },
     {
-      name: 'a top-level error',
-      answer: { errors: [{ message: 'Access denied' }] },
-      shown: 'Access denied',
+      name: 'a refusal in GraphQL form',
+      answer: { errors: [{ message: 'Customer has orders' }] },
+      shown: 'Customer has orders',
     },
     { name: 'an empty result', answer: undefined, shown: 'Could not delete the account.' },
     {
       name: 'an answer without an id or a message',
-      answer: { data: { customerDelete: null } },
+      answer: { deleted_customer_id: null },
       shown: 'Could not delete the account.',
     },
   ])('$name keeps the session and says why', async ({ answer, shown }) => {
-    mockShop.answer('customerDelete', answer);
+    mockShop.answer('/api/customer/delete', answer);
     const { store } = await renderProfile();
     await answerQuestion('OK');
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(store.getState().categoriDataReducer.Logout).toBe(true);
     expect(store.getState().shoipfyDataReducer.customerToken).toBe('tok-1');
+    expect(store.getState().shoipfyDataReducer.cartId).toBe('gid://shopify/Cart/1');
     expect(navigate).not.toHaveBeenCalledWith('Login');
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });

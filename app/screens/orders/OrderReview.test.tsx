@@ -78,7 +78,10 @@ it('sends the rating bare, the nickname escaped, the whole customer id and the p
   await save();
 
   const [sent] = mockShop.sent('createProductReview');
-  expect(sent.transport).toBe('Custom_Method');
+  expect(sent).toMatchObject({
+    transport: 'CUSTOMER_BACKEND_METHOD',
+    customerToken: 'customer-token',
+  });
   expect(sent.document).toContain(
     'createProductReview(product_id: "7001", product_name: "Classic Oxford Shirt", ' +
       'customer_email: "ava@example.com", customer_name: "Ava \\"the\\" critic", rating: 4, ' +

@@ -4,6 +4,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -16,8 +17,9 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { ClearState, requestCustomerDiscount, requestUserLogout } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { signOutCustomer } from '../../commerce/signOut';
+import { ClearState, requestUserLogout } from '../../state/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectCustomerFullName, selectProfilePictureUri } from '../../state/selectors';
 import { capitalizeWords } from '../../lib/capitalizeWords';
 import { canNavigate, navigate } from '../../config/navigationService';
@@ -39,6 +41,8 @@ const ICON_SIZE = 22;
 export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const queryClient = useQueryClient();
   const { guest } = useSessionComposition();
   const focusedRoute = state.routes[state.index]?.name;
   const closed = useDrawerStatus() === 'closed';
@@ -50,14 +54,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
     navigation.closeDrawer();
   };
 
-  const confirmLogout = () => {
-    dispatch(requestUserLogout(false));
-    dispatch(ClearState());
-    dispatch(requestCustomerDiscount(null));
-    // The root switch swaps in the sign-in stack on the flag alone; this lands on its first
-    // screen when the swap has already rendered and changes nothing otherwise.
-    navigate('Login');
-  };
+  const confirmLogout = () => signOutCustomer(store, queryClient);
 
   const askLogout = () =>
     showAlert(

@@ -194,13 +194,25 @@ export function cartNode(ctx: Ctx, cart: CartRow) {
   };
 }
 
+/**
+ * The cart's buyer. A cart id is shared freely (saved, sent to a checkout), so the customer's
+ * account shows only to a request that carries the customer's own access token, as the
+ * `buyerIdentity.customerAccessToken` of the mutation that associates them, or any other
+ * argument of the same document read before the cart.
+ */
 function buyerIdentityNode(ctx: Ctx, buyer: BuyerIdentity) {
-  const customer = buyer.customerId ? customerById(ctx, buyer.customerId) : undefined;
+  const customer = () =>
+    buyer.customerId && ctx.tokenCustomers.has(buyer.customerId)
+      ? customerById(ctx, buyer.customerId)
+      : undefined;
   return {
     countryCode: buyer.countryCode ?? null,
-    customer: customer ? customerNode(ctx, customer) : null,
-    email: buyer.email ?? customer?.email ?? null,
-    phone: buyer.phone ?? customer?.phone ?? null,
+    customer: () => {
+      const row = customer();
+      return row ? customerNode(ctx, row) : null;
+    },
+    email: () => buyer.email ?? customer()?.email ?? null,
+    phone: () => buyer.phone ?? customer()?.phone ?? null,
     deliveryAddressPreferences: (buyer.deliveryAddressPreferences ?? []).map((p, i) =>
       mailingAddress(
         p.customerAddressId

@@ -1,5 +1,5 @@
 import { GraphQLError } from 'graphql';
-import { matches, parseSearch, type Searchable } from '../search.ts';
+import { matches, parseSearch, SearchSyntaxError, type Searchable } from '../search.ts';
 import { connection, gid, money, sortedBy, type ConnectionArgs, type Ordering } from '../util.ts';
 import { memo, type Ctx } from './context.ts';
 
@@ -371,8 +371,18 @@ export type ProductsArgs = ConnectionArgs & {
   sortKey?: ProductSortKey | null;
 };
 
+function readSearch(text: string | null | undefined) {
+  try {
+    return parseSearch(text);
+  } catch (error) {
+    if (error instanceof SearchSyntaxError)
+      throw new GraphQLError(error.message, { extensions: { code: 'BAD_USER_INPUT' } });
+    throw error;
+  }
+}
+
 export function searchProducts(ctx: Ctx, args: ProductsArgs) {
-  const query = parseSearch(args.query);
+  const query = readSearch(args.query);
   const rows = products(ctx).filter((row) => matches(searchable(ctx, row), query));
   return productConnection(ctx, rows, args, productOrdering(ctx, args.sortKey), []);
 }

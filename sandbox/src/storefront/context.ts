@@ -1,7 +1,7 @@
 import type { DB } from '../db.ts';
 import type { Outbox } from '../outbox.ts';
 import type { Settings } from '../settings.ts';
-import type { SignInThrottle } from '../throttle.ts';
+import type { RateLimit, SignInThrottle } from '../throttle.ts';
 
 /** What every resolver sees: the store, the settings, and the origin the request came in on. */
 export type Ctx = {
@@ -13,6 +13,10 @@ export type Ctx = {
   /** The client's network address, as the connection shows it. */
   client: string;
   signIns: SignInThrottle;
+  /** Password-reset requests per e-mail address. */
+  resets: RateLimit;
+  /** Customers whose access token an argument of this request carried and the shop accepted. */
+  tokenCustomers: Set<number>;
   outbox: Outbox;
   /** Rows read during one request; cleared before every write. */
   cache: Map<string, unknown>;

@@ -72,7 +72,9 @@ export function customerOfToken(ctx: Ctx, token: string): CustomerRow | undefine
     .prepare('SELECT customer_id, expires_at FROM access_tokens WHERE digest = ?')
     .get(tokenDigest(token)) as { customer_id: number; expires_at: string } | undefined;
   if (!row || Date.parse(row.expires_at) <= ctx.now()) return undefined;
-  return customerById(ctx, row.customer_id);
+  const customer = customerById(ctx, row.customer_id);
+  if (customer) ctx.tokenCustomers.add(customer.id);
+  return customer;
 }
 
 function issueToken(ctx: Ctx, customerId: number) {
@@ -593,6 +595,13 @@ function sendActivation(ctx: Ctx, email: string): void {
   });
 }
 
+export const RESET_LIMIT_MESSAGE = 'Resetting password limit exceeded. Please try again later.';
+
+/** Counts a password-reset request for the address; false once the address has had its share. */
+export function takeReset(ctx: Ctx, email: string): boolean {
+  return ctx.resets.take(email.trim().toLowerCase());
+}
+
 /**
  * Mails the account a link to choose a new password, or, for an account the shop invited and
  * that was never activated, the activation link again.
@@ -602,6 +611,8 @@ export function customerRecover(ctx: Ctx, { email }: { email: string }) {
   if (!isEmail(address)) {
     return refused([customerError('INVALID', ['email'], 'Email is invalid')]);
   }
+  if (!takeReset(ctx, address))
+    return refused([{ field: ['email'], message: RESET_LIMIT_MESSAGE }]);
   return write(ctx, () => {
     const row = ctx.db
       .prepare('SELECT * FROM customers WHERE email = ? COLLATE NOCASE')
