@@ -1,3 +1,4 @@
+import { registerCartChanges } from '../commerce/addToCart';
 import { whenLeaving } from '../platform/pageLeave';
 import { customerKeyOf } from '../lib/customerKey';
 import { createQueryClient, followNetwork } from '../services/queryClient';
@@ -25,6 +26,9 @@ followNetwork();
 export const rootQueryClient = createQueryClient({
   onUnauthorised: () => endExpiredSession(rootStore, rootQueryClient),
 });
+
+// Before the cache is restored: a cart change kept from the last run runs with these.
+registerCartChanges(rootQueryClient, rootStore);
 
 const customerNow = () => customerKeyOf(selectCustomerToken(rootStore.getState()));
 
