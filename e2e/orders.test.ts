@@ -36,9 +36,16 @@ async function post(path: string, headers: Record<string, string>, query: string
   return (await response.json()) as unknown;
 }
 
-/** The store backend's GraphQL, as the app calls it. */
-const backend = (query: string) =>
-  post('/graphql', { Shop_Auth_Name: new URL(shopUrl()).host }, query);
+/** The store backend's GraphQL, as the app calls it; a customer's own requests carry their token. */
+const backend = (query: string, customerToken?: string) =>
+  post(
+    '/graphql',
+    {
+      Shop_Auth_Name: new URL(shopUrl()).host,
+      ...(customerToken ? { 'X-Customer-Access-Token': customerToken } : {}),
+    },
+    query,
+  );
 
 /**
  * What the app holds after the demo customer signs in, built from the shop's own answers, with
@@ -70,7 +77,7 @@ async function demoSession(wishlist: string[] = []): Promise<string> {
   const customer = dig(await storefront(M_CUSTOMER_DETAILS(token)), 'data', 'customer');
   let wishlistData: unknown;
   for (const product of wishlist) {
-    const toggled = await backend(ADD_REMOVE_WISHLIST(product, DEMO.number));
+    const toggled = await backend(ADD_REMOVE_WISHLIST(product, DEMO.number), token);
     wishlistData = dig(toggled, 'data', 'curdCustomerWishlist');
   }
   return persistedRoot({
@@ -175,7 +182,8 @@ describe('orders, wishlist, notifications and pages', { timeout: 180000 }, () =>
       assert.ok(mine, 'the review is on the product');
       assert.equal(dig(mine, 'rating'), 4);
       assert.equal(dig(mine, 'description'), 'Light and grippy on wet rock.');
-      assert.equal(dig(mine, 'customer_email'), DEMO.email);
+      // The review is kept under the customer's e-mail, which the public list does not show.
+      assert.equal(dig(mine, 'customer_email'), null);
     } finally {
       await context.close();
     }

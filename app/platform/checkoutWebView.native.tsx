@@ -1,24 +1,36 @@
 import { useState } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, Linking, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { checkoutNavigation } from '../lib/checkoutNavigation';
 import type { CheckoutPageProps, CheckoutWindow } from './checkoutWebView.types';
 
 export type { CheckoutPageProps, CheckoutWindow } from './checkoutWebView.types';
 
 /**
- * The shop's checkout page in a web view: scripts and DOM storage on, pages of any origin (the
- * payment providers' among them), a spinner until the first page has loaded.
+ * The shop's checkout page in a web view: scripts and DOM storage on, a spinner until the first
+ * page has loaded. The view shows only the checkout's own origin and the shop's; a page of any
+ * other web origin opens in the system browser, where its address shows, and never in the view.
+ * Frames inside the page (a payment provider's card fields) are the page's own business.
  */
-export function CheckoutPage({ url }: CheckoutPageProps) {
+export function CheckoutPage({ url, shopOrigin }: CheckoutPageProps) {
   const [loaded, setLoaded] = useState(false);
+  const shouldLoad = (request: ShouldStartLoadRequest) => {
+    if (request.isTopFrame === false) return true;
+    const decision = checkoutNavigation(request.url, { checkoutUrl: url, shopOrigin });
+    if (decision === 'outside') Linking.openURL(request.url).catch(() => undefined);
+    return decision === 'load';
+  };
   return (
     <View style={styles.fill}>
       <WebView
         source={{ uri: url }}
         javaScriptEnabled
         domStorageEnabled
+        // Every address comes to the policy above, whatever its scheme.
         originWhitelist={['*']}
+        onShouldStartLoadWithRequest={shouldLoad}
         onLoadEnd={() => setLoaded(true)}
         style={styles.fill}
       />

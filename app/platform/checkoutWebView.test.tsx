@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import '../config/i18n';
+import { checkoutNavigation, type CheckoutNavigation } from '../lib/checkoutNavigation';
 import { CheckoutPage as DevicePage } from './checkoutWebView.native';
 import type { CheckoutWindow } from './checkoutWebView.types';
 
@@ -9,6 +11,7 @@ import type { CheckoutWindow } from './checkoutWebView.types';
 const web: typeof import('./checkoutWebView') = jest.requireActual('./checkoutWebView.tsx');
 
 const URL = 'https://shop.test/checkouts/abc?key=1';
+const SHOP = 'https://shop.test';
 
 type FakeWindow = {
   closed: boolean;
@@ -72,7 +75,7 @@ function renderWebPage(opened: FakeWindow | undefined, onFinished = jest.fn()) {
   const target = opened && handleOf(opened);
   const view = render(
     <PaperProvider>
-      <web.CheckoutPage url={URL} target={target} onFinished={onFinished} />
+      <web.CheckoutPage url={URL} shopOrigin={SHOP} target={target} onFinished={onFinished} />
     </PaperProvider>,
   );
   return { ...view, onFinished };
@@ -205,7 +208,7 @@ describe('coming back to the app on the web', () => {
 
 describe('the checkout page on devices', () => {
   it('shows a spinner over the web view until the first page has loaded', () => {
-    render(<DevicePage url={URL} onFinished={jest.fn()} />);
+    render(<DevicePage url={URL} shopOrigin={SHOP} onFinished={jest.fn()} />);
     const view = screen.getByTestId('web view');
     expect(view.props).toMatchObject({
       source: { uri: URL },
@@ -216,5 +219,54 @@ describe('the checkout page on devices', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     act(() => view.props.onLoadEnd());
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('the pages the web view shows on devices', () => {
+  const checkoutUrl = 'https://checkout.shop.test/checkouts/abc?key=1';
+  const origins = { checkoutUrl, shopOrigin: 'https://shop.test' };
+  it.each<{ name: string; url: string; decision: CheckoutNavigation }>([
+    { name: 'the checkout page itself', url: checkoutUrl, decision: 'load' },
+    {
+      name: 'another page of the checkout origin',
+      url: 'https://checkout.shop.test/thank-you',
+      decision: 'load',
+    },
+    { name: "a page of the shop's origin", url: 'https://shop.test/account', decision: 'load' },
+    { name: 'a blank page', url: 'about:blank', decision: 'load' },
+    { name: 'another site', url: 'https://evil.example/login', decision: 'outside' },
+    {
+      name: "a site naming the shop's host as its user",
+      url: 'https://shop.test@evil.example/',
+      decision: 'outside',
+    },
+    {
+      name: "the shop's host on another port",
+      url: 'https://shop.test:8443/account',
+      decision: 'outside',
+    },
+    { name: "the shop's host in plain http", url: 'http://shop.test/', decision: 'outside' },
+    { name: 'a subdomain of the shop', url: 'https://pay.shop.test/', decision: 'outside' },
+    { name: 'a script address', url: 'javascript:alert(1)', decision: 'ignore' },
+    { name: 'a data address', url: 'data:text/html,<p>x</p>', decision: 'ignore' },
+    { name: 'an app scheme', url: 'intent://pay#Intent;end', decision: 'ignore' },
+    { name: 'an address that does not read', url: 'not an address', decision: 'ignore' },
+  ])('$name: $decision', ({ url, decision }) => {
+    expect(checkoutNavigation(url, origins)).toBe(decision);
+  });
+
+  it('opens another origin in the system browser instead of the view, and loads its own', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<DevicePage url={URL} shopOrigin={SHOP} onFinished={jest.fn()} />);
+    const decide = screen.getByTestId('web view').props.onShouldStartLoadWithRequest;
+    const request = (url: string, isTopFrame = true) => ({ url, isTopFrame });
+
+    expect(decide(request('https://evil.example/login'))).toBe(false);
+    expect(open).toHaveBeenCalledWith('https://evil.example/login');
+    expect(decide(request('https://shop.test/checkouts/abc/thank-you'))).toBe(true);
+    // A payment provider's frame inside the checkout page stays in it.
+    expect(decide(request('https://cards.payments.example/frame', false))).toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRestore();
   });
 });

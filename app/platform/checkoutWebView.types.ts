@@ -12,6 +12,11 @@ export type CheckoutPageProps = {
   /** The shop's web checkout page. */
   url: string;
   /**
+   * The shop's own origin ("https://velmora.myshopify.com"): on devices the web view shows pages
+   * of it and of the checkout page's origin, and nothing else.
+   */
+  shopOrigin: string;
+  /**
    * The web's window opened in the shopper's tap, before the page's address was known; without
    * it (blocked by the browser) the web leaves the app's tab for the page. Devices have none.
    */

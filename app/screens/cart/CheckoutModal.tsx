@@ -3,11 +3,14 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../../config/palette';
+import { settings } from '../../config/settings';
 import { CheckoutPage } from '../../platform/checkoutWebView';
 import type { CheckoutPageState } from './useCheckout';
 import { IconButton } from '../../ui/IconButton';
 
 type Props = { page: CheckoutPageState | undefined; onClose: () => void };
+
+const SHOP_ORIGIN = `${settings.shopScheme}://${settings.shopDomain}`;
 
 /** The shop's checkout page over the cart; only the close button closes it. */
 export function CheckoutModal({ page, onClose }: Props) {
@@ -33,7 +36,14 @@ export function CheckoutModal({ page, onClose }: Props) {
             style={styles.close}
           />
         </View>
-        {page ? <CheckoutPage url={page.url} target={page.target} onFinished={onClose} /> : null}
+        {page ? (
+          <CheckoutPage
+            url={page.url}
+            shopOrigin={SHOP_ORIGIN}
+            target={page.target}
+            onFinished={onClose}
+          />
+        ) : null}
       </SafeAreaView>
     </Modal>
   );
