@@ -31,11 +31,11 @@ function withWishlist(ids: string[], customerId = '7') {
   };
 }
 
-function renderHeart(state: ReturnType<typeof withWishlist>) {
+function renderHeart(state: ReturnType<typeof withWishlist>, { layer = true } = {}) {
   return renderWithProviders(
     <>
       <WishlistHeart productId={PRODUCT} />
-      <ToastLayer />
+      {layer ? <ToastLayer /> : null}
     </>,
     { state },
   );
@@ -84,6 +84,23 @@ describe('the wishlist heart', () => {
     expect(store.getState().categoriDataReducer.wishlistData).toEqual(wishlist(['42', '43']));
     expect(screen.getByRole('button', { name: 'Remove from wishlist' })).toBeTruthy();
     expect(screen.getAllByText(told)).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a failed toggle', state: withWishlist(['42']) },
+    {
+      name: 'a tap before the customer record came',
+      state: {
+        ...withWishlist(['42']),
+        shoipfyDataReducer: { ...customerSession().shoipfyDataReducer, customerDetails: undefined },
+      },
+    },
+  ])('$name on a screen without a toast layer still says so, once', async ({ state }) => {
+    mockShop.answer('curdCustomerWishlist', undefined);
+    renderHeart(state, { layer: false });
+    fireEvent.press(screen.getByRole('button', { name: /wishlist/ }));
+    await act(async () => undefined);
+    expect(await screen.findAllByText('Something went wrong. Please try again.')).toHaveLength(1);
   });
 
   it('is busy while its change is out, so a second tap cannot undo a slow first one', async () => {

@@ -5,6 +5,7 @@ import {
   type MutationFilters,
 } from '@tanstack/react-query';
 import { useCallback } from 'react';
+import { useToast } from 'react-native-toast-notifications';
 
 import { dig } from '../lib/dig';
 import { failureOf, orThrow } from '../lib/outcome';
@@ -14,7 +15,8 @@ import { WISHLIST_TOGGLE_KEY, wishlistApi, type ToggledWishlist } from '../servi
 import { requestWishlistData } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectCustomerRecord, selectIsGuest, selectWishlistRecord } from '../state/selectors';
-import { presentToast } from '../ui/ToastLayer';
+import { PROVIDER_TOAST } from '../ui/providerToast';
+import { hasToastLayer, presentToast } from '../ui/ToastLayer';
 
 export type WishlistHeartState = {
   /** Guests, and products without a product id, get no heart. */
@@ -43,6 +45,16 @@ const togglesOf = (productId: string): MutationFilters => ({
 export function useWishlistToggle() {
   const dispatch = useAppDispatch();
   const client = useQueryClient();
+  const toast = useToast();
+  // Hearts sit on screens without a toast layer of their own (the home screen's shelves, a
+  // collection's list): the app-wide toast says it there.
+  const tell = useCallback(
+    (text: string) => {
+      if (hasToastLayer()) presentToast(text, 'error', 'bottom');
+      else toast.show(text, { type: 'danger', ...PROVIDER_TOAST });
+    },
+    [toast],
+  );
   const { mutateAsync } = useMutation({
     mutationKey: WISHLIST_TOGGLE_KEY,
     scope: { id: 'wishlist' },
@@ -53,19 +65,21 @@ export function useWishlistToggle() {
     },
     onError: (error) => {
       // The root ends a session the shop no longer accepts, and says so itself.
-      if (failureOf(error).kind !== 'unauthorised') {
-        presentToast(failureText(error), 'error', 'bottom');
-      }
+      if (failureOf(error).kind !== 'unauthorised') tell(failureText(error));
     },
   });
   /** Resolves with the stored answer, or undefined when nothing was stored. */
   const toggle = useCallback(
     async (productId: string, customer: unknown): Promise<ToggledWishlist | undefined> => {
-      const busy = client.isMutating(togglesOf(productId)) > 0;
-      if (busy || customerNumber(customer) === undefined) return undefined;
+      if (client.isMutating(togglesOf(productId)) > 0) return undefined;
+      // Without the customer's record (not loaded since signing in) there is no one to keep it for.
+      if (customerNumber(customer) === undefined) {
+        tell(failureText(undefined));
+        return undefined;
+      }
       return mutateAsync({ productId, customer }).catch(() => undefined);
     },
-    [client, mutateAsync],
+    [client, mutateAsync, tell],
   );
   return { toggle };
 }

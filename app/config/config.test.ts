@@ -14,6 +14,7 @@ describe('settings', () => {
     expect(web.shopDomain).toBe('127.0.0.1:9123');
     expect(web.storeBackendUrl).toBe('http://127.0.0.1:9123');
     expect(web.requestTimeoutMs).toBe(30000);
+    expect(web.readTimeoutMs).toBe(10000);
   });
 
   it('takes a configured shop over the page origin', () => {

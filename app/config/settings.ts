@@ -24,6 +24,7 @@ const env = {
   channelPartnerRegisterUrl: process.env.EXPO_PUBLIC_CHANNEL_PARTNER_REGISTER_URL,
   contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  readTimeoutMs: process.env.EXPO_PUBLIC_READ_TIMEOUT_MS,
   appLinkDomain: process.env.EXPO_PUBLIC_APP_LINK_DOMAIN,
 };
 
@@ -45,8 +46,13 @@ export type Settings = {
   channelPartnerLoginUrl: string;
   channelPartnerRegisterUrl: string;
   contactEmail: string;
-  /** A request that has not answered by then is abandoned. */
+  /** A change (a mutation, a POST) that has not answered by then is abandoned. */
   requestTimeoutMs: number;
+  /**
+   * A read (a query, a GET) that has not answered by then is abandoned: sooner than a change,
+   * so that a screen says it could not load while the shopper still waits for it.
+   */
+  readTimeoutMs: number;
   /**
    * Where the app's own addresses live: the page's origin on the web, on devices the https
    * domain whose links open the app (universal links, app links).
@@ -72,6 +78,7 @@ export function buildSettings(values: typeof env, origin: string | undefined): S
   const base = origin ?? SANDBOX_ORIGIN;
   const baseUrl = new URL(base);
   const timeout = Number(values.requestTimeoutMs);
+  const readTimeout = Number(values.readTimeoutMs);
   return {
     shopDomain: values.shopDomain || baseUrl.host,
     shopScheme: values.shopScheme || baseUrl.protocol.replace(':', ''),
@@ -88,6 +95,7 @@ export function buildSettings(values: typeof env, origin: string | undefined): S
       values.channelPartnerRegisterUrl || `${base}/channel-partner/register`,
     contactEmail: values.contactEmail || 'support@velmora.example',
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
+    readTimeoutMs: Number.isFinite(readTimeout) && readTimeout > 0 ? readTimeout : 10000,
     appLinkOrigin: origin ?? `https://${values.appLinkDomain || values.shopDomain || baseUrl.host}`,
   };
 }

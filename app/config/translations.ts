@@ -189,6 +189,7 @@ const arEntries: [string, string][] = [
     'Pay there, then close that window or press Close to come back to your cart.',
     'ادفع هناك، ثم أغلق تلك النافذة أو اضغط إغلاق للعودة إلى سلتك.',
   ],
+  ['Your details could not be loaded.', 'تعذّر تحميل بياناتك.'],
   ['Your cart could not be checked with the shop.', 'تعذّر التحقق من سلتك لدى المتجر.'],
   [
     'Your cart was changed elsewhere. Check it, then tap Checkout again.',

@@ -65,3 +65,11 @@ export function gqlInt(n: number): string {
 export function gqlIdList(ids: readonly string[]): string {
   return `[${ids.map(gqlString).join(', ')}]`;
 }
+
+/** A read may be asked again at no cost; a change waits longer, as it may be under way. */
+export type RequestKind = 'read' | 'change';
+
+/** Whether a GraphQL document changes something (a mutation) or only asks. */
+export function kindOfDocument(document: string): RequestKind {
+  return /^\s*mutation\b/.test(document) ? 'change' : 'read';
+}

@@ -4,6 +4,7 @@ import * as cart from './cartDocuments';
 import * as catalog from './catalogDocuments';
 import * as customer from './customerDocuments';
 import * as backend from './storeBackendDocuments';
+import { kindOfDocument } from '../lib/gql';
 import { fieldsUnder, operationShape, stringValues } from '../testing/documentShape';
 import { schemaErrors, storeBackendSchema, storefrontSchema } from '../testing/schema';
 
@@ -430,6 +431,13 @@ describe('every document the app sends', () => {
   it.each(rows)('$name has its keyword, name and roots', ({ document, keyword, opName, roots }) => {
     expect(operationShape(document)).toEqual({ keyword, name: opName, roots });
   });
+
+  it.each(rows)(
+    '$name waits as long as its kind: a change for a mutation, a read otherwise',
+    ({ document, keyword }) => {
+      expect(kindOfDocument(document)).toBe(keyword === 'mutation' ? 'change' : 'read');
+    },
+  );
 
   it.each(rows.filter((row) => row.carries))(
     '$name carries awkward text unchanged',

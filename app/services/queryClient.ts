@@ -7,8 +7,11 @@ import { followNetwork } from './networkFollow';
 // timer later: the browser would otherwise often paint a frame without it in between.
 notifyManager.setScheduler(queueMicrotask);
 
-/** A request that went wrong on the way is asked again this many times, never a refusal. */
-const NETWORK_RETRIES = 2;
+/**
+ * A read that went wrong on the way is asked again once, never a refusal: with the reads'
+ * time-out that is about 20 s before a screen says it could not load, not minutes.
+ */
+const NETWORK_RETRIES = 1;
 
 type Options = {
   /** Off in tests: a failure there is the answer under test, not something to ride out. */
@@ -41,7 +44,7 @@ export function createQueryClient({ retry = true, onUnauthorised }: Options = {}
         retry: retry
           ? (count, error) => count < NETWORK_RETRIES && isNetworkFailure(failureOf(error))
           : false,
-        retryDelay: (attempt) => Math.min(1000 * 2 ** attempt, 8000),
+        retryDelay: 500,
       },
       mutations: { networkMode: 'always', retry: false },
     },

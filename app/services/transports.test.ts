@@ -43,7 +43,9 @@ beforeEach(() => {
   };
 });
 
-function loadTransports(options: { timeoutMs?: number; origin?: string } = {}) {
+function loadTransports(
+  options: { timeoutMs?: number; readTimeoutMs?: number; origin?: string } = {},
+) {
   jest.resetModules();
   const base = options.origin ?? origin;
   const host = new URL(base).host;
@@ -56,6 +58,7 @@ function loadTransports(options: { timeoutMs?: number; origin?: string } = {}) {
           shopScheme: 'http',
           storeBackendUrl: `${base}/backend`,
           requestTimeoutMs: String(options.timeoutMs ?? 30000),
+          readTimeoutMs: String(options.readTimeoutMs ?? 10000),
         },
         undefined,
       ),
@@ -300,7 +303,7 @@ describe('transports', () => {
 
   it('abandons a request that does not answer in time', async () => {
     reply = () => undefined;
-    const { transports: t, log } = loadTransports({ timeoutMs: 200 });
+    const { transports: t, log } = loadTransports({ timeoutMs: 200, readTimeoutMs: 200 });
     await expect(t.Custom_Method('{ brandSlider { id } }')).resolves.toEqual({
       ok: false,
       failure: 'timeout',
@@ -308,6 +311,29 @@ describe('transports', () => {
     expect(log).toEqual([
       expect.objectContaining({ transport: 'Custom_Method', failure: 'timeout' }),
     ]);
+  });
+
+  it.each([
+    { name: 'a read gives up at the read time-out', document: '{ shop { name } }', gaveUp: true },
+    {
+      name: 'a change waits for the longer time-out',
+      document: 'mutation { cartCreate { cart { id } } }',
+      gaveUp: false,
+    },
+  ])('$name', async ({ document, gaveUp }) => {
+    let answer: () => void = () => undefined;
+    reply = (_req, res) => {
+      answer = () => {
+        res.setHeader('Content-Type', 'application/json');
+        res.end('{"data":{}}');
+      };
+    };
+    const { transports: t } = loadTransports({ timeoutMs: 5000, readTimeoutMs: 150 });
+    const sent = t.SHOIPFY_METHOD(document);
+    setTimeout(() => answer(), 400);
+    await expect(sent).resolves.toEqual(
+      gaveUp ? { ok: false, failure: 'timeout' } : { ok: true, body: { data: {} } },
+    );
   });
 
   it('logs no document, body, header, token or query', async () => {

@@ -1,4 +1,5 @@
 import { ApiConfig } from '../config/ApiConfig';
+import { kindOfDocument, type RequestKind } from '../lib/gql';
 import { settings } from '../config/settings';
 import { logFailure } from './debugLog';
 import type { FailureKind } from './debugLog';
@@ -47,13 +48,17 @@ export async function send(
   transport: string,
   url: string,
   request: HttpRequest,
+  kind: RequestKind = request.method === 'GET' ? 'read' : 'change',
 ): Promise<Delivery> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, settings.requestTimeoutMs);
+  const timer = setTimeout(
+    () => {
+      timedOut = true;
+      controller.abort();
+    },
+    kind === 'read' ? settings.readTimeoutMs : settings.requestTimeoutMs,
+  );
   let failure: FailureKind = 'network';
   try {
     const text = await httpText(url, request, controller.signal);
@@ -69,36 +74,51 @@ export async function send(
 }
 
 export function SHOIPFY_METHOD(document: string): Promise<Delivery> {
-  return send('SHOIPFY_METHOD', ApiConfig.URL, {
-    method: 'POST',
-    headers: {
-      'X-Shopify-Storefront-Access-Token': readCredentials().storefrontAccessToken,
-      'Content-Type': 'application/graphql',
+  return send(
+    'SHOIPFY_METHOD',
+    ApiConfig.URL,
+    {
+      method: 'POST',
+      headers: {
+        'X-Shopify-Storefront-Access-Token': readCredentials().storefrontAccessToken,
+        'Content-Type': 'application/graphql',
+      },
+      body: document,
     },
-    body: document,
-  });
+    kindOfDocument(document),
+  );
 }
 
 export function SHOIPFY_METHOD_JSON(
   document: string,
   variables: Record<string, unknown> = {},
 ): Promise<Delivery> {
-  return send('SHOIPFY_METHOD_JSON', ApiConfig.URL, {
-    method: 'POST',
-    headers: {
-      'X-Shopify-Storefront-Access-Token': readCredentials().storefrontAccessToken,
-      'Content-Type': 'application/json',
+  return send(
+    'SHOIPFY_METHOD_JSON',
+    ApiConfig.URL,
+    {
+      method: 'POST',
+      headers: {
+        'X-Shopify-Storefront-Access-Token': readCredentials().storefrontAccessToken,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ query: document, variables }),
     },
-    body: JSON.stringify({ query: document, variables }),
-  });
+    kindOfDocument(document),
+  );
 }
 
 export function Custom_Method(document: string): Promise<Delivery> {
-  return send('Custom_Method', ApiConfig.graphQlApi, {
-    method: 'POST',
-    headers: { Shop_Auth_Name: ApiConfig.shopName, 'Content-Type': 'application/graphql' },
-    body: document,
-  });
+  return send(
+    'Custom_Method',
+    ApiConfig.graphQlApi,
+    {
+      method: 'POST',
+      headers: { Shop_Auth_Name: ApiConfig.shopName, 'Content-Type': 'application/graphql' },
+      body: document,
+    },
+    kindOfDocument(document),
+  );
 }
 
 /** The store backend's GraphQL for the signed-in customer's own records. */

@@ -1,7 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../config/palette';
+import { reloadFailed } from '../lib/reloadFailed';
 
 export const LOAD_FAILED = 'Could not load.';
 export const TRY_AGAIN = 'Try again';
@@ -14,16 +16,24 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** What a read that failed shows in place of its content: a short line and "Try again". */
+/**
+ * What a read that failed shows in place of its content: a short line and "Try again", which
+ * asks again for this and for every other part of the screen that failed.
+ */
 export function LoadFailed({ onRetry, message = LOAD_FAILED, style }: Props) {
   const { t } = useTranslation();
+  const client = useQueryClient();
+  const retry = () => {
+    onRetry();
+    void reloadFailed(client);
+  };
   return (
     <View style={[styles.box, style]} accessibilityRole="alert">
       <Text style={styles.line}>{t(message)}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t(TRY_AGAIN)}
-        onPress={onRetry}
+        onPress={retry}
         style={styles.button}
       >
         <Text style={styles.buttonText}>{t(TRY_AGAIN)}</Text>

@@ -14,6 +14,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { HomeHeader } from '../../ui/HomeHeader';
+import { DETAILS_FAILED } from '../../commerce/useCustomerDetails';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { CurrencySheet } from './CurrencySheet';
 import { useProfile } from './useProfile';
 import { forwardChevronName } from '../../ui/directionIcons';
@@ -30,20 +32,24 @@ export default function Profile() {
       <HomeHeader navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>{t('Profile')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          testID="profile-name-row"
-          onPress={profile.openEditor}
-          style={styles.row}
-        >
-          <Text style={styles.name}>{profile.name}</Text>
-          <Icon
-            aria-hidden
-            name={forwardChevronName()}
-            size={24}
-            color={StyleConstants.color.COLOR_MAIN}
-          />
-        </Pressable>
+        {profile.detailsFailed ? (
+          <LoadFailed message={DETAILS_FAILED} onRetry={profile.detailsFailed} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            testID="profile-name-row"
+            onPress={profile.openEditor}
+            style={styles.row}
+          >
+            <Text style={styles.name}>{profile.name}</Text>
+            <Icon
+              aria-hidden
+              name={forwardChevronName()}
+              size={24}
+              color={StyleConstants.color.COLOR_MAIN}
+            />
+          </Pressable>
+        )}
 
         <Text style={styles.heading}>{t('Menu Items')}</Text>
         <MenuRow label={t('Past Orders')} onPress={profile.openPastOrders} />

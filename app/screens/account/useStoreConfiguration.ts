@@ -1,6 +1,7 @@
 import { onlineManager, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { failureOf, orThrow } from '../../lib/outcome';
+import { reloadFailed } from '../../lib/reloadFailed';
 import { storeApi, storeConfigurationKey, type CurrencyAnswer } from '../../services/storeApi';
 import {
   requestAllCurrency,
@@ -28,6 +29,8 @@ function storeConfigurationQuery(dispatch: AppDispatch) {
       const configuration = orThrow(await storeApi.configuration());
       // Saved first: the currency request carries the Storefront access token it brings.
       dispatch(requestStoreDetails(configuration));
+      // Reads sent without that token (a guest who skipped while it was missing) ask again.
+      void reloadFailed(client);
       void client
         .fetchQuery({
           queryKey: currencyKey,

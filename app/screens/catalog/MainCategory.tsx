@@ -69,7 +69,11 @@ export default function MainCategory({ navigation }: Props) {
       {failed ? (
         <LoadFailed onRetry={retry} />
       ) : loading ? (
-        <View testID="collections-loading">
+        <View
+          testID="collections-loading"
+          accessibilityRole="progressbar"
+          accessibilityLabel={t('Loading')}
+        >
           {SKELETON_ROWS.map((row) => (
             <Skeleton key={row} style={styles.skeletonRow} />
           ))}

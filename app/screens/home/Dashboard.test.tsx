@@ -93,6 +93,68 @@ describe('the dashboard', () => {
     expect(screen.queryByText('Could not load.')).toBeNull();
   });
 
+  it('"Try again" on one widget loads every part of the screen that failed', async () => {
+    const tilesOf = (title: string, ids: string[]) =>
+      component(
+        'CollectionTab',
+        { options: { displayTitle: true, showImage: true } },
+        {
+          title,
+          collections: JSON.stringify(ids),
+        },
+      );
+    const tile = (n: number) => ({
+      id: `gid://shopify/Collection/${n}`,
+      title: `Collection ${n}`,
+      handle: `collection-${n}`,
+      image: null,
+    });
+    mockShop.answer(
+      'GET_COMPONENT_DATA',
+      layout(
+        tilesOf('First row', ['gid://shopify/Collection/1']),
+        tilesOf('Second row', ['gid://shopify/Collection/2']),
+      ),
+    );
+    let online = false;
+    mockShop.answer('nodes', (sent: Sent) =>
+      online
+        ? { data: { nodes: [tile(sent.document?.includes('Collection/1') ? 1 : 2)] } }
+        : undefined,
+    );
+    await renderDashboard(guestSession());
+    await act(async () => undefined);
+    expect(screen.getAllByText('Could not load.')).toHaveLength(2);
+
+    online = true;
+    fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]);
+    await act(async () => undefined);
+    expect(screen.queryByText('Could not load.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Collection 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Collection 2' })).toBeTruthy();
+  });
+
+  it('just signed in, with no answer for the customer: keeps the session, says so, and asks again', async () => {
+    const session = customerSession();
+    const { customerDetails: _none, ...signedIn } = session.shoipfyDataReducer ?? {};
+    mockShop.answer('GET_COMPONENT_DATA', layout(greeting('Hello {%user%}')));
+    mockShop.answer('customer', undefined, customerAnswer(customer({ firstName: 'noor' })));
+    const { store } = await renderDashboard({ ...session, shoipfyDataReducer: signedIn });
+    expect(screen.getByText('Your details could not be loaded.')).toBeTruthy();
+    expect(store.getState().categoriDataReducer.Logout).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+    expect(screen.queryByText('Your details could not be loaded.')).toBeNull();
+    expect(screen.getByText(/Hello Noor|Hello noor/)).toBeTruthy();
+  });
+
+  it('shows that it is loading until the layout comes', async () => {
+    mockShop.answer('GET_COMPONENT_DATA', () => new Promise(() => undefined));
+    await renderDashboard();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
   it('loads the layout again by itself when the network returns', async () => {
     mockShop.answer('GET_COMPONENT_DATA', undefined, layout(textLine('Free shipping')));
     await renderDashboard();

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList } from '../../config/routes';
@@ -7,6 +8,7 @@ import { palette } from '../../config/palette';
 import { FIRST_WIDGETS } from '../../services/homeApi';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { DETAILS_FAILED } from '../../commerce/useCustomerDetails';
 import { DashboardWidget } from './DashboardWidget';
 import { useDashboard } from './useDashboard';
 import { useNearScroll } from './useNearScroll';
@@ -15,12 +17,16 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Dashboard'>;
 
 /** The home screen: the store backend's widgets, top to bottom, under the home header. */
 export default function Dashboard({ navigation }: Props) {
+  const { t } = useTranslation();
   const layout = useDashboard();
   const { reach, onScroll, onLayout } = useNearScroll();
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <HomeHeader navigation={navigation} />
+      {layout.detailsFailed ? (
+        <LoadFailed message={DETAILS_FAILED} onRetry={layout.detailsFailed} />
+      ) : null}
       {layout.kind === 'failed' ? (
         <LoadFailed onRetry={layout.retry} style={styles.failed} />
       ) : (
@@ -46,6 +52,14 @@ export default function Dashboard({ navigation }: Props) {
                   />
                 ))
               : null}
+            {layout.kind === 'loading' ? (
+              <ActivityIndicator
+                size="large"
+                color={palette.brandBlue}
+                accessibilityLabel={t('Loading')}
+                style={styles.loading}
+              />
+            ) : null}
           </View>
         </ScrollView>
       )}
@@ -57,4 +71,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 24 },
   failed: { flex: 1 },
+  loading: { marginTop: 48 },
 });

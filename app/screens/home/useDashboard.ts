@@ -6,20 +6,26 @@ import { readCustomer } from '../../services/customerAnswers';
 import { discountCustomerId, type ComponentRecord } from '../../services/homeAnswers';
 import { forgetDashboard, useDiscount, useLayout } from '../../services/homeApi';
 import { requestCustomerDiscount } from '../../state/actions';
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectCustomerRecord } from '../../state/selectors';
 
 export type DashboardLayout =
-  /** Until the layout arrives the page stays empty under the header. */
+  /** Until the layout arrives a spinner shows under the header. */
   | { kind: 'loading' }
   | { kind: 'shown'; components: ComponentRecord[] }
   | { kind: 'failed'; retry: () => void };
+
+export type DashboardState = DashboardLayout & {
+  /** The customer's record could not be had, and none was saved: the greeting lacks the name. */
+  detailsFailed?: () => void;
+};
 
 /**
  * The home screen's start: the layout and the customer's record leave together, once per life
  * of the screen (never again on focus); the discount follows the record. What the screen loaded
  * is asked for again when it is made again.
  */
-export function useDashboard(): DashboardLayout {
+export function useDashboard(): DashboardState {
   const client = useQueryClient();
   const dispatch = useAppDispatch();
   const layout = useLayout();
@@ -33,9 +39,13 @@ export function useDashboard(): DashboardLayout {
 
   useEffect(() => () => forgetDashboard(client), [client]);
 
-  if (layout.data !== undefined) return { kind: 'shown', components: layout.data };
+  const saved = useAppSelector(selectCustomerRecord);
+  const detailsFailed = details.failed && saved === undefined ? details.retry : undefined;
+  if (layout.data !== undefined) {
+    return { kind: 'shown', components: layout.data, detailsFailed };
+  }
   if (layout.isError && !layout.isFetching) {
     return { kind: 'failed', retry: () => void layout.refetch() };
   }
-  return { kind: 'loading' };
+  return { kind: 'loading', detailsFailed };
 }
