@@ -7,6 +7,9 @@
 //   npm run bench -- --only startup     only the web start-up figures
 //   npm run bench -- --only scroll      only the scroll and timer figures
 //   npm run bench -- --only requests    only the sandbox request figures
+//   npm run bench -- --only returning   only the slow-network start-up figures: a cold start beside
+//                                       a returning one, every shop answer 6 s late (5 runs each,
+//                                       --runs or BENCH_RETURNING_RUNS)
 //   npm run bench -- --steps            (or --only steps) alternating A/B of each web build step: the
 //                                       full build beside the build without it, bare cold starts of the
 //                                       sign-in screen and the saved-session dashboard, 20 rounds
@@ -42,8 +45,10 @@ for (let i = 0; i < args.length; i += 1) {
   else passed.push(args[i]);
 }
 const WEB_PARTS = ['web', 'startup', 'scroll'];
-if (only !== undefined && !['requests', 'steps', ...WEB_PARTS].includes(only)) {
-  console.error(`--only takes "web", "startup", "scroll", "requests" or "steps", not "${only}"`);
+if (only !== undefined && !['requests', 'steps', 'returning', ...WEB_PARTS].includes(only)) {
+  console.error(
+    `--only takes "web", "startup", "scroll", "requests", "returning" or "steps", not "${only}"`,
+  );
   process.exit(2);
 }
 
@@ -56,6 +61,8 @@ if (only === 'steps') benches.push(['steps.bench.ts', ...passed]);
 if (only === undefined || only === 'requests') benches.push(['storefront.bench.ts']);
 if (only === undefined || WEB_PARTS.includes(only))
   benches.push(['web.bench.ts', ...(only ? ['--only', only] : []), ...passed]);
+if (only === undefined || only === 'returning')
+  benches.push(['returning.bench.ts', ...(only ? passed : [])]);
 
 let status = 0;
 for (const [file, ...rest] of benches) {

@@ -1,4 +1,10 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  onlineManager,
+  useQuery,
+  useQueryClient,
+  type MutationFunctionContext,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
@@ -7,12 +13,14 @@ import { translate } from '../config/i18n';
 import { canNavigate, navigate, navigationRef } from '../config/navigationService';
 import { failureOf, orThrow, OutcomeError, type Outcome } from '../lib/outcome';
 import { isAppVisible, onReturnToApp } from '../platform/checkoutWebView';
-import { cartApi, cartKey, CART_SCOPE, quantityChangeKey } from '../services/cartApi';
+import { cartApi, cartChangeKeys, cartKey, CART_SCOPE } from '../services/cartApi';
 import { checkoutLineItems } from '../services/cartDocuments';
+import { failureText } from '../services/failureText';
 import { requestCartData, requestCreateCartid, requestOpenCheckout } from '../state/actions';
 import { useAppSelector } from '../state/hooks';
 import { selectCartId, selectCartRecord, selectOpenCheckout } from '../state/selectors';
 import type { RootState } from '../state/store';
+import { showProviderToast } from '../ui/providerToast';
 import { presentToast } from '../ui/ToastLayer';
 import { noteSettledOrder } from './settledOrder';
 
@@ -21,7 +29,13 @@ export type CartAdded = {
   cart: unknown;
   /** The add needed a new cart first (none was stored, or the stored one was gone). */
   createdCart: boolean;
+  /** Offline: the add waits for the network, and goes out when it returns. */
+  waiting?: true;
 };
+
+export const ADD_FAILED = 'Could not add to cart';
+export const QUANTITY_FAILED = 'The quantity could not be changed.';
+export const REMOVE_FAILED = 'The line could not be removed.';
 
 export const CART_RENEWAL_FAILED = 'Your cart could not be renewed. Please try again.';
 export const CART_RENEWED = 'Your cart had expired, so a new one has been started.';
@@ -106,19 +120,100 @@ async function addInOrder(store: CartStore, variantId: string, quantity: number)
   return fail({ kind: 'refused', message: translate(CART_RENEWAL_FAILED) });
 }
 
+/** An add as it waits in the cart's order; `title` names it while it waits. */
+export type AddChange = { variantId: string; quantity: number; title?: string };
+export type LineRemoval = { lineId: string };
+
+type ChangeMeta = { waited?: boolean };
+
+const registered = new WeakMap<QueryClient, CartStore>();
+
+/** Tells the shopper of a change that waited for the network and then failed. */
+const tellIfWaited =
+  (fallback: string) =>
+  (error: unknown, _variables: unknown, _result: unknown, context: MutationFunctionContext) => {
+    if ((context.meta as ChangeMeta | undefined)?.waited) {
+      showProviderToast(failureText(error, fallback), 'danger');
+    }
+  };
+
+/**
+ * The cart's change functions, by key, for `store`: a change kept from an earlier run (offline
+ * when it was made) runs with them once restored. Offline, a change waits (paused) in the cart's
+ * order and goes out when the network returns.
+ */
+export function registerCartChanges(client: QueryClient, store: CartStore): void {
+  if (registered.get(client) === store) return;
+  registered.set(client, store);
+  const inOrder = { scope: CART_SCOPE, networkMode: 'online', retry: false } as const;
+  client.setMutationDefaults(cartChangeKeys.add, {
+    ...inOrder,
+    mutationFn: ({ variantId, quantity }: AddChange) => addInOrder(store, variantId, quantity),
+    onError: tellIfWaited(ADD_FAILED),
+  });
+  client.setMutationDefaults(cartChangeKeys.quantity, {
+    ...inOrder,
+    mutationFn: ({ lineId, quantity }: QuantityChange) =>
+      changeInOrder(store, (cartId) => cartApi.update(cartId, lineId, quantity)),
+    onError: tellIfWaited(QUANTITY_FAILED),
+  });
+  client.setMutationDefaults(cartChangeKeys.remove, {
+    ...inOrder,
+    mutationFn: ({ lineId }: LineRemoval) =>
+      changeInOrder(store, (cartId) => cartApi.remove(cartId, lineId)),
+    onError: tellIfWaited(REMOVE_FAILED),
+  });
+}
+
+/**
+ * Starts one of the shopper's cart changes in the cart's order. Offline it waits for the network;
+ * `waiting` says so, and whatever it comes to then is told by the change itself.
+ */
+function startChange<T, V>(
+  client: QueryClient,
+  store: CartStore,
+  mutationKey: readonly unknown[],
+  variables: V,
+): { done: Promise<T>; waiting: boolean } {
+  registerCartChanges(client, store);
+  const waiting = !onlineManager.isOnline();
+  const meta: ChangeMeta | undefined = waiting ? { waited: true } : undefined;
+  const done = client
+    .getMutationCache()
+    .build<T, unknown, V, unknown>(client, { mutationKey, meta })
+    .execute(variables);
+  if (waiting) done.catch(() => undefined);
+  return { done, waiting };
+}
+
 /**
  * Adds a variant to the shopper's cart in the cart's order, creating the cart on first use and
  * once more when the stored cart turns out to be gone. Every cart the shop answers is stored,
  * refusals included (a line clamped to the stock still changed the cart); a failure leaves the
- * stored cart as it was.
+ * stored cart as it was. Offline the add waits for the network (answered at once as waiting).
  */
 export function addToCart(
   client: QueryClient,
   store: CartStore,
   variantId: string,
   quantity: number,
+  title?: string,
 ): Promise<Outcome<CartAdded>> {
-  return inCartOrder(client, () => addInOrder(store, variantId, quantity), undefined).then(
+  const change: AddChange =
+    title === undefined ? { variantId, quantity } : { variantId, quantity, title };
+  const { done, waiting } = startChange<CartAdded, AddChange>(
+    client,
+    store,
+    cartChangeKeys.add,
+    change,
+  );
+  if (waiting) {
+    return Promise.resolve({
+      kind: 'ok',
+      value: { cart: undefined, createdCart: false, waiting: true },
+    });
+  }
+  return done.then(
     (value): Outcome<CartAdded> => ({ kind: 'ok', value }),
     (error: unknown) => failureOf(error),
   );
@@ -128,11 +223,13 @@ export function addToCart(
 export function useAddToCart(): (
   variantId: string,
   quantity: number,
+  title?: string,
 ) => Promise<Outcome<CartAdded>> {
   const store = useStore<RootState>();
   const client = useQueryClient();
   return useCallback(
-    (variantId: string, quantity: number) => addToCart(client, store, variantId, quantity),
+    (variantId: string, quantity: number, title?: string) =>
+      addToCart(client, store, variantId, quantity, title),
     [client, store],
   );
 }
@@ -183,7 +280,11 @@ export type LineChanged = {
   refusals: number;
   /** The shop no longer knew the cart: a new one took its place, and the shopper was told. */
   renewed: boolean;
+  /** Offline: the change waits for the network, and goes out when it returns. */
+  waiting?: true;
 };
+
+const WAITING: LineChanged = { refusals: 0, renewed: false, waiting: true };
 
 async function changeInOrder(
   store: CartStore,
@@ -207,19 +308,19 @@ async function changeInOrder(
 
 export type QuantityChange = { lineId: string; quantity: number };
 
-/** A line's new quantity, in the cart's order; pending ones are found by `quantityChangeKey`. */
+/** A line's new quantity, in the cart's order; pending ones are found by its key. */
 export function changeQuantity(
   client: QueryClient,
   store: CartStore,
   change: QuantityChange,
 ): Promise<LineChanged> {
-  return inCartOrder(
+  const { done, waiting } = startChange<LineChanged, QuantityChange>(
     client,
-    ({ lineId, quantity }: QuantityChange) =>
-      changeInOrder(store, (cartId) => cartApi.update(cartId, lineId, quantity)),
+    store,
+    cartChangeKeys.quantity,
     change,
-    quantityChangeKey,
   );
+  return waiting ? Promise.resolve(WAITING) : done;
 }
 
 export function removeLine(
@@ -227,12 +328,13 @@ export function removeLine(
   store: CartStore,
   lineId: string,
 ): Promise<LineChanged> {
-  return inCartOrder(
+  const { done, waiting } = startChange<LineChanged, LineRemoval>(
     client,
-    () => changeInOrder(store, (cartId) => cartApi.remove(cartId, lineId)),
-    undefined,
-    ['cart', 'remove'],
+    store,
+    cartChangeKeys.remove,
+    { lineId },
   );
+  return waiting ? Promise.resolve(WAITING) : done;
 }
 
 /** How long the completion check waits before it asks again, by attempt. */

@@ -200,6 +200,15 @@ const arEntries: [string, string][] = [
     'Your cart was changed elsewhere. Check it, then tap Checkout again.',
     'تغيّرت سلتك في مكان آخر. راجعها ثم اضغط الدفع مرة أخرى.',
   ],
+  ['Waiting for the network', 'بانتظار الاتصال بالشبكة'],
+  [
+    'Checkout needs the network. Please try again when you are online.',
+    'يتطلب الدفع اتصالاً بالشبكة. يرجى المحاولة مرة أخرى عند الاتصال.',
+  ],
+  [
+    'This needs the network. Please try again when you are online.',
+    'يتطلب هذا اتصالاً بالشبكة. يرجى المحاولة مرة أخرى عند الاتصال.',
+  ],
   // Written again further down the table; these values are the ones shown.
   ['Login', 'تسجيل الدخول'],
   ['Email', 'البريد الإلكتروني'],

@@ -24,6 +24,7 @@ import {
   type AddressInput,
 } from './customerDocuments';
 import { SHOIPFY_METHOD, SHOIPFY_METHOD_PASS_URL } from './transports';
+import { customerKeyOf } from '../lib/customerKey';
 
 // The customer's address book, and the countries and states its form offers.
 
@@ -85,7 +86,8 @@ export const addressApi = {
   },
 };
 
-export const addressesKey = (token: string) => ['addresses', token] as const;
+export const addressesKey = (token: string) =>
+  ['customer', customerKeyOf(token), 'addresses'] as const;
 export const countriesKey = ['countries'] as const;
 export const countryStatesKey = ['country-states'] as const;
 

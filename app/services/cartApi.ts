@@ -102,6 +102,22 @@ export const cartKey = ['cart'] as const;
 export const CART_SCOPE = { id: 'cart' } as const;
 export const quantityChangeKey = ['cart', 'quantity'] as const;
 
+/** The shopper's own cart changes: those that wait for the network and outlast a restart. */
+export const cartChangeKeys = {
+  add: ['cart', 'add'],
+  quantity: quantityChangeKey,
+  remove: ['cart', 'remove'],
+} as const;
+
+export function isCartChange(key: readonly unknown[] | undefined): boolean {
+  return (
+    key !== undefined &&
+    Object.values(cartChangeKeys).some(
+      (change) => change.length === key.length && change.every((part, i) => part === key[i]),
+    )
+  );
+}
+
 function isRecord(value: unknown): boolean {
   return value !== null && typeof value === 'object';
 }

@@ -26,6 +26,7 @@ import {
   SHOIPFY_METHOD_PASS_URL,
   UPDATE_METHOD,
 } from './transports';
+import { customerKeyOf } from '../lib/customerKey';
 
 // The customer's account: signing in, registering, the record, its changes and its deletion.
 
@@ -146,4 +147,5 @@ export const customerApi = {
   },
 };
 
-export const customerDetailsKey = (token: string) => ['customer', token, 'details'] as const;
+export const customerDetailsKey = (token: string) =>
+  ['customer', customerKeyOf(token), 'details'] as const;

@@ -7,6 +7,7 @@ import { M_PAST_ORDER } from './customerDocuments';
 import { readPastOrders, type OrderView } from './orderAnswers';
 import { M_GET_ADD_PRODUCT_REVIEW, type ProductReviewInput } from './storeBackendDocuments';
 import { CUSTOMER_BACKEND_METHOD, SHOIPFY_METHOD } from './transports';
+import { customerKeyOf } from '../lib/customerKey';
 
 // The customer's past orders, and the reviews written from their lines.
 
@@ -39,7 +40,8 @@ export const ordersApi = {
   },
 };
 
-export const pastOrdersKey = (token: string) => ['customer', token, 'orders'] as const;
+export const pastOrdersKey = (token: string) =>
+  ['customer', customerKeyOf(token), 'orders'] as const;
 
 export function usePastOrders(token: string, enabled = true) {
   return useQuery({

@@ -61,9 +61,10 @@ function startApp(saved: Record<string, unknown> | null, fonts?: FontLoad) {
   return { release, store };
 }
 
+/** Tells every follower of the network state (the alert and the query cache's) of a change. */
 function netListener(): NetListener {
-  const calls = jest.mocked(NetInfo.addEventListener).mock.calls;
-  return calls[calls.length - 1][0];
+  const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
+  return (state) => listeners.forEach((listener) => listener(state));
 }
 
 const netState = (isConnected: boolean) =>

@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -22,9 +22,12 @@ import { preloadScreens, screensArrived } from './navigation/screens';
 import {
   rootPersistor as appPersistor,
   rootQueryClient as appQueryClient,
+  rootQueryPersist as appQueryPersist,
   rootStore as appStore,
 } from './rootStore';
 import { PaperThemeDark, PaperThemeDefault } from '../config/themes';
+import { CacheProvider } from '../services/CacheProvider';
+import type { QueryPersistOptions } from '../services/queryPersistence';
 import { AfterFirstScreen } from '../ui/AfterFirstScreen';
 import { KitIcon } from '../ui/Icon';
 import { Announcer } from '../ui/announce';
@@ -37,6 +40,8 @@ type AppProps = {
   persistor?: Persistor;
   fonts?: FontLoad;
   queryClient?: QueryClient;
+  /** How the cache is kept between starts; null keeps it in memory only. */
+  queryPersist?: QueryPersistOptions | null;
 };
 
 export default function App({
@@ -44,14 +49,15 @@ export default function App({
   persistor = appPersistor,
   fonts = appFonts,
   queryClient = appQueryClient,
+  queryPersist = appQueryPersist,
 }: AppProps) {
   const [metrics] = useState(startWindowMetrics);
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>
         <Provider store={store}>
-          <QueryClientProvider client={queryClient}>
-            <RestoreGate persistor={persistor}>
+          <RestoreGate persistor={persistor}>
+            <CacheProvider client={queryClient} persist={queryPersist}>
               <FirstScreenGate store={store}>
                 <FontGate fonts={fonts}>
                   <ToastProvider renderToast={renderProviderToast}>
@@ -59,8 +65,8 @@ export default function App({
                   </ToastProvider>
                 </FontGate>
               </FirstScreenGate>
-            </RestoreGate>
-          </QueryClientProvider>
+            </CacheProvider>
+          </RestoreGate>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,7 +1,10 @@
+import { registerCartChanges } from '../commerce/addToCart';
 import { whenLeaving } from '../platform/pageLeave';
+import { customerKeyOf } from '../lib/customerKey';
 import { createQueryClient, followNetwork } from '../services/queryClient';
+import { dropOtherCustomers, queryPersistOptions } from '../services/queryPersistence';
 import { installShopCredentials } from '../services/transports';
-import { selectStoreCredentials } from '../state/selectors';
+import { selectCustomerToken, selectStoreCredentials } from '../state/selectors';
 import { createPersistedStore } from '../state/store';
 import { tabShare } from '../state/tabShare';
 import { endExpiredSession } from './sessionExpiry';
@@ -22,6 +25,23 @@ installShopCredentials(() => selectStoreCredentials(rootStore.getState()));
 followNetwork();
 export const rootQueryClient = createQueryClient({
   onUnauthorised: () => endExpiredSession(rootStore, rootQueryClient),
+});
+
+// Before the cache is restored: a cart change kept from the last run runs with these.
+registerCartChanges(rootQueryClient, rootStore);
+
+const customerNow = () => customerKeyOf(selectCustomerToken(rootStore.getState()));
+
+/** The cache is kept between starts in the saved record's storage. */
+export const rootQueryPersist = queryPersistOptions({ customer: customerNow });
+
+// Another customer's reads never outlive their session in this run either.
+let customer = customerNow();
+rootStore.subscribe(() => {
+  const now = customerNow();
+  if (now === customer) return;
+  customer = now;
+  dropOtherCustomers(rootQueryClient, now);
 });
 
 // What another tab of this browser saved (a paid cart, a logout) holds here too; what the shop

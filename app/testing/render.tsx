@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -11,6 +11,8 @@ import '../config/i18n';
 import { navigationRef } from '../config/navigationService';
 import { PaperThemeDefault } from '../config/themes';
 import { createQueryClient } from '../services/queryClient';
+import { CacheProvider } from '../services/CacheProvider';
+import type { QueryPersistOptions } from '../services/queryPersistence';
 import { installShopCredentials } from '../services/transports';
 import { selectStoreCredentials } from '../state/selectors';
 import { createAppStore, type AppStore, type RootState } from '../state/store';
@@ -30,6 +32,8 @@ type Options = Omit<RenderOptions, 'wrapper'> & {
   navigation?: boolean;
   /** A cache made by the test; otherwise a fresh one that never retries. */
   queryClient?: QueryClient;
+  /** The cache restored from (and saved to) a last run, as the app's shell does it. */
+  queryPersist?: QueryPersistOptions;
 };
 
 /**
@@ -39,7 +43,7 @@ type Options = Omit<RenderOptions, 'wrapper'> & {
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { state, store, navigation = true, queryClient, ...options }: Options = {},
+  { state, store, navigation = true, queryClient, queryPersist, ...options }: Options = {},
 ) {
   const appStore = store ?? createAppStore(state);
   const client = queryClient ?? createQueryClient({ retry: false });
@@ -47,7 +51,7 @@ export function renderWithProviders(
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={appStore}>
-        <QueryClientProvider client={client}>
+        <CacheProvider client={client} persist={queryPersist}>
           <SafeAreaProvider initialMetrics={TEST_METRICS}>
             <PaperProvider theme={PaperThemeDefault}>
               <ToastProvider>
@@ -59,7 +63,7 @@ export function renderWithProviders(
               </ToastProvider>
             </PaperProvider>
           </SafeAreaProvider>
-        </QueryClientProvider>
+        </CacheProvider>
       </Provider>
     );
   }

@@ -207,6 +207,21 @@ describe('sign-in answers', () => {
     expect(within(screen.getByRole('button', { name: 'Login' })).getByText('Login')).toBeTruthy();
   });
 
+  it('offline, it says the network is needed and leaves no token', async () => {
+    mockShop.answer('customerAccessTokenCreate', undefined);
+    const { signInAs, store } = renderLogin(signedOut);
+    onlineManager.setOnline(false);
+    try {
+      await signInAs('dana@example.com', 'secret1');
+      expect(
+        screen.getAllByText('This needs the network. Please try again when you are online.'),
+      ).toHaveLength(1);
+      expect(store.getState().shoipfyDataReducer.customerToken).toBeUndefined();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
   it("a token opens the session at once and starts the home screen's requests with it", async () => {
     mockShop.answer('customerAccessTokenCreate', tokenAnswer('tok-1'));
     const { signInAs, store, queryClient } = renderLogin();

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { customerApi } from '../../services/customerApi';
+import { failureText, needsNetwork } from '../../services/failureText';
 import { navigate } from '../../config/navigationService';
 import { looksLikeEmail } from './emailPattern';
 
@@ -35,7 +36,10 @@ export function useRegister() {
       customerApi.register(entered.email, entered.password, entered.firstName, entered.lastName),
     // A refusal, or no answer, leaves the form as it is for another try.
     onSuccess: (outcome) => {
-      if (outcome.kind !== 'ok') return;
+      if (outcome.kind !== 'ok') {
+        if (needsNetwork(outcome)) showAlert(failureText(outcome));
+        return;
+      }
       const { customerId, hasErrors } = outcome.value;
       if (customerId) scheduleCustomerTag(customerId);
       if (hasErrors || !customerId) return;

@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AddChange } from '../../commerce/addToCart';
+import { WAITING_FOR_NETWORK } from '../../commerce/waitingCartChanges';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { CartLineView } from '../../services/cartAnswers';
@@ -31,6 +33,8 @@ export default function Cart() {
   const navigation = useNavigation();
   const {
     lines,
+    waitingLines,
+    waitingAdds,
     notChecked,
     checkAgain,
     totals,
@@ -47,26 +51,28 @@ export default function Cart() {
       <CartLineCard
         line={item}
         quantityBusy={quantityBusy}
+        waiting={waitingLines.has(item.id)}
         onIncrease={increase}
         onDecrease={decrease}
         onRemove={askToRemove}
         onOpen={openLine}
       />
     ),
-    [askToRemove, decrease, increase, openLine, quantityBusy],
+    [askToRemove, decrease, increase, openLine, quantityBusy, waitingLines],
   );
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <HomeHeader navigation={navigation} titleIsHeading />
       {notChecked ? <LoadFailed message={CART_NOT_CHECKED} onRetry={checkAgain} /> : null}
-      {lines.length > 0 ? (
+      {lines.length > 0 || waitingAdds.length > 0 ? (
         <>
           <FlatList
             data={lines}
             keyExtractor={lineKey}
             renderItem={renderLine}
             extraData={quantityBusy}
+            ListHeaderComponent={waitingAdds.length > 0 ? <WaitingAdds adds={waitingAdds} /> : null}
             ListFooterComponent={totals ? <TotalsTable rows={totals} /> : null}
             contentContainerStyle={styles.list}
           />
@@ -101,6 +107,23 @@ export default function Cart() {
 
 const lineKey = (line: CartLineView) => line.id;
 
+/** The adds made offline, named as they were made, until the shop has them. */
+function WaitingAdds({ adds }: { adds: AddChange[] }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.waitingAdds}>
+      {adds.map((add, index) => (
+        <View key={`${add.variantId}-${index}`} style={styles.waitingAdd}>
+          <Text style={styles.waitingTitle}>
+            {add.title ? `${add.title} × ${add.quantity}` : `× ${add.quantity}`}
+          </Text>
+          <Text style={styles.waitingText}>{t(WAITING_FOR_NETWORK)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surfaceSoft },
   list: { paddingBottom: 12 },
@@ -120,5 +143,14 @@ const styles = StyleSheet.create({
     marginStart: 8,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waitingAdds: { marginHorizontal: 12, marginTop: 12 },
+  waitingAdd: {
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 8,
+  },
+  waitingTitle: { fontFamily: StyleConstants.fonts.ProductTitle, fontSize: 14 },
+  waitingText: { color: palette.muted, fontSize: 12, fontStyle: 'italic', marginTop: 2 },
   emptyText: { color: palette.muted, fontSize: 16, marginTop: 8 },
 });

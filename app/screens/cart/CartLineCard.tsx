@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { priceText } from '../../commerce/currencySymbol';
+import { WAITING_FOR_NETWORK } from '../../commerce/waitingCartChanges';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { TOUCH_TARGET, touchOutset, touchTarget } from '../../config/touchTarget';
@@ -14,6 +15,8 @@ type Props = {
   line: CartLineView;
   /** One flag for the whole list: while any quantity changes, no stepper shows. */
   quantityBusy: boolean;
+  /** A change of this line waits for the network. */
+  waiting: boolean;
   onIncrease: (line: CartLineView) => void;
   onDecrease: (line: CartLineView) => void;
   onRemove: (line: CartLineView) => void;
@@ -23,6 +26,7 @@ type Props = {
 export const CartLineCard = memo(function CartLineCard({
   line,
   quantityBusy,
+  waiting,
   onIncrease,
   onDecrease,
   onRemove,
@@ -53,6 +57,7 @@ export const CartLineCard = memo(function CartLineCard({
         </Text>
         {/* The unit price, not the line total. */}
         <Text style={styles.price}>{priceText(variant?.price)}</Text>
+        {waiting ? <Text style={styles.waiting}>{t(WAITING_FOR_NETWORK)}</Text> : null}
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
@@ -105,6 +110,7 @@ export const CartLineCard = memo(function CartLineCard({
 });
 
 const styles = StyleSheet.create({
+  waiting: { color: palette.muted, fontSize: 12, fontStyle: 'italic', marginTop: 2 },
   card: {
     flexDirection: 'row',
     backgroundColor: palette.white,

@@ -4,12 +4,15 @@ import { useStore } from 'react-redux';
 
 import {
   changeQuantity,
+  QUANTITY_FAILED,
+  REMOVE_FAILED,
   removeLine,
   settleOpenCheckout,
   useCartSync,
   type QuantityChange,
 } from '../../commerce/addToCart';
 import { openProduct } from '../../commerce/openProduct';
+import { useWaitingCartChanges } from '../../commerce/waitingCartChanges';
 import { translate } from '../../config/i18n';
 import { showAlert } from '../../platform/alert';
 import { useAddressBook } from '../../services/addressApi';
@@ -25,8 +28,7 @@ import { useCheckout } from './useCheckout';
 
 /** Two blanks after the first word, as the shop's texts have it. */
 export const NOT_AVAILABLE = 'quantity  is not available';
-export const QUANTITY_FAILED = 'The quantity could not be changed.';
-export const REMOVE_FAILED = 'The line could not be removed.';
+export { QUANTITY_FAILED, REMOVE_FAILED };
 export const CART_NOT_CHECKED = 'Your cart could not be checked with the shop.';
 
 /**
@@ -70,7 +72,10 @@ export function useCart() {
   const checkout = useCheckout(book.data?.defaultAddress?.record);
 
   const pending = usePendingQuantities();
-  const quantityBusy = pending.size > 0;
+  const waiting = useWaitingCartChanges();
+  // Changes waiting for the network stack up (each sends the quantity shown); one on its way
+  // holds the steppers until the shop answers.
+  const quantityBusy = [...pending.keys()].some((lineId) => !waiting.lines.has(lineId));
 
   const change = useCallback(
     (line: CartLineView, by: 1 | -1) => {
@@ -132,6 +137,8 @@ export function useCart() {
   );
   return {
     lines,
+    waitingLines: waiting.lines,
+    waitingAdds: waiting.adds,
     // The saved lines stay, but they are only what the shop held when last asked.
     notChecked: sync.isError && !sync.isFetching,
     checkAgain: () => void sync.refetch(),

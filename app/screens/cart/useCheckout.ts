@@ -1,4 +1,9 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  onlineManager,
+  useMutation,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useToast } from 'react-native-toast-notifications';
@@ -17,6 +22,8 @@ import { PROVIDER_TOAST } from '../../ui/providerToast';
 
 export const CHECKOUT_FAILED = 'The checkout could not be started. Please try again.';
 export const CART_CHANGED = 'Your cart was changed elsewhere. Check it, then tap Checkout again.';
+export const CHECKOUT_NEEDS_NETWORK =
+  'Checkout needs the network. Please try again when you are online.';
 
 export type CheckoutPageState = { url: string; checkoutId: string; target?: CheckoutWindow };
 
@@ -99,6 +106,11 @@ export function useCheckout(defaultAddress: unknown) {
 
   const start = useCallback(() => {
     if (busyRef.current) return;
+    // Offline no window opens: a checkout is made of the shop's cart, read at the tap.
+    if (!onlineManager.isOnline()) {
+      toast.show(translate(CHECKOUT_NEEDS_NETWORK), { type: 'danger', ...PROVIDER_TOAST });
+      return;
+    }
     busyRef.current = true;
     const target = openCheckoutWindow();
     preparing.current = target;

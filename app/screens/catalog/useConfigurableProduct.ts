@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { ScrollView } from 'react-native';
 
 import { useAddToCart } from '../../commerce/addToCart';
+import { WAITING_FOR_NETWORK } from '../../commerce/waitingCartChanges';
 import { settings } from '../../config/settings';
 import { translate } from '../../config/i18n';
 import { canNavigate, navigate } from '../../config/navigationService';
@@ -147,8 +148,14 @@ export function useConfigurableProduct(
     adding.current = true;
     setBusy(true);
     try {
-      const outcome = await add(variant.id, quantity);
-      if (outcome.kind === 'ok') presentToast(ADDED, 'success', 'bottom');
+      const outcome = await add(variant.id, quantity, product.title);
+      if (outcome.kind === 'ok') {
+        presentToast(
+          outcome.value.waiting ? translate(WAITING_FOR_NETWORK) : ADDED,
+          'success',
+          'bottom',
+        );
+      }
       // An unauthorised answer ends the session at the root, which says so itself.
       else if (outcome.kind !== 'unauthorised')
         presentToast(failureText(outcome), 'error', 'bottom');

@@ -26,7 +26,7 @@ const NO_OPTIONS = 'Default Title';
 export function ShelfCard({ product, width, onOpen }: Props) {
   const { t } = useTranslation();
   const direct = product.firstVariant?.title === NO_OPTIONS;
-  const { busy, add } = useCartButton(direct ? product.firstVariant?.id : undefined);
+  const { busy, add } = useCartButton(direct ? product.firstVariant?.id : undefined, product.title);
   const open = () => onOpen(product);
 
   return (

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useToast } from 'react-native-toast-notifications';
 
 import { useAddToCart } from '../../commerce/addToCart';
+import { WAITING_FOR_NETWORK } from '../../commerce/waitingCartChanges';
 import { orThrow } from '../../lib/outcome';
 import { failureText } from '../../services/failureText';
 
@@ -31,7 +32,10 @@ export const ADD_FAILED = {
 } as const;
 
 /** The "Add to cart" button of one card: one of the variant, with the card's own spinner. */
-export function useCartButton(variantId: string | undefined): {
+export function useCartButton(
+  variantId: string | undefined,
+  title?: string,
+): {
   busy: boolean;
   add: () => void;
 } {
@@ -41,7 +45,7 @@ export function useCartButton(variantId: string | undefined): {
   // The adds themselves run in the cart's order; this only follows this card's own, and its
   // answers are not shown once the card has gone.
   const adding = useMutation({
-    mutationFn: (variant: string) => addToCart(variant, 1).then(orThrow),
+    mutationFn: (variant: string) => addToCart(variant, 1, title).then(orThrow),
   });
   const { mutate, isPending } = adding;
   // A second press in the same moment comes before the spinner is drawn.
@@ -55,10 +59,12 @@ export function useCartButton(variantId: string | undefined): {
         pressed.current = false;
       },
       onSuccess: (added) =>
-        toast.show(
-          t('Successfully add in cart'),
-          added.createdCart ? ADDED_TO_NEW_CART : ADDED_TO_EXISTING_CART,
-        ),
+        added.waiting
+          ? toast.show(t(WAITING_FOR_NETWORK), ADDED_TO_NEW_CART)
+          : toast.show(
+              t('Successfully add in cart'),
+              added.createdCart ? ADDED_TO_NEW_CART : ADDED_TO_EXISTING_CART,
+            ),
       onError: (error) => toast.show(failureText(error, 'Could not add to cart'), ADD_FAILED),
     });
   }, [variantId, mutate, toast, t]);

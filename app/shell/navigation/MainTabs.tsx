@@ -4,10 +4,9 @@ import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../state/hooks';
+import { useCartCount } from '../../commerce/waitingCartChanges';
 import { translate } from '../../config/i18n';
 import { palette } from '../../config/palette';
-import { selectCartLineCount } from '../../state/selectors';
 import { SCREENS } from './screens';
 import { ShopTabBar } from './ShopTabBar';
 import { useSessionComposition } from './sessionComposition';
@@ -60,7 +59,7 @@ type TabSpec = {
 export function MainTabs() {
   const { t } = useTranslation();
   const { guest } = useSessionComposition();
-  const cartCount = useAppSelector(selectCartLineCount);
+  const cartCount = useCartCount();
   // A tab's name holds the words it shows, the cart's count (drawn before its label) too.
   const nameOf = (label: string) =>
     label === 'Cart' && cartCount > 0 ? `${cartCount} ${t(label)}` : t(label);
@@ -108,7 +107,7 @@ function tabPicture(focusedName: IconName, name: IconName) {
 const CartPicture = tabPicture('cart', 'cart-outline');
 
 function CartTabPicture(props: PictureProps) {
-  const count = useAppSelector(selectCartLineCount);
+  const count = useCartCount();
   return (
     <View>
       <CartPicture {...props} />
