@@ -12,6 +12,7 @@ import {
   requestOpenCheckout,
   requestOrderData,
   requestUserLogout,
+  requestUserProfile,
   requestWishlistData,
   setBioMatricUser,
 } from '../state/actions';
@@ -24,7 +25,7 @@ type SessionStore = Pick<Store<RootState>, 'getState' | 'dispatch'>;
  * The customer leaves this device for good (a logout, a deleted account): the session ends and
  * nothing of theirs stays for the next person: not the cart (its id and record, and a checkout
  * still open on it), the order chosen for a review, the wishlist, an address being edited, the
- * remembered e-mail, nor anything the shop said of them in the query cache.
+ * profile picture, the remembered e-mail, nor anything the shop said of them in the query cache.
  */
 export function forgetCustomer(store: SessionStore, client: QueryClient): void {
   const { dispatch } = store;
@@ -37,6 +38,7 @@ export function forgetCustomer(store: SessionStore, client: QueryClient): void {
   dispatch(requestOrderData(undefined));
   dispatch(requestWishlistData(undefined));
   dispatch(requestEditAdress(undefined));
+  dispatch(requestUserProfile(undefined));
   dispatch(setBioMatricUser(undefined));
   client.clear();
   // The root switch swaps in the sign-in stack on the flag alone; this lands on its first

@@ -90,10 +90,7 @@ describe('logout', () => {
       expect(screen.getByText('Sign in')).toBeTruthy();
       const state = store.getState();
       expect(state.shoipfyDataReducer).toEqual({ customerDiscount: null });
-      expect(state.categoriDataReducer).toEqual({
-        Logout: false,
-        userProfile: { uri: 'file:///me.jpg' },
-      });
+      expect(state.categoriDataReducer).toEqual({ Logout: false });
       expect(state.loginReducer.bioMatricUser).toBeUndefined();
       expect(queryClient.getQueryData(['customer', 'customer-token', 'details'])).toBeUndefined();
       expect(queryClient.getQueryData(['customer', 'customer-token', 'addresses'])).toBeUndefined();
