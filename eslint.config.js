@@ -21,6 +21,12 @@ const layerZones = Object.entries(layers).flatMap(([layer, forbidden]) =>
     message: `app/${layer} must not import app/${other} (imports run one way; see README "Layout").`,
   })),
 );
+// Screens and the product pieces ask the shop through the areas' API modules, never the transports.
+const transportZones = ['screens', 'commerce', 'ui'].map((layer) => ({
+  target: `./app/${layer}`,
+  from: ['./app/services/transports.ts', './app/services/apiCall.ts', './app/services/httpText.ts'],
+  message: `app/${layer} asks the shop through an area's API module in app/services/<area>/api.ts, not the transports.`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,7 +50,7 @@ module.exports = defineConfig([
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...transportZones] }],
     },
   },
   {

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { dig, digArray, digString } from '../app/lib/dig';
 import { gqlString } from '../app/lib/gql';
-import { M_ADD_CART, M_CREATE_CART } from '../app/services/cartDocuments';
+import { M_ADD_CART, M_CREATE_CART } from '../app/services/cart/documents';
 import {
   openApp,
   openFromCategories,

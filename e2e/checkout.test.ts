@@ -4,8 +4,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { dig, digArray, digString } from '../app/lib/dig';
 import { gqlString } from '../app/lib/gql';
-import { CUSTOMER_LOGIN } from '../app/services/customerDocuments';
-import { M_ADD_CART, M_CREATE_CART } from '../app/services/cartDocuments';
+import { CUSTOMER_LOGIN } from '../app/services/customer/documents';
+import { M_ADD_CART, M_CREATE_CART } from '../app/services/cart/documents';
 import {
   openApp,
   openFromCategories,

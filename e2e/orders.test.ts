@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dig, digArray, digString } from '../app/lib/dig';
-import { CUSTOMER_LOGIN, M_CUSTOMER_DETAILS } from '../app/services/customerDocuments';
-import { ADD_REMOVE_WISHLIST, M_GET_ALL_REVIEW } from '../app/services/storeBackendDocuments';
+import { CUSTOMER_LOGIN, M_CUSTOMER_DETAILS } from '../app/services/customer/documents';
+import { ADD_REMOVE_WISHLIST, M_GET_ALL_REVIEW } from '../app/services/store/backendDocuments';
 import {
   openApp,
   persistedRoot,

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StyleConstants } from '../config/StyleConstants';
-import { offersAddToCart, type ProductCardView } from '../services/catalogAnswers';
+import { offersAddToCart, type ProductCardView } from '../services/catalog/answers';
 import { SoldOutBadge } from './SoldOutBadge';
 import { touchOutset } from '../config/touchTarget';
 

@@ -1,5 +1,5 @@
 import { navigate } from '../config/navigationService';
-import { productKey } from '../services/catalogApi';
+import { productKey } from '../services/catalog/api';
 import { createQueryClient } from '../services/queryClient';
 import { mockShop, type Sent } from '../testing/mockShop';
 import { openProduct } from './openProduct';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import type { ProductCardView } from '../services/catalogAnswers';
-import { useSearchProducts } from '../services/catalogApi';
+import type { ProductCardView } from '../services/catalog/answers';
+import { useSearchProducts } from '../services/catalog/api';
 import { useOpenProduct } from './openProduct';
 
 export type SearchSuggestions = {

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { Store } from 'redux';
 
 import { navigate } from '../config/navigationService';
-import { customerApi } from '../services/customerApi';
+import { customerApi } from '../services/customer/api';
 import {
   ClearState,
   requestCartData,

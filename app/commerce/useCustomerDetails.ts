@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { orThrow } from '../lib/outcome';
-import { customerApi, customerDetailsKey } from '../services/customerApi';
+import { customerApi, customerDetailsKey } from '../services/customer/api';
 import { requestCustomerDetails } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectCustomerToken } from '../state/selectors';

@@ -1,8 +1,8 @@
 import { onlineManager, useMutationState } from '@tanstack/react-query';
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { readCart } from '../services/cartAnswers';
-import { cartChangeKeys, isCartChange } from '../services/cartApi';
+import { readCart } from '../services/cart/answers';
+import { cartChangeKeys, isCartChange } from '../services/cart/api';
 import { useAppSelector } from '../state/hooks';
 import { selectCartLineCount, selectCartRecord } from '../state/selectors';
 import type { AddChange } from './addToCart';

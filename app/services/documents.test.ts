@@ -1,9 +1,9 @@
 import type { GraphQLSchema } from 'graphql';
 
-import * as cart from './cartDocuments';
-import * as catalog from './catalogDocuments';
-import * as customer from './customerDocuments';
-import * as backend from './storeBackendDocuments';
+import * as cart from './cart/documents';
+import * as catalog from './catalog/documents';
+import * as customer from './customer/documents';
+import * as backend from './store/backendDocuments';
 import { kindOfDocument } from '../lib/gql';
 import { fieldsUnder, operationShape, stringValues } from '../testing/documentShape';
 import { schemaErrors, storeBackendSchema, storefrontSchema } from '../testing/schema';

@@ -18,7 +18,7 @@ import {
   QUERY_CACHE_KEY,
   queryPersistOptions,
 } from './queryPersistence';
-import { storeConfigurationKey } from './storeApi';
+import { storeConfigurationKey } from './store/api';
 
 jest.mock('./transports', () => jest.requireActual('../testing/mockShop').transportsModule);
 jest.mock('../config/navigationService', () => ({

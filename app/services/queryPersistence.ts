@@ -8,7 +8,7 @@ import type {
 } from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
 
-import { isCartChange } from './cartApi';
+import { isCartChange } from './cart/api';
 
 // The shop's last answers, kept on the device so that a start without the network (or with a
 // slow one) paints what the shopper saw and then refreshes it.

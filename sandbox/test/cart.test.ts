@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
-import * as cart from '../../app/services/cartDocuments.ts';
+import * as cart from '../../app/services/cart/documents.ts';
 import {
   dig,
   digArray,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import * as catalog from '../../app/services/catalogDocuments.ts';
+import * as catalog from '../../app/services/catalog/documents.ts';
 import { MAX_SEARCH_NESTING } from '../src/search.ts';
 import {
   dig,

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
-import * as cart from '../../app/services/cartDocuments.ts';
-import * as customer from '../../app/services/customerDocuments.ts';
+import * as cart from '../../app/services/cart/documents.ts';
+import * as customer from '../../app/services/customer/documents.ts';
 import type { Settings } from '../src/settings.ts';
 import {
   dig,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import * as backend from '../../app/services/storeBackendDocuments.ts';
-import * as customer from '../../app/services/customerDocuments.ts';
+import * as backend from '../../app/services/store/backendDocuments.ts';
+import * as customer from '../../app/services/customer/documents.ts';
 import { numericCustomerId } from '../../app/lib/globalIds.ts';
 import {
   DEMO,

@@ -6,8 +6,8 @@ import { hashPasswordSync } from '../src/secrets.ts';
 import type { Ctx } from '../src/storefront/context.ts';
 import { customerAccessTokenCreate } from '../src/storefront/customers.ts';
 import { RateLimit, SIGN_IN_LIMITS, SignInThrottle } from '../src/throttle.ts';
-import * as cart from '../../app/services/cartDocuments.ts';
-import * as customer from '../../app/services/customerDocuments.ts';
+import * as cart from '../../app/services/cart/documents.ts';
+import * as customer from '../../app/services/customer/documents.ts';
 import {
   ADMIN_TOKEN,
   DEMO,

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import * as cart from '../../app/services/cartDocuments.ts';
+import * as cart from '../../app/services/cart/documents.ts';
 import { openDatabase } from '../src/db.ts';
 import { dig, digString, startShopProcess, variantOf, type ShopClient } from './helpers.ts';
 

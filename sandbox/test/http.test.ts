@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, describe, it } from 'node:test';
-import * as catalog from '../../app/services/catalogDocuments.ts';
-import * as backend from '../../app/services/storeBackendDocuments.ts';
-import { ADD_REMOVE_WISHLIST } from '../../app/services/storeBackendDocuments.ts';
+import * as catalog from '../../app/services/catalog/documents.ts';
+import * as backend from '../../app/services/store/backendDocuments.ts';
+import { ADD_REMOVE_WISHLIST } from '../../app/services/store/backendDocuments.ts';
 import { demoSignIn, readSettings } from '../src/settings.ts';
 import {
   DEMO,

@@ -1,9 +1,9 @@
 import { parse, validate, type GraphQLSchema } from 'graphql';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import * as cart from '../../app/services/cartDocuments.ts';
-import * as catalog from '../../app/services/catalogDocuments.ts';
-import * as customer from '../../app/services/customerDocuments.ts';
+import * as cart from '../../app/services/cart/documents.ts';
+import * as catalog from '../../app/services/catalog/documents.ts';
+import * as customer from '../../app/services/customer/documents.ts';
 import {
   storefrontExecutionSchema,
   storefrontRoot,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import * as customer from '../../app/services/customerDocuments.ts';
+import * as customer from '../../app/services/customer/documents.ts';
 import { SIGN_IN_LIMITS } from '../src/throttle.ts';
 import { DEMO, dig, digString, register, startShop, type ShopClient } from './helpers.ts';
 

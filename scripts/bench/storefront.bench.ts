@@ -2,8 +2,8 @@
 // loopback. Prints requests per second and latency percentiles; asserts nothing.
 import { performance } from 'node:perf_hooks';
 
-import { M_ADD_CART, M_CREATE_CART } from '../../app/services/cartDocuments.ts';
-import { M_PRODUCT_DETAILS, M_SEARCH_PRODUCT } from '../../app/services/catalogDocuments.ts';
+import { M_ADD_CART, M_CREATE_CART } from '../../app/services/cart/documents.ts';
+import { M_PRODUCT_DETAILS, M_SEARCH_PRODUCT } from '../../app/services/catalog/documents.ts';
 import { dig, digString } from '../../app/lib/dig.ts';
 import { startSandbox } from '../../sandbox/src/server.ts';
 import { readSettings } from '../../sandbox/src/settings.ts';

@@ -14,7 +14,7 @@ import { navigate, openPath } from '../../config/navigationService';
 import { createAppStore } from '../../state/store';
 import type { RootState } from '../../state/store';
 import { renderWithProviders } from '../../testing/render';
-import { prefetchDashboard } from '../../services/homeApi';
+import { prefetchDashboard } from '../../services/home/api';
 import Login from './Login';
 import { mockShop } from '../../testing/mockShop';
 import {
@@ -46,8 +46,8 @@ jest.mock(
   () => jest.requireActual('../../testing/mockModules').deviceIdModule,
 );
 jest.mock('../../platform/push', () => jest.requireActual('../../testing/mockModules').pushModule);
-jest.mock('../../services/homeApi', () => ({
-  ...jest.requireActual('../../services/homeApi'),
+jest.mock('../../services/home/api', () => ({
+  ...jest.requireActual('../../services/home/api'),
   prefetchDashboard: jest.fn(),
 }));
 

@@ -1,7 +1,7 @@
 import { ok, refused, type Outcome } from '../../lib/outcome';
-import { customerApi, type ProfileFields } from '../../services/customerApi';
+import { customerApi, type ProfileFields } from '../../services/customer/api';
 
-export { UPDATE_FAILED, type ProfileFields } from '../../services/customerApi';
+export { UPDATE_FAILED, type ProfileFields } from '../../services/customer/api';
 
 export const UPDATE_DONE = 'Update Profule Successfully !';
 export const WRONG_CURRENT_PASSWORD = 'The current password is not correct.';

@@ -3,7 +3,7 @@ import { useToast } from 'react-native-toast-notifications';
 
 import { socialSignIn } from '../../platform/socialSignIn';
 import { failureOf } from '../../lib/outcome';
-import { customerApi } from '../../services/customerApi';
+import { customerApi } from '../../services/customer/api';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
 import { appleAccount, type AppleAccount } from './appleAccount';
 

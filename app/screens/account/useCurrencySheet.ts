@@ -1,4 +1,4 @@
-import { readCurrencyChoices } from '../../services/accountAnswers';
+import { readCurrencyChoices } from '../../services/customer/accountAnswers';
 import { requestCurrencyRate, requestSelectCurrency } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectAllCurrency, selectSelectedCurrency } from '../../state/selectors';

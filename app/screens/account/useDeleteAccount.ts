@@ -4,7 +4,7 @@ import { useToast } from 'react-native-toast-notifications';
 
 import { showAlert } from '../../platform/alert';
 import { failureOf, orThrow } from '../../lib/outcome';
-import { customerApi } from '../../services/customerApi';
+import { customerApi } from '../../services/customer/api';
 import { failureText } from '../../services/failureText';
 import { forgetCustomer } from '../../commerce/signOut';
 import { useAppSelector, useAppStore } from '../../state/hooks';

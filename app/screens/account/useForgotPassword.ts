@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { navigate } from '../../config/navigationService';
-import { customerApi } from '../../services/customerApi';
+import { customerApi } from '../../services/customer/api';
 import { isEmailAddress } from './emailPattern';
 
 export function recoveryError(email: string): string | undefined {

@@ -7,7 +7,7 @@ import type {
   NotificationChannelSpec,
   PushMessage,
 } from '../../platform/push';
-import { storeApi } from '../../services/storeApi';
+import { storeApi } from '../../services/store/api';
 import { navigate, openPath } from '../../config/navigationService';
 import { linkPath } from '../../lib/linkPath';
 import { palette } from '../../config/palette';

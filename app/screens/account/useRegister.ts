@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { customerApi } from '../../services/customerApi';
+import { customerApi } from '../../services/customer/api';
 import { failureText, needsNetwork } from '../../services/failureText';
 import { navigate } from '../../config/navigationService';
 import { looksLikeEmail } from './emailPattern';

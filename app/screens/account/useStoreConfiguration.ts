@@ -2,7 +2,7 @@ import { onlineManager, useQuery, type QueryClient } from '@tanstack/react-query
 
 import { failureOf, orThrow } from '../../lib/outcome';
 import { reloadFailed } from '../../lib/reloadFailed';
-import { storeApi, storeConfigurationKey, type CurrencyAnswer } from '../../services/storeApi';
+import { storeApi, storeConfigurationKey, type CurrencyAnswer } from '../../services/store/api';
 import {
   requestAllCurrency,
   requestSelectCurrency,

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
-import type { MailingAddressView } from '../../services/customerAnswers';
+import type { MailingAddressView } from '../../services/customer/answers';
 import { ToastLayer } from '../../ui/ToastLayer';
 import { addressOptionsLabel } from './AddressCard';
 

@@ -16,7 +16,7 @@ import type { AddChange } from '../../commerce/addToCart';
 import { WAITING_FOR_NETWORK } from '../../commerce/waitingCartChanges';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
-import type { CartLineView } from '../../services/cartAnswers';
+import type { CartLineView } from '../../services/cart/answers';
 import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { ToastLayer } from '../../ui/ToastLayer';

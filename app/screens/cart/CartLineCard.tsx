@@ -7,7 +7,7 @@ import { WAITING_FOR_NETWORK } from '../../commerce/waitingCartChanges';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { TOUCH_TARGET, touchOutset, touchTarget } from '../../config/touchTarget';
-import type { CartLineView } from '../../services/cartAnswers';
+import type { CartLineView } from '../../services/cart/answers';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Icon } from '../../ui/Icon';
 

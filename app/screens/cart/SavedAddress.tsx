@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../../config/palette';
 import type { MainStackParamList } from '../../config/routes';
-import type { MailingAddressView } from '../../services/customerAnswers';
+import type { MailingAddressView } from '../../services/customer/answers';
 import { BackHeader } from '../../ui/BackHeader';
 import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
 import { LoadFailed } from '../../ui/LoadFailed';

@@ -1,4 +1,4 @@
-import { readCart, type CartView } from '../../services/cartAnswers';
+import { readCart, type CartView } from '../../services/cart/answers';
 import { cartLine, cartRecord } from '../../testing/cartFixtures';
 import { totalsRows } from './cartTotals';
 

@@ -1,6 +1,6 @@
 import { currencySymbol } from '../../commerce/currencySymbol';
 import { decimalText, isZero, minorUnits, sumDecimalTexts, type MinorUnits } from '../../lib/money';
-import type { CartView } from '../../services/cartAnswers';
+import type { CartView } from '../../services/cart/answers';
 
 export type TotalsRow = { label: string; amount: string };
 

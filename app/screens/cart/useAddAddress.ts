@@ -12,10 +12,10 @@ import {
   ADDRESS_SCOPE,
   useCountries,
   useCountryStates,
-} from '../../services/addressApi';
-import { statesOf, type CountryItem, type StateItem } from '../../services/addressAnswers';
-import { readCustomer, readMailingAddress } from '../../services/customerAnswers';
-import type { AddressInput } from '../../services/customerDocuments';
+} from '../../services/addresses/api';
+import { statesOf, type CountryItem, type StateItem } from '../../services/addresses/answers';
+import { readCustomer, readMailingAddress } from '../../services/customer/answers';
+import type { AddressInput } from '../../services/customer/documents';
 import { failureText } from '../../services/failureText';
 import { useAppSelector } from '../../state/hooks';
 import {

@@ -12,8 +12,8 @@ import { cartForCheckout, settleOpenCheckout, type CartStore } from '../../comme
 import { translate } from '../../config/i18n';
 import { orThrow, OutcomeError } from '../../lib/outcome';
 import { openCheckoutWindow, type CheckoutWindow } from '../../platform/checkoutWebView';
-import { cartApi, CART_SCOPE } from '../../services/cartApi';
-import { checkoutLineItems } from '../../services/cartDocuments';
+import { cartApi, CART_SCOPE } from '../../services/cart/api';
+import { checkoutLineItems } from '../../services/cart/documents';
 import { failureText } from '../../services/failureText';
 import { requestOpenCheckout } from '../../state/actions';
 import { selectCustomerToken, selectIsGuest, selectOpenCheckout } from '../../state/selectors';

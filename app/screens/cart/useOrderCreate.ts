@@ -5,7 +5,7 @@ import { useToast } from 'react-native-toast-notifications';
 import { forgetSettledOrder, hasSettledOrder } from '../../commerce/settledOrder';
 import { translate } from '../../config/i18n';
 import type { MainStackParamList } from '../../config/routes';
-import { readCustomer } from '../../services/customerAnswers';
+import { readCustomer } from '../../services/customer/answers';
 import { useAppSelector } from '../../state/hooks';
 import { selectCustomerRecord } from '../../state/selectors';
 import { PROVIDER_TOAST } from '../../ui/providerToast';

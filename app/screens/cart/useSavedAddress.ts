@@ -5,8 +5,13 @@ import { translate } from '../../config/i18n';
 import { navigate } from '../../config/navigationService';
 import { failureOf, orThrow } from '../../lib/outcome';
 import { showAlert } from '../../platform/alert';
-import { addressApi, addressesKey, ADDRESS_SCOPE, useAddressBook } from '../../services/addressApi';
-import type { CustomerView, MailingAddressView } from '../../services/customerAnswers';
+import {
+  addressApi,
+  addressesKey,
+  ADDRESS_SCOPE,
+  useAddressBook,
+} from '../../services/addresses/api';
+import type { CustomerView, MailingAddressView } from '../../services/customer/answers';
 import { failureText } from '../../services/failureText';
 import {
   ClearState,

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../../config/palette';
-import type { BrandEntry } from '../../services/storeBackendAnswers';
+import type { BrandEntry } from '../../services/store/backendAnswers';
 import { BackHeader } from '../../ui/BackHeader';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';

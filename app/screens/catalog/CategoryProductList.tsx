@@ -10,7 +10,7 @@ import { palette } from '../../config/palette';
 import type { HomeStackParamList } from '../../config/routes';
 import { StyleConstants } from '../../config/StyleConstants';
 import { touchOutset } from '../../config/touchTarget';
-import type { ProductCardView } from '../../services/catalogAnswers';
+import type { ProductCardView } from '../../services/catalog/answers';
 import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { LoadFailed } from '../../ui/LoadFailed';

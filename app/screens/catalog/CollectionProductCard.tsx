@@ -6,7 +6,7 @@ import { CardCartAction } from '../../commerce/CardCartAction';
 import { WishlistHeart } from '../../commerce/WishlistHeart';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
-import type { ProductCardView } from '../../services/catalogAnswers';
+import type { ProductCardView } from '../../services/catalog/answers';
 import { RemoteImage } from '../../ui/RemoteImage';
 
 type Props = {

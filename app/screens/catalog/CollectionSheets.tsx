@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { TOUCH_TARGET, touchOutset } from '../../config/touchTarget';
-import type { FilterGroupView, FilterValueView } from '../../services/catalogAnswers';
+import type { FilterGroupView, FilterValueView } from '../../services/catalog/answers';
 import { ChoiceRow } from '../../ui/ChoiceRow';
 import { IconTextField } from '../../ui/IconTextField';
 import {

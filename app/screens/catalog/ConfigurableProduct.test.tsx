@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../config/navigationService';
 import { share } from '../../platform/share';
-import { prefetchProduct } from '../../services/catalogApi';
+import { prefetchProduct } from '../../services/catalog/api';
 import { createQueryClient } from '../../services/queryClient';
 import { requestProductDetails } from '../../state/actions';
 import type { RootState } from '../../state/store';

@@ -14,7 +14,7 @@ import { raised } from '../../config/surfaces';
 import type { HomeStackParamList } from '../../config/routes';
 import { StyleConstants } from '../../config/StyleConstants';
 import { TOUCH_TARGET } from '../../config/touchTarget';
-import { offersAddToCart } from '../../services/catalogAnswers';
+import { offersAddToCart } from '../../services/catalog/answers';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { RichText } from '../../ui/LazyRichText';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
-import type { ServiceReview } from '../../services/reviewAnswers';
+import type { ServiceReview } from '../../services/reviews/answers';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { StarRating } from '../../ui/StarRating';
 import { useCustomerReviews } from './useCustomerReviews';

@@ -7,7 +7,7 @@ import { goBack } from '../../config/navigationService';
 import { palette } from '../../config/palette';
 import type { HomeStackParamList } from '../../config/routes';
 import { StyleConstants } from '../../config/StyleConstants';
-import type { CollectionEntry } from '../../services/catalogAnswers';
+import type { CollectionEntry } from '../../services/catalog/answers';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';

@@ -13,7 +13,7 @@ import {
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { TOUCH_TARGET, touchTarget } from '../../config/touchTarget';
-import type { ReviewSummary } from '../../services/storeBackendAnswers';
+import type { ReviewSummary } from '../../services/store/backendAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { StarRating } from '../../ui/StarRating';
 import type { OptionGroup } from './productOptions';

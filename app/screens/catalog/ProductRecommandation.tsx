@@ -7,7 +7,7 @@ import { CardCartAction } from '../../commerce/CardCartAction';
 import { WishlistHeart } from '../../commerce/WishlistHeart';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
-import type { ProductCardView } from '../../services/catalogAnswers';
+import type { ProductCardView } from '../../services/catalog/answers';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useProductRecommandation } from './useProductRecommandation';

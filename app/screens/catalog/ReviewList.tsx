@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../../config/palette';
 import type { HomeStackParamList } from '../../config/routes';
 import { StyleConstants } from '../../config/StyleConstants';
-import type { ProductReview } from '../../services/storeBackendAnswers';
+import type { ProductReview } from '../../services/store/backendAnswers';
 import { AnimatedFlatList, AnimationType } from '../../ui/animated';
 import { BackHeader } from '../../ui/BackHeader';
 import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';

@@ -1,4 +1,4 @@
-import type { FilterGroupView } from '../../services/catalogAnswers';
+import type { FilterGroupView } from '../../services/catalog/answers';
 import { filtersOf, sortOf, type CollectionChoices, type SortChoice } from './collectionQuery';
 
 const value = (id: string, input?: Record<string, unknown>) => ({ id, label: id, count: 1, input });

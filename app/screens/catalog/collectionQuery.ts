@@ -1,5 +1,5 @@
-import type { CollectionSortKey, SortFilterRequest } from '../../services/catalogDocuments';
-import type { FilterGroupView } from '../../services/catalogAnswers';
+import type { CollectionSortKey, SortFilterRequest } from '../../services/catalog/documents';
+import type { FilterGroupView } from '../../services/catalog/answers';
 
 /** The sort sheet's rows, in the order it lists them; `value` is what the radio button holds. */
 export const SORT_OPTIONS = [

@@ -1,4 +1,4 @@
-import type { ProductVariantView } from '../../services/catalogAnswers';
+import type { ProductVariantView } from '../../services/catalog/answers';
 import {
   buildOptionGroups,
   chooseValue,

@@ -1,4 +1,4 @@
-import type { ProductVariantView } from '../../services/catalogAnswers';
+import type { ProductVariantView } from '../../services/catalog/answers';
 
 /** The option value a product without real options carries. */
 export const DEFAULT_TITLE = 'Default Title';

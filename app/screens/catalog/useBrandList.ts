@@ -1,5 +1,5 @@
-import { useBrands } from '../../services/catalogApi';
-import type { BrandEntry } from '../../services/storeBackendAnswers';
+import { useBrands } from '../../services/catalog/api';
+import type { BrandEntry } from '../../services/store/backendAnswers';
 
 export type BrandListState = {
   brands: BrandEntry[];

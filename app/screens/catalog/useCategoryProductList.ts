@@ -2,14 +2,14 @@ import { hashKey } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { useOpenProduct } from '../../commerce/openProduct';
-import type { FilterGroupView, ProductCardView } from '../../services/catalogAnswers';
+import type { FilterGroupView, ProductCardView } from '../../services/catalog/answers';
 import {
   collectionKey,
   MAX_PAGE_SIZE,
   useCollectionFilters,
   useCollectionProducts,
   type CollectionRequest,
-} from '../../services/catalogApi';
+} from '../../services/catalog/api';
 import {
   AVAILABILITY_GROUP,
   highestPrice,

@@ -13,11 +13,11 @@ import {
   productGlobalId,
   selectedProductHandle,
   type ProductDetailsView,
-} from '../../services/catalogAnswers';
-import { productFromCard, useProduct } from '../../services/catalogApi';
+} from '../../services/catalog/answers';
+import { productFromCard, useProduct } from '../../services/catalog/api';
 import { failureText } from '../../services/failureText';
-import { useReviewSummary } from '../../services/reviewApi';
-import type { ReviewSummary } from '../../services/storeBackendAnswers';
+import { useReviewSummary } from '../../services/reviews/api';
+import type { ReviewSummary } from '../../services/store/backendAnswers';
 import { useAppSelector } from '../../state/hooks';
 import { selectCustomerDiscount, selectSelectedProduct } from '../../state/selectors';
 import { presentToast } from '../../ui/ToastLayer';

@@ -1,5 +1,5 @@
-import type { ServiceReview } from '../../services/reviewAnswers';
-import { useServiceReviews } from '../../services/reviewApi';
+import type { ServiceReview } from '../../services/reviews/answers';
+import { useServiceReviews } from '../../services/reviews/api';
 
 export type CustomerReviewsState = {
   /** The reviews to show, hidden ones left out; none until they are in. */

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { navigate } from '../../config/navigationService';
-import type { CollectionEntry } from '../../services/catalogAnswers';
-import { useCollections } from '../../services/catalogApi';
+import type { CollectionEntry } from '../../services/catalog/answers';
+import { useCollections } from '../../services/catalog/api';
 
 export type MainCategoryState = {
   collections: CollectionEntry[];

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
-import type { ProductCardView } from '../../services/catalogAnswers';
-import { useRecommendations } from '../../services/catalogApi';
+import type { ProductCardView } from '../../services/catalog/answers';
+import { useRecommendations } from '../../services/catalog/api';
 import { requestProductDetails } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 

@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { ReviewListParams } from '../../config/routes';
-import { productGlobalId } from '../../services/catalogAnswers';
-import { useProduct } from '../../services/catalogApi';
-import { useReviewSummary } from '../../services/reviewApi';
-import type { ProductReview } from '../../services/storeBackendAnswers';
+import { productGlobalId } from '../../services/catalog/answers';
+import { useProduct } from '../../services/catalog/api';
+import { useReviewSummary } from '../../services/reviews/api';
+import type { ProductReview } from '../../services/store/backendAnswers';
 
 export type ReviewListState = {
   reviews: ProductReview[];

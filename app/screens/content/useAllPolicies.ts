@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import type { PageView } from '../../services/contentAnswers';
-import { usePage } from '../../services/contentApi';
+import type { PageView } from '../../services/content/answers';
+import { usePage } from '../../services/content/api';
 import { pageHandleFor } from './pageHandles';
 
 export type AllPoliciesScreen =

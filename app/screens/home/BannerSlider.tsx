@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { readBanners } from '../../services/homeAnswers';
+import { readBanners } from '../../services/home/answers';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useBannerCarousel } from './useBannerCarousel';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { navigate } from '../../config/navigationService';
 import { palette } from '../../config/palette';
 import { raised } from '../../config/surfaces';
-import { readBrandStrip } from '../../services/homeAnswers';
+import { readBrandStrip } from '../../services/home/answers';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { SectionHeading } from './SectionHeading';
 

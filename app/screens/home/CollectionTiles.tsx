@@ -4,7 +4,7 @@ import { navigate } from '../../config/navigationService';
 import { palette } from '../../config/palette';
 import { raised } from '../../config/surfaces';
 import { StyleConstants } from '../../config/StyleConstants';
-import type { CollectionTabContent, CollectionTile } from '../../services/homeAnswers';
+import type { CollectionTabContent, CollectionTile } from '../../services/home/answers';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { rowsOf } from './rowsOf';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
-import { readTimerWidget, type TimerContent } from '../../services/homeAnswers';
+import { readTimerWidget, type TimerContent } from '../../services/home/answers';
 import { useCountdown } from './countdown';
 
 // Fixed labels: the shop shows them in English in every language.

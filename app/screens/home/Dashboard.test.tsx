@@ -6,7 +6,7 @@ import { goBack, navigate } from '../../config/navigationService';
 import { customer, customerAnswer, customerSession, guestSession } from '../../testing/fixtures';
 import { currentRoute, renderInHomeStack } from '../../testing/homeStack';
 import { mockShop, type Sent } from '../../testing/mockShop';
-import { prefetchDashboard, prefetchLayout } from '../../services/homeApi';
+import { prefetchDashboard, prefetchLayout } from '../../services/home/api';
 import { createQueryClient } from '../../services/queryClient';
 import type { RootState } from '../../state/store';
 import Dashboard from './Dashboard';

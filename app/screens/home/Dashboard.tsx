@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList } from '../../config/routes';
 import { palette } from '../../config/palette';
-import { FIRST_WIDGETS } from '../../services/homeApi';
+import { FIRST_WIDGETS } from '../../services/home/api';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { DETAILS_FAILED } from '../../commerce/useCustomerDetails';

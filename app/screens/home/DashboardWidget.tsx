@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { SearchBar } from '../../commerce/SearchBar';
-import type { ComponentRecord } from '../../services/homeAnswers';
+import type { ComponentRecord } from '../../services/home/answers';
 import { BannerSlider } from './BannerSlider';
 import { BrandSlider } from './BrandSlider';
 import { CollectionTiles } from './CollectionTiles';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
-import { readCustomer } from '../../services/customerAnswers';
-import { greetingLine, readGreeting } from '../../services/homeAnswers';
+import { readCustomer } from '../../services/customer/answers';
+import { greetingLine, readGreeting } from '../../services/home/answers';
 import { useAppSelector } from '../../state/hooks';
 import { selectCustomerRecord } from '../../state/selectors';
 

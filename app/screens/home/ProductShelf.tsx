@@ -2,7 +2,7 @@ import { useDeferredValue } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useOpenProduct } from '../../commerce/openProduct';
-import type { GridProductView } from '../../services/catalogAnswers';
+import type { GridProductView } from '../../services/catalog/answers';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { rowsOf } from './rowsOf';
 import { SectionHeading } from './SectionHeading';

@@ -9,7 +9,7 @@ import { SearchBar } from '../../commerce/SearchBar';
 import type { SearchStackParamList } from '../../config/routes';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
-import type { ProductCardView } from '../../services/catalogAnswers';
+import type { ProductCardView } from '../../services/catalog/answers';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Skeleton } from '../../ui/Skeleton';

@@ -8,7 +8,7 @@ import { palette } from '../../config/palette';
 import { raised } from '../../config/surfaces';
 import { StyleConstants } from '../../config/StyleConstants';
 import { touchOutset } from '../../config/touchTarget';
-import type { ProductCardView } from '../../services/catalogAnswers';
+import type { ProductCardView } from '../../services/catalog/answers';
 import { RemoteImage } from '../../ui/RemoteImage';
 
 type Props = {

@@ -6,7 +6,7 @@ import { palette } from '../../config/palette';
 import { raised } from '../../config/surfaces';
 import { StyleConstants } from '../../config/StyleConstants';
 import { touchOutset } from '../../config/touchTarget';
-import type { GridProductView } from '../../services/catalogAnswers';
+import type { GridProductView } from '../../services/catalog/answers';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { useCartButton } from './useCartButton';
 

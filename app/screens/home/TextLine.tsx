@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '../../config/palette';
-import { readTextWidget } from '../../services/homeAnswers';
+import { readTextWidget } from '../../services/home/answers';
 
 /** "TextComponent": one bold line, aligned as the owner chose. */
 export function TextLine({ record }: { record: unknown }) {

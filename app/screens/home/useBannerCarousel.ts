@@ -4,7 +4,7 @@ import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-na
 
 import { useOpenProduct } from '../../commerce/openProduct';
 import { navigate } from '../../config/navigationService';
-import { bannerAction, type Banner } from '../../services/homeAnswers';
+import { bannerAction, type Banner } from '../../services/home/answers';
 
 export const BANNER_TURN_MS = 4000;
 

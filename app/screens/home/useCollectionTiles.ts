@@ -4,8 +4,8 @@ import {
   readCollectionTab,
   type CollectionTabContent,
   type CollectionTile,
-} from '../../services/homeAnswers';
-import { useCollectionTilesQuery } from '../../services/homeApi';
+} from '../../services/home/answers';
+import { useCollectionTilesQuery } from '../../services/home/api';
 
 /** The tiles of a "CollectionTab", loaded once when the widget first shows. */
 export function useCollectionTiles(record: unknown): {

@@ -2,9 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { useCustomerDetails } from '../../commerce/useCustomerDetails';
-import { readCustomer } from '../../services/customerAnswers';
-import { discountCustomerId, type ComponentRecord } from '../../services/homeAnswers';
-import { forgetDashboard, useDiscount, useLayout } from '../../services/homeApi';
+import { readCustomer } from '../../services/customer/answers';
+import { discountCustomerId, type ComponentRecord } from '../../services/home/answers';
+import { forgetDashboard, useDiscount, useLayout } from '../../services/home/api';
 import { requestCustomerDiscount } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCustomerRecord } from '../../state/selectors';

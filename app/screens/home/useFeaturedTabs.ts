@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ProductCardView } from '../../services/catalogAnswers';
-import { readCurrencyRate } from '../../services/homeAnswers';
-import { homeKeys, useFeaturedTab, type FeaturedTabKey } from '../../services/homeApi';
+import type { ProductCardView } from '../../services/catalog/answers';
+import { readCurrencyRate } from '../../services/home/answers';
+import { homeKeys, useFeaturedTab, type FeaturedTabKey } from '../../services/home/api';
 import { useAppSelector } from '../../state/hooks';
 import { selectCurrencyRate } from '../../state/selectors';
 

@@ -2,9 +2,13 @@ import { useMemo } from 'react';
 
 import { navigate, navigateToTab } from '../../config/navigationService';
 import { translate } from '../../config/i18n';
-import type { GridProductView } from '../../services/catalogAnswers';
-import { readCollectionProductsTab, readGridTab, type ShelfForm } from '../../services/homeAnswers';
-import { shelfRequest, useShelf, type ShelfKind } from '../../services/homeApi';
+import type { GridProductView } from '../../services/catalog/answers';
+import {
+  readCollectionProductsTab,
+  readGridTab,
+  type ShelfForm,
+} from '../../services/home/answers';
+import { shelfRequest, useShelf, type ShelfKind } from '../../services/home/api';
 
 export type { ShelfKind };
 

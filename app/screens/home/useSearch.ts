@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import type { ProductCardView } from '../../services/catalogAnswers';
-import { useAllProducts } from '../../services/catalogApi';
+import type { ProductCardView } from '../../services/catalog/answers';
+import { useAllProducts } from '../../services/catalog/api';
 import { useKeptList } from '../catalog/useKeptList';
 
 export const FIRST_PAGE_SIZE = 10;

@@ -9,7 +9,7 @@ import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { touchTarget } from '../../config/touchTarget';
 import { ageText } from '../../lib/dates';
-import type { NotificationEntry } from '../../services/storeBackendAnswers';
+import type { NotificationEntry } from '../../services/store/backendAnswers';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Icon } from '../../ui/Icon';
 

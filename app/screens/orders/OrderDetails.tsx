@@ -10,7 +10,7 @@ import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { TOUCH_TARGET } from '../../config/touchTarget';
 import type { Money } from '../../services/answerReaders';
-import type { OrderLineView } from '../../services/orderAnswers';
+import type { OrderLineView } from '../../services/orders/answers';
 import { BackHeader } from '../../ui/BackHeader';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { LoadFailed } from '../../ui/LoadFailed';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { dayMonthYear } from '../../lib/dates';
-import type { OrderView } from '../../services/orderAnswers';
+import type { OrderView } from '../../services/orders/answers';
 import { BackHeader } from '../../ui/BackHeader';
 import { capitalizeWords } from '../../lib/capitalizeWords';
 import { LoadFailed } from '../../ui/LoadFailed';

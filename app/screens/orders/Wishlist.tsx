@@ -6,7 +6,7 @@ import { priceText } from '../../commerce/currencySymbol';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { touchOutset } from '../../config/touchTarget';
-import type { WishlistProductView } from '../../services/orderAnswers';
+import type { WishlistProductView } from '../../services/orders/answers';
 import { BackHeader } from '../../ui/BackHeader';
 import { EmptyStateAnimation } from '../../ui/EmptyStateAnimation';
 import { LoadFailed } from '../../ui/LoadFailed';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { NotificationEntry } from '../../services/storeBackendAnswers';
-import { useNotificationList } from '../../services/notificationsApi';
+import type { NotificationEntry } from '../../services/store/backendAnswers';
+import { useNotificationList } from '../../services/notifications/api';
 
 export type NotificationsScreen = {
   notifications: NotificationEntry[];

@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 
 import { navigate } from '../../config/navigationService';
-import { readCustomer, type MailingAddressView } from '../../services/customerAnswers';
-import { readOrder, type OrderLineView, type OrderView } from '../../services/orderAnswers';
-import { usePastOrders } from '../../services/ordersApi';
+import { readCustomer, type MailingAddressView } from '../../services/customer/answers';
+import { readOrder, type OrderLineView, type OrderView } from '../../services/orders/answers';
+import { usePastOrders } from '../../services/orders/api';
 import { requestOrderData } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {

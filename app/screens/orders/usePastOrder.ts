@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { navigate } from '../../config/navigationService';
-import type { OrderView } from '../../services/orderAnswers';
-import { usePastOrders } from '../../services/ordersApi';
+import type { OrderView } from '../../services/orders/answers';
+import { usePastOrders } from '../../services/orders/api';
 import { requestSelectedPast } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCustomerToken } from '../../state/selectors';

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { M_GET_ALL_PRODUCT } from '../../../app/services/catalogDocuments';
+import { M_GET_ALL_PRODUCT } from '../../../app/services/catalog/documents';
 import { useDragEnd } from '../../../app/ui/useDragEnd';
 
 // The floor's product list: the shop app's Search list asks, as the plainest FlatList can

@@ -4,7 +4,7 @@ import {
   M_GET_ALL_PRODUCT,
   M_GET_COLLECTION,
   M_PRODUCT_DETAILS,
-} from '../../../app/services/catalogDocuments.ts';
+} from '../../../app/services/catalog/documents.ts';
 import { dig, digArray, digNumber, digString } from '../../../app/lib/dig.ts';
 
 export const STOREFRONT_TOKEN = 'bench-storefront-token';
