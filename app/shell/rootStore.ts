@@ -1,4 +1,4 @@
-import { registerCartChanges } from '../commerce/addToCart';
+import { registerCartChanges } from '../commerce/cart/changes';
 import { whenLeaving } from '../platform/pageLeave';
 import { customerKeyOf } from '../lib/customerKey';
 import { createQueryClient, followNetwork } from '../services/queryClient';

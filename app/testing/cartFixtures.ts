@@ -1,3 +1,5 @@
+import type { Sent } from './mockShop';
+
 /** Cart and checkout records in the shapes the Storefront API answers, built small. */
 
 type LineFields = {
@@ -89,6 +91,21 @@ export const completion = (order: unknown) => ({
 });
 
 export const cartCreated = (id: string) => ({ data: { cartCreate: { cart: { id } } } });
+
+/** A bare cart `id` of `lines` lines of one each. */
+export const cartOf = (id: string, lines: number) => ({
+  id,
+  lines: {
+    edges: Array.from({ length: lines }, (_, i) => ({ node: { id: `line-${i}`, quantity: 1 } })),
+  },
+});
+
+export const linesAdded = (cart: unknown, userErrors: unknown[] = []) => ({
+  data: { cartLinesAdd: { cart, userErrors } },
+});
+
+/** The cart id a sent document names. */
+export const cartIdSent = (sent: Sent) => /cartId: "([^"]+)"/.exec(sent.document ?? '')?.[1];
 
 export function mailingAddress(n: number, fields: Record<string, string> = {}) {
   return {

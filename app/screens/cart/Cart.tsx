@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AddChange } from '../../commerce/addToCart';
-import { WAITING_FOR_NETWORK } from '../../commerce/waitingCartChanges';
+import type { AddChange } from '../../commerce/cart/changes';
+import { WAITING_FOR_NETWORK } from '../../commerce/cart/waitingChanges';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { CartLineView } from '../../services/cart/answers';

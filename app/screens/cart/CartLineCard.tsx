@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { priceText } from '../../commerce/currencySymbol';
-import { WAITING_FOR_NETWORK } from '../../commerce/waitingCartChanges';
+import { WAITING_FOR_NETWORK } from '../../commerce/cart/waitingChanges';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { TOUCH_TARGET, touchOutset, touchTarget } from '../../config/touchTarget';

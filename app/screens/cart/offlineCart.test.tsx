@@ -3,7 +3,7 @@ import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { addToCart, registerCartChanges } from '../../commerce/addToCart';
+import { addToCart, registerCartChanges } from '../../commerce/cart/changes';
 import { openCheckoutWindow } from '../../platform/checkoutWebView';
 import { createQueryClient } from '../../services/queryClient';
 import { queryPersistOptions } from '../../services/queryPersistence';

@@ -7,12 +7,12 @@ import {
   QUANTITY_FAILED,
   REMOVE_FAILED,
   removeLine,
-  settleOpenCheckout,
   useCartSync,
   type QuantityChange,
-} from '../../commerce/addToCart';
+} from '../../commerce/cart/changes';
+import { settleOpenCheckout } from '../../commerce/cart/openCheckout';
 import { openProduct } from '../../commerce/openProduct';
-import { useWaitingCartChanges } from '../../commerce/waitingCartChanges';
+import { useWaitingCartChanges } from '../../commerce/cart/waitingChanges';
 import { translate } from '../../config/i18n';
 import { showAlert } from '../../platform/alert';
 import { useAddressBook } from '../../services/addresses/api';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { settleOpenCheckout } from '../../commerce/addToCart';
+import { settleOpenCheckout } from '../../commerce/cart/openCheckout';
 import { openCheckoutWindow, type CheckoutWindow } from '../../platform/checkoutWebView';
 import { requestOpenCheckout } from '../../state/actions';
 import { createAppStore, type RootState } from '../../state/store';

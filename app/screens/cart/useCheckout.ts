@@ -8,7 +8,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useToast } from 'react-native-toast-notifications';
 
-import { cartForCheckout, settleOpenCheckout, type CartStore } from '../../commerce/addToCart';
+import type { CartStore } from '../../commerce/cart/changes';
+import { cartForCheckout } from '../../commerce/cart/checkoutCart';
+import { settleOpenCheckout } from '../../commerce/cart/openCheckout';
 import { translate } from '../../config/i18n';
 import { orThrow, OutcomeError } from '../../lib/outcome';
 import { openCheckoutWindow, type CheckoutWindow } from '../../platform/checkoutWebView';

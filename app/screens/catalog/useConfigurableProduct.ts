@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { useAddToCart } from '../../commerce/addToCart';
-import { WAITING_FOR_NETWORK } from '../../commerce/waitingCartChanges';
+import { useAddToCart } from '../../commerce/cart/changes';
+import { WAITING_FOR_NETWORK } from '../../commerce/cart/waitingChanges';
 import { settings } from '../../config/settings';
 import { translate } from '../../config/i18n';
 import { canNavigate, navigate } from '../../config/navigationService';

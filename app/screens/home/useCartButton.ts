@@ -3,8 +3,8 @@ import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useToast } from 'react-native-toast-notifications';
 
-import { useAddToCart } from '../../commerce/addToCart';
-import { WAITING_FOR_NETWORK } from '../../commerce/waitingCartChanges';
+import { useAddToCart } from '../../commerce/cart/changes';
+import { WAITING_FOR_NETWORK } from '../../commerce/cart/waitingChanges';
 import { orThrow } from '../../lib/outcome';
 import { failureText } from '../../services/failureText';
 

@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useToast } from 'react-native-toast-notifications';
 import { useStore } from 'react-redux';
 
-import { refreshCart, watchOpenCheckout } from '../../commerce/addToCart';
+import { refreshCart } from '../../commerce/cart/changes';
+import { watchOpenCheckout } from '../../commerce/cart/openCheckout';
 import { prepareCurrencyData } from '../../commerce/currencySymbol';
 import { askUntilStored } from '../../screens/account/useStoreConfiguration';
 import { whenIdle } from '../../lib/whenIdle';

@@ -4,7 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCartCount } from '../../commerce/waitingCartChanges';
+import { useCartCount } from '../../commerce/cart/waitingChanges';
 import { translate } from '../../config/i18n';
 import { palette } from '../../config/palette';
 import { SCREENS } from './screens';

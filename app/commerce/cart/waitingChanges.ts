@@ -1,11 +1,11 @@
 import { onlineManager, useMutationState } from '@tanstack/react-query';
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { readCart } from '../services/cart/answers';
-import { cartChangeKeys, isCartChange } from '../services/cart/api';
-import { useAppSelector } from '../state/hooks';
-import { selectCartLineCount, selectCartRecord } from '../state/selectors';
-import type { AddChange } from './addToCart';
+import { readCart } from '../../services/cart/answers';
+import { cartChangeKeys, isCartChange } from '../../services/cart/api';
+import { useAppSelector } from '../../state/hooks';
+import { selectCartLineCount, selectCartRecord } from '../../state/selectors';
+import type { AddChange } from './changes';
 
 export const WAITING_FOR_NETWORK = 'Waiting for the network';
 

@@ -9,20 +9,16 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
 
-import { translate } from '../config/i18n';
-import { canNavigate, navigate, navigationRef } from '../config/navigationService';
-import { failureOf, orThrow, OutcomeError, type Outcome } from '../lib/outcome';
-import { isAppVisible, onReturnToApp } from '../platform/checkoutWebView';
-import { cartApi, cartChangeKeys, cartKey, CART_SCOPE } from '../services/cart/api';
-import { checkoutLineItems } from '../services/cart/documents';
-import { failureText } from '../services/failureText';
-import { requestCartData, requestCreateCartid, requestOpenCheckout } from '../state/actions';
-import { useAppSelector } from '../state/hooks';
-import { selectCartId, selectCartRecord, selectOpenCheckout } from '../state/selectors';
-import type { RootState } from '../state/store';
-import { showProviderToast } from '../ui/providerToast';
-import { presentToast } from '../ui/ToastLayer';
-import { noteSettledOrder } from './settledOrder';
+import { translate } from '../../config/i18n';
+import { failureOf, orThrow, OutcomeError, type Outcome } from '../../lib/outcome';
+import { cartApi, cartChangeKeys, cartKey, CART_SCOPE } from '../../services/cart/api';
+import { failureText } from '../../services/failureText';
+import { requestCartData, requestCreateCartid } from '../../state/actions';
+import { useAppSelector } from '../../state/hooks';
+import { selectCartId, selectCartRecord } from '../../state/selectors';
+import type { RootState } from '../../state/store';
+import { showProviderToast } from '../../ui/providerToast';
+import { presentToast } from '../../ui/ToastLayer';
 
 export type CartAdded = {
   /** The cart record the shop answered; already stored as the cart. */
@@ -60,7 +56,7 @@ export function inCartOrder<T, V = undefined>(
 }
 
 /** A failed outcome's value thrown, so the change ends as failed. */
-function fail(outcome: Outcome<unknown>): never {
+export function fail(outcome: Outcome<unknown>): never {
   if (outcome.kind === 'ok') throw new Error('not a failure');
   throw new OutcomeError(outcome);
 }
@@ -84,7 +80,7 @@ export function createCart(store: CartStore): Promise<Outcome<string>> {
   return creation;
 }
 
-function dropCart(store: CartStore): void {
+export function dropCart(store: CartStore): void {
   store.dispatch(requestCartData(''));
   store.dispatch(requestCreateCartid(undefined));
 }
@@ -239,7 +235,7 @@ export function useAddToCart(): (
  * longer knows is dropped (its lines are not the shopper's any more) and a new one started;
  * answers '' then.
  */
-async function readInOrder(store: CartStore): Promise<unknown> {
+export async function readInOrder(store: CartStore): Promise<unknown> {
   const cartId = selectCartId(store.getState());
   if (!cartId) return null;
   const cart = orThrow(await cartApi.read(cartId));
@@ -335,206 +331,4 @@ export function removeLine(
     { lineId },
   );
   return waiting ? Promise.resolve(WAITING) : done;
-}
-
-/** How long the completion check waits before it asks again, by attempt. */
-export const completionRetryDelay = (attempt: number) => Math.min(1000 * 2 ** attempt, 30_000);
-
-/** Attempts made while cart changes wait; after them the check goes on outside the cart's order. */
-const ATTEMPTS_IN_ORDER = 3;
-
-/** 'order': it became one and was handled; 'none': not paid (yet); 'failed': no answer. */
-export type CheckoutSettled = 'order' | 'none' | 'failed';
-
-type Settling = {
-  /** A check waiting for its turn in the cart's order; later asks join it. */
-  queued?: { done: Promise<CheckoutSettled>; ended: boolean };
-  retry?: ReturnType<typeof setTimeout>;
-  failures: number;
-};
-const settling = new WeakMap<CartStore, Settling>();
-
-function settlingOf(store: CartStore): Settling {
-  let entry = settling.get(store);
-  if (!entry) {
-    entry = { failures: 0 };
-    settling.set(store, entry);
-  }
-  return entry;
-}
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-async function askOrderPlaced(checkoutId: string): Promise<Outcome<boolean>> {
-  let answer = await cartApi.orderPlaced(checkoutId);
-  const unanswered = (outcome: Outcome<boolean>) =>
-    outcome.kind !== 'ok' && outcome.kind !== 'unauthorised';
-  for (let attempt = 0; unanswered(answer) && attempt < ATTEMPTS_IN_ORDER - 1; attempt++) {
-    await pause(completionRetryDelay(attempt));
-    answer = await cartApi.orderPlaced(checkoutId);
-  }
-  return answer;
-}
-
-/** Opens the confirmation as soon as a navigator that holds it is in place. */
-function showConfirmation(): void {
-  noteSettledOrder();
-  if (canNavigate('OrderCreate')) {
-    navigate('OrderCreate');
-    return;
-  }
-  const stop = navigationRef.addListener('state', () => {
-    if (!canNavigate('OrderCreate')) return;
-    stop();
-    navigate('OrderCreate');
-  });
-}
-
-async function settleInOrder(
-  client: QueryClient,
-  store: CartStore,
-  entry: Settling,
-  ended: () => boolean,
-): Promise<CheckoutSettled> {
-  // Read when its turn comes: a check before this one may have settled it already.
-  const open = selectOpenCheckout(store.getState());
-  if (!open) return 'none';
-  const answer = await askOrderPlaced(open.id);
-  if (answer.kind !== 'ok') {
-    if (answer.kind !== 'unauthorised') retryLater(client, store, entry);
-    return 'failed';
-  }
-  entry.failures = 0;
-  if (!answer.value) {
-    // Still payable while its page may be open somewhere; once the app has closed it, not.
-    if (ended()) store.dispatch(requestOpenCheckout(undefined));
-    return 'none';
-  }
-  store.dispatch(requestOpenCheckout(undefined));
-  showConfirmation();
-  // A cart replaced since (forgotten by the shop, say) holds lines added after paying.
-  const paidCart = open.cartId ?? selectCartId(store.getState());
-  if (paidCart !== undefined && paidCart === selectCartId(store.getState())) {
-    // The paid cart goes even when no new one can be made: the next add makes one.
-    store.dispatch(requestCartData(''));
-    store.dispatch(requestCreateCartid(undefined));
-    await createCart(store);
-  }
-  return 'order';
-}
-
-function retryLater(client: QueryClient, store: CartStore, entry: Settling): void {
-  if (entry.retry) return;
-  const delay = completionRetryDelay(ATTEMPTS_IN_ORDER + entry.failures);
-  entry.failures += 1;
-  entry.retry = setTimeout(() => {
-    entry.retry = undefined;
-    void settleOpenCheckout(client, store);
-  }, delay);
-}
-
-/**
- * Asks whether the saved open checkout became an order, in the cart's order: no cart change
- * goes out before the answer, so nothing is added to a cart that has been paid. An order shows
- * the confirmation and starts a new, empty cart, once; without an answer it is asked again
- * until the shop answers. `ended`: the app has closed the checkout's page, so an unpaid checkout
- * is dropped.
- */
-export function settleOpenCheckout(
-  client: QueryClient,
-  store: CartStore,
-  { ended = false }: { ended?: boolean } = {},
-): Promise<CheckoutSettled> {
-  const entry = settlingOf(store);
-  if (entry.queued) {
-    entry.queued.ended ||= ended;
-    return entry.queued.done;
-  }
-  if (!selectOpenCheckout(store.getState())) return Promise.resolve('none');
-  if (entry.retry) {
-    clearTimeout(entry.retry);
-    entry.retry = undefined;
-  }
-  const queued = { ended, done: Promise.resolve<CheckoutSettled>('none') };
-  entry.queued = queued;
-  queued.done = inCartOrder(
-    client,
-    () => {
-      if (entry.queued === queued) entry.queued = undefined;
-      return settleInOrder(client, store, entry, () => queued.ended);
-    },
-    undefined,
-    ['checkout', 'completion'],
-  ).catch((): CheckoutSettled => 'failed');
-  return queued.done;
-}
-
-/** How often an open checkout is asked after while the app is shown. */
-export const OPEN_CHECKOUT_POLL_MS = 10_000;
-
-/**
- * While a session is open: the open checkout is settled now (before any cart change the
- * shopper makes), each time the shopper comes back to the app, and every little while as long as
- * one is open and the app is shown: a browser does not always tell a tab it is back (a window
- * closed without focus given back). Answers the way to stop.
- */
-export function watchOpenCheckout(client: QueryClient, store: CartStore): () => void {
-  void settleOpenCheckout(client, store);
-  const stop = onReturnToApp(() => void settleOpenCheckout(client, store));
-  let poll: ReturnType<typeof setInterval> | undefined;
-  const follow = () => {
-    const open = selectOpenCheckout(store.getState()) !== undefined;
-    if (open && !poll) {
-      poll = setInterval(() => {
-        if (isAppVisible()) void settleOpenCheckout(client, store);
-      }, OPEN_CHECKOUT_POLL_MS);
-    } else if (!open && poll) {
-      clearInterval(poll);
-      poll = undefined;
-    }
-  };
-  follow();
-  const unsubscribe = store.subscribe?.(follow);
-  return () => {
-    stop();
-    unsubscribe?.();
-    if (poll) clearInterval(poll);
-    const entry = settling.get(store);
-    if (entry?.retry) clearTimeout(entry.retry);
-    if (entry) entry.retry = undefined;
-  };
-}
-
-/** What a checkout is made of, decided in the cart's order just before it is made. */
-export type CheckoutCart =
-  /** The shop's cart, as read now; the checkout is made of its lines. */
-  | { kind: 'ready'; cart: unknown; cartId: string | undefined }
-  /** A checkout opened before was paid: the confirmation shows and a new cart has begun. */
-  | { kind: 'paid' }
-  /** The shop's cart holds other lines than were shown: they are shown now instead. */
-  | { kind: 'changed' }
-  /** The shop no longer knows the cart: a new, empty one took its place (and the shopper was told). */
-  | { kind: 'renewed' };
-
-const lineItemsOf = (cart: unknown) => JSON.stringify(checkoutLineItems(cart));
-
-/**
- * Only from inside the cart's order (the checkout's own change): settles a checkout saved as
- * open, then reads the cart from the shop. A checkout is made only of what the shop's cart holds
- * at the tap, never of a saved copy another tab or an old start may have left behind. Throws
- * when either cannot be answered: no checkout without knowing both.
- */
-export async function cartForCheckout(
-  client: QueryClient,
-  store: CartStore,
-): Promise<CheckoutCart> {
-  const entry = settlingOf(store);
-  const settled = await settleInOrder(client, store, entry, () => false);
-  if (settled === 'order') return { kind: 'paid' };
-  if (settled === 'failed') fail({ kind: 'no-answer', reason: 'offline' });
-  const shown = selectCartRecord(store.getState());
-  const cart = await readInOrder(store);
-  if (cart === '' || cart === null) return { kind: 'renewed' };
-  if (lineItemsOf(cart) !== lineItemsOf(shown)) return { kind: 'changed' };
-  return { kind: 'ready', cart, cartId: selectCartId(store.getState()) };
 }
