@@ -6,7 +6,7 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const layers = {
   lib: ['config', 'platform', 'state', 'services', 'ui', 'commerce', 'screens', 'shell', 'testing'],
   config: ['state', 'services', 'ui', 'commerce', 'screens', 'shell', 'testing'],
-  platform: ['state', 'services', 'ui', 'commerce', 'screens', 'shell', 'testing'],
+  platform: ['config', 'state', 'services', 'ui', 'commerce', 'screens', 'shell', 'testing'],
   state: ['services', 'ui', 'commerce', 'screens', 'shell', 'testing'],
   services: ['state', 'ui', 'commerce', 'screens', 'shell', 'testing'],
   ui: ['state', 'services', 'commerce', 'screens', 'shell', 'testing'],

@@ -2,24 +2,8 @@ import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/nat
 
 import type { DrawerRoute, StackParams } from './screenList';
 
-/** Parameters of the product page wherever a stack holds it. */
-export type ProductParams = { skuDashboard?: string; data?: unknown } | undefined;
-
-/** The collection's handle; without one the list shows an empty collection. */
-export type CategoryProductListParams = { handle?: string } | undefined;
-
-/**
- * The product page's whole route parameters as `data`; `productId` carries the product's global
- * id when the page's `data` has none of its own (the cart hands over its line).
- */
-export type ReviewListParams =
-  | {
-      data?: ProductParams;
-      productId?: string;
-      /** The product's handle, when the list is opened from its address. */
-      skuDashboard?: string;
-    }
-  | undefined;
+// The screens' own parameter types live with the screen list, which names one per screen.
+export type { CategoryProductListParams, ProductParams, ReviewListParams } from './screenList';
 
 // Each stack's parameter list comes from the screen list.
 export type SignInStackParamList = StackParams<'signIn'>;

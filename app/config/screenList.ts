@@ -1,4 +1,21 @@
-import type { CategoryProductListParams, ProductParams, ReviewListParams } from './routes';
+/** Parameters of the product page wherever a stack holds it. */
+export type ProductParams = { skuDashboard?: string; data?: unknown } | undefined;
+
+/** The collection's handle; without one the list shows an empty collection. */
+export type CategoryProductListParams = { handle?: string } | undefined;
+
+/**
+ * The product page's whole route parameters as `data`; `productId` carries the product's global
+ * id when the page's `data` has none of its own (the cart hands over its line).
+ */
+export type ReviewListParams =
+  | {
+      data?: ProductParams;
+      productId?: string;
+      /** The product's handle, when the list is opened from its address. */
+      skuDashboard?: string;
+    }
+  | undefined;
 
 /**
  * Where a screen's route lives: the sign-in stack, the three tab stacks, the main stack above the

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './alert.types';
+import type { AlertButton, AlertHostProps, AlertOptions } from './alert.types';
 
-export type { AlertButton, AlertOptions } from './alert.types';
+export type { AlertButton, AlertHostProps, AlertOptions } from './alert.types';
 
 export function showAlert(
   title: string,
@@ -14,6 +14,6 @@ export function showAlert(
 }
 
 /** Devices draw system alerts themselves. */
-export function AlertHost() {
+export function AlertHost(_props: AlertHostProps) {
   return null;
 }

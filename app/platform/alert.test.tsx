@@ -14,7 +14,7 @@ describe('questions on the web', () => {
     ]);
     render(
       <PaperProvider>
-        <web.AlertHost />
+        <web.AlertHost touchTarget={44} />
       </PaperProvider>,
     );
     expect(await screen.findByText('Do you want to logout?')).toBeTruthy();
@@ -28,7 +28,7 @@ describe('questions on the web', () => {
   it('asks one question at a time, in order', async () => {
     render(
       <PaperProvider>
-        <web.AlertHost />
+        <web.AlertHost touchTarget={44} />
       </PaperProvider>,
     );
     await act(async () => {

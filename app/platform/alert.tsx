@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { TOUCH_TARGET } from '../config/touchTarget';
-import type { AlertButton, AlertOptions } from './alert.types';
+import type { AlertButton, AlertHostProps, AlertOptions } from './alert.types';
 
-export type { AlertButton, AlertOptions } from './alert.types';
+export type { AlertButton, AlertHostProps, AlertOptions } from './alert.types';
 
 /**
  * React Native's Alert does nothing in a browser, so on the web the question is a dialog drawn
@@ -32,7 +30,7 @@ export function showAlert(
   else waiting.push(question);
 }
 
-export function AlertHost() {
+export function AlertHost({ touchTarget }: AlertHostProps) {
   const [queue, setQueue] = useState<Question[]>(() => waiting.splice(0));
   useEffect(() => {
     present = (question) => setQueue((items) => [...items, question]);
@@ -68,8 +66,8 @@ export function AlertHost() {
                 <Button
                   key={button.text}
                   onPress={() => choose(button)}
-                  style={styles.button}
-                  contentStyle={styles.buttonContent}
+                  style={{ minWidth: touchTarget }}
+                  contentStyle={{ minHeight: touchTarget }}
                 >
                   {button.text}
                 </Button>
@@ -81,8 +79,3 @@ export function AlertHost() {
     </Portal>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { minWidth: TOUCH_TARGET },
-  buttonContent: { minHeight: TOUCH_TARGET },
-});

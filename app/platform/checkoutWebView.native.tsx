@@ -6,7 +6,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { checkoutNavigation } from '../lib/checkoutNavigation';
 import type { CheckoutPageProps, CheckoutWindow } from './checkoutWebView.types';
 
-export type { CheckoutPageProps, CheckoutWindow } from './checkoutWebView.types';
+export type { CheckoutPageProps, CheckoutPageTexts, CheckoutWindow } from './checkoutWebView.types';
 
 /**
  * The shop's checkout page in a web view: scripts and DOM storage on, a spinner until the first
@@ -44,7 +44,7 @@ export function CheckoutPage({ url, shopOrigin }: CheckoutPageProps) {
 }
 
 /** Devices show the page inside the app: no window of its own. */
-export function openCheckoutWindow(): CheckoutWindow | undefined {
+export function openCheckoutWindow(_preparing: string): CheckoutWindow | undefined {
   return undefined;
 }
 

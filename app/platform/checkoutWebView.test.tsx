@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import '../config/i18n';
 import { checkoutNavigation, type CheckoutNavigation } from '../lib/checkoutNavigation';
 import { CheckoutPage as DevicePage } from './checkoutWebView.native';
 import type { CheckoutWindow } from './checkoutWebView.types';
@@ -12,6 +11,11 @@ const web: typeof import('./checkoutWebView') = jest.requireActual('./checkoutWe
 
 const URL = 'https://shop.test/checkouts/abc?key=1';
 const SHOP = 'https://shop.test';
+const TEXTS = {
+  opened: 'The checkout page is open in its own window.',
+  payThere: 'Pay there, then close that window or press Close to come back to your cart.',
+  showPage: 'Show the checkout page',
+};
 
 type FakeWindow = {
   closed: boolean;
@@ -75,7 +79,13 @@ function renderWebPage(opened: FakeWindow | undefined, onFinished = jest.fn()) {
   const target = opened && handleOf(opened);
   const view = render(
     <PaperProvider>
-      <web.CheckoutPage url={URL} shopOrigin={SHOP} target={target} onFinished={onFinished} />
+      <web.CheckoutPage
+        url={URL}
+        shopOrigin={SHOP}
+        target={target}
+        onFinished={onFinished}
+        texts={TEXTS}
+      />
     </PaperProvider>,
   );
   return { ...view, onFinished };
@@ -85,7 +95,7 @@ describe('the checkout window on the web', () => {
   it('opens at once, cut off from the app, saying the checkout is being prepared', () => {
     const opened = fakeWindow();
     page.open = jest.fn(() => opened);
-    const target = web.openCheckoutWindow();
+    const target = web.openCheckoutWindow('Preparing checkout…');
     expect(page.open).toHaveBeenCalledWith('', '_blank');
     expect(opened.opener).toBeNull();
     expect(opened.document.title).toBe('Preparing checkout…');
@@ -98,7 +108,7 @@ describe('the checkout window on the web', () => {
 
   it('is none when the browser blocks it', () => {
     page.open = jest.fn(() => null);
-    expect(web.openCheckoutWindow()).toBeUndefined();
+    expect(web.openCheckoutWindow('Preparing checkout…')).toBeUndefined();
   });
 });
 
@@ -208,7 +218,7 @@ describe('coming back to the app on the web', () => {
 
 describe('the checkout page on devices', () => {
   it('shows a spinner over the web view until the first page has loaded', () => {
-    render(<DevicePage url={URL} shopOrigin={SHOP} onFinished={jest.fn()} />);
+    render(<DevicePage url={URL} shopOrigin={SHOP} onFinished={jest.fn()} texts={TEXTS} />);
     const view = screen.getByTestId('web view');
     expect(view.props).toMatchObject({
       source: { uri: URL },
@@ -257,7 +267,7 @@ describe('the pages the web view shows on devices', () => {
 
   it('opens another origin in the system browser instead of the view, and loads its own', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<DevicePage url={URL} shopOrigin={SHOP} onFinished={jest.fn()} />);
+    render(<DevicePage url={URL} shopOrigin={SHOP} onFinished={jest.fn()} texts={TEXTS} />);
     const decide = screen.getByTestId('web view').props.onShouldStartLoadWithRequest;
     const request = (url: string, isTopFrame = true) => ({ url, isTopFrame });
 

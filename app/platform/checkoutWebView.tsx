@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { translate } from '../config/i18n';
 import type { CheckoutPageProps, CheckoutWindow } from './checkoutWebView.types';
 
-export type { CheckoutPageProps, CheckoutWindow } from './checkoutWebView.types';
+export type { CheckoutPageProps, CheckoutPageTexts, CheckoutWindow } from './checkoutWebView.types';
 
 /**
  * A real shop's checkout page refuses to be framed, so the web shows it in a window of its own
@@ -14,16 +12,15 @@ export type { CheckoutPageProps, CheckoutWindow } from './checkoutWebView.types'
  * the app's own tab instead; the saved open checkout is checked when the shopper comes back.
  */
 
-export const PREPARING_CHECKOUT = 'Preparing checkout…';
 const CLOSED_POLL_MS = 500;
 
 /**
  * A window for the checkout page, opened at once in the shopper's tap: a browser counts only a
  * window opened in the tap itself as the shopper's, and blocks one opened after the checkout's
- * requests have answered. It shows "Preparing checkout…" until the page's address is known.
+ * requests have answered. It shows `preparing` until the page's address is known.
  * Undefined when the browser blocks it all the same.
  */
-export function openCheckoutWindow(): CheckoutWindow | undefined {
+export function openCheckoutWindow(preparing: string): CheckoutWindow | undefined {
   const opened = globalThis.open?.('', '_blank') ?? null;
   if (!opened) return undefined;
   try {
@@ -32,10 +29,9 @@ export function openCheckoutWindow(): CheckoutWindow | undefined {
     // A browser that refuses this still shows the page.
   }
   try {
-    const text = translate(PREPARING_CHECKOUT);
-    opened.document.title = text;
+    opened.document.title = preparing;
     const note = opened.document.createElement('p');
-    note.textContent = text;
+    note.textContent = preparing;
     note.style.cssText = 'font: 18px system-ui, sans-serif; text-align: center; margin-top: 40vh';
     opened.document.body.append(note);
   } catch {
@@ -51,8 +47,7 @@ export function openCheckoutWindow(): CheckoutWindow | undefined {
   };
 }
 
-export function CheckoutPage({ url, target, onFinished }: CheckoutPageProps) {
-  const { t } = useTranslation();
+export function CheckoutPage({ url, target, onFinished, texts }: CheckoutPageProps) {
   const finished = useRef(onFinished);
 
   useEffect(() => {
@@ -90,13 +85,13 @@ export function CheckoutPage({ url, target, onFinished }: CheckoutPageProps) {
   return (
     <View style={styles.centre}>
       <Text variant="titleMedium" style={styles.text}>
-        {t('The checkout page is open in its own window.')}
+        {texts.opened}
       </Text>
       <Text variant="bodyMedium" style={styles.text}>
-        {t('Pay there, then close that window or press Close to come back to your cart.')}
+        {texts.payThere}
       </Text>
       <Button mode="outlined" onPress={() => target?.focus()} style={styles.button}>
-        {t('Show the checkout page')}
+        {texts.showPage}
       </Button>
     </View>
   );

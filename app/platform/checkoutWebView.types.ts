@@ -8,6 +8,13 @@ export type CheckoutWindow = {
   focus(): void;
 };
 
+/** What the web's page says in the app while the checkout is in its own window. */
+export type CheckoutPageTexts = {
+  opened: string;
+  payThere: string;
+  showPage: string;
+};
+
 export type CheckoutPageProps = {
   /** The shop's web checkout page. */
   url: string;
@@ -26,4 +33,6 @@ export type CheckoutPageProps = {
    * was closed, or the shopper came back to the app's tab. Devices never call it.
    */
   onFinished: () => void;
+  /** The texts the web shows, in the shopper's language; devices show the page itself. */
+  texts: CheckoutPageTexts;
 };

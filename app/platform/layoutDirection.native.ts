@@ -6,7 +6,10 @@ export function isRightToLeft(): boolean {
   return I18nManager.isRTL;
 }
 
-export function applyDocumentDirection(): void {}
+export type PageColours = { focusRing: string };
+
+/** Devices have no page: nothing to draw. */
+export function applyDocumentDirection(_colours: PageColours): void {}
 
 export function forceDirectionAndRestart(rtl: boolean): void {
   I18nManager.allowRTL(rtl);

@@ -1,6 +1,5 @@
 import { getLocales } from 'expo-localization';
 
-import { palette } from '../config/palette';
 import { pageStorage } from '../lib/pageStorage';
 
 /**
@@ -44,15 +43,19 @@ const PAGE_STYLE_ID = 'velmora-page-rules';
 // punctuation at its end and, when cut short, loses its end.
 // The focus ring sits outside the control with a white gap, so it shows on the dark buttons as
 // well as on white; text fields draw their focus on their own box instead.
-const PAGE_RULES = [
-  'html[dir="rtl"] [dir="auto"] { direction: rtl; }',
-  'html[dir="rtl"] [dir="auto"]:not(input):not(textarea) { unicode-bidi: plaintext; }',
-  `:focus-visible { outline: 2px solid ${palette.focusRing}; outline-offset: 2px; }`,
-  'input:focus-visible, textarea:focus-visible { outline: none; }',
-].join('\n');
+/** What the page's own rules draw in: the caller's colours. */
+export type PageColours = { focusRing: string };
+
+const pageRules = ({ focusRing }: PageColours) =>
+  [
+    'html[dir="rtl"] [dir="auto"] { direction: rtl; }',
+    'html[dir="rtl"] [dir="auto"]:not(input):not(textarea) { unicode-bidi: plaintext; }',
+    `:focus-visible { outline: 2px solid ${focusRing}; outline-offset: 2px; }`,
+    'input:focus-visible, textarea:focus-visible { outline: none; }',
+  ].join('\n');
 
 /** The page's language and direction follow the app's, before the first screen is drawn. */
-export function applyDocumentDirection(): void {
+export function applyDocumentDirection(colours: PageColours): void {
   if (typeof document === 'undefined') return;
   const rtl = isRightToLeft();
   const page = document.documentElement;
@@ -61,7 +64,7 @@ export function applyDocumentDirection(): void {
   if (!document.getElementById(PAGE_STYLE_ID)) {
     const style = document.createElement('style');
     style.id = PAGE_STYLE_ID;
-    style.textContent = PAGE_RULES;
+    style.textContent = pageRules(colours);
     document.head.appendChild(style);
   }
 }

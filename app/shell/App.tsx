@@ -34,6 +34,7 @@ import { Announcer } from '../ui/announce';
 import { renderProviderToast } from '../ui/ProviderToast';
 
 import '../config/i18n';
+import { TOUCH_TARGET } from '../config/touchTarget';
 
 type AppProps = {
   store?: Store;
@@ -123,7 +124,7 @@ function ThemedRoot() {
       <Announcer />
       {/* Questions asked before it is drawn wait for it. */}
       <AfterFirstScreen>
-        <AlertHost />
+        <AlertHost touchTarget={TOUCH_TARGET} />
       </AfterFirstScreen>
     </PaperProvider>
   );

@@ -42,6 +42,13 @@ export function CheckoutModal({ page, onClose }: Props) {
             shopOrigin={SHOP_ORIGIN}
             target={page.target}
             onFinished={onClose}
+            texts={{
+              opened: t('The checkout page is open in its own window.'),
+              payThere: t(
+                'Pay there, then close that window or press Close to come back to your cart.',
+              ),
+              showPage: t('Show the checkout page'),
+            }}
           />
         ) : null}
       </SafeAreaView>

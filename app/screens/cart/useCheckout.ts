@@ -26,6 +26,7 @@ export const CHECKOUT_FAILED = 'The checkout could not be started. Please try ag
 export const CART_CHANGED = 'Your cart was changed elsewhere. Check it, then tap Checkout again.';
 export const CHECKOUT_NEEDS_NETWORK =
   'Checkout needs the network. Please try again when you are online.';
+export const PREPARING_CHECKOUT = 'Preparing checkout…';
 
 export type CheckoutPageState = { url: string; checkoutId: string; target?: CheckoutWindow };
 
@@ -114,7 +115,7 @@ export function useCheckout(defaultAddress: unknown) {
       return;
     }
     busyRef.current = true;
-    const target = openCheckoutWindow();
+    const target = openCheckoutWindow(translate(PREPARING_CHECKOUT));
     preparing.current = target;
     // These are told only while the screen is shown; the screen gone, there is no one to tell.
     mutate(undefined, {
