@@ -7,25 +7,19 @@ import { gzipSync } from 'node:zlib';
 
 import { finishWebExport } from '../../web-build.mjs';
 
-const VLQ = new Map(
-  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
-);
+// The source-map library's own reader of a segment's base-64 VLQ fields. Its consumer sorts a
+// line's mappings, and the count below takes them in the map's own order, as Metro wrote them.
+const vlq: {
+  decode(text: string, index: number, out: { value?: number; rest?: number }): void;
+} = createRequire(import.meta.url)('source-map/lib/base64-vlq');
 
-/** The fields of one source-map segment (base-64 VLQ). */
+/** The fields of one source-map segment. */
 function decodeSegment(segment: string): number[] {
   const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = VLQ.get(char) ?? 0;
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
+  const out: { value?: number; rest?: number } = {};
+  for (let at = 0; at < segment.length; at = out.rest ?? segment.length) {
+    vlq.decode(segment, at, out);
+    fields.push(out.value ?? 0);
   }
   return fields;
 }
