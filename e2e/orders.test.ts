@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { dig, digArray, digString } from '../app/lib/dig';
 import { CUSTOMER_LOGIN, M_CUSTOMER_DETAILS } from '../app/services/customer/documents';
-import { ADD_REMOVE_WISHLIST, M_GET_ALL_REVIEW } from '../app/services/store/backendDocuments';
+import { M_GET_ALL_REVIEW } from '../app/services/reviews/documents';
+import { ADD_REMOVE_WISHLIST } from '../app/services/wishlist/documents';
 import {
   openApp,
   persistedRoot,

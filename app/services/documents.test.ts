@@ -3,7 +3,14 @@ import type { GraphQLSchema } from 'graphql';
 import * as cart from './cart/documents';
 import * as catalog from './catalog/documents';
 import * as customer from './customer/documents';
-import * as backend from './store/backendDocuments';
+import * as addresses from './addresses/documents';
+import * as content from './content/documents';
+import * as home from './home/documents';
+import * as notifications from './notifications/documents';
+import * as orders from './orders/documents';
+import * as reviews from './reviews/documents';
+import * as store from './store/documents';
+import * as wishlist from './wishlist/documents';
 import { kindOfDocument } from '../lib/gql';
 import { fieldsUnder, operationShape, stringValues } from '../testing/documentShape';
 import { schemaErrors, storeBackendSchema, storefrontSchema } from '../testing/schema';
@@ -12,7 +19,7 @@ import { schemaErrors, storeBackendSchema, storefrontSchema } from '../testing/s
 const AWKWARD = 'Rug 5" \\ wide\nsecond line 😀 שטיח';
 const ID = 'gid://shopify/Product/7"\\\n😀';
 
-const address: customer.AddressInput = {
+const address: addresses.AddressInput = {
   address1: AWKWARD,
   address2: '',
   city: AWKWARD,
@@ -60,7 +67,7 @@ const rows: Row[] = [
   },
   {
     name: 'M_GET_NEW_PRODUCT',
-    document: catalog.M_GET_NEW_PRODUCT,
+    document: home.M_GET_NEW_PRODUCT,
     schema: storefront,
     keyword: 'query',
     opName: 'FetchProductSample',
@@ -69,7 +76,7 @@ const rows: Row[] = [
   },
   {
     name: 'M_SEGMENT_TAB',
-    document: catalog.M_SEGMENT_TAB(AWKWARD),
+    document: home.M_SEGMENT_TAB(AWKWARD),
     schema: storefront,
     keyword: 'none',
     roots: ['products'],
@@ -77,7 +84,7 @@ const rows: Row[] = [
   },
   {
     name: 'ProductGridTabMutation',
-    document: catalog.ProductGridTabMutation([ID, AWKWARD]),
+    document: home.ProductGridTabMutation([ID, AWKWARD]),
     schema: storefront,
     keyword: 'none',
     roots: ['nodes'],
@@ -85,7 +92,7 @@ const rows: Row[] = [
   },
   {
     name: 'GetCollectionWithProduct',
-    document: catalog.GetCollectionWithProduct(AWKWARD, 20),
+    document: home.GetCollectionWithProduct(AWKWARD, 20),
     schema: storefront,
     keyword: 'none',
     roots: ['collection'],
@@ -93,7 +100,7 @@ const rows: Row[] = [
   },
   {
     name: 'ProductCollectionMutation',
-    document: catalog.ProductCollectionMutation([AWKWARD]),
+    document: home.ProductCollectionMutation([AWKWARD]),
     schema: storefront,
     keyword: 'none',
     roots: ['nodes'],
@@ -154,7 +161,7 @@ const rows: Row[] = [
   },
   {
     name: 'M_GET_WISHLIST_STR',
-    document: catalog.M_GET_WISHLIST_STR(AWKWARD),
+    document: wishlist.M_GET_WISHLIST_STR(AWKWARD),
     schema: storefront,
     keyword: 'query',
     opName: 'Wishlist',
@@ -163,7 +170,7 @@ const rows: Row[] = [
   },
   {
     name: 'M_GET_ALL_COUNTRY',
-    document: catalog.M_GET_ALL_COUNTRY,
+    document: addresses.M_GET_ALL_COUNTRY,
     schema: storefront,
     keyword: 'none',
     roots: ['shop', 'localization'],
@@ -171,7 +178,7 @@ const rows: Row[] = [
   },
   {
     name: 'M_ABOUT',
-    document: catalog.M_ABOUT(AWKWARD),
+    document: content.M_ABOUT(AWKWARD),
     schema: storefront,
     keyword: 'query',
     opName: 'MyQuery',
@@ -221,7 +228,7 @@ const rows: Row[] = [
   },
   {
     name: 'M_GET_CUSTOMER_ADDRESS',
-    document: customer.M_GET_CUSTOMER_ADDRESS(AWKWARD),
+    document: addresses.M_GET_CUSTOMER_ADDRESS(AWKWARD),
     schema: storefront,
     keyword: 'query',
     opName: 'MyQuery',
@@ -230,7 +237,7 @@ const rows: Row[] = [
   },
   {
     name: 'M_ADD_ADDRESS',
-    document: customer.M_ADD_ADDRESS(address, AWKWARD),
+    document: addresses.M_ADD_ADDRESS(address, AWKWARD),
     schema: storefront,
     keyword: 'mutation',
     opName: 'CreateAddress',
@@ -239,7 +246,7 @@ const rows: Row[] = [
   },
   {
     name: 'M_UPDATE_ADDRESS',
-    document: customer.M_UPDATE_ADDRESS(address, AWKWARD, ID),
+    document: addresses.M_UPDATE_ADDRESS(address, AWKWARD, ID),
     schema: storefront,
     keyword: 'mutation',
     opName: 'UpdateAddress',
@@ -248,7 +255,7 @@ const rows: Row[] = [
   },
   {
     name: 'M_DEFAULT_ADDRESS',
-    document: customer.M_DEFAULT_ADDRESS(ID, AWKWARD),
+    document: addresses.M_DEFAULT_ADDRESS(ID, AWKWARD),
     schema: storefront,
     keyword: 'mutation',
     opName: 'MyMutation',
@@ -257,7 +264,7 @@ const rows: Row[] = [
   },
   {
     name: 'M_DELETE_ADDRESS',
-    document: customer.M_DELETE_ADDRESS(ID, AWKWARD),
+    document: addresses.M_DELETE_ADDRESS(ID, AWKWARD),
     schema: storefront,
     keyword: 'mutation',
     opName: 'MyMutation',
@@ -275,7 +282,7 @@ const rows: Row[] = [
   },
   {
     name: 'M_PAST_ORDER',
-    document: customer.M_PAST_ORDER(AWKWARD),
+    document: orders.M_PAST_ORDER(AWKWARD),
     schema: storefront,
     keyword: 'query',
     opName: 'MyQuery',
@@ -375,7 +382,7 @@ const rows: Row[] = [
   // store backend
   {
     name: 'ADD_REMOVE_WISHLIST',
-    document: backend.ADD_REMOVE_WISHLIST('7', AWKWARD),
+    document: wishlist.ADD_REMOVE_WISHLIST('7', AWKWARD),
     schema: storeBackendSchema,
     keyword: 'mutation',
     roots: ['curdCustomerWishlist'],
@@ -383,7 +390,7 @@ const rows: Row[] = [
   },
   {
     name: 'M_GET_ALL_REVIEW',
-    document: backend.M_GET_ALL_REVIEW(AWKWARD),
+    document: reviews.M_GET_ALL_REVIEW(AWKWARD),
     schema: storeBackendSchema,
     keyword: 'query',
     roots: ['productReviewsCount'],
@@ -391,7 +398,7 @@ const rows: Row[] = [
   },
   {
     name: 'M_GET_ADD_PRODUCT_REVIEW',
-    document: backend.M_GET_ADD_PRODUCT_REVIEW({
+    document: reviews.M_GET_ADD_PRODUCT_REVIEW({
       productGlobalId: 'gid://shopify/Product/7',
       productName: AWKWARD,
       customerEmail: AWKWARD,
@@ -407,7 +414,7 @@ const rows: Row[] = [
   },
   {
     name: 'BRNAD_LIST',
-    document: backend.BRNAD_LIST,
+    document: catalog.BRNAD_LIST,
     schema: storeBackendSchema,
     keyword: 'none',
     roots: ['brandSlider'],
@@ -415,7 +422,7 @@ const rows: Row[] = [
   },
   {
     name: 'pushNotifications query',
-    document: backend.pushNotificationsQuery,
+    document: notifications.pushNotificationsQuery,
     schema: storeBackendSchema,
     keyword: 'query',
     roots: ['pushNotifications'],
@@ -447,12 +454,12 @@ describe('every document the app sends', () => {
   );
 
   it('the currency document parses but is meant for another schema', () => {
-    expect(operationShape(catalog.GET_CURRENCY)).toEqual({
+    expect(operationShape(store.GET_CURRENCY)).toEqual({
       keyword: 'query',
       name: undefined,
       roots: ['currency'],
     });
-    expect(schemaErrors(storefrontSchema(), catalog.GET_CURRENCY)).toEqual([
+    expect(schemaErrors(storefrontSchema(), store.GET_CURRENCY)).toEqual([
       'Cannot query field "currency" on type "QueryRoot".',
     ]);
   });
@@ -507,7 +514,7 @@ describe('fields written in their listed order', () => {
     },
     {
       name: 'past order',
-      document: customer.M_PAST_ORDER('t'),
+      document: orders.M_PAST_ORDER('t'),
       under: ['nodes'],
       fields: [
         'cancelReason',
@@ -534,7 +541,7 @@ describe('fields written in their listed order', () => {
     },
     {
       name: 'past order line',
-      document: customer.M_PAST_ORDER('t'),
+      document: orders.M_PAST_ORDER('t'),
       under: ['node'],
       fields: ['variant', 'currentQuantity', 'discountAllocations', 'quantity', 'title'],
     },

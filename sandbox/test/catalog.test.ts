@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as catalog from '../../app/services/catalog/documents.ts';
+import * as addressesDocs from '../../app/services/addresses/documents.ts';
+import * as contentDocs from '../../app/services/content/documents.ts';
+import * as homeDocs from '../../app/services/home/documents.ts';
 import { MAX_SEARCH_NESTING } from '../src/search.ts';
 import {
   dig,
@@ -450,7 +453,7 @@ describe('collection filters and sort orders', () => {
 describe('lookups', () => {
   it('nodes answers in id order with null for ids that name nothing', async () => {
     const { body } = await shop.storefront(
-      catalog.ProductGridTabMutation([
+      homeDocs.ProductGridTabMutation([
         'gid://shopify/Product/7003',
         'gid://shopify/Product/99',
         'gid://shopify/Product/7001',
@@ -489,19 +492,19 @@ describe('lookups', () => {
       'privacy-policy',
       'refund-policy',
     ]) {
-      const { body } = await shop.storefront(catalog.M_ABOUT(handle));
+      const { body } = await shop.storefront(contentDocs.M_ABOUT(handle));
       assert.ok(digString(body, 'data', 'page', 'body'), handle);
     }
-    const about = await shop.storefront(catalog.M_ABOUT('about-us-1'));
+    const about = await shop.storefront(contentDocs.M_ABOUT('about-us-1'));
     assert.equal(digString(about.body, 'data', 'page', 'title'), 'About us');
-    const returns = await shop.storefront(catalog.M_ABOUT('about-us'));
+    const returns = await shop.storefront(contentDocs.M_ABOUT('about-us'));
     assert.notEqual(digString(returns.body, 'data', 'page', 'title'), 'About us');
-    const missing = await shop.storefront(catalog.M_ABOUT('no-such-page'));
+    const missing = await shop.storefront(contentDocs.M_ABOUT('no-such-page'));
     assert.equal(dig(missing.body, 'data', 'page'), null);
   });
 
   it('shop name and countries', async () => {
-    const { body } = await shop.storefront(catalog.M_GET_ALL_COUNTRY);
+    const { body } = await shop.storefront(addressesDocs.M_GET_ALL_COUNTRY);
     assert.equal(digString(body, 'data', 'shop', 'name'), 'Velmora Retail');
     const countries = digArray(body, 'data', 'localization', 'availableCountries');
     assert.ok(

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
 import * as cart from '../../app/services/cart/documents.ts';
-import * as customer from '../../app/services/customer/documents.ts';
+import * as ordersDocs from '../../app/services/orders/documents.ts';
 import type { Settings } from '../src/settings.ts';
 import {
   dig,
@@ -62,7 +62,7 @@ describe('checkout and payment', () => {
     assert.ok(digString(done.body, 'data', 'node', 'completedAt'));
     assert.equal(digNumber(done.body, 'data', 'node', 'order', 'orderNumber'), number);
 
-    const { body } = await shop.storefront(customer.M_PAST_ORDER(token));
+    const { body } = await shop.storefront(ordersDocs.M_PAST_ORDER(token));
     const orders = digArray(body, 'data', 'customer', 'orders', 'nodes');
     assert.equal(digNumber(orders[0], 'orderNumber'), number, 'newest first');
     assert.equal(digString(orders[0], 'financialStatus'), 'PAID');

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import * as backend from '../../app/services/store/backendDocuments.ts';
+import * as addressesDocs from '../../app/services/addresses/documents.ts';
+import * as reviewsDocs from '../../app/services/reviews/documents.ts';
+import * as wishlistDocs from '../../app/services/wishlist/documents.ts';
 import * as customer from '../../app/services/customer/documents.ts';
 import { numericCustomerId } from '../../app/lib/globalIds.ts';
 import {
@@ -84,7 +86,7 @@ describe('account deletion through the store backend', () => {
     );
     assert.equal(answer.status, 200);
     assert.deepEqual(answer.body, { deleted_customer_id: gone.id });
-    const after = await shop().storefront(customer.M_GET_CUSTOMER_ADDRESS(gone.token));
+    const after = await shop().storefront(addressesDocs.M_GET_CUSTOMER_ADDRESS(gone.token));
     assert.equal(dig(after.body, 'data', 'customer'), null, 'the token no longer works');
     assert.equal((await remove({ 'X-Customer-Access-Token': gone.token })).status, 401);
     assert.equal(await signsIn('leaving@example.com', 'secret-5'), false);
@@ -193,7 +195,7 @@ describe('wishlists', () => {
     const other = await newCustomer('other-wisher@example.com');
     for (const r of refusals) {
       const { status, body } = await shop().backend(
-        backend.ADD_REMOVE_WISHLIST(r.product, r.customerId),
+        wishlistDocs.ADD_REMOVE_WISHLIST(r.product, r.customerId),
         { customerToken: r.token === 'other' ? other.token : r.token },
       );
       assert.equal(status, 200, r.name);
@@ -209,7 +211,7 @@ describe('wishlists', () => {
     const id = shop()
       .sandbox.db.prepare("SELECT id FROM customers WHERE email = 'expired-wisher@example.com'")
       .get() as { id: number };
-    const { body } = await shop().backend(backend.ADD_REMOVE_WISHLIST('7001', String(id.id)), {
+    const { body } = await shop().backend(wishlistDocs.ADD_REMOVE_WISHLIST('7001', String(id.id)), {
       customerToken: token,
     });
     assert.equal(code(body), 'UNAUTHORIZED');
@@ -217,8 +219,8 @@ describe('wishlists', () => {
 });
 
 describe('product reviews', () => {
-  const review = (overrides: Partial<backend.ProductReviewInput> = {}) =>
-    backend.M_GET_ADD_PRODUCT_REVIEW({
+  const review = (overrides: Partial<reviewsDocs.ProductReviewInput> = {}) =>
+    reviewsDocs.M_GET_ADD_PRODUCT_REVIEW({
       productGlobalId: 'gid://shopify/Product/7003',
       productName: 'Slim Fit Chinos',
       customerEmail: DEMO.email,
@@ -302,7 +304,7 @@ describe('product reviews', () => {
   });
 
   it('lists reviews without any e-mail address', async () => {
-    const { body } = await shop().backend(backend.M_GET_ALL_REVIEW('7006'));
+    const { body } = await shop().backend(reviewsDocs.M_GET_ALL_REVIEW('7006'));
     const reviews = digArray(body, 'data', 'productReviewsCount', 'productReviews');
     assert.ok(reviews.length > 0);
     assert.ok(reviews.every((r) => dig(r, 'customer_email') === null));

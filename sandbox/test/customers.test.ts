@@ -8,6 +8,8 @@ import { customerAccessTokenCreate } from '../src/storefront/customers.ts';
 import { RateLimit, SIGN_IN_LIMITS, SignInThrottle } from '../src/throttle.ts';
 import * as cart from '../../app/services/cart/documents.ts';
 import * as customer from '../../app/services/customer/documents.ts';
+import * as addressesDocs from '../../app/services/addresses/documents.ts';
+import * as ordersDocs from '../../app/services/orders/documents.ts';
 import {
   ADMIN_TOKEN,
   DEMO,
@@ -24,7 +26,7 @@ import {
 
 const shop = shopForFile();
 
-const address: customer.AddressInput = {
+const address: addressesDocs.AddressInput = {
   address1: '5 Mill Lane',
   address2: '',
   city: 'Leeds',
@@ -38,7 +40,7 @@ const address: customer.AddressInput = {
 };
 
 async function addressIdsOf(token: string): Promise<string[]> {
-  const { body } = await shop.storefront(customer.M_GET_CUSTOMER_ADDRESS(token));
+  const { body } = await shop.storefront(addressesDocs.M_GET_CUSTOMER_ADDRESS(token));
   return digArray(body, 'data', 'customer', 'addresses', 'edges').map(
     (e) => digString(e, 'node', 'id') ?? '',
   );
@@ -99,15 +101,15 @@ describe('accounts', () => {
     const [demoAddress] = await addressIdsOf(demoToken);
     assert.ok(demoAddress);
 
-    const mine = await shop.storefront(customer.M_PAST_ORDER(otherToken));
+    const mine = await shop.storefront(ordersDocs.M_PAST_ORDER(otherToken));
     assert.equal(digString(mine.body, 'data', 'customer', 'orders', 'nodes', 0, 'id'), undefined);
     assert.deepEqual(await addressIdsOf(otherToken), []);
 
     const update = await shop.storefront(
-      customer.M_UPDATE_ADDRESS(address, otherToken, demoAddress),
+      addressesDocs.M_UPDATE_ADDRESS(address, otherToken, demoAddress),
     );
     assert.equal(dig(update.body, 'data', 'customerAddressUpdate', 'customerAddress'), null);
-    const remove = await shop.storefront(customer.M_DELETE_ADDRESS(demoAddress, otherToken));
+    const remove = await shop.storefront(addressesDocs.M_DELETE_ADDRESS(demoAddress, otherToken));
     assert.equal(
       dig(remove.body, 'data', 'customerAddressDelete', 'deletedCustomerAddressId'),
       null,
@@ -116,7 +118,9 @@ describe('accounts', () => {
       digString(remove.body, 'data', 'customerAddressDelete', 'customerUserErrors', 0, 'code'),
       'NOT_FOUND',
     );
-    const takeover = await shop.storefront(customer.M_DEFAULT_ADDRESS(demoAddress, otherToken));
+    const takeover = await shop.storefront(
+      addressesDocs.M_DEFAULT_ADDRESS(demoAddress, otherToken),
+    );
     assert.equal(dig(takeover.body, 'data', 'customerDefaultAddressUpdate', 'customer'), null);
     assert.ok((await addressIdsOf(demoToken)).includes(demoAddress), 'the address is still there');
   });
@@ -136,7 +140,7 @@ describe('accounts', () => {
   it('addresses: the first becomes default, a deleted default passes to the next', async () => {
     await register(shop, 'book@example.com');
     const token = await signIn(shop, 'book@example.com', 'secret-5');
-    const first = await shop.storefront(customer.M_ADD_ADDRESS(address, token));
+    const first = await shop.storefront(addressesDocs.M_ADD_ADDRESS(address, token));
     const firstId =
       digString(first.body, 'data', 'customerAddressCreate', 'customerAddress', 'id') ?? '';
     assert.equal(
@@ -144,13 +148,13 @@ describe('accounts', () => {
       'GB',
     );
     const second = await shop.storefront(
-      customer.M_ADD_ADDRESS({ ...address, city: 'York' }, token),
+      addressesDocs.M_ADD_ADDRESS({ ...address, city: 'York' }, token),
     );
     const secondId =
       digString(second.body, 'data', 'customerAddressCreate', 'customerAddress', 'id') ?? '';
     const details = async () => (await shop.storefront(customer.M_CUSTOMER_DETAILS(token))).body;
     assert.equal(digString(await details(), 'data', 'customer', 'defaultAddress', 'id'), firstId);
-    await shop.storefront(customer.M_DELETE_ADDRESS(firstId, token));
+    await shop.storefront(addressesDocs.M_DELETE_ADDRESS(firstId, token));
     assert.equal(digString(await details(), 'data', 'customer', 'defaultAddress', 'id'), secondId);
     assert.deepEqual(await addressIdsOf(token), [secondId]);
   });
@@ -378,11 +382,11 @@ describe('what the real API refuses in names, phones and addresses', () => {
       await register(shop, email);
       const token = await signIn(shop, email, 'secret-5');
       const added = await shop.storefront(
-        customer.M_ADD_ADDRESS({ ...address, ...c.change }, token),
+        addressesDocs.M_ADD_ADDRESS({ ...address, ...c.change }, token),
       );
       assert.equal(dig(added.body, 'data', 'customerAddressCreate', 'customerAddress'), null);
       assert.deepEqual(await addressIdsOf(token), []);
-      const kept = await shop.storefront(customer.M_ADD_ADDRESS(address, token));
+      const kept = await shop.storefront(addressesDocs.M_ADD_ADDRESS(address, token));
       const id =
         digString(kept.body, 'data', 'customerAddressCreate', 'customerAddress', 'id') ?? '';
       const { body } = await shop.storefront(
@@ -409,7 +413,7 @@ describe('what the real API refuses in names, phones and addresses', () => {
 describe("the demo customer's past orders", () => {
   it('several, newest first, with and without a shipping address, one line whose product is gone', async () => {
     const token = await signIn(shop);
-    const { body } = await shop.storefront(customer.M_PAST_ORDER(token));
+    const { body } = await shop.storefront(ordersDocs.M_PAST_ORDER(token));
     const orders = digArray(body, 'data', 'customer', 'orders', 'nodes');
     assert.ok(orders.length >= 5, `${orders.length} orders`);
     const numbers = orders.map((o) => dig(o, 'orderNumber') as number);

@@ -3,8 +3,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as cart from '../../app/services/cart/documents.ts';
 import * as catalog from '../../app/services/catalog/documents.ts';
+import * as addressesDocs from '../../app/services/addresses/documents.ts';
+import * as contentDocs from '../../app/services/content/documents.ts';
+import * as homeDocs from '../../app/services/home/documents.ts';
+import * as notificationsDocs from '../../app/services/notifications/documents.ts';
+import * as ordersDocs from '../../app/services/orders/documents.ts';
+import * as reviewsDocs from '../../app/services/reviews/documents.ts';
+import * as storeDocs from '../../app/services/store/documents.ts';
+import * as wishlistDocs from '../../app/services/wishlist/documents.ts';
 import * as customer from '../../app/services/customer/documents.ts';
-import * as backend from '../../app/services/store/backendDocuments.ts';
 import {
   documentCost,
   documentDepth,
@@ -46,7 +53,7 @@ async function storefront(label: string, document: string, variables?: Record<st
   return clean(label, body);
 }
 
-const address: customer.AddressInput = {
+const address: addressesDocs.AddressInput = {
   address1: '1 "Quay" Road',
   address2: '',
   city: 'Portland',
@@ -72,26 +79,26 @@ describe('catalog documents', () => {
       document: () => catalog.M_SEARCH_PRODUCT('15.6" Laptop'),
       root: 'products',
     },
-    { name: 'M_GET_NEW_PRODUCT', document: () => catalog.M_GET_NEW_PRODUCT, root: 'products' },
+    { name: 'M_GET_NEW_PRODUCT', document: () => homeDocs.M_GET_NEW_PRODUCT, root: 'products' },
     {
       name: 'M_SEGMENT_TAB',
-      document: () => catalog.M_SEGMENT_TAB('tag:ov-best-seller'),
+      document: () => homeDocs.M_SEGMENT_TAB('tag:ov-best-seller'),
       root: 'products',
     },
     {
       name: 'ProductGridTabMutation',
       document: () =>
-        catalog.ProductGridTabMutation(['gid://shopify/Product/7001', 'gid://shopify/Product/1']),
+        homeDocs.ProductGridTabMutation(['gid://shopify/Product/7001', 'gid://shopify/Product/1']),
       root: 'nodes',
     },
     {
       name: 'GetCollectionWithProduct',
-      document: () => catalog.GetCollectionWithProduct('gid://shopify/Collection/4101', 6),
+      document: () => homeDocs.GetCollectionWithProduct('gid://shopify/Collection/4101', 6),
       root: 'collection',
     },
     {
       name: 'ProductCollectionMutation',
-      document: () => catalog.ProductCollectionMutation(['gid://shopify/Collection/4100']),
+      document: () => homeDocs.ProductCollectionMutation(['gid://shopify/Collection/4100']),
       root: 'nodes',
     },
     {
@@ -120,11 +127,16 @@ describe('catalog documents', () => {
     { name: 'M_GET_COLLECTION', document: () => catalog.M_GET_COLLECTION, root: 'collections' },
     {
       name: 'M_GET_WISHLIST_STR',
-      document: () => catalog.M_GET_WISHLIST_STR(catalog.wishlistSearchText(['7001', '7002'])),
+      document: () =>
+        wishlistDocs.M_GET_WISHLIST_STR(wishlistDocs.wishlistSearchText(['7001', '7002'])),
       root: 'products',
     },
-    { name: 'M_GET_ALL_COUNTRY', document: () => catalog.M_GET_ALL_COUNTRY, root: 'localization' },
-    { name: 'M_ABOUT', document: () => catalog.M_ABOUT('about-us-1'), root: 'page' },
+    {
+      name: 'M_GET_ALL_COUNTRY',
+      document: () => addressesDocs.M_GET_ALL_COUNTRY,
+      root: 'localization',
+    },
+    { name: 'M_ABOUT', document: () => contentDocs.M_ABOUT('about-us-1'), root: 'page' },
   ];
   for (const c of cases) {
     it(c.name, async () => {
@@ -137,7 +149,7 @@ describe('catalog documents', () => {
     const response = await fetch(`${shop.url}/api/2023-04/graphql.json`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/graphql' },
-      body: catalog.GET_CURRENCY,
+      body: storeDocs.GET_CURRENCY,
     });
     assert.equal(response.status, 401);
   });
@@ -148,17 +160,17 @@ describe('customer, cart and checkout documents', () => {
     const token = await signIn(shop);
     const details = await storefront('M_CUSTOMER_DETAILS', customer.M_CUSTOMER_DETAILS(token));
     assert.equal(digString(details, 'customer', 'email'), DEMO.email);
-    await storefront('M_GET_CUSTOMER_ADDRESS', customer.M_GET_CUSTOMER_ADDRESS(token));
-    const added = await storefront('M_ADD_ADDRESS', customer.M_ADD_ADDRESS(address, token));
+    await storefront('M_GET_CUSTOMER_ADDRESS', addressesDocs.M_GET_CUSTOMER_ADDRESS(token));
+    const added = await storefront('M_ADD_ADDRESS', addressesDocs.M_ADD_ADDRESS(address, token));
     const addressId = digString(added, 'customerAddressCreate', 'customerAddress', 'id');
     assert.ok(addressId);
     await storefront(
       'M_UPDATE_ADDRESS',
-      customer.M_UPDATE_ADDRESS({ ...address, city: 'Salem' }, token, addressId),
+      addressesDocs.M_UPDATE_ADDRESS({ ...address, city: 'Salem' }, token, addressId),
     );
     const defaulted = await storefront(
       'M_DEFAULT_ADDRESS',
-      customer.M_DEFAULT_ADDRESS(addressId, token),
+      addressesDocs.M_DEFAULT_ADDRESS(addressId, token),
     );
     assert.equal(
       digString(defaulted, 'customerDefaultAddressUpdate', 'customer', 'defaultAddress', 'city'),
@@ -217,13 +229,13 @@ describe('customer, cart and checkout documents', () => {
       ),
     );
 
-    const orders = await storefront('M_PAST_ORDER', customer.M_PAST_ORDER(token));
+    const orders = await storefront('M_PAST_ORDER', ordersDocs.M_PAST_ORDER(token));
     assert.equal(
       digString(orders, 'customer', 'orders', 'nodes', 0, 'shippingAddress', 'city'),
       'Salem',
     );
     await storefront('M_REMOVE_CART_ITEM', cart.M_REMOVE_CART_ITEM(cartId, lineId));
-    await storefront('M_DELETE_ADDRESS', customer.M_DELETE_ADDRESS(addressId, token));
+    await storefront('M_DELETE_ADDRESS', addressesDocs.M_DELETE_ADDRESS(addressId, token));
     await storefront('M_PASSWORD_RESET', customer.M_PASSWORD_RESET(DEMO.email));
     await storefront(
       'M_CUSTOMER_EDIT',
@@ -257,17 +269,17 @@ describe('store backend documents', () => {
   const cases: { name: string; document: string; root: string }[] = [
     {
       name: 'ADD_REMOVE_WISHLIST',
-      document: backend.ADD_REMOVE_WISHLIST('7001', 'gid://shopify/Customer/8801'),
+      document: wishlistDocs.ADD_REMOVE_WISHLIST('7001', 'gid://shopify/Customer/8801'),
       root: 'curdCustomerWishlist',
     },
     {
       name: 'M_GET_ALL_REVIEW',
-      document: backend.M_GET_ALL_REVIEW('7001'),
+      document: reviewsDocs.M_GET_ALL_REVIEW('7001'),
       root: 'productReviewsCount',
     },
     {
       name: 'M_GET_ADD_PRODUCT_REVIEW',
-      document: backend.M_GET_ADD_PRODUCT_REVIEW({
+      document: reviewsDocs.M_GET_ADD_PRODUCT_REVIEW({
         productGlobalId: 'gid://shopify/Product/7001',
         productName: 'Classic Oxford Shirt',
         customerEmail: DEMO.email,
@@ -278,10 +290,10 @@ describe('store backend documents', () => {
       }),
       root: 'createProductReview',
     },
-    { name: 'BRNAD_LIST', document: backend.BRNAD_LIST, root: 'brandSlider' },
+    { name: 'BRNAD_LIST', document: catalog.BRNAD_LIST, root: 'brandSlider' },
     {
       name: 'pushNotificationsQuery',
-      document: backend.pushNotificationsQuery,
+      document: notificationsDocs.pushNotificationsQuery,
       root: 'pushNotifications',
     },
   ];
@@ -307,16 +319,16 @@ describe('the limits leave room for what the app sends', () => {
       const name = `${kind} ${i}`;
       if (kind === 'ProductGridTab') {
         const ids = JSON.parse(digString(c, 'component_data', 'grid_products') ?? '[]') as string[];
-        return [{ name, document: catalog.ProductGridTabMutation(ids) }];
+        return [{ name, document: homeDocs.ProductGridTabMutation(ids) }];
       }
       if (kind === 'CollectionTab') {
         const ids = JSON.parse(digString(c, 'component_data', 'collections') ?? '[]') as string[];
-        return [{ name, document: catalog.ProductCollectionMutation(ids) }];
+        return [{ name, document: homeDocs.ProductCollectionMutation(ids) }];
       }
       if (kind === 'CollectionProductsTab') {
         const id = digString(c, 'containerProps', 'collection_id') ?? '';
         const count = Number(dig(c, 'containerProps', 'options', 'count'));
-        return [{ name, document: catalog.GetCollectionWithProduct(id, count) }];
+        return [{ name, document: homeDocs.GetCollectionWithProduct(id, count) }];
       }
       return [];
     });
@@ -327,8 +339,8 @@ describe('the limits leave room for what the app sends', () => {
   const fixed: Sent[] = [
     { name: 'M_GET_ALL_PRODUCT', document: catalog.M_GET_ALL_PRODUCT(largest) },
     { name: 'M_SEARCH_PRODUCT', document: catalog.M_SEARCH_PRODUCT('shirt') },
-    { name: 'M_GET_NEW_PRODUCT', document: catalog.M_GET_NEW_PRODUCT },
-    { name: 'M_SEGMENT_TAB', document: catalog.M_SEGMENT_TAB('ov-for-you') },
+    { name: 'M_GET_NEW_PRODUCT', document: homeDocs.M_GET_NEW_PRODUCT },
+    { name: 'M_SEGMENT_TAB', document: homeDocs.M_SEGMENT_TAB('ov-for-you') },
     { name: 'M_PRODUCT_DETAILS', document: catalog.M_PRODUCT_DETAILS('trail-running-shoes') },
     {
       name: 'M_PRODUCT_RECOMMENDATIONS',
@@ -349,15 +361,15 @@ describe('the limits leave room for what the app sends', () => {
     { name: 'M_GET_COLLECTION', document: catalog.M_GET_COLLECTION },
     {
       name: 'M_GET_WISHLIST_STR',
-      document: catalog.M_GET_WISHLIST_STR(catalog.wishlistSearchText(['7001', '7002'])),
+      document: wishlistDocs.M_GET_WISHLIST_STR(wishlistDocs.wishlistSearchText(['7001', '7002'])),
     },
-    { name: 'M_GET_ALL_COUNTRY', document: catalog.M_GET_ALL_COUNTRY },
-    { name: 'M_ABOUT', document: catalog.M_ABOUT('about-us') },
+    { name: 'M_GET_ALL_COUNTRY', document: addressesDocs.M_GET_ALL_COUNTRY },
+    { name: 'M_ABOUT', document: contentDocs.M_ABOUT('about-us') },
     { name: 'CUSTOMER_LOGIN', document: customer.CUSTOMER_LOGIN(DEMO.email, DEMO.password) },
     { name: 'M_CUSTOMER_DETAILS', document: customer.M_CUSTOMER_DETAILS('t') },
-    { name: 'M_GET_CUSTOMER_ADDRESS', document: customer.M_GET_CUSTOMER_ADDRESS('t') },
-    { name: 'M_ADD_ADDRESS', document: customer.M_ADD_ADDRESS(address, 't') },
-    { name: 'M_PAST_ORDER', document: customer.M_PAST_ORDER('t') },
+    { name: 'M_GET_CUSTOMER_ADDRESS', document: addressesDocs.M_GET_CUSTOMER_ADDRESS('t') },
+    { name: 'M_ADD_ADDRESS', document: addressesDocs.M_ADD_ADDRESS(address, 't') },
+    { name: 'M_PAST_ORDER', document: ordersDocs.M_PAST_ORDER('t') },
     { name: 'M_CREATE_CART', document: cart.M_CREATE_CART() },
     { name: 'M_ADD_CART', document: cart.M_ADD_CART('c', 'v', 1) },
     { name: 'M_UPDATE_CART', document: cart.M_UPDATE_CART('c', 'l', 2) },

@@ -6,8 +6,10 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, describe, it } from 'node:test';
 import * as catalog from '../../app/services/catalog/documents.ts';
-import * as backend from '../../app/services/store/backendDocuments.ts';
-import { ADD_REMOVE_WISHLIST } from '../../app/services/store/backendDocuments.ts';
+import * as homeDocs from '../../app/services/home/documents.ts';
+import * as notificationsDocs from '../../app/services/notifications/documents.ts';
+import * as reviewsDocs from '../../app/services/reviews/documents.ts';
+import { ADD_REMOVE_WISHLIST } from '../../app/services/wishlist/documents.ts';
 import { demoSignIn, readSettings } from '../src/settings.ts';
 import {
   DEMO,
@@ -320,7 +322,7 @@ describe('store backend', () => {
     )) {
       const id = digString(c, 'containerProps', 'collection_id') ?? '';
       const count = Number(dig(c, 'containerProps', 'options', 'count'));
-      const answer = await shop.storefront(catalog.GetCollectionWithProduct(id, count));
+      const answer = await shop.storefront(homeDocs.GetCollectionWithProduct(id, count));
       assert.equal(
         digArray(answer.body, 'data', 'collection', 'products', 'nodes').length,
         count,
@@ -329,7 +331,7 @@ describe('store backend', () => {
     }
     for (const c of components.filter((x) => digString(x, 'componentName') === 'CollectionTab')) {
       const ids = JSON.parse(digString(c, 'component_data', 'collections') ?? '[]') as string[];
-      const answer = await shop.storefront(catalog.ProductCollectionMutation(ids));
+      const answer = await shop.storefront(homeDocs.ProductCollectionMutation(ids));
       const nodes = digArray(answer.body, 'data', 'nodes');
       assert.equal(nodes.length, ids.length);
       assert.ok(
@@ -417,7 +419,7 @@ describe('store backend', () => {
 
   it('keeps a review under the product number and lists it with the others, any status', async () => {
     const customerToken = await signIn(shop);
-    const before = await shop.backend(backend.M_GET_ALL_REVIEW('7006'));
+    const before = await shop.backend(reviewsDocs.M_GET_ALL_REVIEW('7006'));
     const count = Number(dig(before.body, 'data', 'productReviewsCount', 'count'));
     assert.ok(
       new Set(
@@ -428,7 +430,7 @@ describe('store backend', () => {
       'reviews of more than one status',
     );
     const created = await shop.backend(
-      backend.M_GET_ADD_PRODUCT_REVIEW({
+      reviewsDocs.M_GET_ADD_PRODUCT_REVIEW({
         productGlobalId: 'gid://shopify/Product/7006',
         productName: 'Everyday Cotton Tee',
         customerEmail: 'demo@velmora.example',
@@ -446,7 +448,7 @@ describe('store backend', () => {
       .prepare('SELECT customer_id FROM store_reviews WHERE id = ?')
       .get(Number(digString(review, 'id'))) as { customer_id: string };
     assert.equal(stored.customer_id, 'gid://shopify/Customer/8801');
-    const after = await shop.backend(backend.M_GET_ALL_REVIEW('7006'));
+    const after = await shop.backend(reviewsDocs.M_GET_ALL_REVIEW('7006'));
     const summary = dig(after.body, 'data', 'productReviewsCount');
     assert.equal(dig(summary, 'count'), count + 1);
     assert.ok(
@@ -455,7 +457,7 @@ describe('store backend', () => {
       ),
     );
     const refused = await shop.backend(
-      backend.M_GET_ADD_PRODUCT_REVIEW({
+      reviewsDocs.M_GET_ADD_PRODUCT_REVIEW({
         productGlobalId: 'gid://shopify/Product/7006',
         productName: 'x',
         customerEmail: DEMO.email,
@@ -470,7 +472,7 @@ describe('store backend', () => {
   });
 
   it('lists notifications newest first, of several ages, some without a picture', async () => {
-    const { body } = await shop.backend(backend.pushNotificationsQuery);
+    const { body } = await shop.backend(notificationsDocs.pushNotificationsQuery);
     const list = digArray(body, 'data', 'pushNotifications');
     const ages = list.map(
       (n) => (Date.now() - Date.parse(digString(n, 'created_at') ?? '')) / 3600_000,

@@ -3,6 +3,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as cart from '../../app/services/cart/documents.ts';
 import * as catalog from '../../app/services/catalog/documents.ts';
+import * as addressesDocs from '../../app/services/addresses/documents.ts';
+import * as contentDocs from '../../app/services/content/documents.ts';
+import * as homeDocs from '../../app/services/home/documents.ts';
+import * as ordersDocs from '../../app/services/orders/documents.ts';
+import * as storeDocs from '../../app/services/store/documents.ts';
+import * as wishlistDocs from '../../app/services/wishlist/documents.ts';
 import * as customer from '../../app/services/customer/documents.ts';
 import {
   storefrontExecutionSchema,
@@ -30,7 +36,7 @@ function messages(body: unknown): string[] {
   return Array.isArray(errors) ? errors.map((e) => String(dig(e, 'message'))) : [];
 }
 
-const address: customer.AddressInput = {
+const address: addressesDocs.AddressInput = {
   address1: '1 Quay Road',
   address2: '',
   city: 'Portland',
@@ -54,16 +60,16 @@ type Sent = { document: string; variables?: Record<string, unknown> };
 const built: Record<string, () => Sent> = {
   M_GET_ALL_PRODUCT: () => ({ document: catalog.M_GET_ALL_PRODUCT(15) }),
   M_SEARCH_PRODUCT: () => ({ document: catalog.M_SEARCH_PRODUCT('shirt') }),
-  M_GET_NEW_PRODUCT: () => ({ document: catalog.M_GET_NEW_PRODUCT }),
-  M_SEGMENT_TAB: () => ({ document: catalog.M_SEGMENT_TAB('tag:ov-best-seller') }),
+  M_GET_NEW_PRODUCT: () => ({ document: homeDocs.M_GET_NEW_PRODUCT }),
+  M_SEGMENT_TAB: () => ({ document: homeDocs.M_SEGMENT_TAB('tag:ov-best-seller') }),
   ProductGridTabMutation: () => ({
-    document: catalog.ProductGridTabMutation(['gid://shopify/Product/7001']),
+    document: homeDocs.ProductGridTabMutation(['gid://shopify/Product/7001']),
   }),
   GetCollectionWithProduct: () => ({
-    document: catalog.GetCollectionWithProduct('gid://shopify/Collection/4101', 6),
+    document: homeDocs.GetCollectionWithProduct('gid://shopify/Collection/4101', 6),
   }),
   ProductCollectionMutation: () => ({
-    document: catalog.ProductCollectionMutation(['gid://shopify/Collection/4100']),
+    document: homeDocs.ProductCollectionMutation(['gid://shopify/Collection/4100']),
   }),
   M_PRODUCT_DETAILS: () => ({ document: catalog.M_PRODUCT_DETAILS('trail-running-shoes') }),
   M_PRODUCT_RECOMMENDATIONS: () => ({
@@ -82,11 +88,11 @@ const built: Record<string, () => Sent> = {
   M_Filter_Size: () => ({ document: catalog.M_Filter_Size('men') }),
   M_GET_COLLECTION: () => ({ document: catalog.M_GET_COLLECTION }),
   M_GET_WISHLIST_STR: () => ({
-    document: catalog.M_GET_WISHLIST_STR(catalog.wishlistSearchText(['7001'])),
+    document: wishlistDocs.M_GET_WISHLIST_STR(wishlistDocs.wishlistSearchText(['7001'])),
   }),
-  M_GET_ALL_COUNTRY: () => ({ document: catalog.M_GET_ALL_COUNTRY }),
-  M_ABOUT: () => ({ document: catalog.M_ABOUT('about-us') }),
-  GET_CURRENCY: () => ({ document: catalog.GET_CURRENCY }),
+  M_GET_ALL_COUNTRY: () => ({ document: addressesDocs.M_GET_ALL_COUNTRY }),
+  M_ABOUT: () => ({ document: contentDocs.M_ABOUT('about-us') }),
+  GET_CURRENCY: () => ({ document: storeDocs.GET_CURRENCY }),
   CUSTOMER_LOGIN: () => ({ document: customer.CUSTOMER_LOGIN(DEMO.email, 'wrong') }),
   M_CUSTOMER_REGISTER: () => ({
     document: customer.M_CUSTOMER_REGISTER('schema@example.com', 'secret-5', 'Sam', 'Lee'),
@@ -97,13 +103,13 @@ const built: Record<string, () => Sent> = {
   }),
   M_CUSTOMER_TOKEN_DELETE: () => ({ document: customer.M_CUSTOMER_TOKEN_DELETE('t') }),
   M_CUSTOMER_DETAILS: () => ({ document: customer.M_CUSTOMER_DETAILS('t') }),
-  M_GET_CUSTOMER_ADDRESS: () => ({ document: customer.M_GET_CUSTOMER_ADDRESS('t') }),
-  M_ADD_ADDRESS: () => ({ document: customer.M_ADD_ADDRESS(address, 't') }),
-  M_UPDATE_ADDRESS: () => ({ document: customer.M_UPDATE_ADDRESS(address, 't', ADDRESS) }),
-  M_DEFAULT_ADDRESS: () => ({ document: customer.M_DEFAULT_ADDRESS(ADDRESS, 't') }),
-  M_DELETE_ADDRESS: () => ({ document: customer.M_DELETE_ADDRESS(ADDRESS, 't') }),
+  M_GET_CUSTOMER_ADDRESS: () => ({ document: addressesDocs.M_GET_CUSTOMER_ADDRESS('t') }),
+  M_ADD_ADDRESS: () => ({ document: addressesDocs.M_ADD_ADDRESS(address, 't') }),
+  M_UPDATE_ADDRESS: () => ({ document: addressesDocs.M_UPDATE_ADDRESS(address, 't', ADDRESS) }),
+  M_DEFAULT_ADDRESS: () => ({ document: addressesDocs.M_DEFAULT_ADDRESS(ADDRESS, 't') }),
+  M_DELETE_ADDRESS: () => ({ document: addressesDocs.M_DELETE_ADDRESS(ADDRESS, 't') }),
   M_PASSWORD_RESET: () => ({ document: customer.M_PASSWORD_RESET('nobody@example.com') }),
-  M_PAST_ORDER: () => ({ document: customer.M_PAST_ORDER('t') }),
+  M_PAST_ORDER: () => ({ document: ordersDocs.M_PAST_ORDER('t') }),
   M_CREATE_CART: () => ({ document: cart.M_CREATE_CART() }),
   M_GET_CART: () => ({ document: cart.M_GET_CART(CART) }),
   M_ADD_CART: () => ({ document: cart.M_ADD_CART(CART, VARIANT, 1) }),
@@ -126,11 +132,24 @@ const NOT_STOREFRONT_DOCUMENTS = new Set([
   'checkoutLineItems',
   // sent to the Admin API, not the Storefront one
   'customerDeleteDocument',
+  // sent to the store backend, beside the Storefront documents of their areas
+  'ADD_REMOVE_WISHLIST',
+  'BRNAD_LIST',
 ]);
 
 describe('every document the app builds, sent to the sandbox and to the schema alone', () => {
   it('the table holds every document the app can build', () => {
-    const exported = Object.entries({ ...catalog, ...cart, ...customer })
+    const exported = Object.entries({
+      ...catalog,
+      ...cart,
+      ...customer,
+      ...addressesDocs,
+      ...contentDocs,
+      ...homeDocs,
+      ...ordersDocs,
+      ...storeDocs,
+      ...wishlistDocs,
+    })
       .filter(([name, value]) => typeof value !== 'object' && !NOT_STOREFRONT_DOCUMENTS.has(name))
       .map(([name]) => name)
       .sort();
@@ -158,7 +177,7 @@ describe('every document the app builds, sent to the sandbox and to the schema a
 
 describe('a root the schema lacks', () => {
   const cases = [
-    { name: "the app's currency document", document: catalog.GET_CURRENCY },
+    { name: "the app's currency document", document: storeDocs.GET_CURRENCY },
     { name: 'a query root', document: '{ currency { base_currency_code } }' },
     { name: 'a query root beside a real one', document: '{ shop { name } exchangeRates }' },
     {

@@ -15,7 +15,7 @@ import {
 } from '../../services/addresses/api';
 import { statesOf, type CountryItem, type StateItem } from '../../services/addresses/answers';
 import { readCustomer, readMailingAddress } from '../../services/customer/answers';
-import type { AddressInput } from '../../services/customer/documents';
+import type { AddressInput } from '../../services/addresses/documents';
 import { failureText } from '../../services/failureText';
 import { useAppSelector } from '../../state/hooks';
 import {

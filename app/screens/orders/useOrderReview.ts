@@ -8,7 +8,7 @@ import { orThrow } from '../../lib/outcome';
 import { readCustomer } from '../../services/customer/answers';
 import { readOrder, readOrderLine } from '../../services/orders/answers';
 import { ordersApi } from '../../services/orders/api';
-import type { ProductReviewInput } from '../../services/store/backendDocuments';
+import type { ProductReviewInput } from '../../services/reviews/documents';
 import { useAppSelector } from '../../state/hooks';
 import { selectCustomerRecord, selectOrderData } from '../../state/selectors';
 import { PROVIDER_TOAST } from '../../ui/providerToast';

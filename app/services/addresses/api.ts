@@ -13,7 +13,7 @@ import {
   type CountryStates,
 } from './answers';
 import { saysTokenInvalid, settle, TOKEN_INVALID_MESSAGE } from '../apiCall';
-import { M_GET_ALL_COUNTRY } from '../catalog/documents';
+import { M_GET_ALL_COUNTRY } from './documents';
 import type { CustomerView } from '../customer/answers';
 import {
   M_ADD_ADDRESS,
@@ -22,7 +22,7 @@ import {
   M_GET_CUSTOMER_ADDRESS,
   M_UPDATE_ADDRESS,
   type AddressInput,
-} from '../customer/documents';
+} from './documents';
 import { SHOIPFY_METHOD, SHOIPFY_METHOD_PASS_URL } from '../transports';
 import { customerKeyOf } from '../../lib/customerKey';
 

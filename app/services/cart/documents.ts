@@ -1,7 +1,6 @@
 import { digArray, digNumber, digString } from '../../lib/dig';
 import { gqlInt, gqlString } from '../../lib/gql';
-
-const MONEY = `amount currencyCode`;
+import { MONEY } from '../fragments';
 
 const CART_LINE = `id
           merchandise {

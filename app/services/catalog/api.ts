@@ -31,7 +31,7 @@ import { readAllProducts, readProductEdges } from '../home/answers';
 import { dig } from '../../lib/dig';
 import { noAnswer, ok, orThrow, type Outcome } from '../../lib/outcome';
 import { readBrands, type BrandEntry } from '../store/backendAnswers';
-import { BRNAD_LIST } from '../store/backendDocuments';
+import { BRNAD_LIST } from './documents';
 import { Custom_Method, SHOIPFY_METHOD, SHOIPFY_METHOD_JSON } from '../transports';
 
 // The catalogue: collections, their products and filters, products, recommendations, search.

@@ -2,17 +2,14 @@ import { Kind, parse } from 'graphql';
 import { getVariableValues } from 'graphql/execution/values';
 
 import {
-  GetCollectionWithProduct,
   M_COLLECTION,
   M_GET_ALL_PRODUCT,
-  M_GET_WISHLIST_STR,
   M_SEARCH_PRODUCT,
-  M_SEGMENT_TAB,
   M_Sort_Filter,
   sortFilterVariables,
-  wishlistSearchText,
 } from './documents';
-import { fieldsUnder, rootArguments, rootField } from '../../testing/documentShape';
+import { M_SEGMENT_TAB } from '../home/documents';
+import { fieldsUnder } from '../../testing/documentShape';
 import { storefrontSchema } from '../../testing/schema';
 
 function sortFilterVariableErrors(variables: Record<string, unknown>): string[] {
@@ -25,34 +22,6 @@ function sortFilterVariableErrors(variables: Record<string, unknown>): string[] 
   );
   return 'errors' in result && result.errors ? result.errors.map((e) => e.message) : [];
 }
-
-describe('wishlist search', () => {
-  it('joins "id:" pieces, each ending in the separator', () => {
-    expect(wishlistSearchText(['11', '12'])).toBe('id:11 OR id:12 OR ');
-  });
-
-  it('sends the text as the query of the first 50 products', () => {
-    expect(rootArguments(M_GET_WISHLIST_STR('id:11 OR id:12 OR '))).toEqual([
-      ['first', expect.objectContaining({ kind: Kind.INT, value: '50' })],
-      ['query', expect.objectContaining({ kind: Kind.STRING, value: 'id:11 OR id:12 OR ' })],
-    ]);
-  });
-});
-
-describe('GetCollectionWithProduct', () => {
-  it('quotes the collection id and writes the count bare', () => {
-    const document = GetCollectionWithProduct('gid://shopify/Collection/5', 8);
-    expect(rootArguments(document)).toEqual([
-      ['id', expect.objectContaining({ kind: Kind.STRING, value: 'gid://shopify/Collection/5' })],
-    ]);
-    const products = rootField(document).selectionSet?.selections.find(
-      (s) => s.kind === Kind.FIELD && s.name.value === 'products',
-    );
-    expect(products?.kind === Kind.FIELD && products.arguments?.[0]?.value).toEqual(
-      expect.objectContaining({ kind: Kind.INT, value: '8' }),
-    );
-  });
-});
 
 describe('counts', () => {
   it.each([

@@ -1,35 +1,7 @@
-import { gqlIdList, gqlInt, gqlString } from '../../lib/gql';
-
-const MONEY = `amount currencyCode`;
-
-const PRICE_RANGE = `priceRange {
-      maxVariantPrice { ${MONEY} }
-      minVariantPrice { ${MONEY} }
-    }`;
+import { gqlInt, gqlString } from '../../lib/gql';
+import { PRICE_RANGE, PRODUCT_CARD, GRID_VARIANT } from '../fragments';
 
 const PAGE_INFO = `pageInfo { hasNextPage hasPreviousPage startCursor endCursor }`;
-
-const PRODUCT_CARD = `availableForSale
-    id
-    handle
-    title
-    vendor
-    featuredImage { url }
-    ${PRICE_RANGE}`;
-
-const PRODUCT_CARD_WITH_TAGS = `${PRODUCT_CARD}
-    tags
-    collections(first: 10) { edges { node { title } } }`;
-
-const GRID_VARIANT = `id
-    title
-    price { ${MONEY} }
-    sku
-    requiresShipping
-    selectedOptions { name value }
-    availableForSale
-    unitPrice { ${MONEY} }
-    image { url }`;
 
 export function M_GET_ALL_PRODUCT(count: number): string {
   return `query FetchProductSample {
@@ -48,82 +20,6 @@ export function M_SEARCH_PRODUCT(text: string): string {
     edges { node {
     ${PRODUCT_CARD}
     } }
-  }
-}`;
-}
-
-export const M_GET_NEW_PRODUCT = `query FetchProductSample {
-  products(first: 10, reverse: true) {
-    edges { node {
-    ${PRODUCT_CARD}
-    } }
-  }
-}`;
-
-export function M_SEGMENT_TAB(text: string): string {
-  return `{
-  products(query: ${gqlString(text)}, first: 10) {
-    edges { node {
-    ${PRODUCT_CARD_WITH_TAGS}
-    } }
-  }
-}`;
-}
-
-export function ProductGridTabMutation(ids: readonly string[]): string {
-  return `{
-  nodes(ids: ${gqlIdList(ids)}) {
-    ... on Product {
-      id
-      title
-      images(first: 10) { nodes { url } }
-      priceRange { minVariantPrice { ${MONEY} } }
-      variants(first: 100) { edges { node {
-    ${GRID_VARIANT}
-      } } }
-      handle
-    }
-  }
-}`;
-}
-
-export function GetCollectionWithProduct(collectionId: string, count: number): string {
-  return `{
-  collection(id: ${gqlString(collectionId)}) {
-    id
-    title
-    image { src }
-    products(first: ${gqlInt(count)}) {
-      nodes {
-        id
-        title
-        images(first: 10) { nodes { url } }
-        variants(first: 100) { edges { node {
-          id
-          title
-          sku
-          selectedOptions { name value }
-          product { availableForSale totalInventory }
-        } } }
-        priceRange { minVariantPrice { ${MONEY} } }
-        totalInventory
-        availableForSale
-        handle
-      }
-    }
-  }
-}`;
-}
-
-export function ProductCollectionMutation(ids: readonly string[]): string {
-  return `{
-  nodes(ids: ${gqlIdList(ids)}) {
-    ... on Collection {
-      id
-      image { url }
-      title
-      handle
-    }
   }
 }`;
 }
@@ -292,52 +188,9 @@ export const M_GET_COLLECTION = `query MyQuery {
   }
 }`;
 
-/** The search text for a wishlist: each id as "id:" + id + " OR ", the last separator kept. */
-export function wishlistSearchText(productIds: readonly string[]): string {
-  return productIds.map((id) => `id:${id} OR `).join('');
-}
-
-export function M_GET_WISHLIST_STR(text: string): string {
-  return `query Wishlist {
-  products(first: 50, query: ${gqlString(text)}) {
-    edges { node {
-      id
-      title
-      handle
-      requiresSellingPlan
-      images(first: 10) { edges { node { url } } }
-      ${PRICE_RANGE}
-      tags
-    } }
-  }
-}`;
-}
-
-export const M_GET_ALL_COUNTRY = `{
-  shop { name }
-  localization {
-    availableCountries { unitSystem name isoCode }
-  }
-}`;
-
-export function M_ABOUT(handle: string): string {
-  return `query MyQuery {
-  page(handle: ${gqlString(handle)}) {
-    body
+export const BRNAD_LIST = `{
+  brandSlider {
+    image
     title
-  }
-}`;
-}
-
-// Written for the snake_case catalog schema, not the Storefront one: the Storefront endpoint
-// answers it without `data.currency`, and the callers cope with that.
-export const GET_CURRENCY = `query {
-  currency {
-    base_currency_code
-    base_currency_symbol
-    default_display_currency_code
-    default_display_currency_symbol
-    available_currency_codes
-    exchange_rates { currency_to rate }
   }
 }`;

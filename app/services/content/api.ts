@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { dig } from '../../lib/dig';
 import { ok, orThrow, type Outcome } from '../../lib/outcome';
 import { readOr, settle } from '../apiCall';
-import { M_ABOUT } from '../catalog/documents';
+import { M_ABOUT } from './documents';
 import { readPage, type PageView } from './answers';
 import { SHOIPFY_METHOD } from '../transports';
 

@@ -12,7 +12,7 @@ import {
   M_SEGMENT_TAB,
   ProductCollectionMutation,
   ProductGridTabMutation,
-} from '../catalog/documents';
+} from './documents';
 import { customerApi, customerDetailsKey } from '../customer/api';
 import {
   readBanners,

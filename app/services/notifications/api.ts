@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { ok, orThrow, type Outcome } from '../../lib/outcome';
 import { settle } from '../apiCall';
 import { readNotifications, type NotificationEntry } from '../store/backendAnswers';
-import { pushNotificationsQuery } from '../store/backendDocuments';
+import { pushNotificationsQuery } from './documents';
 import { Custom_Method } from '../transports';
 
 // The store's push messages, as the store backend keeps them.

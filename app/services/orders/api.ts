@@ -3,9 +3,9 @@ import { useQuery } from '@tanstack/react-query';
 import { dig } from '../../lib/dig';
 import { noAnswer, ok, orThrow, unauthorised, type Outcome } from '../../lib/outcome';
 import { settle, settleAsCustomer, TOKEN_INVALID_MESSAGE } from '../apiCall';
-import { M_PAST_ORDER } from '../customer/documents';
+import { M_PAST_ORDER } from './documents';
 import { readPastOrders, type OrderView } from './answers';
-import { M_GET_ADD_PRODUCT_REVIEW, type ProductReviewInput } from '../store/backendDocuments';
+import { M_GET_ADD_PRODUCT_REVIEW, type ProductReviewInput } from '../reviews/documents';
 import { CUSTOMER_BACKEND_METHOD, SHOIPFY_METHOD } from '../transports';
 import { customerKeyOf } from '../../lib/customerKey';
 

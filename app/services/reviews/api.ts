@@ -4,9 +4,9 @@ import { numericProductId } from '../../lib/globalIds';
 import { ok, orThrow, type Outcome } from '../../lib/outcome';
 import { readOr, settle } from '../apiCall';
 import { readServiceProductId, readServiceReviews, type ServiceReview } from './answers';
-import { reviewListUrl, reviewProductLookupUrl } from './documents';
+import { M_GET_ALL_REVIEW } from './documents';
+import { reviewListUrl, reviewProductLookupUrl } from './serviceAddresses';
 import { readReviewSummary, type ReviewSummary } from '../store/backendAnswers';
-import { M_GET_ALL_REVIEW } from '../store/backendDocuments';
 import { Custom_Method, GET_JSON_METHOD } from '../transports';
 
 // What shoppers say of a product: the review service's reviews and the store backend's summary.

@@ -1,26 +1,44 @@
-import { settings } from '../../config/settings';
+import { numericProductId } from '../../lib/globalIds';
+import { gqlInt, gqlString } from '../../lib/gql';
 
-// The review service's two addresses. Its query keys come in a fixed order, and every value
-// goes through URLSearchParams, so no product id or setting can add a key of its own.
-
-function address(path: string, query: [string, string][]): string {
-  return `${settings.reviewBaseUrl}${path}?${new URLSearchParams(query).toString()}`;
+export function M_GET_ALL_REVIEW(productId: string): string {
+  return `query {
+  productReviewsCount(product_id: ${gqlString(productId)}) {
+    count
+    average
+    productReviews {
+      id
+      product_id
+      customer_email
+      product_name
+      description
+      customer_name
+      created_at
+      rating
+      status
+    }
+  }
+}`;
 }
 
-/** The review service's own record of a shop product, looked up by the shop's numeric id. */
-export function reviewProductLookupUrl(externalId: string): string {
-  return address('/api/v1/products/-1', [
-    ['shop_domain', settings.reviewShopDomain],
-    ['api_token', settings.reviewApiToken],
-    ['external_id', externalId],
-  ]);
+export interface ProductReviewInput {
+  /** The product global id of the order line; the backend keeps reviews under its number. */
+  productGlobalId: string;
+  productName: string;
+  customerEmail: string;
+  customerName: string;
+  rating: number;
+  /** The whole customer global id. */
+  customerId: string;
+  description: string;
 }
 
-/** The reviews of a product, by the review service's own product id. */
-export function reviewListUrl(serviceProductId: string): string {
-  return address('/api/v1/reviews', [
-    ['api_token', settings.reviewApiToken],
-    ['shop_domain', settings.reviewShopDomain],
-    ['product_id', serviceProductId],
-  ]);
+export function M_GET_ADD_PRODUCT_REVIEW(review: ProductReviewInput): string {
+  return `mutation {
+  createProductReview(product_id: ${gqlString(numericProductId(review.productGlobalId))}, product_name: ${gqlString(review.productName)}, customer_email: ${gqlString(review.customerEmail)}, customer_name: ${gqlString(review.customerName)}, rating: ${gqlInt(review.rating)}, customer_id: ${gqlString(review.customerId)}, description: ${gqlString(review.description)}) {
+    id
+    product_id
+    product_name
+  }
+}`;
 }

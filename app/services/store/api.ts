@@ -3,7 +3,7 @@ import { noAnswer, ok, type Outcome } from '../../lib/outcome';
 import { readCurrencyAnswer } from '../customer/accountAnswers';
 import { settle } from '../apiCall';
 import { readStoreConfiguration } from './backendAnswers';
-import { GET_CURRENCY } from '../catalog/documents';
+import { GET_CURRENCY } from './documents';
 import { GET_STORE_DATA, SHOIPFY_METHOD, SHOIPFY_POST_METHOD } from '../transports';
 
 // The store backend's configuration of the shop, its currency data and the device's push token.

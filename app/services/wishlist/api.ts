@@ -3,10 +3,9 @@ import { useQuery } from '@tanstack/react-query';
 import { dig } from '../../lib/dig';
 import { noAnswer, ok, orThrow, type Outcome } from '../../lib/outcome';
 import { readOr, settle, settleAsCustomer } from '../apiCall';
-import { M_GET_WISHLIST_STR, wishlistSearchText } from '../catalog/documents';
+import { M_GET_WISHLIST_STR, wishlistSearchText, ADD_REMOVE_WISHLIST } from './documents';
 import { readWishlistProducts, type WishlistProductView } from '../orders/answers';
 import { readWishlist, type WishlistRecord } from '../store/backendAnswers';
-import { ADD_REMOVE_WISHLIST } from '../store/backendDocuments';
 import { CUSTOMER_BACKEND_METHOD, SHOIPFY_METHOD } from '../transports';
 import { customerNumber, productNumber } from './record';
 

@@ -1,6 +1,6 @@
 import { Kind } from 'graphql';
 
-import { M_GET_ADD_PRODUCT_REVIEW } from './backendDocuments';
+import { M_GET_ADD_PRODUCT_REVIEW } from './documents';
 import { rootArguments } from '../../testing/documentShape';
 
 describe('review arguments', () => {

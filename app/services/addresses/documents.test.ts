@@ -1,7 +1,7 @@
 import { Kind } from 'graphql';
 
-import { M_ADD_ADDRESS, M_DELETE_ADDRESS, M_PAST_ORDER, type AddressInput } from './documents';
-import { fieldsUnder, literalValue, rootArguments } from '../../testing/documentShape';
+import { M_ADD_ADDRESS, M_DELETE_ADDRESS, type AddressInput } from './documents';
+import { literalValue, rootArguments } from '../../testing/documentShape';
 
 describe('M_DELETE_ADDRESS', () => {
   it('takes the address id first but writes the token first', () => {
@@ -33,16 +33,5 @@ describe('M_ADD_ADDRESS', () => {
     expect(input.fields.map((f) => [f.name.value, literalValue(f.value)])).toEqual(
       Object.entries(address),
     );
-  });
-});
-
-describe('M_PAST_ORDER', () => {
-  // The answer members that only exist in the shop's shape of these objects.
-  it('asks for the order total as a money pair and line discounts through their application', () => {
-    expect(fieldsUnder(M_PAST_ORDER('t'), 'totalPrice')).toEqual(['amount', 'currencyCode']);
-    expect(fieldsUnder(M_PAST_ORDER('t'), 'discountAllocations')).toEqual([
-      'allocatedAmount',
-      'discountApplication',
-    ]);
   });
 });

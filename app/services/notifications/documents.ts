@@ -1,0 +1,9 @@
+export const pushNotificationsQuery = `query {
+  pushNotifications {
+    id
+    image
+    title
+    body
+    created_at
+  }
+}`;
