@@ -21,6 +21,9 @@ export type ReviewListParams =
     }
   | undefined;
 
+/** The order's number and the line's place in it (from 1), as the form's address carries them. */
+export type OrderReviewParams = { id?: string; line?: string } | undefined;
+
 // Each stack's parameter list comes from the screen list.
 export type SignInStackParamList = StackParams<'signIn'>;
 export type HomeStackParamList = StackParams<'home'>;
