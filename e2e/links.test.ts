@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { digString } from '../app/lib/dig';
+import { CUSTOMER_LOGIN } from '../app/services/customerDocuments';
+import {
+  openApp,
+  persistedRoot,
+  setUpBrowser,
+  shopUrl,
+  storeConfiguration,
+  visibleButton as button,
+  visibleField as field,
+  visibleText as visible,
+} from './harness';
+
+const { browser } = setUpBrowser();
+
+const DEMO = { email: 'demo@velmora.example', password: 'velmora-demo' };
+const NEW_PARTNER_LIST =
+  '/collections/product-exclusive-for-newly-appointed-channel-partner-purchase-only';
+
+const where = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function at(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((wanted) => location.pathname + location.search === wanted, path);
+}
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true }).first();
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+
+async function guestWithStore(): Promise<string> {
+  return persistedRoot({
+    categoriDataReducer: { Logout: true, guestLogin: true },
+    shoipfyDataReducer: { ShoipfyStoreData: await storeConfiguration() },
+  });
+}
+
+/** The demo customer's saved session, as the app keeps it after signing in. */
+async function demoSession(): Promise<string> {
+  const store = await storeConfiguration();
+  const response = await fetch(`${shopUrl()}/api/2023-04/graphql.json`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/graphql',
+      'X-Shopify-Storefront-Access-Token':
+        digString(store, 'data', 'storefront_access_token') ?? '',
+    },
+    body: CUSTOMER_LOGIN(DEMO.email, DEMO.password),
+  });
+  const token = digString(
+    await response.json(),
+    'data',
+    'customerAccessTokenCreate',
+    'customerAccessToken',
+    'accessToken',
+  );
+  assert.ok(token, 'the demo customer signs in');
+  return persistedRoot({
+    categoriDataReducer: { Logout: true, guestLogin: false },
+    shoipfyDataReducer: { ShoipfyStoreData: store, customerToken: token },
+  });
+}
+
+describe('links and Back', { timeout: 120000 }, () => {
+  it('Back after the drawer’s collection link returns to the screen below it', async () => {
+    const { page, context } = await openApp(browser(), { saved: await guestWithStore() });
+    try {
+      await homeTab(page).waitFor();
+      await at(page, '/');
+      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await visible(page, 'Product only for New Channel Partner').click();
+      await at(page, NEW_PARTNER_LIST);
+      await page.goBack();
+      await at(page, '/');
+      await homeTab(page).waitFor();
+      await page.goForward();
+      await at(page, NEW_PARTNER_LIST);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the review form has its own address: a reload keeps it, and it still saves', async () => {
+    const { page, context } = await openApp(browser(), { saved: await demoSession() });
+    try {
+      await homeTab(page).waitFor();
+      await page.goto(`${shopUrl()}/orders/1002`);
+      await button(page, 'Add Review: Trail Running Shoes').click();
+      await heading(page, 'OrderReview').waitFor();
+      assert.match(where(page), /^\/orders\/1002\/review\/\d+$/);
+      const address = where(page);
+      await page.reload();
+      await heading(page, 'OrderReview').waitFor();
+      assert.equal(where(page), address);
+      await page.getByRole('radio', { name: '4 stars' }).filter({ visible: true }).click();
+      await field(page, 'Nick Name').fill('Ava');
+      await page.locator('textarea[aria-label="Description"]:visible').fill('Grippy.');
+      await button(page, 'Save').click();
+      await visible(page, 'Review Added').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
