@@ -32,6 +32,9 @@ async function at(page: Page, path: string): Promise<void> {
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true }).first();
 
+const productHeading = (page: Page, name: string) =>
+  page.getByRole('heading', { name }).filter({ visible: true }).first();
+
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
 
@@ -104,6 +107,38 @@ describe('links and Back', { timeout: 120000 }, () => {
       await page.locator('textarea[aria-label="Description"]:visible').fill('Grippy.');
       await button(page, 'Save').click();
       await visible(page, 'Review Added').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a recommendation opened on a product page has its own address; Back returns to the first product', async () => {
+    const { page, context } = await openApp(browser(), { saved: await guestWithStore() });
+    try {
+      await homeTab(page).waitFor();
+      await page.goto(`${shopUrl()}/products/classic-oxford-shirt`);
+      await productHeading(page, 'Classic Oxford Shirt').waitFor();
+      const card = page
+        .getByTestId('recommendations')
+        .filter({ visible: true })
+        .getByRole('button')
+        .first();
+      const name = (await card.getAttribute('aria-label')) ?? '';
+      assert.ok(name, 'the product has a recommendation');
+      await card.click();
+      await productHeading(page, name).waitFor();
+      assert.notEqual(where(page), '/products/classic-oxford-shirt');
+      const recommended = where(page);
+      assert.match(recommended, /^\/products\/[^/]+$/);
+
+      await page.goBack();
+      await at(page, '/products/classic-oxford-shirt');
+      await productHeading(page, 'Classic Oxford Shirt').waitFor();
+      await page.goForward();
+      await at(page, recommended);
+      await page.reload();
+      await productHeading(page, name).waitFor();
+      assert.equal(where(page), recommended);
     } finally {
       await context.close();
     }
