@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { digString } from '../app/lib/dig';
+import { dig, digString } from '../app/lib/dig';
 import { CUSTOMER_LOGIN } from '../app/services/customerDocuments';
 import {
   openApp,
   persistedRoot,
+  savedRoot,
   setUpBrowser,
   shopUrl,
   storeConfiguration,
@@ -139,6 +140,43 @@ describe('links and Back', { timeout: 120000 }, () => {
       await page.reload();
       await productHeading(page, name).waitFor();
       assert.equal(where(page), recommended);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a product link opened with no saved record shows the product to a new guest at once', async () => {
+    const context = await browser().newContext({ viewport: { width: 420, height: 860 } });
+    try {
+      const page = await context.newPage();
+      page.setDefaultTimeout(20000);
+      await page.addInitScript(() => {
+        const seen = window as unknown as { signInSeen?: boolean };
+        new MutationObserver(() => {
+          if (document.querySelector('input[placeholder="Enter your email"]'))
+            seen.signInSeen = true;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const entriesBefore = await page.evaluate(() => history.length);
+      await page.goto(`${shopUrl()}/products/classic-oxford-shirt`);
+      await productHeading(page, 'Classic Oxford Shirt').waitFor();
+      await visible(page, 'Description').waitFor();
+      assert.equal(where(page), '/products/classic-oxford-shirt');
+      assert.equal(
+        await page.evaluate(() => (window as unknown as { signInSeen?: boolean }).signInSeen),
+        undefined,
+        'the sign-in screen never showed',
+      );
+      // The guest start left no entry of its own behind the product.
+      assert.equal(await page.evaluate(() => history.length), entriesBefore + 1);
+      const saved = await savedRoot(page);
+      assert.equal(dig(saved, 'categoriDataReducer', 'guestLogin'), true);
+
+      // Sign-in is in the guest's drawer, one step away.
+      await button(page, 'Back').click();
+      await at(page, '/');
+      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await visible(page, 'User Login').waitFor();
     } finally {
       await context.close();
     }

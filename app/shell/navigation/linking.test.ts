@@ -44,9 +44,22 @@ it('a product opened from its address has the home screen under it, so Back goes
 
 it.each([
   { name: 'orders without a session', path: '/orders', session: 'none', want: 'sign-in first' },
+  { name: 'a product without a session', path: '/products/a', session: 'none', want: 'as guest' },
   {
-    name: 'a product without a session',
-    path: '/products/a',
+    name: 'a collection without a session',
+    path: '/collections/men',
+    session: 'none',
+    want: 'as guest',
+  },
+  {
+    name: 'a shop page without a session',
+    path: '/pages/About%20us',
+    session: 'none',
+    want: 'as guest',
+  },
+  {
+    name: 'the wishlist without a session',
+    path: '/wishlist',
     session: 'none',
     want: 'sign-in first',
   },
