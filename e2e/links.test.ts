@@ -181,4 +181,41 @@ describe('links and Back', { timeout: 120000 }, () => {
       await context.close();
     }
   });
+
+  it('Escape and Back close the cart’s removal question and leave the line in the cart', async () => {
+    const { page, context } = await openApp(browser(), { saved: await guestWithStore() });
+    try {
+      await homeTab(page).waitFor();
+      await page.goto(`${shopUrl()}/products/leather-bifold-wallet`);
+      await button(page, 'Add to cart').click();
+      await page.getByLabel('1 in cart').first().waitFor();
+      await page.getByRole('tab', { name: /Cart/ }).first().click();
+      await at(page, '/cart');
+      const remove = page.getByRole('button', { name: /^Remove/ }).filter({ visible: true });
+      const question = visible(page, 'Are you sure ?');
+
+      await remove.first().click();
+      await question.waitFor();
+      await page.keyboard.press('Escape');
+      await question.waitFor({ state: 'detached' });
+      assert.equal(where(page), '/cart');
+
+      await remove.first().click();
+      await question.waitFor();
+      await page.goBack();
+      await question.waitFor({ state: 'detached' });
+      await at(page, '/cart');
+      await remove.first().waitFor();
+      await page.getByLabel('1 in cart').first().waitFor();
+
+      // Answered, it still acts, and Back then leaves the cart as before.
+      await remove.first().click();
+      await visible(page, 'Ok').click();
+      await visible(page, 'No Data').waitFor();
+      await page.goBack();
+      await at(page, '/products/leather-bifold-wallet');
+    } finally {
+      await context.close();
+    }
+  });
 });
