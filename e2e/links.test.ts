@@ -218,4 +218,35 @@ describe('links and Back', { timeout: 120000 }, () => {
       await context.close();
     }
   });
+
+  it('Back and Escape close a collection’s sort sheet; once applied, Back leaves the collection', async () => {
+    const { page, context } = await openApp(browser(), { saved: await guestWithStore() });
+    try {
+      await homeTab(page).waitFor();
+      await button(page, 'Men').click();
+      await at(page, '/collections/men');
+      const choice = page.getByRole('radio', { name: 'Price, high to low' });
+
+      await button(page, 'Sort').click();
+      await choice.waitFor();
+      await page.goBack();
+      await choice.waitFor({ state: 'detached' });
+      await at(page, '/collections/men');
+
+      await button(page, 'Sort').click();
+      // The sheet listens for keys once it has slid in.
+      await page.getByRole('dialog').filter({ has: choice }).waitFor();
+      await page.keyboard.press('Escape');
+      await choice.waitFor({ state: 'detached' });
+
+      await button(page, 'Sort').click();
+      await choice.click();
+      await button(page, 'Apply').click();
+      await choice.waitFor({ state: 'detached' });
+      await page.goBack();
+      await at(page, '/');
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -41,7 +41,11 @@ export function useBackCloses(open: unknown, onBack: () => void): (then?: () => 
       window.removeEventListener('popstate', onPop);
       if (held.current !== mark) return;
       held.current = undefined;
-      if (currentMark() === mark) window.history.back();
+      // Closed by something that may also move the app on (a choice that opens a screen): the
+      // entry is given back only when the app is still on it once that move is written.
+      setTimeout(() => {
+        if (currentMark() === mark) window.history.back();
+      }, 0);
     };
   }, [open]);
 

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { ChoiceRow } from '../../ui/ChoiceRow';
 import { useCurrencySheet } from './useCurrencySheet';
+import { ScreenModal } from '../../ui/ScreenModal';
 
 type Props = { visible: boolean; onClose: () => void };
 
@@ -13,7 +14,7 @@ export function CurrencySheet({ visible, onClose }: Props) {
   const { choices, selected, choose } = useCurrencySheet(onClose);
 
   return (
-    <Modal
+    <ScreenModal
       visible={visible}
       transparent
       animationType="fade"
@@ -42,7 +43,7 @@ export function CurrencySheet({ visible, onClose }: Props) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { changeLanguage, currentLanguage } from '../../config/i18n';
 import type { Language } from '../../config/i18n';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { ChoiceRow } from '../../ui/ChoiceRow';
+import { ScreenModal } from '../../ui/ScreenModal';
 
 const LANGUAGES: { label: string; value: Language }[] = [
   { label: 'English', value: 'en' },
@@ -25,7 +26,7 @@ export function LanguageSheet({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal
+    <ScreenModal
       visible={visible}
       transparent
       animationType="slide"
@@ -52,7 +53,7 @@ export function LanguageSheet({ visible, onClose }: Props) {
           </View>
         </View>
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

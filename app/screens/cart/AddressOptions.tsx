@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { MailingAddressView } from '../../services/customerAnswers';
+import { ScreenModal } from '../../ui/ScreenModal';
 
 type Props = {
   address: MailingAddressView | undefined;
@@ -17,7 +18,7 @@ type Props = {
 export function AddressOptions({ address, onEdit, onMakeDefault, onDelete, onClose }: Props) {
   const { t } = useTranslation();
   return (
-    <Modal
+    <ScreenModal
       visible={address !== undefined}
       transparent
       animationType="fade"
@@ -38,7 +39,7 @@ export function AddressOptions({ address, onEdit, onMakeDefault, onDelete, onClo
           <Option label={t('Cancel')} onPress={onClose} />
         </View>
       ) : null}
-    </Modal>
+    </ScreenModal>
   );
 }
 
