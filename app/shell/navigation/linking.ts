@@ -71,6 +71,12 @@ export function takePendingPath(): string | undefined {
   return taken;
 }
 
+/**
+ * Only the address the app itself opens with starts a guest session: the sign-in stack a logout
+ * shows over a product's address, or the web's Back into it, waits for a sign-in instead.
+ */
+let appOpened = false;
+
 /** What a path asked for, once read for the session the app is in. */
 export type PathIntent =
   | { kind: 'screen'; state: AnyState | undefined }
@@ -258,15 +264,12 @@ export function appLinking({
   onUnknown,
 }: Options): LinkingOptions<RootParamList> {
   const prefixes = [...appUrlPrefixes(), settings.appLinkOrigin];
-  // Only the address the app opens with starts a guest session; a later one (the web's Back
-  // into the sign-in stack) waits for a sign-in like a customer's screen.
-  let opened = false;
   return {
     prefixes,
     getInitialURL: openingUrl,
     getStateFromPath(requested) {
-      const opening = !opened;
-      opened = true;
+      const opening = !appOpened;
+      appOpened = true;
       const target = (session !== 'none' && takePendingPath()) || requested;
       const intent = intentOfPath(target, session, tabs);
       if (intent.kind === 'as guest' && opening) {
