@@ -2,8 +2,12 @@ import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/nat
 
 import type { DrawerRoute, StackParams } from './screenList';
 
-/** Parameters of the product page wherever a stack holds it. */
-export type ProductParams = { skuDashboard?: string; data?: unknown } | undefined;
+/**
+ * Parameters of the product page wherever a stack holds it. `recommendationsOf` is the global id
+ * of the product whose recommendations the page shows, when a recommendation opened it.
+ */
+export type ProductParams =
+  { skuDashboard?: string; data?: unknown; recommendationsOf?: string } | undefined;
 
 /** The collection's handle; without one the list shows an empty collection. */
 export type CategoryProductListParams = { handle?: string } | undefined;
@@ -20,6 +24,9 @@ export type ReviewListParams =
       skuDashboard?: string;
     }
   | undefined;
+
+/** The order's number and the line's place in it (from 1), as the form's address carries them. */
+export type OrderReviewParams = { id?: string; line?: string } | undefined;
 
 // Each stack's parameter list comes from the screen list.
 export type SignInStackParamList = StackParams<'signIn'>;

@@ -1,4 +1,9 @@
-import type { CategoryProductListParams, ProductParams, ReviewListParams } from './routes';
+import type {
+  CategoryProductListParams,
+  OrderReviewParams,
+  ProductParams,
+  ReviewListParams,
+} from './routes';
 
 /**
  * Where a screen's route lives: the sign-in stack, the three tab stacks, the main stack above the
@@ -158,9 +163,10 @@ export const SCREEN_LIST = {
     file: 'orders/OrderReview',
     group: 'shop',
     stacks: ['main'],
-    path: 'orders/:id/review',
+    path: 'orders/:id/review/:line',
     title: 'Review',
     customer: true,
+    params: params<OrderReviewParams>(),
   },
   OrderDetails: {
     file: 'orders/OrderDetails',
