@@ -270,6 +270,7 @@ describe('no critical or serious accessibility finding', { timeout: 240000 }, ()
         await page.getByRole('dialog', { name: words.sorting }).waitFor();
         await scan('sort sheet');
         await page.keyboard.press('Escape');
+        await page.getByRole('dialog', { name: words.sorting }).waitFor({ state: 'detached' });
         await openCollection(page, words.filter);
         await visible(page, 'button', words.filter).click();
         await page.getByRole('dialog', { name: 'Filter Product' }).waitFor();

@@ -3,7 +3,12 @@ import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/nat
 import type { DrawerRoute, StackParams } from './screenList';
 
 // The screens' own parameter types live with the screen list, which names one per screen.
-export type { CategoryProductListParams, ProductParams, ReviewListParams } from './screenList';
+export type {
+  CategoryProductListParams,
+  OrderReviewParams,
+  ProductParams,
+  ReviewListParams,
+} from './screenList';
 
 // Each stack's parameter list comes from the screen list.
 export type SignInStackParamList = StackParams<'signIn'>;

@@ -1,5 +1,9 @@
-/** Parameters of the product page wherever a stack holds it. */
-export type ProductParams = { skuDashboard?: string; data?: unknown } | undefined;
+/**
+ * Parameters of the product page wherever a stack holds it. `recommendationsOf` is the global id
+ * of the product whose recommendations the page shows, when a recommendation opened it.
+ */
+export type ProductParams =
+  { skuDashboard?: string; data?: unknown; recommendationsOf?: string } | undefined;
 
 /** The collection's handle; without one the list shows an empty collection. */
 export type CategoryProductListParams = { handle?: string } | undefined;
@@ -16,6 +20,9 @@ export type ReviewListParams =
       skuDashboard?: string;
     }
   | undefined;
+
+/** The order's number and the line's place in it (from 1), as the form's address carries them. */
+export type OrderReviewParams = { id?: string; line?: string } | undefined;
 
 /**
  * Where a screen's route lives: the sign-in stack, the three tab stacks, the main stack above the
@@ -175,9 +182,10 @@ export const SCREEN_LIST = {
     file: 'orders/OrderReview',
     group: 'shop',
     stacks: ['main'],
-    path: 'orders/:id/review',
+    path: 'orders/:id/review/:line',
     title: 'Review',
     customer: true,
+    params: params<OrderReviewParams>(),
   },
   OrderDetails: {
     file: 'orders/OrderDetails',

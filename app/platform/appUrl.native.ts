@@ -12,3 +12,8 @@ export function appUrlPrefixes(): string[] {
 export function openingUrl(): string | null {
   return Linking.getLinkingURL();
 }
+
+/** Devices have no page address: the address they open with reaches the navigation itself. */
+export function pageAddress(): string | undefined {
+  return undefined;
+}

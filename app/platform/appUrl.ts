@@ -10,3 +10,10 @@ export function appUrlPrefixes(): string[] {
 export function openingUrl(): string | null {
   return null;
 }
+
+/** The page's own address (path and query), which the web's first screen is built from. */
+export function pageAddress(): string | undefined {
+  return typeof window === 'undefined'
+    ? undefined
+    : window.location.pathname + window.location.search;
+}

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import type { Persistor } from 'redux-persist';
 
-import { AlertHost } from '../platform/alert';
+import { AlertHost, followScreens } from '../platform/alert';
 import { startWindowMetrics } from '../platform/windowMetrics';
 import { useAppSelector } from '../state/hooks';
 import { selectIsDark, selectSessionOpen } from '../state/selectors';
@@ -35,6 +35,13 @@ import { renderProviderToast } from '../ui/ProviderToast';
 
 import '../config/i18n';
 import { TOUCH_TARGET } from '../config/touchTarget';
+import { focusedRouteKey, navigationRef } from '../config/navigationService';
+
+// A question belongs to the screen it was asked on, and closes when that screen is left.
+followScreens({
+  current: focusedRouteKey,
+  onChange: (listener) => navigationRef.addListener('state', listener),
+});
 
 type AppProps = {
   store?: Store;

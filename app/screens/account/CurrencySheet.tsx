@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../config/palette';
 import { TOUCH_TARGET, touchOutset } from '../../config/touchTarget';
 import { StyleConstants } from '../../config/StyleConstants';
 import { ChoiceRow } from '../../ui/ChoiceRow';
 import { useCurrencySheet } from './useCurrencySheet';
+import { ScreenModal } from '../../ui/ScreenModal';
 
 type Props = { visible: boolean; onClose: () => void };
 
@@ -14,7 +15,7 @@ export function CurrencySheet({ visible, onClose }: Props) {
   const { choices, selected, choose } = useCurrencySheet(onClose);
 
   return (
-    <Modal
+    <ScreenModal
       visible={visible}
       transparent
       animationType="fade"
@@ -43,7 +44,7 @@ export function CurrencySheet({ visible, onClose }: Props) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { changeLanguage, currentLanguage } from '../../config/i18n';
 import type { Language } from '../../config/i18n';
@@ -7,6 +7,7 @@ import { palette } from '../../config/palette';
 import { TOUCH_TARGET, touchOutset } from '../../config/touchTarget';
 import { StyleConstants } from '../../config/StyleConstants';
 import { ChoiceRow } from '../../ui/ChoiceRow';
+import { ScreenModal } from '../../ui/ScreenModal';
 
 const LANGUAGES: { label: string; value: Language }[] = [
   { label: 'English', value: 'en' },
@@ -26,7 +27,7 @@ export function LanguageSheet({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal
+    <ScreenModal
       visible={visible}
       transparent
       animationType="slide"
@@ -53,7 +54,7 @@ export function LanguageSheet({ visible, onClose }: Props) {
           </View>
         </View>
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import type { MailingAddressView } from '../../services/customer/answers';
+import { ScreenModal } from '../../ui/ScreenModal';
 import { ToastLayer } from '../../ui/ToastLayer';
 import { addressOptionsLabel } from './AddressCard';
 
@@ -19,7 +20,7 @@ type Props = {
 export function AddressOptions({ address, onEdit, onMakeDefault, onDelete, onClose }: Props) {
   const { t } = useTranslation();
   return (
-    <Modal
+    <ScreenModal
       visible={address !== undefined}
       transparent
       animationType="fade"
@@ -42,7 +43,7 @@ export function AddressOptions({ address, onEdit, onMakeDefault, onDelete, onClo
       ) : null}
       {/* A message about the address shows over the sheet, not behind it. */}
       <ToastLayer />
-    </Modal>
+    </ScreenModal>
   );
 }
 

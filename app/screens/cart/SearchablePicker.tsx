@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import { Icon } from '../../ui/Icon';
+import { ScreenModal } from '../../ui/ScreenModal';
 
 export type PickerItem = { label: string; value: string };
 
@@ -61,7 +62,7 @@ export function SearchablePicker<T extends PickerItem>({
         <Icon name="chevron-down" size={20} color={palette.muted} aria-hidden />
       </Pressable>
       {error ? <Text style={styles.error}>{error}</Text> : null}
-      <Modal
+      <ScreenModal
         visible={open}
         transparent
         animationType="fade"
@@ -105,7 +106,7 @@ export function SearchablePicker<T extends PickerItem>({
             )}
           />
         </SafeAreaView>
-      </Modal>
+      </ScreenModal>
     </View>
   );
 }

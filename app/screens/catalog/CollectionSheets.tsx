@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
@@ -16,6 +16,7 @@ import {
   type CollectionChoices,
   type SortChoice,
 } from './collectionQuery';
+import { ScreenModal } from '../../ui/ScreenModal';
 
 type SheetProps = {
   visible: boolean;
@@ -27,7 +28,7 @@ type SheetProps = {
 
 function BottomSheet({ visible, onDismiss, label, children }: SheetProps) {
   return (
-    <Modal
+    <ScreenModal
       visible={visible}
       transparent
       animationType="slide"
@@ -39,7 +40,7 @@ function BottomSheet({ visible, onDismiss, label, children }: SheetProps) {
           {children}
         </View>
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

@@ -218,7 +218,7 @@ describe('which product loads', () => {
     expect(screen.queryByText('Blue Shirt')).toBeNull();
   });
 
-  it('a recommendation loads in place; the sections stay with the opened product', async () => {
+  it('a recommendation loads as an entry of its own, keeping the cards; back returns to the first product', async () => {
     const other = {
       ...card,
       id: 'gid://shopify/Product/77',
@@ -227,13 +227,31 @@ describe('which product loads', () => {
       totalInventory: 0,
     };
     mockShop.answer('productRecommendations', { data: { productRecommendations: [other] } });
+    mockShop.answer(
+      'product',
+      productAnswer(product()),
+      productAnswer(product({ ...other, title: 'Green Tee' })),
+    );
     await openPage();
     await press('Green Tee');
     expect(mockShop.sent('product').map(handleOf)).toEqual(['blue-shirt', 'green-tee']);
+    const route = navigationRef.getCurrentRoute();
+    expect(route?.params).toMatchObject({
+      skuDashboard: 'green-tee',
+      recommendationsOf: 'gid://shopify/Product/42',
+    });
     const productIds = mockShop
       .sent('productRecommendations')
       .map((s) => /productId: "([^"]*)"/.exec(s.document ?? '')?.[1]);
-    expect(productIds).toEqual(['gid://shopify/Product/42', 'gid://shopify/Product/42']);
+    expect(new Set(productIds)).toEqual(new Set(['gid://shopify/Product/42']));
+
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      skuDashboard: 'blue-shirt',
+      data: card,
+    });
+    expect(screen.getByRole('header', { name: 'Blue Shirt' })).toBeTruthy();
+    expect(mockShop.sent('product').map(handleOf)).toEqual(['blue-shirt', 'green-tee']);
   });
 
   it('a product chosen elsewhere while the page is covered does not take it over', async () => {

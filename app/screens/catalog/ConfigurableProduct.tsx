@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useDeferredValue, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { raised } from '../../config/surfaces';
 import type { HomeStackParamList } from '../../config/routes';
 import { StyleConstants } from '../../config/StyleConstants';
 import { TOUCH_TARGET } from '../../config/touchTarget';
-import { offersAddToCart } from '../../services/catalog/answers';
+import { offersAddToCart, type ProductCardView } from '../../services/catalog/answers';
 import { HomeHeader } from '../../ui/HomeHeader';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { RichText } from '../../ui/LazyRichText';
@@ -68,6 +68,19 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
     navigation.popToTop();
   }, [navigation, t, toast, unknownFromAddress]);
 
+  // A recommendation loads over this page as an entry of its own, with its own address: Back
+  // returns to this product. Its cards stay the ones shown here.
+  const recommendationsOf = route.params?.recommendationsOf ?? page.subjectId;
+  const openRecommended = useCallback(
+    (recommended: ProductCardView) =>
+      navigation.push('ConfigurableProduct', {
+        skuDashboard: recommended.handle,
+        data: recommended.record,
+        recommendationsOf,
+      }),
+    [navigation, recommendationsOf],
+  );
+
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <HomeHeader navigation={navigation} />
@@ -98,7 +111,7 @@ export default function ConfigurableProduct({ navigation, route }: Props) {
             </View>
           ) : null}
           <ReturnsNotice />
-          <ProductRecommandation id={page.subjectId} />
+          <ProductRecommandation id={recommendationsOf} onOpen={openRecommended} />
           <CustomerReviews productId={page.subjectId} />
         </ScrollView>
         <View style={styles.floating} pointerEvents="box-none">

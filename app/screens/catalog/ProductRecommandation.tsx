@@ -15,12 +15,13 @@ import { useProductRecommandation } from './useProductRecommandation';
 type Props = {
   /** The global id of the product the page was opened with. */
   id: string | undefined;
+  onOpen?: (product: ProductCardView) => void;
 };
 
 /** Up to four recommended products; a card loads its product into the same page. */
-export const ProductRecommandation = memo(function ProductRecommandation({ id }: Props) {
+export const ProductRecommandation = memo(function ProductRecommandation({ id, onOpen }: Props) {
   const { t } = useTranslation();
-  const { products, failed, retry, open } = useProductRecommandation(id);
+  const { products, failed, retry, open } = useProductRecommandation(id, onOpen);
   // Below the page's own content: drawn in the background, so a tap or the cart badge never
   // waits behind these cards.
   const shown = useDeferredValue(products);

@@ -12,7 +12,7 @@ export type ProductRecommandationState = {
   /** The recommendations could not be loaded; `retry` asks again. */
   failed: boolean;
   retry: () => void;
-  /** Loads the product into the page it sits in; no new screen opens. */
+  /** Loads the product into the page it sits in. */
   open: (product: ProductCardView) => void;
 };
 
@@ -21,6 +21,8 @@ const NONE: ProductCardView[] = [];
 /** The shop's recommendations for the product the page was opened with: the first four. */
 export function useProductRecommandation(
   productId: string | undefined,
+  /** Gives the product its place in the history, before it becomes the selected product. */
+  onOpen?: (product: ProductCardView) => void,
 ): ProductRecommandationState {
   const dispatch = useAppDispatch();
   const query = useRecommendations(productId);
@@ -30,9 +32,10 @@ export function useProductRecommandation(
   const open = useCallback(
     (product: ProductCardView) => {
       if (productId) void refetch();
+      onOpen?.(product);
       dispatch(requestProductDetails(product.record));
     },
-    [productId, refetch, dispatch],
+    [productId, refetch, onOpen, dispatch],
   );
 
   return {

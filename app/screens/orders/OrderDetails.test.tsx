@@ -58,15 +58,14 @@ it('shows each line with its quantity, and a picture only where the variant has 
   expect(screen.queryByLabelText('Plain Tee')).toBeNull();
 });
 
-it('"Add Review" hands the order and the line to the review form', () => {
-  const second = orderLine({ title: 'Stoneware Mug Set' });
-  const order = pastOrder({ lines: [orderLine(), second] });
+it('"Add Review" opens the form at the address of the order and the line, leaving no record', () => {
+  const order = pastOrder({ lines: [orderLine(), orderLine({ title: 'Stoneware Mug Set' })] });
   const { store } = renderDetails(order);
 
   fireEvent.press(screen.getByRole('button', { name: 'Add Review: Stoneware Mug Set' }));
 
-  expect(store.getState().categoriDataReducer.orderData).toEqual([order, second.node]);
-  expect(navigate).toHaveBeenCalledWith('OrderReview');
+  expect(navigate).toHaveBeenCalledWith('OrderReview', { id: '1001', line: '2' });
+  expect(store.getState().categoriDataReducer.orderData).toBeUndefined();
 });
 
 it("bills to the customer's current default address, country twice, and ships to the order's", () => {

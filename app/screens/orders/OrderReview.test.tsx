@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goBack } from '../../config/navigationService';
 import { customerSession } from '../../testing/fixtures';
 import { mockShop } from '../../testing/mockShop';
-import { orderLine, pastOrder } from '../../testing/orderFixtures';
+import { orderLine, pastOrder, pastOrdersAnswer } from '../../testing/orderFixtures';
 import { renderWithProviders } from '../../testing/render';
 import OrderReview from './OrderReview';
 
@@ -25,13 +25,24 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-function renderForm(line = orderLine({ title: 'Classic Oxford Shirt' })) {
-  const state = customerSession();
-  state.categoriDataReducer = {
-    ...state.categoriDataReducer,
-    orderData: [pastOrder({ email: 'ava@example.com' }), line.node],
-  };
-  renderWithProviders(<OrderReview />, { state });
+const popToTop = jest.fn();
+
+function openForm(params: { id: string; line: string }, state = customerSession()) {
+  renderWithProviders(
+    <OrderReview
+      route={{ key: 'review', name: 'OrderReview', params }}
+      navigation={{ popToTop } as never}
+    />,
+    { state },
+  );
+}
+
+/** The customer's order 1001 holds `line` second; the form is opened at that line's address. */
+async function renderForm(line = orderLine({ title: 'Classic Oxford Shirt' })) {
+  const order = pastOrder({ email: 'ava@example.com', lines: [orderLine({ title: 'Mug' }), line] });
+  mockShop.answer('customer', pastOrdersAnswer([order]));
+  openForm({ id: '1001', line: '2' });
+  await screen.findByRole('button', { name: 'Save' });
   const type = (label: string, text: string) =>
     fireEvent.changeText(screen.getByLabelText(label), text);
   const rate = (stars: number) =>
@@ -57,20 +68,20 @@ describe('the checks, in order', () => {
       message: NO_DESCRIPTION,
     },
   ])('$name shows only its own message and sends nothing', async ({ fill, message }) => {
-    const { type, rate, save } = renderForm();
+    const { type, rate, save } = await renderForm();
     if (fill.rating) rate(fill.rating);
     if (fill.nickname) type('Nick Name', fill.nickname);
     if (fill.title) type('Title', fill.title);
     await save();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(messagesShown()).toEqual([message]);
-    expect(mockShop.sent()).toHaveLength(0);
+    expect(mockShop.sent('createProductReview')).toHaveLength(0);
   });
 });
 
 it('sends the rating bare, the nickname escaped, the whole customer id and the product number', async () => {
   mockShop.answer('createProductReview', stored);
-  const { type, rate, save } = renderForm();
+  const { type, rate, save } = await renderForm();
   rate(4);
   type('Nick Name', 'Ava "the" critic');
   type('Title', 'Not sent');
@@ -97,7 +108,7 @@ it.each([
   { name: 'no answer', answer: undefined },
 ])('$name keeps the form as it was, stays, and ends the spinner', async ({ answer }) => {
   mockShop.answer('createProductReview', answer);
-  const { type, rate, save } = renderForm();
+  const { type, rate, save } = await renderForm();
   rate(5);
   type('Nick Name', 'Ava');
   type('Description', 'Good');
@@ -111,7 +122,7 @@ it.each([
 it('a second "Save" while the first is on its way sends nothing more', async () => {
   let answer: (value: unknown) => void = () => undefined;
   mockShop.answer('createProductReview', () => new Promise((resolve) => (answer = resolve)));
-  const { type, rate, save } = renderForm();
+  const { type, rate, save } = await renderForm();
   rate(5);
   type('Nick Name', 'Ava');
   type('Description', 'Good');
@@ -123,17 +134,66 @@ it('a second "Save" while the first is on its way sends nothing more', async () 
 });
 
 it('a line whose product no longer exists says so and sends nothing', async () => {
-  const { type, rate, save } = renderForm(orderLine({ productId: null }));
+  const { type, rate, save } = await renderForm(orderLine({ productId: null }));
   rate(2);
   type('Nick Name', 'Ava');
   type('Description', 'Gone');
   await save();
   expect(await screen.findByText('This product is no longer available')).toBeTruthy();
-  expect(mockShop.sent()).toHaveLength(0);
+  expect(mockShop.sent('createProductReview')).toHaveLength(0);
 });
 
-it('the description takes no 81st character', () => {
-  const { type } = renderForm();
+it('the description takes no 81st character', async () => {
+  const { type } = await renderForm();
   type('Description', 'x'.repeat(81));
   expect(screen.getByLabelText('Description').props.value).toBe('x'.repeat(80));
+});
+
+describe('what the form reviews comes from its address, among the customer’s own orders', () => {
+  const leftOver = () => {
+    const state = customerSession();
+    const someoneElses = pastOrder({
+      orderNumber: 1001,
+      email: 'previous@example.com',
+      lines: [orderLine({ title: 'Left-over Lamp' })],
+    });
+    state.categoriDataReducer = {
+      ...state.categoriDataReducer,
+      orderData: [someoneElses, someoneElses.lineItems.edges[0].node],
+    };
+    return state;
+  };
+
+  it.each([
+    { name: 'an order the customer does not have', orders: [pastOrder({ orderNumber: 1005 })] },
+    { name: 'a line the order does not have', orders: [pastOrder({ orderNumber: 1001 })] },
+  ])('$name, with a record left by another customer, shows nothing of it', async ({ orders }) => {
+    mockShop.answer('customer', pastOrdersAnswer(orders));
+    openForm({ id: '1001', line: '2' }, leftOver());
+    await waitFor(() => expect(popToTop).toHaveBeenCalled());
+    expect(await screen.findByText('This order could not be found.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.queryByText(/Left-over Lamp|previous@example.com/)).toBeNull();
+    expect(mockShop.sent('createProductReview')).toHaveLength(0);
+  });
+
+  it('the review goes out under the e-mail of the customer’s own order', async () => {
+    mockShop.answer(
+      'customer',
+      pastOrdersAnswer([
+        pastOrder({ orderNumber: 1001, email: 'ada@example.com', lines: [orderLine()] }),
+      ]),
+    );
+    openForm({ id: '1001', line: '1' }, leftOver());
+    await screen.findByRole('button', { name: 'Save' });
+    mockShop.answer('createProductReview', stored);
+    fireEvent.press(screen.getByRole('radio', { name: '5 stars' }));
+    fireEvent.changeText(screen.getByLabelText('Nick Name'), 'Ada');
+    fireEvent.changeText(screen.getByLabelText('Description'), 'Good');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(mockShop.sent('createProductReview')).toHaveLength(1));
+    const [sent] = mockShop.sent('createProductReview');
+    expect(sent.document).toContain('customer_email: "ada@example.com"');
+    expect(sent.document).toContain('product_name: "Classic Oxford Shirt"');
+  });
 });

@@ -1,16 +1,53 @@
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useToast } from 'react-native-toast-notifications';
 
+import { translate } from '../../config/i18n';
 import { palette } from '../../config/palette';
+import type { MainStackParamList } from '../../config/routes';
 import { StyleConstants } from '../../config/StyleConstants';
 import { BackHeader } from '../../ui/BackHeader';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { PROVIDER_TOAST } from '../../ui/providerToast';
 import { StarRating } from '../../ui/StarRating';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { ORDER_NOT_FOUND } from './OrderDetails';
 import { DESCRIPTION_LIMIT, useOrderReview } from './useOrderReview';
 
+type Props = NativeStackScreenProps<MainStackParamList, 'OrderReview'>;
+
 // Every text of this form is fixed, not translated.
-export default function OrderReview() {
-  const form = useOrderReview();
+export default function OrderReview({ navigation, route }: Partial<Props>) {
+  const { t } = useTranslation();
+  const toast = useToast();
+  const form = useOrderReview(route?.params);
+
+  // An order (or line) the customer does not have lands on the home screen, saying so.
+  useEffect(() => {
+    if (!form.unknown) return;
+    toast.show(t(ORDER_NOT_FOUND), PROVIDER_TOAST);
+    navigation?.popToTop();
+  }, [form.unknown, navigation, t, toast]);
+
+  if (!form.subject) {
+    return (
+      <SafeAreaView edges={['top']} style={styles.screen}>
+        <BackHeader title="OrderReview" />
+        {form.loading ? (
+          <ActivityIndicator
+            size="small"
+            color={palette.muted}
+            accessibilityLabel={translate('Loading')}
+          />
+        ) : form.retry ? (
+          <LoadFailed onRetry={form.retry} />
+        ) : null}
+      </SafeAreaView>
+    );
+  }
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>

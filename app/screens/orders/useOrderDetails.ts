@@ -4,8 +4,7 @@ import { navigate } from '../../config/navigationService';
 import { readCustomer, type MailingAddressView } from '../../services/customer/answers';
 import { readOrder, type OrderLineView, type OrderView } from '../../services/orders/answers';
 import { usePastOrders } from '../../services/orders/api';
-import { requestOrderData } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppSelector } from '../../state/hooks';
 import {
   selectCustomerRecord,
   selectCustomerToken,
@@ -32,7 +31,6 @@ export type OrderDetailsScreen = {
  * order with the number it names, looked up among their orders.
  */
 export function useOrderDetails(params?: { id?: string }): OrderDetailsScreen {
-  const dispatch = useAppDispatch();
   const selected = useAppSelector(selectSelectedPastOrder);
   const customer = useAppSelector(selectCustomerRecord);
   const token = useAppSelector(selectCustomerToken) ?? '';
@@ -60,13 +58,14 @@ export function useOrderDetails(params?: { id?: string }): OrderDetailsScreen {
       ].map((line) => line ?? '')
     : undefined;
 
+  // The form has an address of its own: the order's number and the line's place in it.
   const review = useCallback(
     (line: OrderLineView) => {
-      if (!order) return;
-      dispatch(requestOrderData([order.record, line.record]));
-      navigate('OrderReview');
+      const place = order ? order.lines.indexOf(line) + 1 : 0;
+      if (!order || place < 1) return;
+      navigate('OrderReview', { id: String(order.orderNumber), line: String(place) });
     },
-    [dispatch, order],
+    [order],
   );
 
   return {

@@ -3,14 +3,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { useToast } from 'react-native-toast-notifications';
 
 import { goBack } from '../../config/navigationService';
-import { digArray } from '../../lib/dig';
+import type { OrderReviewParams } from '../../config/routes';
 import { orThrow } from '../../lib/outcome';
 import { readCustomer } from '../../services/customer/answers';
-import { readOrder, readOrderLine } from '../../services/orders/answers';
-import { ordersApi } from '../../services/orders/api';
+import type { OrderLineView, OrderView } from '../../services/orders/answers';
+import { ordersApi, usePastOrders } from '../../services/orders/api';
 import type { ProductReviewInput } from '../../services/reviews/documents';
 import { useAppSelector } from '../../state/hooks';
-import { selectCustomerRecord, selectOrderData } from '../../state/selectors';
+import { selectCustomerRecord, selectCustomerToken } from '../../state/selectors';
 import { PROVIDER_TOAST } from '../../ui/providerToast';
 
 export const DESCRIPTION_LIMIT = 80;
@@ -24,6 +24,14 @@ const ADDED = 'Review Added';
 const REVIEW_KEY = ['review', 'add'] as const;
 
 export type OrderReviewScreen = {
+  /** The order and the line the address names, once found among the customer's orders. */
+  subject: { order: OrderView; line: OrderLineView } | undefined;
+  /** The customer's orders are being looked up. */
+  loading: boolean;
+  /** The lookup failed: asks again. */
+  retry: (() => void) | undefined;
+  /** The customer has no such order, or the order no such line. */
+  unknown: boolean;
   rating: number;
   nickname: string;
   title: string;
@@ -36,15 +44,23 @@ export type OrderReviewScreen = {
   save: () => Promise<void>;
 };
 
-/** The review form of one order line, handed over in `orderData` as [order, line]. */
-export function useOrderReview(): OrderReviewScreen {
+/**
+ * The review form of the order line its address names, read among the signed-in customer's own
+ * orders: nothing held on the device (a record another customer left) decides what is reviewed
+ * or under which e-mail.
+ */
+export function useOrderReview(params?: OrderReviewParams): OrderReviewScreen {
   const toast = useToast();
-  const orderData = useAppSelector(selectOrderData);
   const customer = useAppSelector(selectCustomerRecord);
-  const { email, line } = useMemo(() => {
-    const [order, node] = digArray(orderData);
-    return { email: readOrder(order)?.email ?? '', line: readOrderLine(node) };
-  }, [orderData]);
+  const token = useAppSelector(selectCustomerToken) ?? '';
+  const orders = usePastOrders(token, token !== '');
+  const subject = useMemo(() => {
+    const order = orders.data?.find((candidate) => String(candidate.orderNumber) === params?.id);
+    const place = Number(params?.line);
+    const line = Number.isInteger(place) && place > 0 ? order?.lines[place - 1] : undefined;
+    return order && line ? { order, line } : undefined;
+  }, [orders.data, params?.id, params?.line]);
+  const failed = orders.isError && !orders.isFetching;
 
   const [rating, setRating] = useState(0);
   const [nickname, setNickname] = useState('');
@@ -73,6 +89,8 @@ export function useOrderReview(): OrderReviewScreen {
     if (rating < 1) return void tell(NO_RATING, 'danger');
     if (nickname.trim() === '') return void tell(NO_NICKNAME, 'danger');
     if (description.trim() === '') return void tell(NO_DESCRIPTION, 'danger');
+    if (!subject) return;
+    const { order, line } = subject;
     // Without a variant the line names no product the review could be kept under.
     if (!line.productId) return void tell(PRODUCT_GONE, 'danger');
 
@@ -81,7 +99,7 @@ export function useOrderReview(): OrderReviewScreen {
       {
         productGlobalId: line.productId,
         productName: line.title,
-        customerEmail: email,
+        customerEmail: order.email ?? '',
         customerName: nickname,
         rating,
         customerId: readCustomer(customer)?.id ?? '',
@@ -94,9 +112,13 @@ export function useOrderReview(): OrderReviewScreen {
         },
       },
     );
-  }, [client, mutate, rating, nickname, description, line, email, customer, tell]);
+  }, [client, mutate, rating, nickname, description, subject, customer, tell]);
 
   return {
+    subject,
+    loading: !subject && !failed && orders.data === undefined,
+    retry: failed ? () => void orders.refetch() : undefined,
+    unknown: !subject && orders.data !== undefined,
     rating,
     nickname,
     title,

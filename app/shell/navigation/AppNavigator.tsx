@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useToast } from 'react-native-toast-notifications';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { refreshCart } from '../../commerce/cart/changes';
@@ -26,6 +27,7 @@ import {
   type SessionKind,
   type TabNames,
 } from './linking';
+import { openGuestSession, useGuestOpening } from './guestOpening';
 import { preloadScreensWhenIdle, type ScreenName } from './screens';
 import { SessionRoot } from './sessionRoot';
 import { SignInStack } from './SignInStack';
@@ -52,6 +54,7 @@ export function AppNavigator() {
   const { t } = useTranslation();
   const toast = useToast();
   const store = useStore<RootState>();
+  const queryClient = useQueryClient();
   // The toast provider hands out its toast once it is mounted, after the first screen's build.
   const [unknownAsks, setUnknownAsks] = useState(0);
   const unknownTold = useRef(0);
@@ -86,6 +89,8 @@ export function AppNavigator() {
             }, 0);
           }
         },
+        // Opened on a shop address without a session (a device's link): as a guest.
+        onGuestOpening: () => void openGuestSession(queryClient, store),
         onUnknown: () => setTimeout(() => setUnknownAsks((asks) => asks + 1), 0),
       }),
     // Built once per container: the container is made anew when the session changes.
@@ -98,6 +103,11 @@ export function AppNavigator() {
       installPathOpener((path) => {
         const intent = intentOfPath(path, session, tabs);
         if (intent.kind === 'unknown') return false;
+        if (intent.kind === 'as guest') {
+          notePendingPath(path);
+          void openGuestSession(queryClient, store);
+          return true;
+        }
         if (intent.kind === 'sign-in first') {
           notePendingPath(path);
           if (session === 'guest') {
@@ -111,12 +121,11 @@ export function AppNavigator() {
         navigationRef.dispatch(action);
         return true;
       }),
-    [session, store, tabs],
+    [queryClient, session, store, tabs],
   );
   useEffect(() => whenIdle(prepareCurrencyData), []);
   // A cart kept from before (a reload during an add, an answer that never came) may have drifted
   // from the shop's: once a session holds the shop's token, the stored cart follows the shop's.
-  const queryClient = useQueryClient();
   useEffect(() => {
     if (!sessionOpen) return;
     // A session opened (or restored) while the store configuration could not be had asks for
@@ -137,6 +146,12 @@ export function AppNavigator() {
         : preloadScreensWhenIdle(NEXT_FROM_SIGN_IN, 'Login', 0),
     [sessionOpen],
   );
+  const guestOpening = useGuestOpening(sessionOpen, tabs);
+  if (guestOpening) {
+    return (
+      <ActivityIndicator size="large" accessibilityLabel={t('Loading')} style={styles.opening} />
+    );
+  }
   return (
     <NavigationContainer
       key={sessionOpen ? 'session' : 'sign-in'}
@@ -156,5 +171,7 @@ export function AppNavigator() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ opening: { flex: 1 } });
 
 export default AppNavigator;

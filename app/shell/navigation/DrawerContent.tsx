@@ -22,7 +22,7 @@ import { ClearState, requestUserLogout } from '../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectCustomerFullName, selectProfilePictureUri } from '../../state/selectors';
 import { capitalizeWords } from '../../lib/capitalizeWords';
-import { canNavigate, navigate } from '../../config/navigationService';
+import { canNavigate, navigate, navigationRef } from '../../config/navigationService';
 import { palette } from '../../config/palette';
 import { StyleConstants } from '../../config/StyleConstants';
 import {
@@ -89,21 +89,27 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
   };
 
   const openNewPartnerProducts = () => {
-    navigation.closeDrawer();
     const params = { handle: NEW_PARTNER_HANDLE };
-    if (canNavigate('CategoryProductList')) {
-      navigate('CategoryProductList', params);
-      return;
-    }
-    // Neither the screen in focus nor its navigators hold a product list (a drawer screen, the
-    // search tab): open it in the home tab.
-    navigation.dispatch({
-      ...CommonActions.navigate('HomeScreen', {
-        screen: t('Home'),
-        params: { screen: 'CategoryProductList', params },
-      }),
-      target: state.key,
-    });
+    const open = () => {
+      if (canNavigate('CategoryProductList')) {
+        navigate('CategoryProductList', params);
+        return;
+      }
+      // Neither the screen in focus nor its navigators hold a product list (a drawer screen, the
+      // search tab): open it in the home tab.
+      navigation.dispatch({
+        ...CommonActions.navigate('HomeScreen', {
+          screen: t('Home'),
+          params: { screen: 'CategoryProductList', params },
+        }),
+        target: state.key,
+      });
+    };
+    // The open drawer holds a history entry of its own. Closed in the same step as the list
+    // opens, the web's history takes the two as one step back and the list takes the place of
+    // the screen below; once the drawer's entry is gone, the list is an entry of its own.
+    if (closed) open();
+    else afterStateChange(() => navigation.closeDrawer(), open);
   };
 
   return (
@@ -149,6 +155,16 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
       </View>
     </ScrollView>
   );
+}
+
+/** Runs `change`, then `then` once the navigation container has told of the state it led to. */
+function afterStateChange(change: () => void, then: () => void) {
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    // After the container's own listeners, which read the state the change left.
+    setTimeout(then, 0);
+  });
+  change();
 }
 
 function DrawerBand() {

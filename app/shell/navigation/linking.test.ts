@@ -29,6 +29,7 @@ it.each([
   { path: '/search?q=shirt', name: 'search', params: { q: 'shirt' } },
   { path: '/cart', name: 'Cart', params: undefined },
   { path: '/orders/1006', name: 'OrderDetails', params: { id: '1006' } },
+  { path: '/orders/1006/review/2', name: 'OrderReview', params: { id: '1006', line: '2' } },
   { path: '/addresses/new', name: 'AddAddress', params: undefined },
   { path: '/pages/About%20us', name: 'AllPolicies', params: { name: 'About us' } },
 ])('$path opens $name for a customer', ({ path, name, params }) => {
@@ -43,9 +44,22 @@ it('a product opened from its address has the home screen under it, so Back goes
 
 it.each([
   { name: 'orders without a session', path: '/orders', session: 'none', want: 'sign-in first' },
+  { name: 'a product without a session', path: '/products/a', session: 'none', want: 'as guest' },
   {
-    name: 'a product without a session',
-    path: '/products/a',
+    name: 'a collection without a session',
+    path: '/collections/men',
+    session: 'none',
+    want: 'as guest',
+  },
+  {
+    name: 'a shop page without a session',
+    path: '/pages/About%20us',
+    session: 'none',
+    want: 'as guest',
+  },
+  {
+    name: 'the wishlist without a session',
+    path: '/wishlist',
     session: 'none',
     want: 'sign-in first',
   },
@@ -111,6 +125,14 @@ it.each([
   },
   { name: 'the cart tab', state: inTab('Cart', []), path: '/cart' },
   { name: 'the dashboard', state: inTab('Home', [{ name: 'Dashboard' }]), path: '/' },
+  {
+    name: 'the review form of an order’s line',
+    state: {
+      routes: [{ name: 'Home' }, { name: 'OrderReview', params: { id: '1006', line: '2' } }],
+      index: 1,
+    },
+    path: '/orders/1006/review/2',
+  },
   {
     name: 'an order opened without its id shows the orders’ address',
     state: { routes: [{ name: 'Home' }, { name: 'OrderDetails' }], index: 1 },

@@ -71,11 +71,19 @@ export function takePendingPath(): string | undefined {
   return taken;
 }
 
+/**
+ * Only the address the app itself opens with starts a guest session: the sign-in stack a logout
+ * shows over a product's address, or the web's Back into it, waits for a sign-in instead.
+ */
+let appOpened = false;
+
 /** What a path asked for, once read for the session the app is in. */
 export type PathIntent =
   | { kind: 'screen'; state: AnyState | undefined }
   /** The path names a customer's screen and there is no customer: sign in first. */
   | { kind: 'sign-in first'; path: string }
+  /** The path names a screen anyone may see and there is no session: it opens for a guest. */
+  | { kind: 'as guest'; path: string }
   | { kind: 'unknown' };
 
 const path = (screen: PathScreen) => SCREEN_PATHS[screen];
@@ -165,6 +173,7 @@ export function intentOfPath(target: string, session: SessionKind, tabs: TabName
     if (SIGN_IN_SCREENS.has(screen)) {
       return { kind: 'screen', state: stateFromConfig(target, tableOf('sign-in', signInConfig)) };
     }
+    if (!CUSTOMER_SCREENS.has(screen)) return { kind: 'as guest', path: target };
     return { kind: 'sign-in first', path: target };
   }
   if (SIGN_IN_SCREENS.has(screen)) return { kind: 'screen', state: undefined };
@@ -235,6 +244,11 @@ type Options = {
   tabs: TabNames;
   /** A path that must wait for a sign-in (it is noted, and opened when the session is). */
   onSignInFirst: (path: string) => void;
+  /**
+   * The app was opened without a session on a path anyone may see: a guest session is to start
+   * (the path is noted, and opened when it has).
+   */
+  onGuestOpening: () => void;
   onUnknown: () => void;
 };
 
@@ -246,6 +260,7 @@ export function appLinking({
   session,
   tabs,
   onSignInFirst,
+  onGuestOpening,
   onUnknown,
 }: Options): LinkingOptions<RootParamList> {
   const prefixes = [...appUrlPrefixes(), settings.appLinkOrigin];
@@ -253,13 +268,20 @@ export function appLinking({
     prefixes,
     getInitialURL: openingUrl,
     getStateFromPath(requested) {
+      const opening = !appOpened;
+      appOpened = true;
       const target = (session !== 'none' && takePendingPath()) || requested;
       const intent = intentOfPath(target, session, tabs);
+      if (intent.kind === 'as guest' && opening) {
+        notePendingPath(intent.path);
+        onGuestOpening();
+        return undefined;
+      }
       if (intent.kind === 'unknown') {
         onUnknown();
         return undefined;
       }
-      if (intent.kind === 'sign-in first') {
+      if (intent.kind === 'sign-in first' || intent.kind === 'as guest') {
         notePendingPath(intent.path);
         onSignInFirst(intent.path);
         return undefined;
