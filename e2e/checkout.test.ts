@@ -339,7 +339,8 @@ describe('one cart, paid once, across tabs and reloads', { timeout: 240000 }, ()
       await button(other, 'Checkout').click();
       // The window opened in the tap goes again: the lines shown were not the shop's.
       const first = await popup;
-      await first.waitForEvent('close');
+      // Closed after one read of the shop's cart: often gone before the driver hands it over.
+      if (!first.isClosed()) await first.waitForEvent('close');
       await visible(
         other,
         'Your cart was changed elsewhere. Check it, then tap Checkout again.',

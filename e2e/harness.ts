@@ -110,10 +110,10 @@ export async function openApp(
 
 /** The saved record, once what the app has yet to write is written, as when the page goes. */
 export async function savedRoot(page: Page): Promise<Record<string, unknown> | undefined> {
-  const text = await page.evaluate(() => {
-    window.dispatchEvent(new Event('pagehide'));
-    return window.localStorage.getItem('persist:root');
-  });
+  // The write on leaving takes a few promise steps (the tabs' shared storage reads the record
+  // before it writes it): the record is read in a later task, once they have all run.
+  await page.evaluate(() => void window.dispatchEvent(new Event('pagehide')));
+  const text = await page.evaluate(() => window.localStorage.getItem('persist:root'));
   if (!text) return undefined;
   const record = JSON.parse(text) as Record<string, string>;
   return Object.fromEntries(Object.entries(record).map(([k, v]) => [k, JSON.parse(v) as unknown]));

@@ -151,7 +151,9 @@ describe('offline and returning starts', { timeout: 180000 }, () => {
         assert.equal(lines.length, 1, 'the shop has the line, once');
         assert.equal(lines[0].quantity, 1);
         await page.getByLabel('1 in cart').first().waitFor();
-        assert.equal(await page.getByText(WAITING).filter({ visible: true }).count(), 0);
+        // The page's message region, out of sight, still holds the toast's words for a while.
+        const drawn = page.getByText(WAITING).and(page.locator(':not([aria-live] *)'));
+        assert.equal(await drawn.filter({ visible: true }).count(), 0);
       } finally {
         await context.close();
       }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goBack } from '../../config/navigationService';
-import { customerSession } from '../../testing/fixtures';
+import { customer, customerAnswer, customerSession } from '../../testing/fixtures';
 import { mockShop } from '../../testing/mockShop';
-import { orderLine, pastOrder, pastOrdersAnswer } from '../../testing/orderFixtures';
+import { orderLine, pastOrder } from '../../testing/orderFixtures';
 import { renderWithProviders } from '../../testing/render';
 import OrderReview from './OrderReview';
 
@@ -27,6 +27,10 @@ beforeEach(() => {
 
 const popToTop = jest.fn();
 
+/** The customer's record as the shop answers it, with the orders the form looks among. */
+const ordersOfCustomer = (orders: unknown[]) =>
+  customerAnswer({ ...customer({ firstName: 'ada' }), orders: { nodes: orders } });
+
 function openForm(params: { id: string; line: string }, state = customerSession()) {
   renderWithProviders(
     <OrderReview
@@ -40,7 +44,7 @@ function openForm(params: { id: string; line: string }, state = customerSession(
 /** The customer's order 1001 holds `line` second; the form is opened at that line's address. */
 async function renderForm(line = orderLine({ title: 'Classic Oxford Shirt' })) {
   const order = pastOrder({ email: 'ava@example.com', lines: [orderLine({ title: 'Mug' }), line] });
-  mockShop.answer('customer', pastOrdersAnswer([order]));
+  mockShop.answer('customer', ordersOfCustomer([order]));
   openForm({ id: '1001', line: '2' });
   await screen.findByRole('button', { name: 'Save' });
   const type = (label: string, text: string) =>
@@ -168,7 +172,7 @@ describe('what the form reviews comes from its address, among the customer’s o
     { name: 'an order the customer does not have', orders: [pastOrder({ orderNumber: 1005 })] },
     { name: 'a line the order does not have', orders: [pastOrder({ orderNumber: 1001 })] },
   ])('$name, with a record left by another customer, shows nothing of it', async ({ orders }) => {
-    mockShop.answer('customer', pastOrdersAnswer(orders));
+    mockShop.answer('customer', ordersOfCustomer(orders));
     openForm({ id: '1001', line: '2' }, leftOver());
     await waitFor(() => expect(popToTop).toHaveBeenCalled());
     expect(await screen.findByText('This order could not be found.')).toBeTruthy();
@@ -180,7 +184,7 @@ describe('what the form reviews comes from its address, among the customer’s o
   it('the review goes out under the e-mail of the customer’s own order', async () => {
     mockShop.answer(
       'customer',
-      pastOrdersAnswer([
+      ordersOfCustomer([
         pastOrder({ orderNumber: 1001, email: 'ada@example.com', lines: [orderLine()] }),
       ]),
     );

@@ -2,6 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { useToast } from 'react-native-toast-notifications';
 
+import { useCustomerDetails } from '../../commerce/useCustomerDetails';
 import { goBack } from '../../config/navigationService';
 import type { OrderReviewParams } from '../../config/routes';
 import { orThrow } from '../../lib/outcome';
@@ -60,7 +61,11 @@ export function useOrderReview(params?: OrderReviewParams): OrderReviewScreen {
     const line = Number.isInteger(place) && place > 0 ? order?.lines[place - 1] : undefined;
     return order && line ? { order, line } : undefined;
   }, [orders.data, params?.id, params?.line]);
-  const failed = orders.isError && !orders.isFetching;
+  // The review is kept under the customer's own id, so it waits for the shop's record of them
+  // when the device holds none yet (a session restored from a link).
+  const details = useCustomerDetails();
+  const customerId = readCustomer(details.data)?.id ?? readCustomer(customer)?.id;
+  const failed = (orders.isError && !orders.isFetching) || details.failed;
 
   const [rating, setRating] = useState(0);
   const [nickname, setNickname] = useState('');
@@ -102,7 +107,7 @@ export function useOrderReview(params?: OrderReviewParams): OrderReviewScreen {
         customerEmail: order.email ?? '',
         customerName: nickname,
         rating,
-        customerId: readCustomer(customer)?.id ?? '',
+        customerId: customerId ?? '',
         description,
       },
       {
@@ -112,12 +117,17 @@ export function useOrderReview(params?: OrderReviewParams): OrderReviewScreen {
         },
       },
     );
-  }, [client, mutate, rating, nickname, description, subject, customer, tell]);
+  }, [client, mutate, rating, nickname, description, subject, customerId, tell]);
 
   return {
     subject,
-    loading: !subject && !failed && orders.data === undefined,
-    retry: failed ? () => void orders.refetch() : undefined,
+    loading: !failed && (orders.data === undefined || customerId === undefined),
+    retry: failed
+      ? () => {
+          if (orders.isError) void orders.refetch();
+          if (details.failed) details.retry();
+        }
+      : undefined,
     unknown: !subject && orders.data !== undefined,
     rating,
     nickname,
