@@ -47,7 +47,7 @@ const FIRST_TITLE = `(titles) => new Promise((resolve) => {
 })`;
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 420, height: 860 } });
+  return browser.newContext({ viewport: { width: 420, height: 860 }, bypassCSP: true });
 }
 
 /** Every answer from the shop's routes comes `LATE_MS` late. */

@@ -71,7 +71,9 @@ type Tap = { x: number; y: number };
 export type Patience = { widgets: number; product: number };
 
 async function open(browser: Browser, coldStart: [string, unknown?][], saved?: string) {
-  const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT });
+  // The probes' waits are evaluated in the page, which the sandbox's page policy refuses; the
+  // floor and the app are served with the same policy, so both are measured without it.
+  const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT, bypassCSP: true });
   const page = await context.newPage();
   page.setDefaultTimeout(20000);
   const cdp = await context.newCDPSession(page);

@@ -67,7 +67,7 @@ type Counted = {
 type PageAsked = { kind: string; first: number; sent: number; arrived?: number };
 
 async function open(browser: Browser, url: string, saved: string | undefined) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, bypassCSP: true });
   const page = await context.newPage();
   page.setDefaultTimeout(20000);
   const cdp = await context.newCDPSession(page);
@@ -100,7 +100,7 @@ export async function signedInRecord(
   email: string,
   password: string,
 ): Promise<string | undefined> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, bypassCSP: true });
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(20000);
