@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   openApp,
   persistedRoot,
+  scrolledToButton,
   setUpBrowser,
   shopUrl,
   storeConfiguration,
@@ -57,7 +58,7 @@ describe('addresses of screens', { timeout: 120000 }, () => {
       await page.getByRole('tab', { name: 'Home', exact: true }).first().waitFor();
       await at(page, '/');
       // The dashboard's collection tiles open a collection in the home tab.
-      await button(page, 'Men').click();
+      await (await scrolledToButton(page, 'Men')).click();
       await at(page, '/collections/men');
       await button(page, 'Classic Oxford Shirt').click();
       await at(page, '/products/classic-oxford-shirt');

@@ -131,6 +131,22 @@ export const visibleButton = (page: Page, name: string | RegExp) =>
     .filter({ visible: true })
     .first();
 
+/**
+ * A dashboard widget further down loads once the shopper scrolls near it, and how far down it
+ * sits depends on how much of the widgets above has arrived; so the dashboard is scrolled, as a
+ * shopper would, until the button shows.
+ */
+export async function scrolledToButton(page: Page, name: string) {
+  const target = visibleButton(page, name);
+  const dashboard = page.getByTestId('dashboard').filter({ visible: true }).first();
+  for (let step = 0; step < 30; step += 1) {
+    if (await target.isVisible()) return target;
+    await dashboard.evaluate((element) => element.scrollBy(0, 300));
+    await target.waitFor({ timeout: 300 }).catch(() => undefined);
+  }
+  return target;
+}
+
 export const visibleField = (page: Page, placeholder: string) =>
   page.locator(`input[placeholder="${placeholder}"]:visible`);
 

@@ -7,6 +7,7 @@ import { CUSTOMER_LOGIN } from '../app/services/customer/documents';
 import {
   openApp,
   persistedRoot,
+  scrolledToButton,
   savedRoot,
   setUpBrowser,
   shopUrl,
@@ -223,7 +224,7 @@ describe('links and Back', { timeout: 120000 }, () => {
     const { page, context } = await openApp(browser(), { saved: await guestWithStore() });
     try {
       await homeTab(page).waitFor();
-      await button(page, 'Men').click();
+      await (await scrolledToButton(page, 'Men')).click();
       await at(page, '/collections/men');
       const choice = page.getByRole('radio', { name: 'Price, high to low' });
 
