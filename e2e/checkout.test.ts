@@ -156,16 +156,8 @@ describe('checkout windows and coming back', { timeout: 240000 }, () => {
     });
     const { context, page } = await openApp(browser(), { saved });
     try {
-      await realFocus(context, page);
-      await openCart(page);
-      const opened = context.waitForEvent('page');
-      await button(page, 'Checkout').click();
-      const shopPage = await opened;
-      await shopPage.getByRole('button', { name: 'Pay now' }).waitFor();
+      const shopPage = await checkoutThenReload(context, page);
 
-      await page.reload();
-      await realFocus(context, page);
-      await page.getByRole('tab', { name: /Home/ }).first().waitFor();
       const kept = await savedShop(page);
       assert.equal(dig(kept, 'openCheckout', 'cartId'), cartId);
       assert.equal(await visible(page, 'Your Order is Confirm').count(), 0, 'not paid yet');
@@ -263,6 +255,20 @@ describe('checkout windows and coming back', { timeout: 240000 }, () => {
 });
 
 /** The titles of the products a checkout holds, as the shop has it. */
+/** Opens the checkout window from the Cart tab, then reloads the app while that window stays open. */
+async function checkoutThenReload(context: BrowserContext, page: Page): Promise<Page> {
+  await realFocus(context, page);
+  await openCart(page);
+  const opened = context.waitForEvent('page');
+  await button(page, 'Checkout').click();
+  const shopPage = await opened;
+  await shopPage.getByRole('button', { name: 'Pay now' }).waitFor();
+  await page.reload();
+  await realFocus(context, page);
+  await page.getByRole('tab', { name: /Home/ }).first().waitFor();
+  return shopPage;
+}
+
 async function checkoutTitles(checkoutId: string): Promise<string[]> {
   const answer = await storefront(
     `{ node(id: ${gqlString(checkoutId)}) { ... on Checkout { lineItems(first: 10) { edges { node { title } } } } } }`,
@@ -373,15 +379,7 @@ describe('one cart, paid once, across tabs and reloads', { timeout: 240000 }, ()
     });
     const { context, page } = await openApp(browser(), { saved });
     try {
-      await realFocus(context, page);
-      await openCart(page);
-      const opened = context.waitForEvent('page');
-      await button(page, 'Checkout').click();
-      const shopPage = await opened;
-      await shopPage.getByRole('button', { name: 'Pay now' }).waitFor();
-      await page.reload();
-      await realFocus(context, page);
-      await page.getByRole('tab', { name: /Home/ }).first().waitFor();
+      const shopPage = await checkoutThenReload(context, page);
 
       // Paid, its window left open: the app hears of no return, no focus, no page shown again.
       await pay(shopPage);
